@@ -1,0 +1,48 @@
+// Start-up and the application object.
+
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { StrictMode, useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { _initFCM, debugLog, prepareStartUp } from './app_start';
+import { APP_TITLE } from './config';
+import { installHistoryBinding, navigator } from './navigation/navigator';
+import { PageStack } from './navigation/page_stack';
+import { installPlatformImplementations } from './platform/setup';
+import { RootPage } from './screens/root_page';
+import { theme } from './theme/theme';
+import { MessageBarHost } from './widgets/message_bar';
+import './theme/global.css';
+
+let pushReady = false;
+
+export function MyApp() {
+  useEffect(() => {
+    document.title = APP_TITLE;
+    const stopHistory = installHistoryBinding();
+    if (pushReady) {
+      _initFCM().catch((error) => debugLog(`Push set-up stopped: ${String(error)}`));
+    }
+    return stopHistory;
+  }, []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <PageStack />
+      <MessageBarHost />
+    </ThemeProvider>
+  );
+}
+
+async function main(): Promise<void> {
+  await installPlatformImplementations().catch((error) => debugLog(`Platform set-up failed: ${String(error)}`));
+  pushReady = await prepareStartUp();
+  navigator.reset(<RootPage />);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

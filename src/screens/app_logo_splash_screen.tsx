@@ -1,0 +1,21 @@
+// The logo screen of a returning signed-in user: the logo for 2 seconds, then the dashboard.
+
+import { useEffect } from 'react';
+import { navigator } from '../navigation/navigator';
+import { useMounted } from '../widgets/use_mounted';
+import { DashboardScreen } from './lazy_screens';
+
+export function AppLogoSplashScreen() {
+  const mounted = useMounted();
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (mounted.current) navigator.replace(<DashboardScreen />);
+    }, 2000);
+    return () => clearTimeout(timer);
+  }, [mounted]);
+  return (
+    <div style={{ flex: 1, background: '#F2F2F2', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <img src="assets/images/kalumo_loginlogo.png" alt="Kalumo" style={{ width: 210, objectFit: 'contain' }} />
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+// Notifications, wallet and feedback of a user. Each call is one request; nothing is cached.
+
+import { apiPath, requestObject, type JsonObject } from './http';
+
+export class AccountService {
+  getNotifications(userId: number): Promise<JsonObject> {
+    return requestObject('GET', apiPath('notifications', userId), 200, 'Failed to fetch notifications');
+  }
+
+  getWallet(userId: number): Promise<JsonObject> {
+    return requestObject('GET', apiPath('wallet', userId), 200, 'Failed to fetch wallet');
+  }
+
+  markNotificationAsRead(notificationId: number): Promise<JsonObject> {
+    return requestObject('POST', '/api/notifications/mark-read', 200, 'Failed to mark notification as read', {
+      json: { notification_id: notificationId },
+    });
+  }
+
+  /** Note the order: the text first, the user id second. */
+  sendAppFeedback(message: string, userId: number): Promise<JsonObject> {
+    return requestObject('POST', '/api/match/feedback', 201, 'Failed to send feedback', {
+      json: { user_id: userId, message },
+    });
+  }
+}

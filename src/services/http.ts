@@ -1,0 +1,143 @@
+// The one request layer under every service and page.
+//
+// - The address is the configured base plus a fixed "/api/..." path; values placed in a path are one encoded segment.
+// - The body is read as text (by the declared charset) before anyone looks at the status.
+// - A transport failure becomes a ClientException, which the offline test recognises.
+// - No time-outs and no retries.
+
+import { API_BASE_URL } from '../config';
+import { credentials } from '../platform/credentials';
+import { ClientException, FormatException, ServiceError } from './errors';
+
+export type JsonObject = Record<string, unknown>;
+
+/**
+ * Who the request is made for: "user" sends the stored sign-in credential when there is one, "none" sends nothing,
+ * and an object sends the given token (the console keeps its own in memory).
+ */
+export type Credential = 'user' | 'none' | { token: string };
+
+export interface RequestOptions {
+  /** A JSON object sent with "Content-Type: application/json". */
+  json?: unknown;
+  /** A multipart body: text fields and at most one file part. */
+  form?: FormData;
+  auth?: Credential;
+}
+
+export interface HttpReply {
+  status: number;
+  /** The body decoded as text. */
+  body: string;
+}
+
+/** Builds "/api/<segment>/<segment>...", each segment percent-encoded as one path segment. */
+export function apiPath(...segments: Array<string | number>): string {
+  return '/api/' + segments.map((s) => encodeURIComponent(String(s))).join('/');
+}
+
+export function apiUrl(path: string): string {
+  return `${API_BASE_URL}${path}`;
+}
+
+async function authorization(auth: Credential): Promise<string | null> {
+  if (auth === 'none') return null;
+  if (auth === 'user') {
+    const token = await credentials().getToken().catch(() => null);
+    return token ? `Bearer ${token}` : null;
+  }
+  return `Bearer ${auth.token}`;
+}
+
+function charsetOf(contentType: string | null): string {
+  const match = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return match ? match[1] : 'utf-8';
+}
+
+function decodeText(bytes: ArrayBuffer, charset: string): string {
+  try {
+    return new TextDecoder(charset).decode(bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(bytes);
+  }
+}
+
+export async function send(method: string, path: string, options: RequestOptions = {}): Promise<HttpReply> {
+  const headers: Record<string, string> = {};
+  let body: BodyInit | undefined;
+  if (options.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(options.json);
+  } else if (options.form !== undefined) {
+    body = options.form; // the browser writes the multipart boundary itself
+  }
+  const auth = await authorization(options.auth ?? 'user');
+  if (auth) headers['Authorization'] = auth;
+
+  let response: Response;
+  let bytes: ArrayBuffer;
+  try {
+    response = await fetch(apiUrl(path), { method, headers, body });
+    bytes = await response.arrayBuffer();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    throw new ClientException(`${message}, uri=${apiUrl(path)}`);
+  }
+  return { status: response.status, body: decodeText(bytes, charsetOf(response.headers.get('content-type'))) };
+}
+
+/** Decodes the body as JSON; an empty or undecodable body fails with a FormatException. */
+export function decodeJson(reply: HttpReply): unknown {
+  try {
+    return JSON.parse(reply.body);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    throw new FormatException(message);
+  }
+}
+
+/** Like decodeJson, but an empty body counts as an empty object. */
+export function decodeJsonOrEmpty(reply: HttpReply): unknown {
+  return reply.body.trim() === '' ? {} : decodeJson(reply);
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The reply's `message` when it is a non-empty text, else the fallback. */
+export function messageOf(decoded: unknown, fallback: string): string {
+  if (isJsonObject(decoded)) {
+    const message = decoded['message'];
+    if (typeof message === 'string' && message !== '') return message;
+    if (message !== undefined && message !== null && typeof message !== 'object') return String(message);
+  }
+  return fallback;
+}
+
+/**
+ * The common form of a service operation: send, decode strictly, and accept only the listed statuses. Fails with the
+ * reply's `message` or the fixed text. The decoded reply must be a JSON object.
+ */
+export async function requestObject(
+  method: string,
+  path: string,
+  success: number | readonly number[],
+  failureText: string,
+  options: RequestOptions = {},
+): Promise<JsonObject> {
+  const reply = await send(method, path, options);
+  const decoded = decodeJson(reply);
+  const accepted = typeof success === 'number' ? [success] : success;
+  if (!accepted.includes(reply.status)) throw new ServiceError(messageOf(decoded, failureText));
+  if (!isJsonObject(decoded)) throw new FormatException('Expected a JSON object in the reply');
+  return decoded;
+}
+
+export const http = {
+  get: (path: string, options?: RequestOptions) => send('GET', path, options),
+  post: (path: string, options?: RequestOptions) => send('POST', path, options),
+  put: (path: string, options?: RequestOptions) => send('PUT', path, options),
+  patch: (path: string, options?: RequestOptions) => send('PATCH', path, options),
+  delete: (path: string, options?: RequestOptions) => send('DELETE', path, options),
+};

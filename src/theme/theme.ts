@@ -1,0 +1,15 @@
+import { createTheme } from '@mui/material/styles';
+import { Colors } from './colors';
+
+export const theme = createTheme({
+  palette: {
+    primary: { main: Colors.blue },
+    secondary: { main: Colors.green },
+    background: { default: Colors.navy },
+  },
+  typography: {
+    fontFamily: 'Roboto, "Segoe UI", system-ui, -apple-system, "Helvetica Neue", Arial, sans-serif',
+    button: { textTransform: 'none' },
+  },
+  shape: { borderRadius: 10 },
+});

@@ -1,0 +1,68 @@
+// The app-wide message bar: one Snackbar host, so a message survives the route change that follows it.
+
+import Snackbar from '@mui/material/Snackbar';
+import { useSyncExternalStore } from 'react';
+
+export interface MessageOptions {
+  /** Background colour of the bar; the default is the toolkit's dark grey. */
+  color?: string;
+  durationMs?: number;
+}
+
+interface Message extends MessageOptions {
+  id: number;
+  text: string;
+}
+
+let current: Message | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit() {
+  listeners.forEach((l) => l());
+}
+
+/** Shows a transient message at the bottom of the screen; a new message replaces the one on view. */
+export function showMessage(text: string, options: MessageOptions = {}): void {
+  current = { id: nextId++, text, ...options };
+  emit();
+}
+
+export function hideMessage(): void {
+  current = null;
+  emit();
+}
+
+/** The text on view, for tests. */
+export function currentMessage(): string | null {
+  return current?.text ?? null;
+}
+
+export function MessageBarHost() {
+  const message = useSyncExternalStore(
+    (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    () => current,
+  );
+  return (
+    <Snackbar
+      key={message?.id}
+      open={message !== null}
+      message={message?.text}
+      autoHideDuration={message?.durationMs ?? 4000}
+      onClose={(_e, reason) => {
+        if (reason !== 'clickaway') hideMessage();
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slotProps={{
+        content: {
+          role: 'status',
+          sx: { backgroundColor: message?.color ?? '#323232', width: '100%' },
+        },
+      }}
+      sx={{ zIndex: 2000 }}
+    />
+  );
+}

@@ -1,0 +1,141 @@
+// End-to-end harness: the built app and a fresh stand-in server per test file, driven in Debian's Chromium at phone
+// size. Faults are injected with Playwright's request routing.
+
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { buildServer, type KalumoServer } from '../../server/app';
+
+const ROOT = path.resolve(__dirname, '../..');
+const DIST = path.join(ROOT, 'dist');
+
+export const PHONE = { width: 390, height: 844 } as const;
+
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export interface AppContext {
+  baseUrl: string;
+  server: KalumoServer;
+  browser: Browser;
+  /** A new phone-sized page; `prefs` are written to the preference store before the app starts. */
+  newPage(options?: PageOptions): Promise<Page>;
+}
+
+export interface PageOptions {
+  prefs?: Record<string, number | boolean | string>;
+  /** Set the fake clock of the page to this time before the app starts (Playwright's clock). */
+  clock?: Date;
+  /** Steer the fake Google picker: an account, or null for a closed picker. */
+  fakeGoogle?: { email: string; displayName: string } | null;
+}
+
+/** Registers the start and stop of the app and the browser for the current test file. */
+export function useApp(): AppContext {
+  const context = {} as AppContext;
+  const contexts: BrowserContext[] = [];
+  let dataDir = '';
+
+  beforeAll(async () => {
+    if (!existsSync(path.join(DIST, 'index.html'))) {
+      throw new Error('The client is not built: run `npm run build` before the end-to-end tests');
+    }
+    dataDir = mkdtempSync(path.join(tmpdir(), 'kalumo-e2e-'));
+    const server = await buildServer({
+      dbFile: path.join(dataDir, 'kalumo.sqlite'),
+      uploadsDir: path.join(dataDir, 'uploads'),
+      staticDir: DIST,
+      devGoogleSigner: true,
+      logger: false,
+    });
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const address = server.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    context.server = server;
+    context.baseUrl = `http://127.0.0.1:${port}`;
+    context.browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    context.newPage = async (options: PageOptions = {}) => {
+      const browserContext = await context.browser.newContext({
+        viewport: PHONE,
+        deviceScaleFactor: 1,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'en-US',
+        baseURL: context.baseUrl,
+      });
+      contexts.push(browserContext);
+      const page = await browserContext.newPage();
+      if (options.clock) await page.clock.install({ time: options.clock });
+      await page.addInitScript(
+        ({ prefs, fakeGoogle, hasFakeGoogle }) => {
+          for (const [key, value] of Object.entries(prefs)) {
+            localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+          }
+          if (hasFakeGoogle) (window as unknown as { __kalumoFakeGoogle: unknown }).__kalumoFakeGoogle = fakeGoogle;
+        },
+        { prefs: options.prefs ?? {}, fakeGoogle: options.fakeGoogle ?? null, hasFakeGoogle: 'fakeGoogle' in options },
+      );
+      return page;
+    };
+  });
+
+  afterAll(async () => {
+    for (const c of contexts) await c.close().catch(() => undefined);
+    await context.browser?.close().catch(() => undefined);
+    await context.server?.close().catch(() => undefined);
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  return context;
+}
+
+/** Reads a preference the app stored (decoded), or null. */
+export async function readPref(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`CapacitorStorage.${k}`);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+}
+
+/** Makes the connectivity probe fail (the app's own origin root, requested in no-cors mode). */
+export async function failProbe(page: Page, baseUrl: string): Promise<() => Promise<void>> {
+  const matcher = (url: URL) => url.href === `${baseUrl}/` && true;
+  const handler = async (route: import('playwright-core').Route) => {
+    if (route.request().resourceType() === 'fetch') await route.abort('internetdisconnected');
+    else await route.continue();
+  };
+  await page.route(matcher, handler);
+  return () => page.unroute(matcher, handler);
+}
+
+export const ARTIFACTS = path.join(ROOT, 'tests/e2e/artifacts');
+
+/** Saves a screenshot under tests/e2e/artifacts/ for a look by eye. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
