@@ -17,6 +17,11 @@ export default tseslint.config(
     },
   },
   {
+    // useApp() in end-to-end tests registers the test file's set-up; it is not a React hook.
+    files: ['tests/e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['**/*.js'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,0 +1,160 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { makeAuthenticator } from './auth';
+import type { AppContext } from './context';
+import { openDatabase, type DB } from './db';
+import { DevGoogleSigner, GoogleCertKeySource, verifyIdToken, type KeySource } from './google_id_token';
+import { sendError } from './http';
+import { LocalMailer, readOutbox, type Mailer, type OutboxMessage } from './mailer';
+import { registerAccountRoutes } from './routes/account';
+import { registerAuthRoutes } from './routes/auth';
+import { registerDevRoutes } from './routes/dev';
+import { registerLeagueRoutes } from './routes/leagues';
+import { registerRecoveryRoutes } from './routes/recovery';
+import { registerTeamRoutes } from './routes/teams';
+import { isDatabaseEmpty, seedDemoData } from './seed';
+import { MAX_BODY_BYTES } from './uploads';
+
+export interface ServerOptions {
+  /** SQLite database file; created with the schema (and the demo data when empty). */
+  dbFile: string;
+  /** Where uploaded images are stored; served at /uploads/. */
+  uploadsDir: string;
+  /** The built client (dist/), served at / with a fallback to its index.html for other paths. */
+  staticDir?: string;
+  logger?: boolean;
+  /** The clock, for tests. */
+  now?: () => Date;
+  /** Accept ID tokens signed by a development key made at start-up, and offer POST /api/dev/google-id-token. */
+  devGoogleSigner?: boolean;
+  /** Firebase project whose ID tokens are accepted (issuer and audience). */
+  googleProjectId?: string;
+  /** Defaults to the local mailer (outbox table, and the log when logging is on). */
+  mailer?: Mailer;
+}
+
+export type KalumoServer = FastifyInstance & {
+  db: DB;
+  /** Messages the local mailer wrote, oldest first. */
+  outbox(): OutboxMessage[];
+  /** The server's clock. */
+  clock(): Date;
+  /** Present when the development signer is on. */
+  devGoogleSigner?: DevGoogleSigner;
+};
+
+export const DEFAULT_GOOGLE_PROJECT_ID = 'kalumo-demo';
+
+function isApiPath(url: string): boolean {
+  const path = url.split('?')[0];
+  return path === '/api' || path.startsWith('/api/');
+}
+
+export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
+  const now = opts.now ?? (() => new Date());
+  const app = Fastify({
+    logger: opts.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    bodyLimit: MAX_BODY_BYTES,
+  });
+
+  const db = openDatabase(opts.dbFile);
+  app.addHook('onClose', async () => db.close());
+  if (isDatabaseEmpty(db)) await seedDemoData(db, now());
+
+  const mailer =
+    opts.mailer ?? new LocalMailer(db, now, opts.logger ? (message) => process.stdout.write(`${message}\n`) : undefined);
+  const projectId = opts.googleProjectId || DEFAULT_GOOGLE_PROJECT_ID;
+  const devSigner = opts.devGoogleSigner ? new DevGoogleSigner(projectId) : undefined;
+  const keys: KeySource = devSigner ?? new GoogleCertKeySource(undefined, now);
+
+  const ctx: AppContext = {
+    db,
+    now,
+    mailer,
+    uploadsDir: resolve(opts.uploadsDir),
+    authenticate: makeAuthenticator(db, now),
+    verifyGoogleToken: (idToken) => verifyIdToken(idToken, { projectId, keys, now: now() }),
+    devSigner,
+  };
+
+  app.decorateRequest('caller', null);
+  app.decorate('db', db);
+  app.decorate('outbox', () => readOutbox(db));
+  app.decorate('clock', now);
+  if (devSigner) app.decorate('devGoogleSigner', devSigner);
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (isApiPath(req.url)) reply.header('Cache-Control', 'no-store');
+  });
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const code = err.statusCode;
+    const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
+    if (status >= 500) req.log.error({ err }, 'request failed');
+    let message: string;
+    if (status === 413) message = 'Request body is too large';
+    else if (err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError) message = 'Invalid JSON body';
+    else if (status === 415) message = 'Unsupported content type';
+    else if (status < 500) message = err.message || 'Bad request';
+    else message = 'Internal server error';
+    return sendError(reply, status, message);
+  });
+
+  const indexHtml = opts.staticDir ? join(resolve(opts.staticDir), 'index.html') : null;
+  app.setNotFoundHandler(async (req, reply) => {
+    const path = req.url.split('?')[0];
+    const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+    const spaRoute =
+      indexHtml &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !isApiPath(path) &&
+      !path.startsWith('/uploads/') &&
+      !lastSegment.includes('.');
+    if (spaRoute && existsSync(indexHtml)) {
+      return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(await readFile(indexHtml));
+    }
+    return sendError(reply, 404, 'Not found');
+  });
+
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_BODY_BYTES, files: 1, fields: 20, parts: 21 },
+  });
+
+  mkdirSync(ctx.uploadsDir, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: ctx.uploadsDir,
+    prefix: '/uploads/',
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    setHeaders: (res) => {
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      res.setHeader('Content-Security-Policy', "default-src 'none'; sandbox");
+    },
+  });
+  if (opts.staticDir && existsSync(opts.staticDir)) {
+    await app.register(fastifyStatic, {
+      root: resolve(opts.staticDir),
+      prefix: '/',
+      decorateReply: false,
+      dotfiles: 'ignore',
+      setHeaders: (res, file) => {
+        if (file.endsWith('index.html')) res.setHeader('Cache-Control', 'no-cache');
+      },
+    });
+  }
+
+  registerAuthRoutes(app, ctx);
+  registerRecoveryRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerTeamRoutes(app, ctx);
+  registerLeagueRoutes(app, ctx);
+  if (devSigner) registerDevRoutes(app, ctx, devSigner);
+
+  await app.ready();
+  return app as unknown as KalumoServer;
+}

@@ -1,0 +1,162 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { DB } from './db';
+import { isoLocal } from './dates';
+import { sendError } from './http';
+
+const SCRYPT_N = 16384;
+const SCRYPT_R = 8;
+const SCRYPT_P = 1;
+const KEY_LENGTH = 64;
+
+/** How long a sign-in credential stays valid. */
+export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+function scryptAsync(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, { N: n, r, p, maxmem: 256 * n * r }, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
+  });
+}
+
+/** "scrypt$N$r$p$salt$hash", salt and hash in base64. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt, SCRYPT_N, SCRYPT_R, SCRYPT_P);
+  return ['scrypt', SCRYPT_N, SCRYPT_R, SCRYPT_P, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+// Compared against when the account does not exist, so that an unknown address costs the
+// same time as a wrong password.
+const DUMMY_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$' + Buffer.alloc(KEY_LENGTH).toString('base64');
+
+export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
+  const parts = (stored ?? DUMMY_HASH).split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [n, r, p] = parts.slice(1, 4).map(Number);
+  const salt = Buffer.from(parts[4], 'base64');
+  const expected = Buffer.from(parts[5], 'base64');
+  if (![n, r, p].every(Number.isInteger) || expected.length !== KEY_LENGTH) return false;
+  const actual = await scryptAsync(password, salt, n, r, p);
+  return timingSafeEqual(actual, expected) && stored != null;
+}
+
+export function sha256Hex(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
+}
+
+export interface UserRow {
+  id: number;
+  username: string;
+  email: string;
+  role: 'admin' | 'user';
+  status: 'active' | 'blocked';
+  created_at: string;
+  password_hash: string | null;
+}
+
+export interface UserRecord {
+  id: number;
+  username: string;
+  email: string;
+  role: string;
+  status: string;
+  created_at: string;
+}
+
+export function userRecord(row: UserRow): UserRecord {
+  return {
+    id: row.id,
+    username: row.username,
+    email: row.email,
+    role: row.role,
+    status: row.status,
+    created_at: row.created_at,
+  };
+}
+
+/** Issues a new bearer token for the user; only its SHA-256 hash is stored. */
+export function createSession(db: DB, userId: number, now: Date): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, created_at, expires_ms, last_used_ms) VALUES (?, ?, ?, ?, ?)',
+  ).run(sha256Hex(token), userId, isoLocal(now), now.getTime() + SESSION_LIFETIME_MS, now.getTime());
+  return token;
+}
+
+export function revokeSession(db: DB, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256Hex(token));
+}
+
+export function revokeUserSessions(db: DB, userId: number): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+}
+
+const BEARER = /^Bearer ([A-Za-z0-9_-]{43})$/;
+
+export function bearerToken(req: FastifyRequest): string | null {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const m = BEARER.exec(header.trim());
+  return m ? m[1] : null;
+}
+
+export interface Caller {
+  id: number;
+  username: string;
+  email: string;
+  role: 'admin' | 'user';
+  token: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    caller: Caller | null;
+  }
+}
+
+/**
+ * A preHandler that identifies the caller from the bearer credential. Missing, unknown or
+ * expired credentials get 401; a blocked account gets 403.
+ */
+export function makeAuthenticator(db: DB, now: () => Date) {
+  const find = db.prepare(
+    `SELECT u.id, u.username, u.email, u.role, u.status, s.id AS session_id, s.expires_ms
+       FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
+  );
+  const touch = db.prepare('UPDATE sessions SET last_used_ms = ? WHERE id = ?');
+  const drop = db.prepare('DELETE FROM sessions WHERE id = ?');
+
+  return async function authenticate(req: FastifyRequest, reply: FastifyReply): Promise<void> {
+    const token = bearerToken(req);
+    if (!token) return sendError(reply, 401, 'Unauthorized');
+    const row = find.get(sha256Hex(token)) as
+      | (Omit<UserRow, 'password_hash' | 'created_at'> & { session_id: number; expires_ms: number })
+      | undefined;
+    const t = now().getTime();
+    if (!row) return sendError(reply, 401, 'Unauthorized');
+    if (row.expires_ms <= t) {
+      drop.run(row.session_id);
+      return sendError(reply, 401, 'Unauthorized');
+    }
+    if (row.status === 'blocked') return sendError(reply, 403, 'Your account has been blocked');
+    touch.run(t, row.session_id);
+    req.caller = { id: row.id, username: row.username, email: row.email, role: row.role, token };
+  };
+}
+
+/**
+ * True when the caller may act for `userId`: it is the caller's own id or the caller is an
+ * administrator. Otherwise the 403 reply is sent and false returned.
+ */
+export function allowFor(req: FastifyRequest, reply: FastifyReply, userId: number): boolean {
+  const caller = req.caller;
+  if (caller && (caller.id === userId || caller.role === 'admin')) return true;
+  sendError(reply, 403, 'Forbidden');
+  return false;
+}
+
+export function normalizeEmail(email: string): string {
+  return email.trim().toLowerCase();
+}

@@ -1,0 +1,16 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { DB } from './db';
+import type { DevGoogleSigner, IdTokenClaims } from './google_id_token';
+import type { Mailer } from './mailer';
+
+/** What the route modules share. */
+export interface AppContext {
+  db: DB;
+  now: () => Date;
+  mailer: Mailer;
+  uploadsDir: string;
+  /** preHandler that sets `req.caller` or answers 401/403. */
+  authenticate: (req: FastifyRequest, reply: FastifyReply) => Promise<void>;
+  verifyGoogleToken: (idToken: string) => Promise<IdTokenClaims>;
+  devSigner?: DevGoogleSigner;
+}

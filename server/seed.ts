@@ -1,0 +1,390 @@
+import { hashPassword } from './auth';
+import { KNOCKOUT_STAGES } from './competition';
+import { isoLocal, localDayAt, startOfLocalDay } from './dates';
+import type { DB } from './db';
+
+/**
+ * Demo accounts of the local stand-in server. These passwords exist for the local demo and the
+ * tests only; they are printed at start-up and must never be used for a real deployment.
+ */
+export interface DemoAccount {
+  username: string;
+  email: string;
+  password: string;
+  role: 'admin' | 'user';
+  /** Name of the club the account owns, if any. */
+  team?: string;
+}
+
+export const DEMO_ADMIN: DemoAccount = {
+  username: 'admin',
+  email: 'admin@kalumo.test',
+  password: 'Admin#2468',
+  role: 'admin',
+};
+/** Owns "Simba Stars", entered in leagues 2 and 4, with notifications and a funded wallet. */
+export const DEMO_PLAYER: DemoAccount = {
+  username: 'player',
+  email: 'player@kalumo.test',
+  password: 'Player#2468',
+  role: 'user',
+  team: 'Simba Stars',
+};
+/** Owns "Dar Warriors", entered in leagues 3 and 5. */
+export const DEMO_AMINA: DemoAccount = {
+  username: 'amina',
+  email: 'amina@kalumo.test',
+  password: 'Amina#2468',
+  role: 'user',
+  team: 'Dar Warriors',
+};
+/** Owns "Kili Eagles", entered in no league (so the club may still be edited). */
+export const DEMO_JUMA: DemoAccount = {
+  username: 'juma',
+  email: 'juma@kalumo.test',
+  password: 'Juma#2468',
+  role: 'user',
+  team: 'Kili Eagles',
+};
+/** Owns no club. */
+export const DEMO_NEEMA: DemoAccount = {
+  username: 'neema',
+  email: 'neema@kalumo.test',
+  password: 'Neema#2468',
+  role: 'user',
+};
+
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = [DEMO_ADMIN, DEMO_PLAYER, DEMO_AMINA, DEMO_JUMA, DEMO_NEEMA];
+
+export const LEAGUES = [
+  { id: 2, name: 'Kalumo Premium League - 1000', league_type: 'premium', entry_fee: 1000, prize: 16000, max_teams: 10 },
+  { id: 3, name: 'Kalumo Premium League - 500', league_type: 'premium', entry_fee: 500, prize: 8000, max_teams: 10 },
+  { id: 4, name: 'Kalumo Champions League - 2000', league_type: 'champion', entry_fee: 2000, prize: 32000, max_teams: 16 },
+  { id: 5, name: 'Kalumo Champions League - 1000', league_type: 'champion', entry_fee: 1000, prize: 16000, max_teams: 16 },
+] as const;
+
+/** Clubs nobody owns, filling the leagues. */
+const CLUBS = [
+  'Mwanza Lions', 'Arusha Rocks', 'Zanzibar Tide', 'Dodoma Hawks', 'Tanga Sharks', 'Mbeya Bulls',
+  'Moshi Rangers', 'Iringa United', 'Tabora Kings', 'Kigoma Waves', 'Pemba Pirates', 'Morogoro City',
+  'Lindi Lights', 'Mtwara Stars', 'Singida Fire', 'Musoma Reds', 'Bukoba Blues', 'Songea Force',
+  'Shinyanga FC', 'Rukwa Rovers', 'Kahama Giants', 'Ruvuma Rams', 'Mara Falcons', 'Geita Gold',
+  'Njombe Hills', 'Katavi Kudus', 'Simiyu Stags', 'Manyara Mamba', 'Coast Cobras',
+];
+
+/** Small deterministic generator, so that every fresh demo has the same scores. */
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const FIVE_MINUTES = 5 * 60 * 1000;
+
+/**
+ * `n` kick-off times spread over the part of today before `now` (earlier) or after it (later),
+ * so that the demo has finished and coming matches today whatever the hour.
+ */
+function todaySlots(now: Date, n: number, when: 'earlier' | 'later', phase: number): Date[] {
+  const start = startOfLocalDay(now).getTime();
+  const end = startOfLocalDay(now, 1).getTime();
+  const t = now.getTime();
+  const slots: Date[] = [];
+  for (let i = 1; i <= n; i++) {
+    const f = Math.min(0.95, i / (n + 1) + phase);
+    if (when === 'earlier') {
+      slots.push(new Date(Math.max(start, Math.floor((start + (t - start) * f) / FIVE_MINUTES) * FIVE_MINUTES)));
+    } else {
+      const at = Math.ceil((t + (end - t) * f) / FIVE_MINUTES) * FIVE_MINUTES;
+      slots.push(new Date(Math.min(end - 60_000, Math.max(t + 60_000, at))));
+    }
+  }
+  return slots;
+}
+
+interface SeedMatch {
+  league_id: number;
+  round_number: number;
+  match_day: number;
+  knockout_stage: string | null;
+  match_type: string;
+  one: number;
+  two: number;
+  at: Date;
+  status: 'completed' | 'result_uploaded' | 'open' | 'scheduled';
+  score?: [number, number];
+  winner?: number | null;
+}
+
+function roundRobin(teams: number[]): [number, number][][] {
+  const arr = [...teams];
+  const rounds: [number, number][][] = [];
+  for (let r = 0; r < arr.length - 1; r++) {
+    const pairs: [number, number][] = [];
+    for (let i = 0; i < arr.length / 2; i++) {
+      const a = arr[i];
+      const b = arr[arr.length - 1 - i];
+      pairs.push(r % 2 === 0 ? [a, b] : [b, a]);
+    }
+    rounds.push(pairs);
+    arr.splice(1, 0, arr.pop() as number);
+  }
+  return rounds;
+}
+
+function premiumFixtures(leagueId: number, teams: number[], now: Date, rnd: () => number, phase: number): SeedMatch[] {
+  const rounds = roundRobin(teams);
+  const out: SeedMatch[] = [];
+  const goals = () => Math.floor(rnd() * 4);
+  const minuteShift = phase > 0 ? 30 : 0;
+  rounds.forEach((pairs, r) => {
+    const round = r + 1;
+    const day = Math.min(4, Math.ceil(round / 2));
+    pairs.forEach(([one, two], i) => {
+      let at: Date;
+      let status: SeedMatch['status'];
+      if (day <= 2) {
+        // Two days ago (day 1) and yesterday (day 2), two rounds each.
+        at = localDayAt(now, day - 3, (round % 2 === 1 ? 15 : 19) + i, minuteShift);
+        status = 'completed';
+      } else if (round === 5) {
+        at = todaySlots(now, pairs.length, 'earlier', phase)[i];
+        status = i === pairs.length - 1 ? 'result_uploaded' : 'completed';
+      } else if (round === 6) {
+        at = todaySlots(now, pairs.length, 'later', phase)[i];
+        status = 'open';
+      } else {
+        at = localDayAt(now, 1, 15 + i, minuteShift);
+        status = 'scheduled';
+      }
+      const played = status === 'completed' || status === 'result_uploaded';
+      const score: [number, number] | undefined = played ? [goals(), goals()] : undefined;
+      const winner = score && status === 'completed' ? (score[0] > score[1] ? one : score[1] > score[0] ? two : null) : null;
+      out.push({
+        league_id: leagueId,
+        round_number: round,
+        match_day: day,
+        knockout_stage: null,
+        match_type: 'league',
+        one,
+        two,
+        at,
+        status,
+        score,
+        winner,
+      });
+    });
+  });
+  return out;
+}
+
+function knockoutScore(rnd: () => number, oneWins: boolean): [number, number] {
+  const loser = Math.floor(rnd() * 3);
+  const winner = loser + 1 + Math.floor(rnd() * 2);
+  return oneWins ? [winner, loser] : [loser, winner];
+}
+
+/** Round of 16 over the last two days, quarterfinals today, one semifinal tomorrow. */
+function championFixtures(
+  leagueId: number,
+  teams: number[],
+  now: Date,
+  rnd: () => number,
+  phase: number,
+  mustWin: number,
+): SeedMatch[] {
+  const out: SeedMatch[] = [];
+  const base = { league_id: leagueId, match_type: 'knockout' };
+  const play = (one: number, two: number): { score: [number, number]; winner: number } => {
+    const oneWins = one === mustWin ? true : two === mustWin ? false : rnd() < 0.5;
+    return { score: knockoutScore(rnd, oneWins), winner: oneWins ? one : two };
+  };
+  const r16Winners: number[] = [];
+  for (let k = 0; k < 8; k++) {
+    const [one, two] = [teams[2 * k], teams[2 * k + 1]];
+    const { score, winner } = play(one, two);
+    r16Winners.push(winner);
+    const day = k < 4 ? -2 : -1;
+    const at = localDayAt(now, day, 16 + Math.floor(((k % 4) * 3) / 2), (k % 2) * 30 + (phase > 0 ? 15 : 0));
+    out.push({ ...base, round_number: 1, match_day: 1, knockout_stage: KNOCKOUT_STAGES[1], one, two, at, status: 'completed', score, winner });
+  }
+  const earlier = todaySlots(now, 2, 'earlier', phase);
+  const later = todaySlots(now, 2, 'later', phase);
+  const qfWinners: number[] = [];
+  for (let j = 0; j < 4; j++) {
+    const [one, two] = [r16Winners[2 * j], r16Winners[2 * j + 1]];
+    const stage = { ...base, round_number: 2, match_day: 2, knockout_stage: KNOCKOUT_STAGES[2], one, two };
+    if (j < 2) {
+      const { score, winner } = play(one, two);
+      qfWinners.push(winner);
+      out.push({ ...stage, at: earlier[j], status: 'completed', score, winner });
+    } else {
+      out.push({ ...stage, at: later[j - 2], status: 'open' });
+    }
+  }
+  out.push({
+    ...base,
+    round_number: 3,
+    match_day: 3,
+    knockout_stage: KNOCKOUT_STAGES[3],
+    one: qfWinners[0],
+    two: qfWinners[1],
+    at: localDayAt(now, 1, 19, phase > 0 ? 30 : 0),
+    status: 'scheduled',
+  });
+  return out;
+}
+
+/** Fills an empty database with the demo: accounts, clubs, the four leagues and their fixtures. */
+export async function seedDemoData(db: DB, now: Date): Promise<void> {
+  const hashes = await Promise.all(DEMO_ACCOUNTS.map((a) => hashPassword(a.password)));
+  const ago = (days: number, hour = 10) => isoLocal(localDayAt(now, -days, hour));
+
+  db.transaction(() => {
+    const insertUser = db.prepare(
+      `INSERT INTO users (username, username_norm, email, email_norm, password_hash, role, status, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, 'active', ?)`,
+    );
+    const insertTeam = db.prepare(
+      'INSERT INTO teams (user_id, team_name, team_logo, status, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    const userIds = new Map<string, number>();
+    const teamIds = new Map<string, number>();
+
+    DEMO_ACCOUNTS.forEach((a, i) => {
+      const id = Number(
+        insertUser.run(a.username, a.username.toLowerCase(), a.email, a.email.toLowerCase(), hashes[i], a.role, ago(10 - i))
+          .lastInsertRowid,
+      );
+      userIds.set(a.email, id);
+      db.prepare('INSERT INTO wallets (user_id, balance, updated_at) VALUES (?, 0, ?)').run(id, ago(10 - i));
+    });
+    const ownedLogos: Record<string, string> = {
+      'Simba Stars': 'assets/leagues/7.png',
+      'Dar Warriors': 'assets/leagues/21.png',
+      'Kili Eagles': 'assets/leagues/33.png',
+    };
+    for (const a of DEMO_ACCOUNTS) {
+      if (!a.team) continue;
+      const id = Number(insertTeam.run(userIds.get(a.email), a.team, ownedLogos[a.team], 'active', ago(6)).lastInsertRowid);
+      teamIds.set(a.team, id);
+    }
+    CLUBS.forEach((name, i) => {
+      const n = ((i * 5) % 49) + 1;
+      // A few clubs keep the bare file-name form of the logo path.
+      const logo = i % 7 === 3 ? `${n}.png` : `assets/leagues/${n}.png`;
+      teamIds.set(name, Number(insertTeam.run(null, name, logo, 'active', ago(8)).lastInsertRowid));
+    });
+
+    const insertLeague = db.prepare(
+      `INSERT INTO leagues (id, name, league_type, entry_fee, prize, max_teams, status, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, 'open', ?)`,
+    );
+    for (const l of LEAGUES) insertLeague.run(l.id, l.name, l.league_type, l.entry_fee, l.prize, l.max_teams, ago(12));
+
+    const team = (name: string) => teamIds.get(name) as number;
+    const simba = team('Simba Stars');
+    const dar = team('Dar Warriors');
+    const clubs = CLUBS.map(team);
+    const members: Record<number, number[]> = {
+      2: [simba, ...clubs.slice(0, 7)],
+      3: [dar, ...clubs.slice(7, 14)],
+      // Knockout seeding: the demo clubs sit in the lower half of the draw.
+      4: [...clubs.slice(14, 22), simba, ...clubs.slice(22, 29)],
+      5: [...clubs.slice(0, 12), dar, ...clubs.slice(12, 15)],
+    };
+    const ownerOf = db.prepare('SELECT user_id FROM teams WHERE id = ?');
+    const insertEntry = db.prepare(
+      "INSERT INTO league_entries (league_id, team_id, user_id, status, joined_at) VALUES (?, ?, ?, 'active', ?)",
+    );
+    for (const [leagueId, teams] of Object.entries(members)) {
+      for (const t of teams) {
+        const owner = (ownerOf.get(t) as { user_id: number | null }).user_id;
+        insertEntry.run(Number(leagueId), t, owner, ago(5));
+      }
+    }
+
+    const fixtures = [
+      ...premiumFixtures(2, members[2], now, mulberry32(2), 0),
+      ...premiumFixtures(3, members[3], now, mulberry32(3), 0.04),
+      ...championFixtures(4, members[4], now, mulberry32(4), 0.02, simba),
+      ...championFixtures(5, members[5], now, mulberry32(5), 0.06, dar),
+    ];
+    const insertMatch = db.prepare(
+      `INSERT INTO matches (league_id, round_number, match_day, knockout_stage, match_type, team_one_id, team_two_id,
+                            winner_team_id, team_one_score, team_two_score, scheduled_at, status, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const insertResult = db.prepare(
+      `INSERT INTO results (match_id, user_id, team_id, team_one_score, team_two_score, winner_team_id,
+                            screenshot_path, ai_confidence, status, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?, ?)`,
+    );
+    for (const m of fixtures) {
+      const [s1, s2] = m.score ?? [0, 0];
+      const id = Number(
+        insertMatch.run(m.league_id, m.round_number, m.match_day, m.knockout_stage, m.match_type, m.one, m.two,
+          m.winner ?? null, s1, s2, isoLocal(m.at), m.status, ago(5)).lastInsertRowid,
+      );
+      if (m.score) {
+        const owner = (ownerOf.get(m.one) as { user_id: number | null }).user_id;
+        const pending = m.status === 'result_uploaded';
+        const winner = s1 > s2 ? m.one : s2 > s1 ? m.two : null;
+        insertResult.run(id, owner, m.one, s1, s2, winner, pending ? 0.91 : 0.97, pending ? 'pending' : 'approved',
+          isoLocal(new Date(m.at.getTime() + 2 * 60 * 60 * 1000)));
+      }
+    }
+
+    const player = userIds.get(DEMO_PLAYER.email) as number;
+    const amina = userIds.get(DEMO_AMINA.email) as number;
+    const insertNotification = db.prepare(
+      'INSERT INTO notifications (user_id, type, title, message, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    const notes: [number, string, string, string, number, string][] = [
+      [player, 'general', 'Welcome to Kalumo', 'Your account is ready. Register a team and join a league to start playing.', 1, ago(10)],
+      [player, 'league', 'League joined', 'Simba Stars joined Kalumo Premium League - 1000.', 1, ago(5)],
+      [player, 'league', 'League joined', 'Simba Stars joined Kalumo Champions League - 2000.', 1, ago(5, 11)],
+      [player, 'success', 'Deposit approved', 'Your deposit of TSh 20,000 has been added to your wallet.', 0, ago(5, 9)],
+      [player, 'league', 'Match day is open', 'Today\'s matches are open. Play your match and upload the result screenshot.', 0,
+        isoLocal(startOfLocalDay(now))],
+      [amina, 'general', 'Welcome to Kalumo', 'Your account is ready. Register a team and join a league to start playing.', 0, ago(9)],
+    ];
+    for (const n of notes) insertNotification.run(...n);
+
+    const insertTx = db.prepare(
+      `INSERT INTO transactions (user_id, type, amount, reference, status, provider, phone_number, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const txs: [number, string, number, string, string, string | null, string | null, string][] = [
+      [player, 'deposit', 20000, 'MPESA-QK7H2L9D', 'success', 'mpesa', '255712000001', ago(5, 9)],
+      [player, 'league_fee', 1000, 'LEAGUE-2', 'success', null, null, ago(5, 10)],
+      [player, 'league_fee', 2000, 'LEAGUE-4', 'success', null, null, ago(5, 11)],
+      [player, 'withdraw', 5000, 'WD-20001', 'pending_admin_approval', 'mpesa', '255712000001', ago(1, 12)],
+      [amina, 'deposit', 10000, 'MPESA-RT3X8W1B', 'success', 'mpesa', '255713000002', ago(5, 8)],
+      [amina, 'league_fee', 500, 'LEAGUE-3', 'success', null, null, ago(5, 10)],
+      [amina, 'league_fee', 1000, 'LEAGUE-5', 'success', null, null, ago(5, 11)],
+    ];
+    for (const t of txs) insertTx.run(...t);
+    const setBalance = db.prepare('UPDATE wallets SET balance = ?, updated_at = ? WHERE user_id = ?');
+    setBalance.run(12000, ago(1, 12), player);
+    setBalance.run(8500, ago(5, 11), amina);
+
+    const insertSetting = db.prepare('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)');
+    for (const [k, v] of [
+      ['app_name', 'Kalumo'],
+      ['max_teams_per_league', '16'],
+      ['maintenance_mode', 'false'],
+    ]) {
+      insertSetting.run(k, v);
+    }
+  })();
+}
+
+export function isDatabaseEmpty(db: DB): boolean {
+  return (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
+}

@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeFetch, recordingPreferences } from '../../tests/unit/fakes';
+import { isOfflineError } from '../utils/network_error_helper';
+import { errorText } from './errors';
+import { apiPath, decodeJson, decodeJsonOrEmpty, send } from './http';
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('request layer', () => {
+  it('encodes every path value as one segment', () => {
+    expect(apiPath('team', 'user', 7)).toBe('/api/team/user/7');
+    expect(apiPath('team', 'user', '../admin?x=1')).toBe('/api/team/user/..%2Fadmin%3Fx%3D1');
+  });
+
+  it('sends JSON with its header and the credential, and nothing else without data', async () => {
+    const { creds } = recordingPreferences();
+    await creds.setToken('tok-1');
+    const { requests } = fakeFetch([{ status: 200, body: {} }, { status: 200, body: {} }, { status: 200, body: {} }]);
+    await send('POST', '/api/x', { json: { a: 1 } });
+    await send('GET', '/api/y');
+    await send('GET', '/api/z', { auth: 'none' });
+    expect(requests[0].headers).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer tok-1' });
+    expect(requests[0].body).toEqual({ a: 1 });
+    expect(requests[1].headers).toEqual({ Authorization: 'Bearer tok-1' });
+    expect(requests[2].headers).toEqual({});
+  });
+
+  it('turns a transport failure into an offline error', async () => {
+    recordingPreferences();
+    fakeFetch(['offline']);
+    const error = await send('GET', '/api/leagues').catch((e) => e);
+    expect(String(error)).toMatch(/^ClientException: Failed to fetch/);
+    expect(isOfflineError(error)).toBe(true);
+  });
+
+  it('decodes by the declared charset', async () => {
+    recordingPreferences();
+    const latin1 = new Uint8Array([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]); // {"m":"é"}
+    vi.stubGlobal('fetch', async () => new Response(latin1, { headers: { 'content-type': 'application/json; charset=iso-8859-1' } }));
+    const reply = await send('GET', '/api/x');
+    expect(decodeJson(reply)).toEqual({ m: 'é' });
+  });
+
+  it.each([
+    ['', 'strict fails', 'or-empty gives {}'],
+    ['<html>oops</html>', 'strict fails', 'or-empty fails'],
+  ])('body %j', (body) => {
+    const reply = { status: 200, body };
+    expect(() => decodeJson(reply)).toThrow();
+    if (body === '') expect(decodeJsonOrEmpty(reply)).toEqual({});
+    else expect(() => decodeJsonOrEmpty(reply)).toThrow();
+  });
+
+  it('shows a service failure without its prefix', () => {
+    expect(errorText(new Error('x'))).toBe('Error: x');
+    expect(errorText({ toString: () => 'Exception: Login failed' })).toBe('Login failed');
+  });
+});

@@ -1,0 +1,109 @@
+// Test kit of the password-recovery screens: the page stack with the message bar, and a fetch whose replies the
+// test hands out one by one (so that a request can be held open).
+
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { navigator } from '../../src/navigation/navigator';
+import { PageStack } from '../../src/navigation/page_stack';
+import { resetKeyboardWatch } from '../../src/screens/recovery_layout';
+import { hideMessage } from '../../src/widgets/message_bar';
+import { MessageBarHost } from '../../src/widgets/message_bar';
+import type { FakeReply, RecordedRequest } from './fakes';
+import { recordingPreferences } from './fakes';
+
+export const FIRST_PAGE_ID = 'first-page';
+
+/** The app's stack with a plain first page and `pages` pushed on it, and the message bar host. */
+export function mountStack(...pages: ReactNode[]) {
+  recordingPreferences();
+  resetKeyboardWatch();
+  hideMessage();
+  navigator.reset(<div data-testid={FIRST_PAGE_ID}>first</div>);
+  const view = render(
+    <>
+      <PageStack />
+      <MessageBarHost />
+    </>,
+  );
+  act(() => {
+    for (const page of pages) void navigator.push(page);
+  });
+  return view;
+}
+
+export function tearDownStack() {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+  hideMessage();
+}
+
+type Answer = FakeReply | 'offline';
+
+/**
+ * A fetch that records every request and leaves it open until `answer()` settles the oldest one (or answers at once
+ * when `auto` replies are queued).
+ */
+export function heldFetch() {
+  const requests: RecordedRequest[] = [];
+  const waiting: Array<(answer: Answer) => void> = [];
+  const fetchMock = vi.fn((input: RequestInfo | URL, init: RequestInit = {}) => {
+    const raw = init.body;
+    requests.push({
+      method: init.method ?? 'GET',
+      url: String(input),
+      headers: { ...((init.headers as Record<string, string>) ?? {}) },
+      body: typeof raw === 'string' ? JSON.parse(raw) : raw,
+    });
+    return new Promise<Response>((resolve, reject) => {
+      waiting.push((answer) => {
+        if (answer === 'offline') {
+          reject(new TypeError('Failed to fetch'));
+          return;
+        }
+        const body = typeof answer.body === 'string' ? answer.body : answer.body === undefined ? '' : JSON.stringify(answer.body);
+        resolve(
+          new Response(body, {
+            status: answer.status,
+            headers: { 'content-type': answer.contentType ?? 'application/json; charset=utf-8' },
+          }),
+        );
+      });
+    });
+  });
+  vi.stubGlobal('fetch', fetchMock);
+  return {
+    requests,
+    pending: () => waiting.length,
+    /** Settles an open request (the oldest by default) and lets the page handle it. */
+    async answer(answer: Answer, index = 0) {
+      const settle = waiting.splice(index, 1)[0];
+      if (!settle) throw new Error('No request is waiting');
+      await act(async () => {
+        settle(answer);
+        await settleTasks();
+      });
+    },
+  };
+}
+
+/** Clicks and lets the request it starts reach fetch. */
+export async function press(element: HTMLElement) {
+  await act(async () => {
+    fireEvent.click(element);
+    await settleTasks(1);
+  });
+}
+
+/** Lets pending promise chains and I/O callbacks run (setImmediate is never faked by these tests). */
+export async function settleTasks(rounds = 5) {
+  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+/** The reply cases every recovery request treats as "no answer from the server". */
+export const UNREADABLE_REPLIES: Array<[string, Answer]> = [
+  ['no connection', 'offline'],
+  ['an empty body', { status: 200, body: '' }],
+  ['an HTML body', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }],
+];
