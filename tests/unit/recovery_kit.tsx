@@ -39,7 +39,7 @@ export function tearDownStack() {
   hideMessage();
 }
 
-type Answer = FakeReply | 'offline';
+export type Answer = FakeReply | 'offline';
 
 /**
  * A fetch that records every request and leaves it open until `answer()` settles the oldest one (or answers at once

@@ -1,0 +1,148 @@
+// Last password-recovery screen: the new password, typed twice, sent with the address and the verified code.
+// A successful reset returns to the first page, where the player signs in with the new password.
+
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import LockResetIcon from '@mui/icons-material/LockReset';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { useRef, useState, type ReactNode } from 'react';
+import { navigator } from '../navigation/navigator';
+import { messageOf } from '../services/http';
+import { showMessage } from '../widgets/message_bar';
+import { useMounted } from '../widgets/use_mounted';
+import { RecoveryLogo, RecoveryPage, YellowButton, useSystemKeyboard } from './recovery_layout';
+import { postRecovery, RecoveryPaths, type RecoveryReply } from './recovery_request';
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+/**
+ * The checks made before anything is sent, in their order, on the trimmed entries: the text to show, or null when
+ * the pair may be sent. Length counts UTF-16 code units.
+ */
+export function newPasswordProblem(newPassword: string, confirmation: string): string | null {
+  if (newPassword === '' || confirmation === '') return 'Jaza password zote mbili';
+  if (newPassword.length < MIN_PASSWORD_LENGTH) return 'Password mpya lazima iwe na angalau herufi 6';
+  if (newPassword !== confirmation) return 'Password hazifanani';
+  return null;
+}
+
+function PasswordField(props: {
+  icon: ReactNode;
+  hint: string;
+  value: string;
+  onChange: (value: string) => void;
+  obscure: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <label className="kalumo-recovery-field">
+      {props.icon}
+      <input
+        type={props.obscure ? 'password' : 'text'}
+        autoComplete="new-password"
+        autoCapitalize="none"
+        autoCorrect="off"
+        spellCheck={false}
+        placeholder={props.hint}
+        aria-label={props.hint}
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value)}
+      />
+      <button
+        type="button"
+        className="kalumo-recovery-eye"
+        aria-label={props.obscure ? 'Show password' : 'Hide password'}
+        aria-pressed={!props.obscure}
+        onClick={props.onToggle}
+      >
+        {props.obscure ? <VisibilityOffIcon sx={{ fontSize: 22 }} /> : <VisibilityIcon sx={{ fontSize: 22 }} />}
+      </button>
+    </label>
+  );
+}
+
+export function ResetPasswordScreen({ email, otp }: { email: string; otp: string }) {
+  const mounted = useMounted();
+  const keyboard = useSystemKeyboard();
+  // _newPasswordController, _confirmPasswordController
+  const [newPasswordText, setNewPasswordText] = useState('');
+  const [confirmPasswordText, setConfirmPasswordText] = useState('');
+  const [_isLoading, setIsLoading] = useState(false);
+  const [_obscureNew, setObscureNew] = useState(true);
+  const [_obscureConfirm, setObscureConfirm] = useState(true);
+  const sending = useRef(false);
+
+  function _showMessage(text: string) {
+    showMessage(text);
+  }
+
+  async function _resetPassword(): Promise<void> {
+    const newPassword = newPasswordText.trim();
+    const confirmation = confirmPasswordText.trim();
+    const problem = newPasswordProblem(newPassword, confirmation);
+    if (problem !== null) {
+      _showMessage(problem);
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    setIsLoading(true);
+    try {
+      let reply: RecoveryReply;
+      try {
+        reply = await postRecovery(RecoveryPaths.resetPassword, { email, otp, new_password: newPassword });
+      } catch {
+        if (mounted.current) _showMessage('Tatizo la kuwasiliana na server');
+        return;
+      }
+      if (!mounted.current) return;
+      if (reply.status === 200) {
+        _showMessage(messageOf(reply.decoded, 'Password imebadilishwa vizuri'));
+        navigator.popUntilFirst();
+      } else {
+        _showMessage(messageOf(reply.decoded, 'Imeshindikana kubadilisha password'));
+      }
+    } finally {
+      sending.current = false;
+      if (mounted.current) setIsLoading(false);
+    }
+  }
+
+  return (
+    <RecoveryPage
+      testId="reset-password-screen"
+      overlap={keyboard.overlap}
+      contentClassName="kalumo-recovery-column kalumo-reset-content"
+    >
+      <RecoveryLogo height={90} />
+      <h1 className="kalumo-recovery-title" style={{ fontSize: 28 }}>
+        Reset Password
+      </h1>
+      <p className="kalumo-recovery-text" style={{ fontSize: 14 }}>
+        {'Set a new password for '}
+        {email}
+      </p>
+      <PasswordField
+        icon={<LockOutlinedIcon sx={{ fontSize: 22 }} />}
+        hint="Enter new password"
+        value={newPasswordText}
+        onChange={setNewPasswordText}
+        obscure={_obscureNew}
+        onToggle={() => setObscureNew((v) => !v)}
+      />
+      <PasswordField
+        icon={<LockResetIcon sx={{ fontSize: 22 }} />}
+        hint="Confirm new password"
+        value={confirmPasswordText}
+        onChange={setConfirmPasswordText}
+        obscure={_obscureConfirm}
+        onToggle={() => setObscureConfirm((v) => !v)}
+      />
+      <YellowButton label="Reset Password" busy={_isLoading} disabled={_isLoading} onClick={() => void _resetPassword()} />
+      <button type="button" className="kalumo-recovery-link" onClick={() => navigator.pop()}>
+        Back
+      </button>
+      <div className="kalumo-recovery-spacer" />
+    </RecoveryPage>
+  );
+}
