@@ -1,0 +1,149 @@
+// The match-day section: one match of the match day at a time in a blue panel, the next every 5 seconds.
+
+import CircularProgress from '@mui/material/CircularProgress';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Colors } from '../../theme/colors';
+import { logoLetter } from '../../utils/logo_path';
+import { useMounted } from '../../widgets/use_mounted';
+import { DashboardMatchRepository, type DashboardMatchItem } from './dashboard_match_repository';
+import { FitText } from './fit_text';
+import { PlainTeamLogo } from './plain_team_logo';
+import './home.css';
+
+export const MATCH_DAY_ROTATION_MS = 5000;
+
+export function DashboardTeamSide({ logoPath, letter, name }: { logoPath: string; letter: string; name: string }) {
+  return (
+    <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <PlainTeamLogo path={logoPath} letter={letter} size={50} />
+      <div style={{ height: 8 }} />
+      <FitText text={name} style={{ color: Colors.white, fontWeight: 800, fontSize: 14, textAlign: 'center' }} />
+    </div>
+  );
+}
+
+export function DynamicCenterVsText({ item }: { item: DashboardMatchItem }) {
+  const score = item.isCompleted ? `${item.homeScore} VS ${item.awayScore}` : 'VS';
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, flex: 'none' }}>
+      <div data-testid="match-day-score" style={{ color: Colors.white, fontWeight: 900, fontSize: 22, lineHeight: 1.2, whiteSpace: 'pre' }}>
+        {score}
+      </div>
+      <div style={{ color: Colors.white, fontWeight: 500, fontSize: 11, fontStyle: 'italic' }}>{item.weekdayName}</div>
+    </div>
+  );
+}
+
+export function _MatchDayContent({ item }: { item: DashboardMatchItem }) {
+  return (
+    <div data-testid="match-day-content" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%' }}>
+      <DashboardTeamSide logoPath={item.homeLogo} letter={logoLetter(item.trimmedHomeName)} name={item.trimmedHomeName} />
+      <div style={{ width: 12, flex: 'none' }} />
+      <DynamicCenterVsText item={item} />
+      <div style={{ width: 12, flex: 'none' }} />
+      <DashboardTeamSide logoPath={item.awayLogo} letter={logoLetter(item.trimmedAwayName)} name={item.trimmedAwayName} />
+    </div>
+  );
+}
+
+function centredBox(children: ReactNode) {
+  return <div style={{ height: 108, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>;
+}
+
+
+export function MatchDaySection() {
+  const mounted = useMounted();
+  const [items, setItems] = useState<DashboardMatchItem[]>([]);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [changeCounter, setChangeCounter] = useState(0);
+  // The content that is sliding out while the new one slides in.
+  const [leaving, setLeaving] = useState<DashboardMatchItem | null>(null);
+  const rotationTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const itemsRef = useRef<DashboardMatchItem[]>([]);
+  const indexRef = useRef(0);
+
+  const _startRotation = useCallback(() => {
+    if (rotationTimer.current !== null) clearInterval(rotationTimer.current);
+    rotationTimer.current = null;
+    if (itemsRef.current.length <= 1) return;
+    rotationTimer.current = setInterval(() => {
+      const list = itemsRef.current;
+      if (!mounted.current || list.length === 0) return;
+      const index = indexRef.current % list.length;
+      const next = (index + 1) % list.length;
+      indexRef.current = next;
+      setLeaving(list[index]);
+      setCurrentIndex(next);
+      setChangeCounter((n) => n + 1);
+    }, MATCH_DAY_ROTATION_MS);
+  }, [mounted]);
+
+  const _loadMatches = useCallback(async () => {
+    try {
+      const result = DashboardMatchRepository.buildMatchDayItems(await DashboardMatchRepository.fetchAllMatches());
+      if (!mounted.current) return;
+      itemsRef.current = result;
+      indexRef.current = 0;
+      setItems(result);
+      setCurrentIndex(0);
+      setLoading(false);
+      _startRotation();
+    } catch {
+      if (!mounted.current) return;
+      itemsRef.current = [];
+      setItems([]);
+      setLoading(false);
+    }
+  }, [mounted, _startRotation]);
+
+  useEffect(() => {
+    void _loadMatches();
+    return () => {
+      if (rotationTimer.current !== null) clearInterval(rotationTimer.current);
+      rotationTimer.current = null;
+    };
+  }, [_loadMatches]);
+
+  let body: ReactNode;
+  if (loading) {
+    body = centredBox(<CircularProgress size={28} sx={{ color: Colors.white }} aria-label="Loading matches" />);
+  } else if (items.length === 0) {
+    body = centredBox(<span style={{ color: Colors.white, fontWeight: 700, fontSize: 14 }}>No match available</span>);
+  } else {
+    const current = items[currentIndex % items.length];
+    body = (
+      <div className="kalumo-matchday-stage">
+        {leaving && changeCounter > 0 && (
+          <div
+            key={`out-${changeCounter}`}
+            className="kalumo-matchday-out"
+            aria-hidden
+            onAnimationEnd={() => setLeaving(null)}
+          >
+            <_MatchDayContent item={leaving} />
+          </div>
+        )}
+        <div key={`in-${changeCounter}`} className={changeCounter > 0 ? 'kalumo-matchday-in' : undefined} data-change={changeCounter}>
+          <_MatchDayContent item={current} />
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <section data-testid="match-day-section" aria-label="Match Day">
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <span style={{ color: '#000', fontWeight: 700, fontSize: 16 }}>Match Day</span>
+        <span style={{ color: '#000', fontWeight: 700, fontSize: 14 }}>Ended in 5:30 PM</span>
+      </div>
+      <div style={{ height: 10 }} />
+      <div
+        data-testid="match-day-panel"
+        style={{ width: '100%', background: Colors.blue, borderRadius: 10, padding: 18, overflow: 'hidden', boxSizing: 'border-box' }}
+      >
+        {body}
+      </div>
+    </section>
+  );
+}

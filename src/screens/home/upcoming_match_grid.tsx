@@ -1,0 +1,199 @@
+// The upcoming grid: four upcoming matches at a time, the next four every 10 seconds, under "Upcoming Match".
+
+import SportsVolleyballIcon from '@mui/icons-material/SportsVolleyball';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Colors } from '../../theme/colors';
+import { logoLetter } from '../../utils/logo_path';
+import { useMounted } from '../../widgets/use_mounted';
+import { DashboardMatchRepository, type DashboardMatchItem } from './dashboard_match_repository';
+import { GreenMatchClipper } from './green_match_clipper';
+import { PlainTeamLogo } from './plain_team_logo';
+
+export const UPCOMING_ROTATION_MS = 10_000;
+const DATE_PANEL_GREEN = '#12D943';
+const TITLE_GREEN = '#1EDB49';
+
+/** The letter of a team's letter tile. */
+export const _fallback = logoLetter;
+
+/** The set of up to four items that begins at `start`, wrapping around the end of the list. */
+export function _takeNextFour<T>(items: readonly T[], start: number): T[] {
+  const count = items.length;
+  if (count === 0) return [];
+  const out: T[] = [];
+  for (let i = 0; i < Math.min(4, count); i++) out.push(items[(start + i) % count]);
+  return out;
+}
+
+export function UpcomingTitle() {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <SportsVolleyballIcon sx={{ fontSize: 26, color: TITLE_GREEN }} />
+      <div style={{ width: 10 }} />
+      <span style={{ color: '#000', fontWeight: 800, fontSize: 18 }}>Upcoming Match</span>
+    </div>
+  );
+}
+
+export function MiniTeamBlock({ logoPath, letter, name }: { logoPath: string; letter: string; name: string }) {
+  return (
+    <div style={{ width: 82, display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
+      <PlainTeamLogo path={logoPath} letter={letter} size={26} />
+      <div style={{ height: 4 }} />
+      <div
+        style={{
+          width: '100%',
+          color: Colors.white,
+          fontWeight: 800,
+          fontSize: 7.8,
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {name}
+      </div>
+    </div>
+  );
+}
+
+export function UpcomingMatchCard({ item }: { item: DashboardMatchItem }) {
+  return (
+    <div data-testid="upcoming-card" style={{ position: 'relative', height: 58 }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: Colors.blue,
+          borderRadius: 4,
+          padding: '0 140px 0 8px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
+        <MiniTeamBlock logoPath={item.homeLogo} letter={_fallback(item.trimmedHomeName)} name={item.trimmedHomeName} />
+        <span style={{ color: Colors.white, fontWeight: 900, fontSize: 14 }}>VS</span>
+        <MiniTeamBlock logoPath={item.awayLogo} letter={_fallback(item.trimmedAwayName)} name={item.trimmedAwayName} />
+      </div>
+      <div
+        data-testid="upcoming-date"
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          bottom: 0,
+          width: 112,
+          background: DATE_PANEL_GREEN,
+          clipPath: GreenMatchClipper.clipPath,
+          padding: '0 8px 0 24px',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: Colors.white,
+          fontWeight: 800,
+          fontSize: 10.5,
+          lineHeight: 1.35,
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        <div>{item.topDateLabel}</div>
+        <div>End 5:30 PM</div>
+      </div>
+    </div>
+  );
+}
+
+function Tile({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        height: 58,
+        background: Colors.blue,
+        borderRadius: 4,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function UpcomingMatchGrid() {
+  const mounted = useMounted();
+  const [allItems, setAllItems] = useState<DashboardMatchItem[]>([]);
+  const [visibleItems, setVisibleItems] = useState<DashboardMatchItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const rotationTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const allRef = useRef<DashboardMatchItem[]>([]);
+  const nextStart = useRef(0);
+
+  const _startRotation = useCallback(() => {
+    if (rotationTimer.current !== null) clearInterval(rotationTimer.current);
+    rotationTimer.current = null;
+    if (allRef.current.length <= 4) return;
+    rotationTimer.current = setInterval(() => {
+      const all = allRef.current;
+      if (!mounted.current || all.length === 0) return;
+      setVisibleItems(_takeNextFour(all, nextStart.current));
+      nextStart.current = (nextStart.current + 4) % all.length;
+    }, UPCOMING_ROTATION_MS);
+  }, [mounted]);
+
+  const _loadUpcomingMatches = useCallback(async () => {
+    try {
+      const all = DashboardMatchRepository.buildUpcomingItems(await DashboardMatchRepository.fetchAllMatches());
+      if (!mounted.current) return;
+      allRef.current = all;
+      nextStart.current = all.length > 4 ? 4 % all.length : 0;
+      setAllItems(all);
+      setVisibleItems(_takeNextFour(all, 0));
+      setLoading(false);
+      _startRotation();
+    } catch {
+      if (!mounted.current) return;
+      allRef.current = [];
+      setAllItems([]);
+      setVisibleItems([]);
+      setLoading(false);
+    }
+  }, [mounted, _startRotation]);
+
+  useEffect(() => {
+    void _loadUpcomingMatches();
+    return () => {
+      if (rotationTimer.current !== null) clearInterval(rotationTimer.current);
+      rotationTimer.current = null;
+    };
+  }, [_loadUpcomingMatches]);
+
+  let content: ReactNode;
+  if (loading) {
+    content = [0, 1, 2, 3].map((i) => (
+      <Tile key={i}>
+        <CircularProgress size={18} thickness={4} sx={{ color: Colors.white }} aria-label="Loading upcoming matches" />
+      </Tile>
+    ));
+  } else if (visibleItems.length === 0) {
+    content = (
+      <Tile>
+        <span style={{ color: Colors.white, fontWeight: 700, fontSize: 12 }}>No upcoming match available</span>
+      </Tile>
+    );
+  } else {
+    content = visibleItems.map((item, i) => <UpcomingMatchCard key={`${i}-${item.id}`} item={item} />);
+  }
+
+  return (
+    <div data-testid="upcoming-match-grid" data-count={allItems.length} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {content}
+    </div>
+  );
+}

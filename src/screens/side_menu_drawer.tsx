@@ -1,0 +1,294 @@
+// The dashboard's drawer: the account tab, the assistant, the information pages, settings and sign-out. Its logo also
+// hides the entrance to the administration console: seven taps, each within 2 seconds of the one before.
+
+import ContactMailOutlinedIcon from '@mui/icons-material/ContactMailOutlined';
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import LogoutIcon from '@mui/icons-material/Logout';
+import PersonIcon from '@mui/icons-material/Person';
+import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
+import SettingsIcon from '@mui/icons-material/Settings';
+import SmartToyIcon from '@mui/icons-material/SmartToy';
+import type SvgIcon from '@mui/material/SvgIcon';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { APP_TITLE, DEVELOPER_NAME } from '../config';
+import { lazyPage } from '../navigation/lazy_page';
+import { navigator, useBackHandler } from '../navigation/navigator';
+import { preferences } from '../platform/preferences';
+import { discardSignInCredential, PrefKeys } from '../services/auth_service';
+import { Colors } from '../theme/colors';
+import { DashboardScreen } from './lazy_screens';
+
+type SvgIconComponent = typeof SvgIcon;
+
+const PrivacyPolicyView = lazyPage<object>(() => import('../pages/privacy_policy_view'), 'PrivacyPolicyView');
+const TermsConditionView = lazyPage<object>(() => import('../pages/terms_condition_view'), 'TermsConditionView');
+const AboutUsView = lazyPage<object>(() => import('../pages/about_us_view'), 'AboutUsView');
+const ContactUsView = lazyPage<object>(() => import('../pages/contact_us_view'), 'ContactUsView');
+const AdminLoginPage = lazyPage<object>(() => import('../admin/admin_login_page'), 'AdminLoginPage');
+
+/** Taps on the logo that open the administrator sign-in, and the longest pause between two of them. */
+export const CONSOLE_TAPS = 7;
+export const CONSOLE_TAP_WINDOW_MS = 2000;
+
+const DRAWER_WIDTH = 290;
+const LOGO_SRC = `${import.meta.env.BASE_URL ?? '/'}assets/images/logo.png`;
+const LINE = 'rgba(255, 255, 255, 0.24)';
+
+export interface SideMenuDrawerProps {
+  open: boolean;
+  onClose: () => void;
+  onAccount: () => void;
+  onAiHelp: () => void;
+  onSettings: () => void;
+  /** Opens the drawer from a swipe at the screen's left edge; without it the drawer opens only from the menu icon. */
+  onOpen?: () => void;
+}
+
+/**
+ * The drawer's sign-out: removes the signed-in user's keys one after the other, discards the sign-in credential and
+ * shows a fresh dashboard as the only page. A failing preference store stops it where it failed.
+ */
+export async function _signOut(): Promise<void> {
+  const prefs = preferences();
+  for (const key of [PrefKeys.userId, PrefKeys.username, PrefKeys.email, PrefKeys.role]) {
+    await prefs.remove(key);
+  }
+  await discardSignInCredential();
+  navigator.pushAndRemoveAll(<DashboardScreen />);
+}
+
+export interface DrawerMenuItemProps {
+  icon: SvgIconComponent;
+  label: string;
+  onTap: () => void;
+}
+
+/** A drawer entry that acts on release; sliding the finger off it cancels the tap. */
+export function DrawerMenuItem({ icon: Icon, label, onTap }: DrawerMenuItemProps) {
+  const [pressed, setPressed] = useState(false);
+  const pressedRef = useRef(false);
+  const setFlag = (value: boolean) => {
+    pressedRef.current = value;
+    setPressed(value);
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.button > 0) return;
+    // Without the implicit touch capture, leaving the item is seen while the finger is still down.
+    if (e.currentTarget.hasPointerCapture?.(e.pointerId)) e.currentTarget.releasePointerCapture(e.pointerId);
+    setFlag(true);
+  };
+  const onPointerUp = () => {
+    if (!pressedRef.current) return;
+    setFlag(false);
+    onTap();
+  };
+  const cancel = () => {
+    if (pressedRef.current) setFlag(false);
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap();
+    }
+  };
+
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-pressed={pressed}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onKeyDown={onKeyDown}
+      onContextMenu={(e) => e.preventDefault()}
+      style={{
+        margin: '3px 12px',
+        padding: 12,
+        borderRadius: 16,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 14,
+        cursor: 'pointer',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        touchAction: 'manipulation',
+        background: pressed ? 'rgba(255, 255, 255, 0.16)' : 'rgba(255, 255, 255, 0)',
+        transition: 'background-color 180ms ease-in-out',
+        outline: 'none',
+      }}
+    >
+      <Icon sx={{ fontSize: 23, color: Colors.white }} />
+      <span style={{ color: Colors.white, fontWeight: 600, fontSize: 15 }}>{label}</span>
+    </div>
+  );
+}
+
+function Line() {
+  return <div style={{ height: 1, margin: '0 18px', background: LINE, flex: 'none' }} />;
+}
+
+/** The drawer's content; it is mounted anew at every opening, so a tap count in progress is lost when it closes. */
+function DrawerPanel({ onClose, onAccount, onAiHelp, onSettings }: Omit<SideMenuDrawerProps, 'open' | 'onOpen'>) {
+  const tapCount = useRef(0);
+  const resetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [logoFailed, setLogoFailed] = useState(false);
+
+  useEffect(
+    () => () => {
+      if (resetTimer.current !== null) clearTimeout(resetTimer.current);
+      resetTimer.current = null;
+    },
+    [],
+  );
+
+  const _handleLogoTap = () => {
+    tapCount.current += 1;
+    if (resetTimer.current !== null) clearTimeout(resetTimer.current);
+    resetTimer.current = setTimeout(() => {
+      tapCount.current = 0;
+      resetTimer.current = null;
+    }, CONSOLE_TAP_WINDOW_MS);
+    if (tapCount.current < CONSOLE_TAPS) return;
+    tapCount.current = 0;
+    onClose();
+    void navigator.push(<AdminLoginPage />);
+  };
+
+  const items: Array<{ icon: SvgIconComponent; label: string; act: () => void }> = [
+    { icon: PersonIcon, label: 'Account', act: onAccount },
+    { icon: SmartToyIcon, label: 'AI Help', act: onAiHelp },
+    { icon: PrivacyTipOutlinedIcon, label: 'Privacy Policy', act: () => void navigator.push(<PrivacyPolicyView />) },
+    { icon: DescriptionOutlinedIcon, label: 'Terms & Condition', act: () => void navigator.push(<TermsConditionView />) },
+    { icon: InfoOutlinedIcon, label: 'About Us', act: () => void navigator.push(<AboutUsView />) },
+    { icon: ContactMailOutlinedIcon, label: 'Contact Us', act: () => void navigator.push(<ContactUsView />) },
+    { icon: SettingsIcon, label: 'Settings', act: onSettings },
+    { icon: LogoutIcon, label: 'Logout', act: () => void _signOut().catch(() => undefined) },
+  ];
+
+  return (
+    <div
+      data-testid="side-menu-drawer"
+      style={{
+        position: 'absolute',
+        top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+        bottom: 'calc(env(safe-area-inset-bottom, 0px) + 8px)',
+        left: 0,
+        right: 12,
+        background: Colors.blue,
+        borderRadius: '0 26px 26px 0',
+        boxShadow: '6px 0 18px rgba(0, 0, 0, 0.28)',
+        display: 'flex',
+        flexDirection: 'column',
+        overflowY: 'auto',
+        overflowX: 'hidden',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', padding: '20px 18px 16px', flex: 'none' }}>
+        <div
+          data-testid="drawer-logo"
+          onClick={_handleLogoTap}
+          style={{ width: 50, height: 50, flex: 'none', cursor: 'default', touchAction: 'manipulation' }}
+        >
+          {!logoFailed && (
+            <img
+              src={LOGO_SRC}
+              alt=""
+              width={50}
+              height={50}
+              draggable={false}
+              onError={() => setLogoFailed(true)}
+              style={{ width: 50, height: 50, objectFit: 'contain', display: 'block' }}
+            />
+          )}
+        </div>
+        <div style={{ width: 12 }} />
+        <span style={{ color: Colors.white, fontWeight: 700, fontSize: 20 }}>{APP_TITLE}</span>
+      </div>
+      <Line />
+      <div style={{ height: 12, flex: 'none' }} />
+      <nav aria-label="Menu">
+        {items.map((item) => (
+          <DrawerMenuItem
+            key={item.label}
+            icon={item.icon}
+            label={item.label}
+            onTap={() => {
+              onClose();
+              item.act();
+            }}
+          />
+        ))}
+      </nav>
+      <div style={{ flex: '1 0 12px' }} />
+      <Line />
+      <div style={{ height: 14, flex: 'none' }} />
+      <Line />
+      <div style={{ height: 12, flex: 'none' }} />
+      <div style={{ padding: '0 18px', flex: 'none', color: 'rgba(255, 255, 255, 0.7)', fontSize: 12 }}>
+        <div style={{ color: Colors.white, fontWeight: 700, fontSize: 13, marginBottom: 6 }}>About App</div>
+        <div style={{ display: 'flex', gap: 12, marginBottom: 4 }}>
+          <span>Version</span>
+          <span>1.0</span>
+        </div>
+        <div style={{ display: 'flex', gap: 12 }}>
+          <span>Developer</span>
+          <span>{DEVELOPER_NAME}</span>
+        </div>
+      </div>
+      <div style={{ height: 16, flex: 'none' }} />
+    </div>
+  );
+}
+
+export function SideMenuDrawer({ open, onClose, onAccount, onAiHelp, onSettings, onOpen }: SideMenuDrawerProps) {
+  // The content is mounted from the opening until the closing slide has ended, and anew at every opening: the logo's
+  // tap count never outlives the drawer it was made in.
+  const [generation, setGeneration] = useState(0);
+  const [wasOpen, setWasOpen] = useState(open);
+  const [contentShown, setContentShown] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) {
+      setGeneration((g) => g + 1);
+      setContentShown(true);
+    }
+  }
+
+  useBackHandler(open, onClose);
+
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onClose={() => onClose()}
+      onOpen={() => onOpen?.()}
+      disableSwipeToOpen={onOpen === undefined}
+      disableDiscovery
+      slotProps={{
+        paper: {
+          style: { width: DRAWER_WIDTH, background: 'transparent', boxShadow: 'none', overflow: 'visible' },
+        },
+        transition: {
+          onExited: () => {
+            if (!open) setContentShown(false);
+          },
+        },
+      }}
+    >
+      {contentShown ? (
+        <DrawerPanel
+          key={generation}
+          onClose={onClose}
+          onAccount={onAccount}
+          onAiHelp={onAiHelp}
+          onSettings={onSettings}
+        />
+      ) : null}
+    </SwipeableDrawer>
+  );
+}

@@ -1,0 +1,186 @@
+// The home tab: the match-day carousel, the upcoming grid and the quick actions, against the seeded stand-in server
+// and against a fake backend (request routing) that answers empty, malformed and partial match lists.
+
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { snap, useApp } from './harness';
+import { pauseClock } from './paused_clock';
+
+const app = useApp();
+
+const guest = { has_opened_app: true };
+const shownMatch = '[data-testid="match-day-panel"] [data-change]';
+const cards = '[data-testid="upcoming-card"]';
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('home-content').waitFor();
+}
+
+const cardTexts = (page: Page) => page.locator(cards).allTextContents();
+
+describe('home tab with the seeded leagues', () => {
+  it('rotates the match day every 5 seconds and the upcoming grid every 10 seconds', async () => {
+    // The match lists are held back until the clock stands still, so that the timers start on the paused clock.
+    const page = await app.newPage({ prefs: guest, clock: new Date() });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/matches\/league\/\d+$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openHome(page);
+    await pauseClock(page);
+    release();
+    await page.locator(shownMatch).waitFor();
+    await page.locator(cards).nth(3).waitFor();
+    await snap(page, 'home_tab');
+
+    expect(await page.getByText('Ended in 5:30 PM').count()).toBe(1);
+    expect(await page.getByText('Upcoming Match').count()).toBe(1);
+    expect(await page.locator(cards).count()).toBe(4);
+    const dateLines = await page.getByTestId('upcoming-date').first().locator('div').allTextContents();
+    expect(dateLines[0]).toMatch(/^(Mon|Tue|Wed|Thu|Fri|Sat|Sun) \| [A-Z]{3} \d{2}$/);
+    expect(dateLines[1]).toBe('End 5:30 PM');
+
+    const firstMatch = await page.locator(shownMatch).textContent();
+    const firstCards = await cardTexts(page);
+    await page.clock.runFor(4990);
+    expect(await page.locator(shownMatch).textContent()).toBe(firstMatch);
+
+    await page.clock.runFor(10);
+    await page.locator('.kalumo-matchday-out').waitFor({ state: 'attached' });
+    await snap(page, 'home_carousel_sliding');
+    const secondMatch = await page.locator(shownMatch).textContent();
+    expect(secondMatch).not.toBe(firstMatch);
+    // the previous match leaves once the slide has ended
+    await page.locator('.kalumo-matchday-out').waitFor({ state: 'detached' });
+    expect(await cardTexts(page)).toEqual(firstCards);
+
+    await page.clock.runFor(4990);
+    expect(await cardTexts(page)).toEqual(firstCards);
+    await page.clock.runFor(10);
+    expect(await page.locator(cards).count()).toBe(4);
+    expect(await cardTexts(page)).not.toEqual(firstCards);
+    expect(await page.locator(shownMatch).textContent()).not.toBe(secondMatch);
+  });
+
+  it('asks the four league lists without a credential, also when signed in', async () => {
+    const page = await app.newPage({ prefs: { has_opened_app: true, user_id: 2 } });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.auth_token', 'some-token'));
+    const seen: Array<{ path: string; auth: string | undefined }> = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/matches/league/')) seen.push({ path: url.pathname, auth: request.headers()['authorization'] });
+    });
+    await openHome(page);
+    await page.locator(cards).first().waitFor();
+    const paths = seen.map((s) => s.path).sort();
+    // one load per view: the match day and the upcoming grid each ask every league
+    expect(paths).toEqual([2, 2, 3, 3, 4, 4, 5, 5].map((id) => `/api/matches/league/${id}`));
+    expect(seen.every((s) => s.auth === undefined)).toBe(true);
+  });
+
+  it('each quick action opens its sub-page, the assistant is pushed and the frame keeps turning', async () => {
+    const page = await app.newPage({ prefs: guest });
+    await openHome(page);
+    const homeTab = page.getByRole('button', { name: 'Home', exact: true });
+    for (const [caption, title] of [
+      ['Register Team', 'Register Team'],
+      ['Leagues', 'Leagues'],
+      ['Upload Result', 'Upload Result'],
+    ]) {
+      await page.getByTestId('quick-actions-row').getByText(caption, { exact: true }).click();
+      await page.getByTestId('placeholder-page').getByText(title, { exact: true }).waitFor();
+      expect(await page.getByTestId('home-content').count()).toBe(0);
+      await homeTab.click();
+      await page.getByTestId('home-content').waitFor();
+    }
+
+    const frame = page.locator('.kalumo-ai-frame');
+    expect(await frame.evaluate((el) => getComputedStyle(el).animationName)).toBe('kalumo-ai-turn');
+    await page.getByTestId('ai-border-box').click();
+    await page.getByText('AI Assistance', { exact: true }).last().waitFor();
+    expect(await page.locator('[data-route-key]').count()).toBe(2);
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelectorAll('[data-route-key]').length === 1);
+    await page.getByTestId('home-content').waitFor();
+    const turning = await frame.evaluate((el) => {
+      const animation = el.getAnimations()[0];
+      return animation?.playState;
+    });
+    expect(turning).toBe('running');
+  });
+});
+
+type Answer = { status?: number; body: string; contentType?: string };
+const ok = (matches: unknown): Answer => ({ body: JSON.stringify({ success: true, matches }) });
+
+async function fakeLeagues(page: Page, answers: Record<number, Answer>): Promise<void> {
+  await page.route(/\/api\/matches\/league\/\d+$/, async (route: Route) => {
+    const id = Number(new URL(route.request().url()).pathname.split('/').pop());
+    const answer = answers[id] ?? ok([]);
+    await route.fulfill({
+      status: answer.status ?? 200,
+      contentType: answer.contentType ?? 'application/json; charset=utf-8',
+      body: answer.body,
+    });
+  });
+}
+
+const soon = (hours: number) => {
+  const d = new Date(Date.now() + hours * 3600_000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:00`;
+};
+
+describe('home tab against odd replies', () => {
+  it.each<[string, Record<number, Answer>]>([
+    ['empty lists', {}],
+    ['empty bodies', { 2: { body: '' }, 3: { body: '' }, 4: { body: '' }, 5: { body: '' } }],
+    ['an HTML page from one league', { 2: ok([{ home_name: 'A', away_name: 'B' }]), 4: { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' } }],
+    ['a list of the wrong shape', { 3: { body: '{"matches":"none"}' } }],
+    ['matches without names', { 2: ok([{ id: 1, home_name: ' ', away_name: 'B' }, { id: 2, home_name: 'A' }]) }],
+  ])('shows the empty states for %s, never a blank page', async (name, answers) => {
+    const page = await app.newPage({ prefs: guest });
+    await fakeLeagues(page, answers);
+    await openHome(page);
+    await page.getByText('No match available').waitFor();
+    await page.getByText('No upcoming match available').waitFor();
+    expect(await page.getByRole('button', { name: 'Menu' }).isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Home', exact: true }).isVisible()).toBe(true);
+    expect(await page.getByTestId('quick-actions-row').isVisible()).toBe(true);
+    if (name === 'an HTML page from one league') await snap(page, 'home_empty');
+  });
+
+  it('keeps the leagues that answered when others fail with a status, and reads odd records safely', async () => {
+    const page = await app.newPage({ prefs: guest });
+    await fakeLeagues(page, {
+      2: ok([
+        {
+          id: '7',
+          home_name: ' simba ',
+          away_name: 'Yanga',
+          home_logo: 'javascript:alert(1)',
+          away_logo: '../../etc/x.png',
+          status: ' Completed ',
+          scheduled_at: soon(1),
+          team_one_score: '3',
+          team_two_score: 2.5,
+        },
+      ]),
+      3: { status: 500, body: '{"success":false,"message":"down"}' },
+      4: { status: 404, body: '' },
+      5: { body: '{}' },
+    });
+    await openHome(page);
+    await page.locator(shownMatch).waitFor();
+    expect(await page.getByTestId('match-day-score').textContent()).toBe('3 VS 0');
+    expect(await page.locator(shownMatch).getByText('simba').count()).toBe(1);
+    const letters = await page.locator(shownMatch).getByTestId('logo-letter').allTextContents();
+    expect(letters).toEqual(['S', 'Y']);
+    expect(await page.locator('img[src*="javascript"], img[src*=".."]').count()).toBe(0);
+    // the only match is completed: the grid shows nothing to come
+    await page.getByText('No upcoming match available').waitFor();
+  });
+});
