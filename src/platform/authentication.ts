@@ -56,7 +56,8 @@ export class FakeAuthenticationService implements AuthenticationService {
   private user: AuthUser | null = null;
 
   async googleSignIn(): Promise<GoogleAccount | null> {
-    const choice = readTestChoice() ?? this.nextAccount;
+    const steered = readTestChoice();
+    const choice = steered === undefined ? this.nextAccount : steered;
     if (!choice) return null;
     return { email: choice.email, displayName: choice.displayName, accessToken: 'fake-access-token', idToken: 'fake-google-id-token' };
   }

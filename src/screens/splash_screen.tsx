@@ -1,9 +1,321 @@
-// Placeholder of the welcome screen until it is built.
+// The one-time welcome screen: a cup and a welcome line over a blue page with yellow corner shapes and slowly falling
+// white dots. "Get Started" stores `has_opened_app` and moves on to the dashboard.
+
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { debugLog } from '../app_start';
+import { navigator } from '../navigation/navigator';
+import { preferences } from '../platform/preferences';
+import { APP_STATUS_BAR, statusBar } from '../platform/status_bar';
+import { PrefKeys } from '../services/auth_service';
+import { Colors } from '../theme/colors';
+import { useMounted } from '../widgets/use_mounted';
+import { DashboardScreen } from './lazy_screens';
+import './splash_screen.css';
+
+export const CUP_IMAGE = 'assets/images/kalumo_cup.png';
+export const LEAVE_DELAY_MS = 850;
+export const FALL_CYCLE_MS = 7000;
+export const DOT_COUNT = 24;
+
+/** A small seeded generator of uniform doubles in [0, 1) (mulberry32). */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export class _DotData {
+  constructor(
+    readonly x: number,
+    readonly phase: number,
+    readonly size: number,
+    readonly opacity: number,
+    readonly swayAmplitude: number,
+    readonly swayPhase: number,
+  ) {}
+
+  /** The dot of the given index: always the same values, from the seed index × 99 + 7. */
+  static random(index: number): _DotData {
+    const next = seededRandom(index * 99 + 7);
+    const r1 = next();
+    const r2 = next();
+    const r3 = next();
+    const r4 = next();
+    const r5 = next();
+    const r6 = next();
+    return new _DotData(r1, r2, 2 + 3.2 * r3, 0.35 + 0.55 * r4, 4 + 12 * r5, Math.PI * r6);
+  }
+}
+
+/** Where a dot's top-left corner is at controller value `v` on a screen of `width` × `height`. */
+export function dotPosition(dot: _DotData, v: number, width: number, height: number): { left: number; top: number } {
+  const sum = v + dot.phase;
+  const t = sum - Math.floor(sum);
+  return {
+    left: dot.x * width + Math.sin(2 * Math.PI * t + dot.swayPhase) * dot.swayAmplitude,
+    top: (height + 40) * t - 20,
+  };
+}
+
+/** Four plain boxes, each with one rounded corner, partly outside the screen. */
+function shape(style: CSSProperties): CSSProperties {
+  return { position: 'absolute', pointerEvents: 'none', ...style };
+}
+
+export function _TopShapes() {
+  return (
+    <>
+      <div style={shape({ left: -60, top: -110, width: 280, height: 220, borderBottomRightRadius: 220, background: Colors.yellow })} />
+      <div style={shape({ left: 35, top: -35, width: 220, height: 120, borderBottomRightRadius: 180, background: Colors.blue })} />
+    </>
+  );
+}
+
+export function _BottomShapes() {
+  return (
+    <>
+      <div style={shape({ right: -30, bottom: -85, width: 240, height: 150, borderTopLeftRadius: 180, background: Colors.blue })} />
+      <div style={shape({ right: -70, bottom: -110, width: 240, height: 170, borderTopLeftRadius: 220, background: Colors.yellow })} />
+    </>
+  );
+}
+
+/** 24 white dots falling and swaying on one repeating 7-second cycle; only their transforms change per frame. */
+export function FallingDots() {
+  const layer = useRef<HTMLDivElement>(null);
+  const [_dots] = useState(() => Array.from({ length: DOT_COUNT }, (_, i) => _DotData.random(i)));
+
+  useEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    const nodes = Array.from(element.children) as HTMLElement[];
+    const start = performance.now();
+    let frame = 0;
+    const paint = (now: number) => {
+      const v = ((now - start) % FALL_CYCLE_MS) / FALL_CYCLE_MS;
+      const width = element.clientWidth;
+      const height = element.clientHeight;
+      _dots.forEach((dot, i) => {
+        const { left, top } = dotPosition(dot, v, width, height);
+        nodes[i].style.transform = `translate3d(${left}px, ${top}px, 0)`;
+      });
+      frame = requestAnimationFrame(paint);
+    };
+    paint(start);
+    return () => cancelAnimationFrame(frame);
+  }, [_dots]);
+
+  return (
+    <div ref={layer} aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
+      {_dots.map((dot, i) => (
+        <span
+          key={i}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            width: dot.size,
+            height: dot.size,
+            borderRadius: '50%',
+            background: Colors.white,
+            opacity: dot.opacity,
+            willChange: 'transform',
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+const LOADING_DELAYS = [0, 0.15, 0.3, 0.45, 0.6];
+const LOADING_MS = 800;
+
+/** Dot k's scale and offset at controller value v. */
+export function loadingDotTransform(k: number, v: number): { scale: number; dx: number; dy: number } {
+  const p = Math.min(1, Math.max(0, v - LOADING_DELAYS[k]));
+  const a = 2 * Math.PI * p;
+  return { scale: 0.75 + 0.25 * Math.abs(Math.sin(a)), dx: 14 * Math.cos(a), dy: 7 * Math.sin(a) };
+}
+
+/** Five dark-blue dots that travel once along part of an ellipse, the later ones a shorter part. */
+export function LoadingContent() {
+  const area = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const nodes = Array.from(element.children) as HTMLElement[];
+    const start = performance.now();
+    let frame = 0;
+    const paint = (now: number) => {
+      const v = Math.min(1, (now - start) / LOADING_MS);
+      nodes.forEach((node, k) => {
+        const { scale, dx, dy } = loadingDotTransform(k, v);
+        node.style.transform = `translate(${dx}px, ${dy}px) scale(${scale})`;
+      });
+      if (v < 1) frame = requestAnimationFrame(paint);
+    };
+    paint(start);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <div ref={area} data-testid="loading-content" role="progressbar" aria-label="Loading" style={{ position: 'relative', width: 80, height: 26 }}>
+      {LOADING_DELAYS.map((d) => (
+        <span
+          key={d}
+          style={{
+            position: 'absolute',
+            left: 40 - 3.5,
+            top: 13 - 3.5,
+            width: 7,
+            height: 7,
+            borderRadius: '50%',
+            background: Colors.darkBlue,
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** Ease-out (0, 0, 0.58, 1) at x, by bisection of the curve's parameter. */
+function easeOut(x: number): number {
+  const bx = (t: number) => 3 * (1 - t) * t * t * 0.58 + t * t * t;
+  const by = (t: number) => 3 * (1 - t) * t * t + t * t * t;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 40; i++) {
+    const mid = (lo + hi) / 2;
+    if (bx(mid) < x) lo = mid;
+    else hi = mid;
+  }
+  return by((lo + hi) / 2);
+}
+
+/** The press controller's upper bound is 0.06, so a press shrinks the button only slightly. */
+export const PRESS_UPPER_BOUND = 0.06;
+export const PRESSED_SCALE = 1.0 + (0.95 - 1.0) * easeOut(PRESS_UPPER_BOUND);
+
+export interface ActionButtonProps {
+  isLoading: boolean;
+  onPressed: () => void;
+}
+
+export function ActionButton({ isLoading, onPressed }: ActionButtonProps) {
+  const [pressed, setPressed] = useState(false);
+  const press = (down: boolean) => {
+    if (!isLoading) setPressed(down);
+  };
+  return (
+    <button
+      type="button"
+      aria-label="Get Started"
+      aria-busy={isLoading}
+      aria-disabled={isLoading}
+      onPointerDown={() => press(true)}
+      onPointerUp={() => press(false)}
+      onPointerCancel={() => press(false)}
+      onPointerLeave={() => press(false)}
+      onClick={() => {
+        if (!isLoading) onPressed();
+      }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: 66,
+        flexShrink: 0,
+        border: 'none',
+        borderRadius: 40,
+        background: Colors.yellow,
+        boxShadow: '0 8px 18px rgba(246, 212, 0, 0.333)',
+        cursor: isLoading ? 'default' : 'pointer',
+        transform: `scale(${pressed && !isLoading ? PRESSED_SCALE : 1})`,
+        transition: 'transform 120ms linear',
+        padding: 0,
+      }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: Colors.darkBlue,
+          fontSize: 20,
+          fontWeight: 800,
+          opacity: isLoading ? 0 : 1,
+          transition: 'opacity 180ms',
+        }}
+      >
+        Get Started
+      </span>
+      {isLoading && (
+        <span className="kalumo-fade-in" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadingContent />
+        </span>
+      )}
+    </button>
+  );
+}
 
 export function SplashScreen() {
+  const mounted = useMounted();
+  const [_isLoading, setIsLoading] = useState(false);
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    void statusBar().apply(APP_STATUS_BAR).catch(() => undefined);
+  }, []);
+
+  async function _handleGetStarted(): Promise<void> {
+    if (leaving.current) return;
+    leaving.current = true;
+    setIsLoading(true);
+    try {
+      await preferences().setBool(PrefKeys.hasOpenedApp, true);
+    } catch (error) {
+      // The welcome screen is left even when the flag cannot be stored; it then shows again at the next start.
+      debugLog(`Storing has_opened_app failed: ${String(error)}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, LEAVE_DELAY_MS));
+    if (!mounted.current) return;
+    navigator.replace(<DashboardScreen />, 'fadeSlide');
+  }
+
   return (
-    <div data-testid="splash-screen" style={{ flex: 1, background: '#1B2FA3', color: '#fff', padding: 24 }}>
-      Welcome
+    <div
+      data-testid="splash-screen"
+      style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', background: Colors.blue, display: 'flex', flexDirection: 'column' }}
+    >
+      <_TopShapes />
+      <_BottomShapes />
+      <FallingDots />
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          padding: '0 24px calc(28px + env(safe-area-inset-bottom, 0px))',
+        }}
+      >
+        <div style={{ flex: 1 }} />
+        <img src={CUP_IMAGE} alt="Kalumo cup" style={{ height: 390, maxWidth: '100%', objectFit: 'contain', flexShrink: 1, minHeight: 0 }} />
+        <div style={{ color: Colors.white, fontSize: 22, fontWeight: 700, textAlign: 'center', lineHeight: 1.35, marginTop: 8 }}>
+          Welcome to the 2026
+          <br />
+          Kalumo Rederadu Ruzezi
+        </div>
+        <div style={{ flex: 1 }} />
+        <ActionButton isLoading={_isLoading} onPressed={() => void _handleGetStarted()} />
+      </div>
     </div>
   );
 }

@@ -53,6 +53,6 @@ describe('request layer', () => {
 
   it('shows a service failure without its prefix', () => {
     expect(errorText(new Error('x'))).toBe('Error: x');
-    expect(errorText({ toString: () => 'Exception: Login failed' })).toBe('Login failed');
+    expect(errorText({ toString: (): string => 'Exception: Login failed' })).toBe('Login failed');
   });
 });

@@ -17,7 +17,7 @@ describe('isOfflineError', () => {
     ['', false],
     [new Error('Something went wrong while a connection was closing'), false],
     [null, false],
-    [{ toString: () => 'wrapped: ClientException: aborted' }, true],
+    [{ toString: (): string => 'wrapped: ClientException: aborted' }, true],
   ])('%s -> %s', (error, offline) => {
     expect(isOfflineError(error)).toBe(offline);
   });

@@ -1,0 +1,7 @@
+// Stand-in until this page is built.
+
+import { PlaceholderPage } from '../widgets/placeholder_page';
+
+export function UploadResultView() {
+  return <PlaceholderPage title="Upload Result" />;
+}

@@ -1,0 +1,122 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { displayNameOf, freshDevices, mountStack, settle, tearDown, type Devices } from '../../tests/unit/sign_in_kit';
+import { navigator } from '../navigation/navigator';
+import { _DotData, dotPosition, loadingDotTransform, PRESSED_SCALE, seededRandom, SplashScreen } from './splash_screen';
+
+describe('falling dots', () => {
+  it('dot i is made from the seed i × 99 + 7 by six draws in a fixed order, the same at every start', () => {
+    const draws = seededRandom(106);
+    const r = Array.from({ length: 6 }, () => draws());
+    expect(_DotData.random(1)).toEqual(new _DotData(r[0], r[1], 2 + 3.2 * r[2], 0.35 + 0.55 * r[3], 4 + 12 * r[4], Math.PI * r[5]));
+    expect(_DotData.random(23)).toEqual(_DotData.random(23));
+    expect(_DotData.random(0)).not.toEqual(_DotData.random(1));
+  });
+
+  it('every one of the 24 dots lies in its ranges', () => {
+    for (let i = 0; i < 24; i++) {
+      const d = _DotData.random(i);
+      expect(d.x).toBeGreaterThanOrEqual(0);
+      expect(d.x).toBeLessThan(1);
+      expect(d.phase).toBeGreaterThanOrEqual(0);
+      expect(d.phase).toBeLessThan(1);
+      expect(d.size).toBeGreaterThanOrEqual(2);
+      expect(d.size).toBeLessThanOrEqual(5.2);
+      expect(d.opacity).toBeGreaterThanOrEqual(0.35);
+      expect(d.opacity).toBeLessThanOrEqual(0.9);
+      expect(d.swayAmplitude).toBeGreaterThanOrEqual(4);
+      expect(d.swayAmplitude).toBeLessThanOrEqual(16);
+      expect(d.swayPhase).toBeGreaterThanOrEqual(0);
+      expect(d.swayPhase).toBeLessThanOrEqual(Math.PI);
+    }
+  });
+
+  it('a dot falls from 20 above the top to 20 below the bottom and wraps round', () => {
+    const dot = new _DotData(0.5, 0.25, 3, 0.5, 10, 0);
+    expect(dotPosition(dot, 0.7499, 390, 844).top).toBeCloseTo(864, 0);
+    expect(dotPosition(dot, 0.7501, 390, 844).top).toBeCloseTo(-20, 0);
+    // a quarter into its fall the sway is at its widest
+    expect(dotPosition(dot, 0, 390, 844)).toEqual({ left: 195 + 10, top: 884 * 0.25 - 20 });
+  });
+
+  it('the busy dots start together and spread along the ellipse, the later ones travelling less', () => {
+    for (let k = 0; k < 5; k++) expect(loadingDotTransform(k, 0)).toEqual({ scale: 0.75, dx: 14, dy: 0 });
+    const quarter = loadingDotTransform(0, 0.25);
+    expect(quarter.scale).toBeCloseTo(1);
+    expect(quarter.dx).toBeCloseTo(0);
+    expect(quarter.dy).toBeCloseTo(7);
+    expect(loadingDotTransform(4, 1)).toEqual(loadingDotTransform(0, 0.4));
+  });
+
+  it('a press shrinks the button only slightly (the press controller stops at 0.06)', () => {
+    expect(PRESSED_SCALE).toBeGreaterThan(0.99);
+    expect(PRESSED_SCALE).toBeLessThan(1);
+  });
+});
+
+describe('SplashScreen', () => {
+  let devices: Devices;
+  let replaced: MockInstance<typeof navigator.replace>;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    devices = freshDevices();
+    replaced = vi.spyOn(navigator, 'replace').mockImplementation(() => {});
+  });
+  afterEach(tearDown);
+
+  const getStarted = () => screen.getByRole('button', { name: 'Get Started' });
+
+  it('stores has_opened_app once, shows the busy dots and replaces itself with the dashboard after 850 ms', async () => {
+    const writes = vi.spyOn(devices.prefs, 'setBool');
+    mountStack(<SplashScreen />);
+    fireEvent.click(getStarted());
+    fireEvent.click(getStarted());
+    await settle();
+    expect(writes.mock.calls).toEqual([['has_opened_app', true]]);
+    expect(screen.getByTestId('loading-content')).toBeTruthy();
+    // Presses while leaving change nothing.
+    fireEvent.pointerDown(getStarted());
+    expect(getStarted().style.transform).toBe('scale(1)');
+
+    await act(async () => void vi.advanceTimersByTime(849));
+    expect(replaced).not.toHaveBeenCalled();
+    await act(async () => void vi.advanceTimersByTime(1));
+    await settle();
+    expect(replaced).toHaveBeenCalledTimes(1);
+    const [page, transition] = replaced.mock.calls[0];
+    expect(displayNameOf(page)).toBe('Lazy(DashboardScreen)');
+    expect(transition).toBe('fadeSlide');
+    expect(devices.prefs.peek('has_opened_app')).toBe(true);
+  });
+
+  it('moves on even when the flag cannot be stored', async () => {
+    devices.prefs.failWrites = true;
+    mountStack(<SplashScreen />);
+    fireEvent.click(getStarted());
+    await settle();
+    await act(async () => void vi.advanceTimersByTime(850));
+    await settle();
+    expect(replaced).toHaveBeenCalledTimes(1);
+    expect(devices.prefs.peek('has_opened_app')).toBeNull();
+  });
+
+  it('goes nowhere when the screen has gone before the wait ends', async () => {
+    const view = mountStack(<SplashScreen />);
+    fireEvent.click(getStarted());
+    await settle();
+    view.unmount();
+    await act(async () => void vi.advanceTimersByTime(1000));
+    await settle();
+    expect(replaced).not.toHaveBeenCalled();
+  });
+
+  it('the button shrinks while pressed and springs back on release', () => {
+    mountStack(<SplashScreen />);
+    fireEvent.pointerDown(getStarted());
+    expect(getStarted().style.transform).toBe(`scale(${PRESSED_SCALE})`);
+    fireEvent.pointerUp(getStarted());
+    expect(getStarted().style.transform).toBe('scale(1)');
+  });
+});
