@@ -1013,14 +1013,20 @@ function drawRoundG() {
 }
 
 function drawApple() {
+  // A white round badge (like the Google one) so the mark reads on the blue sign-in pages.
   const c = new Canvas(96, 96);
+  c.fill(circle(48, 48, 46), hex('#DADCE0'));
+  c.fill(circle(48, 48, 44), WHITE);
   const ink = hex('#111111');
+  const k = 0.6;
+  const X = (x) => 48 + (x - 48) * k;
+  const Y = (y) => 50 + (y - 52) * k;
   const body = subtract(
-    union(ellipse(36, 57, 21, 27, 12), ellipse(60, 57, 21, 27, -12), ellipse(48, 44, 27, 15)),
-    union(circle(48, 29, 6.5), circle(48, 88, 5), circle(86, 50, 11)),
+    union(ellipse(X(36), Y(57), 21 * k, 27 * k, 12), ellipse(X(60), Y(57), 21 * k, 27 * k, -12), ellipse(X(48), Y(44), 27 * k, 15 * k)),
+    union(circle(X(48), Y(29), 6.5 * k), circle(X(48), Y(88), 5 * k), circle(X(86), Y(50), 11 * k)),
   );
   c.fill(body, ink);
-  c.fill(ellipse(56, 17, 11, 5.5, -50), ink);
+  c.fill(ellipse(X(56), Y(17), 11 * k, 5.5 * k, -50), ink);
   return c;
 }
 
