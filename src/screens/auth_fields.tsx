@@ -111,3 +111,27 @@ export function AuthSwitchRow({ question, action, onTap }: { question: string; a
     </div>
   );
 }
+
+/** The Google and Apple buttons of the sign-in pages; a button whose sign-in runs does not react. */
+export function SocialSignInRow(props: {
+  verb: 'in' | 'up';
+  googleRunning: boolean;
+  appleRunning: boolean;
+  onGoogle: () => void;
+  onApple: () => void;
+}) {
+  return (
+    <div className="kalumo-auth-social-row">
+      <SocialIconButton
+        image={GOOGLE_IMAGE}
+        label={`Sign ${props.verb} with Google`}
+        onTap={props.googleRunning ? undefined : props.onGoogle}
+      />
+      <SocialIconButton
+        image={APPLE_IMAGE}
+        label={`Sign ${props.verb} with Apple`}
+        onTap={props.appleRunning ? undefined : props.onApple}
+      />
+    </div>
+  );
+}

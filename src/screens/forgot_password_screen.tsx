@@ -1,26 +1,22 @@
 // First password-recovery screen: the player types the account's e-mail address and asks for a one-time code.
 
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { lazyPage } from '../navigation/lazy_page';
 import { navigator } from '../navigation/navigator';
-import { messageOf } from '../services/http';
 import { showMessage } from '../widgets/message_bar';
-import { useMounted } from '../widgets/use_mounted';
 import { RecoveryLogo, RecoveryPage, YellowButton, useSystemKeyboard } from './recovery_layout';
-import { postRecovery, RecoveryPaths, type RecoveryReply } from './recovery_request';
+import { RecoveryPaths, useRecoverySubmit } from './recovery_request';
 
 const loadOtpScreen = () => import('./otp_screen');
 const OtpScreen = lazyPage<{ email: string }>(loadOtpScreen, 'OtpScreen');
 
 export function ForgotPasswordScreen() {
-  const mounted = useMounted();
   const keyboard = useSystemKeyboard();
   const compact = keyboard.shown;
   // _emailController
   const [emailText, setEmailText] = useState('');
-  const [_isLoading, setIsLoading] = useState(false);
-  const sending = useRef(false);
+  const { isLoading: _isLoading, submit } = useRecoverySubmit();
 
   useEffect(() => {
     // Fetch the code screen's chunk ahead, so that it opens at once.
@@ -37,28 +33,12 @@ export function ForgotPasswordScreen() {
       _showMessage('Weka email yako kwanza');
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    setIsLoading(true);
-    try {
-      let reply: RecoveryReply;
-      try {
-        reply = await postRecovery(RecoveryPaths.forgotPassword, { email });
-      } catch {
-        if (mounted.current) _showMessage('Tatizo la kuwasiliana na server');
-        return;
-      }
-      if (!mounted.current) return;
-      if (reply.status === 200) {
-        _showMessage(messageOf(reply.decoded, 'OTP imetumwa kwenye email'));
-        void navigator.push(<OtpScreen email={email} />, 'plain');
-      } else {
-        _showMessage(messageOf(reply.decoded, 'Imeshindikana kutuma OTP'));
-      }
-    } finally {
-      sending.current = false;
-      if (mounted.current) setIsLoading(false);
-    }
+    await submit(
+      RecoveryPaths.forgotPassword,
+      { email },
+      { success: 'OTP imetumwa kwenye email', failure: 'Imeshindikana kutuma OTP' },
+      () => void navigator.push(<OtpScreen email={email} />, 'plain'),
+    );
   }
 
   return (

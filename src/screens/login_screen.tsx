@@ -3,41 +3,30 @@
 
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { navigator } from '../navigation/navigator';
 import { AuthService } from '../services/auth_service';
-import { errorText } from '../services/errors';
 import { SocialAuthService } from '../services/social_auth_service';
 import { showMessage } from '../widgets/message_bar';
-import { useMounted } from '../widgets/use_mounted';
 import { checkLogin, LoginMessages } from './auth_checks';
-import { APPLE_IMAGE, AuthField, AuthPrimaryButton, AuthSwitchRow, EyeButton, GOOGLE_IMAGE, SocialIconButton } from './auth_fields';
-import { openSignedInDashboard } from './auth_navigation';
+import { AuthField, AuthPrimaryButton, AuthSwitchRow, EyeButton, SocialSignInRow, type AuthFieldProps } from './auth_fields';
+import { openSignedInDashboard, useAuthAction } from './auth_navigation';
 import { ForgotPasswordScreen, RegisterScreen } from './lazy_screens';
 
-export interface LoginFieldProps {
-  label: string;
-  icon: ReactNode;
-  obscure?: boolean;
-  suffix?: ReactNode;
-  value: string;
-  onChange: (value: string) => void;
-  autoComplete?: string;
-}
+export type LoginFieldProps = AuthFieldProps;
 
 /** The input field of the sign-in screen. */
 export function LoginField(props: LoginFieldProps) {
   return <AuthField {...props} />;
 }
 
-export { SocialIconButton };
 
 function _showMessage(text: string): void {
   showMessage(text);
 }
 
 export function LoginScreen() {
-  const mounted = useMounted();
+  const runAuthAction = useAuthAction();
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [emailSignInRunning, setEmailSignInRunning] = useState(false);
   const [googleSignInRunning, setGoogleSignInRunning] = useState(false);
@@ -53,41 +42,18 @@ export function LoginScreen() {
       _showMessage(checked.message);
       return;
     }
-    setEmailSignInRunning(true);
-    try {
-      await authService.login(checked.value.email, checked.value.password);
-      if (!mounted.current) return;
-      _showMessage(LoginMessages.success);
-      openSignedInDashboard();
-    } catch (error) {
-      if (mounted.current) _showMessage(errorText(error));
-    } finally {
-      if (mounted.current) setEmailSignInRunning(false);
-    }
-  }
-
-  async function runSocial(
-    setRunning: (running: boolean) => void,
-    signIn: () => Promise<unknown>,
-    successText: string,
-  ): Promise<void> {
-    setRunning(true);
-    try {
-      await signIn();
-      if (!mounted.current) return;
-      _showMessage(successText);
-      openSignedInDashboard();
-    } catch (error) {
-      if (mounted.current) _showMessage(errorText(error));
-    } finally {
-      if (mounted.current) setRunning(false);
-    }
+    await runAuthAction(
+      setEmailSignInRunning,
+      () => authService.login(checked.value.email, checked.value.password),
+      LoginMessages.success,
+      openSignedInDashboard,
+    );
   }
 
   const _continueWithGoogle = () =>
-    runSocial(setGoogleSignInRunning, () => socialAuthService.signInWithGoogle(), LoginMessages.googleSuccess);
+    runAuthAction(setGoogleSignInRunning, () => socialAuthService.signInWithGoogle(), LoginMessages.googleSuccess, openSignedInDashboard);
   const _continueWithApple = () =>
-    runSocial(setAppleSignInRunning, () => socialAuthService.signInWithApple(), LoginMessages.appleSuccess);
+    runAuthAction(setAppleSignInRunning, () => socialAuthService.signInWithApple(), LoginMessages.appleSuccess, openSignedInDashboard);
 
   function _forgotPassword(): void {
     void navigator.push(<ForgotPasswordScreen />);
@@ -125,18 +91,13 @@ export function LoginScreen() {
           Forgot Password?
         </button>
         <AuthPrimaryButton text="Log In" busy={emailSignInRunning} onPress={() => void _login()} />
-        <div className="kalumo-auth-social-row">
-          <SocialIconButton
-            image={GOOGLE_IMAGE}
-            label="Sign in with Google"
-            onTap={googleSignInRunning ? undefined : () => void _continueWithGoogle()}
-          />
-          <SocialIconButton
-            image={APPLE_IMAGE}
-            label="Sign in with Apple"
-            onTap={appleSignInRunning ? undefined : () => void _continueWithApple()}
-          />
-        </div>
+        <SocialSignInRow
+          verb="in"
+          googleRunning={googleSignInRunning}
+          appleRunning={appleSignInRunning}
+          onGoogle={() => void _continueWithGoogle()}
+          onApple={() => void _continueWithApple()}
+        />
         <AuthSwitchRow
           question="Don't have account?"
           action="Sign Up"

@@ -1,7 +1,10 @@
 // The requests of the password-recovery screens. They are made without a sign-in credential, and a reply counts
 // only when its body is JSON: a transport failure or an undecodable body (an empty one too) throws.
 
-import { decodeJson, send } from '../services/http';
+import { useCallback, useRef, useState } from 'react';
+import { decodeJson, messageOf, send } from '../services/http';
+import { showMessage } from '../widgets/message_bar';
+import { useMounted } from '../widgets/use_mounted';
 
 export const RecoveryPaths = {
   forgotPassword: '/api/auth/forgot-password',
@@ -17,4 +20,45 @@ export interface RecoveryReply {
 export async function postRecovery(path: string, body: Record<string, string>): Promise<RecoveryReply> {
   const reply = await send('POST', path, { json: body, auth: 'none' });
   return { status: reply.status, decoded: decodeJson(reply) };
+}
+
+/**
+ * One request of the e-mail and new-password screens at a time: a transport or decoding failure shows
+ * "Tatizo la kuwasiliana na server"; status 200 shows the reply's `message` (or `texts.success`) and runs `onSuccess`;
+ * any other status shows the reply's `message` or `texts.failure`. A reply after the screen closed changes nothing.
+ */
+export function useRecoverySubmit() {
+  const mounted = useMounted();
+  const sending = useRef(false);
+  const [isLoading, setIsLoading] = useState(false);
+
+  const submit = useCallback(
+    async (path: string, body: Record<string, string>, texts: { success: string; failure: string }, onSuccess: () => void) => {
+      if (sending.current) return;
+      sending.current = true;
+      setIsLoading(true);
+      try {
+        let reply: RecoveryReply;
+        try {
+          reply = await postRecovery(path, body);
+        } catch {
+          if (mounted.current) showMessage('Tatizo la kuwasiliana na server');
+          return;
+        }
+        if (!mounted.current) return;
+        if (reply.status === 200) {
+          showMessage(messageOf(reply.decoded, texts.success));
+          onSuccess();
+        } else {
+          showMessage(messageOf(reply.decoded, texts.failure));
+        }
+      } finally {
+        sending.current = false;
+        if (mounted.current) setIsLoading(false);
+      }
+    },
+    [mounted],
+  );
+
+  return { isLoading, submit };
 }

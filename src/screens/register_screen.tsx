@@ -8,23 +8,19 @@ import Checkbox from '@mui/material/Checkbox';
 import { useState } from 'react';
 import { navigator } from '../navigation/navigator';
 import { AuthService } from '../services/auth_service';
-import { errorText } from '../services/errors';
 import { SocialAuthService } from '../services/social_auth_service';
 import { Colors } from '../theme/colors';
 import { showMessage } from '../widgets/message_bar';
-import { useMounted } from '../widgets/use_mounted';
 import { checkRegistration, RegisterMessages } from './auth_checks';
 import {
-  APPLE_IMAGE,
   AuthField,
   AuthPrimaryButton,
   AuthSwitchRow,
   EyeButton,
-  GOOGLE_IMAGE,
-  SocialIconButton,
+  SocialSignInRow,
   type AuthFieldProps,
 } from './auth_fields';
-import { openSignedInDashboard } from './auth_navigation';
+import { openSignedInDashboard, useAuthAction } from './auth_navigation';
 import { LoginScreen } from './lazy_screens';
 
 /** The input field of the registration screen (the same look as the sign-in screen's). */
@@ -32,14 +28,13 @@ export function CustomField(props: AuthFieldProps) {
   return <AuthField {...props} />;
 }
 
-export { SocialIconButton };
 
 function _showMessage(text: string): void {
   showMessage(text);
 }
 
 export function RegisterScreen() {
-  const mounted = useMounted();
+  const runAuthAction = useAuthAction();
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
   const [termsAccepted, setTermsAccepted] = useState(false);
@@ -59,40 +54,21 @@ export function RegisterScreen() {
       _showMessage(checked.message);
       return;
     }
-    setRegistrationRunning(true);
-    try {
-      const v = checked.value;
-      await authService.register(v.email, v.password, v.username);
-      if (!mounted.current) return;
-      _showMessage(RegisterMessages.success);
-      navigator.replace(<LoginScreen />);
-    } catch (error) {
-      if (mounted.current) _showMessage(errorText(error));
-    } finally {
-      if (mounted.current) setRegistrationRunning(false);
-    }
+    const v = checked.value;
+    await runAuthAction(
+      setRegistrationRunning,
+      () => authService.register(v.email, v.password, v.username),
+      RegisterMessages.success,
+      () => navigator.replace(<LoginScreen />),
+    );
   }
 
-  async function runSocial(
-    setRunning: (running: boolean) => void,
-    signIn: () => Promise<unknown>,
-    successText: string,
-  ): Promise<void> {
+  function runSocial(setRunning: (running: boolean) => void, signIn: () => Promise<unknown>, successText: string) {
     if (!termsAccepted) {
       _showMessage(RegisterMessages.termsNotAccepted);
       return;
     }
-    setRunning(true);
-    try {
-      await signIn();
-      if (!mounted.current) return;
-      _showMessage(successText);
-      openSignedInDashboard();
-    } catch (error) {
-      if (mounted.current) _showMessage(errorText(error));
-    } finally {
-      if (mounted.current) setRunning(false);
-    }
+    void runAuthAction(setRunning, signIn, successText, openSignedInDashboard);
   }
 
   const _continueWithGoogle = () =>
@@ -135,18 +111,13 @@ export function RegisterScreen() {
           <span>I agree to Terms of Service</span>
         </div>
         <AuthPrimaryButton text="Sign Up" busy={registrationRunning} onPress={() => void _register()} />
-        <div className="kalumo-auth-social-row">
-          <SocialIconButton
-            image={GOOGLE_IMAGE}
-            label="Sign up with Google"
-            onTap={googleSignUpRunning ? undefined : () => void _continueWithGoogle()}
-          />
-          <SocialIconButton
-            image={APPLE_IMAGE}
-            label="Sign up with Apple"
-            onTap={appleSignUpRunning ? undefined : () => void _continueWithApple()}
-          />
-        </div>
+        <SocialSignInRow
+          verb="up"
+          googleRunning={googleSignUpRunning}
+          appleRunning={appleSignUpRunning}
+          onGoogle={() => void _continueWithGoogle()}
+          onApple={() => void _continueWithApple()}
+        />
         <AuthSwitchRow
           question="Already have account?"
           action="Log In"

@@ -5,13 +5,11 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import LockResetIcon from '@mui/icons-material/LockReset';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { navigator } from '../navigation/navigator';
-import { messageOf } from '../services/http';
 import { showMessage } from '../widgets/message_bar';
-import { useMounted } from '../widgets/use_mounted';
 import { RecoveryLogo, RecoveryPage, YellowButton, useSystemKeyboard } from './recovery_layout';
-import { postRecovery, RecoveryPaths, type RecoveryReply } from './recovery_request';
+import { RecoveryPaths, useRecoverySubmit } from './recovery_request';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -62,15 +60,13 @@ function PasswordField(props: {
 }
 
 export function ResetPasswordScreen({ email, otp }: { email: string; otp: string }) {
-  const mounted = useMounted();
   const keyboard = useSystemKeyboard();
   // _newPasswordController, _confirmPasswordController
   const [newPasswordText, setNewPasswordText] = useState('');
   const [confirmPasswordText, setConfirmPasswordText] = useState('');
-  const [_isLoading, setIsLoading] = useState(false);
+  const { isLoading: _isLoading, submit } = useRecoverySubmit();
   const [_obscureNew, setObscureNew] = useState(true);
   const [_obscureConfirm, setObscureConfirm] = useState(true);
-  const sending = useRef(false);
 
   function _showMessage(text: string) {
     showMessage(text);
@@ -84,28 +80,12 @@ export function ResetPasswordScreen({ email, otp }: { email: string; otp: string
       _showMessage(problem);
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    setIsLoading(true);
-    try {
-      let reply: RecoveryReply;
-      try {
-        reply = await postRecovery(RecoveryPaths.resetPassword, { email, otp, new_password: newPassword });
-      } catch {
-        if (mounted.current) _showMessage('Tatizo la kuwasiliana na server');
-        return;
-      }
-      if (!mounted.current) return;
-      if (reply.status === 200) {
-        _showMessage(messageOf(reply.decoded, 'Password imebadilishwa vizuri'));
-        navigator.popUntilFirst();
-      } else {
-        _showMessage(messageOf(reply.decoded, 'Imeshindikana kubadilisha password'));
-      }
-    } finally {
-      sending.current = false;
-      if (mounted.current) setIsLoading(false);
-    }
+    await submit(
+      RecoveryPaths.resetPassword,
+      { email, otp, new_password: newPassword },
+      { success: 'Password imebadilishwa vizuri', failure: 'Imeshindikana kubadilisha password' },
+      () => navigator.popUntilFirst(),
+    );
   }
 
   return (
