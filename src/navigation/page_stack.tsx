@@ -3,6 +3,7 @@
 
 import { memo, useState, type ReactNode } from 'react';
 import { useRouteStack, type RouteTransition } from './navigator';
+import { PageErrorBoundary } from './page_error_boundary';
 import { RouteContext } from './route_context';
 import './page_stack.css';
 
@@ -22,7 +23,9 @@ const Page = memo(function Page(props: { routeKey: number; top: boolean; transit
         if (e.target === e.currentTarget) setEntering(false);
       }}
     >
-      <RouteContext.Provider value={props.routeKey}>{props.children}</RouteContext.Provider>
+      <RouteContext.Provider value={props.routeKey}>
+        <PageErrorBoundary>{props.children}</PageErrorBoundary>
+      </RouteContext.Provider>
     </div>
   );
 });

@@ -1,0 +1,52 @@
+// The last safety net of a page: a fault while drawing it shows a short panel with a way to try again or go back,
+// never a blank screen.
+
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { navigator } from './navigator';
+
+interface State {
+  failed: boolean;
+  attempt: number;
+}
+
+export class PageErrorBoundary extends Component<{ children: ReactNode }, State> {
+  state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.debug(`Page error: ${String(error)}${info.componentStack ?? ''}`);
+  }
+
+  render() {
+    if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+    return (
+      <div role="alert" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 14, padding: 28, background: '#F5F5F5', textAlign: 'center' }}>
+        <div style={{ color: '#1B2FA3', fontWeight: 700, fontSize: 20 }}>Something went wrong</div>
+        <div style={{ color: '#757575', fontSize: 15 }}>This page could not be shown. Please try again.</div>
+        <div style={{ display: 'flex', gap: 12 }}>
+          <button type="button" onClick={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))} style={buttonStyle}>
+            Try again
+          </button>
+          {navigator.canPop() && (
+            <button type="button" onClick={() => navigator.pop()} style={{ ...buttonStyle, background: '#fff', color: '#1B2FA3', border: '1px solid #1B2FA3' }}>
+              Back
+            </button>
+          )}
+        </div>
+      </div>
+    );
+  }
+}
+
+const buttonStyle = {
+  background: '#1B2FA3',
+  color: '#fff',
+  border: 'none',
+  borderRadius: 12,
+  padding: '11px 22px',
+  fontSize: 15,
+  fontWeight: 600,
+} as const;
