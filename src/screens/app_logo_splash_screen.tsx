@@ -2,6 +2,7 @@
 
 import { useEffect } from 'react';
 import { navigator } from '../navigation/navigator';
+import { packagedAsset } from '../utils/logo_path';
 import { useMounted } from '../widgets/use_mounted';
 import { DashboardScreen } from './lazy_screens';
 
@@ -15,7 +16,7 @@ export function AppLogoSplashScreen() {
   }, [mounted]);
   return (
     <div style={{ flex: 1, background: '#F2F2F2', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <img src="assets/images/kalumo_loginlogo.png" alt="Kalumo" style={{ width: 210, objectFit: 'contain' }} />
+      <img src={packagedAsset('assets/images/kalumo_loginlogo.png')} alt="Kalumo" style={{ width: 210, objectFit: 'contain' }} />
     </div>
   );
 }

@@ -8,10 +8,11 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState, type ReactNode } from 'react';
 import { Colors } from '../theme/colors';
+import { packagedAsset } from '../utils/logo_path';
 import './auth_screens.css';
 
-export const GOOGLE_IMAGE = 'assets/images/google.png';
-export const APPLE_IMAGE = 'assets/images/Apple.png';
+export const GOOGLE_IMAGE = packagedAsset('assets/images/google.png');
+export const APPLE_IMAGE = packagedAsset('assets/images/Apple.png');
 
 export interface AuthFieldProps {
   /** Shown as the hint. */

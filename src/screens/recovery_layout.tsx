@@ -3,6 +3,7 @@
 
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
+import { packagedAsset } from '../utils/logo_path';
 import './recovery.css';
 
 export interface KeyboardState {
@@ -113,7 +114,7 @@ export function RecoveryLogo({ height }: { height: number }) {
   return (
     <div className="kalumo-recovery-logo" style={{ height }}>
       {!failed && (
-        <img src="assets/images/logo.png" alt="Kalumo" style={{ height, maxWidth: '100%' }} onError={() => setFailed(true)} />
+        <img src={packagedAsset('assets/images/logo.png')} alt="Kalumo" style={{ height, maxWidth: '100%' }} onError={() => setFailed(true)} />
       )}
     </div>
   );

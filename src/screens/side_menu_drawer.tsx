@@ -18,6 +18,7 @@ import { navigator, useBackHandler } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
 import { discardSignInCredential, PrefKeys } from '../services/auth_service';
 import { Colors } from '../theme/colors';
+import { packagedAsset } from '../utils/logo_path';
 import { DashboardScreen } from './lazy_screens';
 
 type SvgIconComponent = typeof SvgIcon;
@@ -33,7 +34,7 @@ export const CONSOLE_TAPS = 7;
 export const CONSOLE_TAP_WINDOW_MS = 2000;
 
 const DRAWER_WIDTH = 290;
-const LOGO_SRC = `${import.meta.env.BASE_URL ?? '/'}assets/images/logo.png`;
+const LOGO_SRC = packagedAsset('assets/images/logo.png');
 const LINE = 'rgba(255, 255, 255, 0.24)';
 
 export interface SideMenuDrawerProps {

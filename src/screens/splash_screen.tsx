@@ -8,11 +8,12 @@ import { preferences } from '../platform/preferences';
 import { APP_STATUS_BAR, statusBar } from '../platform/status_bar';
 import { PrefKeys } from '../services/auth_service';
 import { Colors } from '../theme/colors';
+import { packagedAsset } from '../utils/logo_path';
 import { useMounted } from '../widgets/use_mounted';
 import { DashboardScreen } from './lazy_screens';
 import './splash_screen.css';
 
-export const CUP_IMAGE = 'assets/images/kalumo_cup.png';
+export const CUP_IMAGE = packagedAsset('assets/images/kalumo_cup.png');
 export const LEAVE_DELAY_MS = 850;
 export const FALL_CYCLE_MS = 7000;
 export const DOT_COUNT = 24;

@@ -15,6 +15,11 @@ function appBase(): string {
   return base.endsWith('/') ? base : `${base}/`;
 }
 
+/** The address of a packaged image ("assets/..."), resolved against the app's own base. */
+export function packagedAsset(path: string): string {
+  return `${appBase()}${path}`;
+}
+
 function unsafe(path: string): boolean {
   // ".." also when written with escapes (%2e) that the address parser turns back into dots.
   if (path.includes('..') || /%2e/i.test(path) || path.includes('\\')) return true;
@@ -26,10 +31,10 @@ function unsafe(path: string): boolean {
 export function logoSource(rawPath: string): LogoSource {
   const path = rawPath.trim();
   if (path === '' || unsafe(path)) return LETTER;
-  if (path.startsWith('assets/')) return { kind: 'image', src: `${appBase()}${path}` };
+  if (path.startsWith('assets/')) return { kind: 'image', src: packagedAsset(path) };
   if (path.startsWith('/uploads/')) return { kind: 'image', src: `${API_BASE_URL}${path}` };
   if (path.startsWith('http://') || path.startsWith('https://')) return { kind: 'image', src: path };
-  return { kind: 'image', src: `${appBase()}assets/leagues/${path}` };
+  return { kind: 'image', src: packagedAsset(`assets/leagues/${path}`) };
 }
 
 /** The letter of a team's letter tile: the name's first character in upper case, "T" for an empty name. */

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Colors } from '../../theme/colors';
 import { logoLetter } from '../../utils/logo_path';
+import { useRestartableInterval } from '../../widgets/use_interval';
 import { useMounted } from '../../widgets/use_mounted';
 import { DashboardMatchRepository, type DashboardMatchItem } from './dashboard_match_repository';
 import { FitText } from './fit_text';
@@ -59,15 +60,14 @@ export function MatchDaySection() {
   const [changeCounter, setChangeCounter] = useState(0);
   // The content that is sliding out while the new one slides in.
   const [leaving, setLeaving] = useState<DashboardMatchItem | null>(null);
-  const rotationTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const rotation = useRestartableInterval();
   const itemsRef = useRef<DashboardMatchItem[]>([]);
   const indexRef = useRef(0);
 
   const _startRotation = useCallback(() => {
-    if (rotationTimer.current !== null) clearInterval(rotationTimer.current);
-    rotationTimer.current = null;
+    rotation.stop();
     if (itemsRef.current.length <= 1) return;
-    rotationTimer.current = setInterval(() => {
+    rotation.start(() => {
       const list = itemsRef.current;
       if (!mounted.current || list.length === 0) return;
       const index = indexRef.current % list.length;
@@ -77,7 +77,7 @@ export function MatchDaySection() {
       setCurrentIndex(next);
       setChangeCounter((n) => n + 1);
     }, MATCH_DAY_ROTATION_MS);
-  }, [mounted]);
+  }, [mounted, rotation]);
 
   const _loadMatches = useCallback(async () => {
     try {
@@ -99,10 +99,6 @@ export function MatchDaySection() {
 
   useEffect(() => {
     void _loadMatches();
-    return () => {
-      if (rotationTimer.current !== null) clearInterval(rotationTimer.current);
-      rotationTimer.current = null;
-    };
   }, [_loadMatches]);
 
   let body: ReactNode;

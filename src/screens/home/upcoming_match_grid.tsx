@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Colors } from '../../theme/colors';
 import { logoLetter } from '../../utils/logo_path';
+import { useRestartableInterval } from '../../widgets/use_interval';
 import { useMounted } from '../../widgets/use_mounted';
 import { DashboardMatchRepository, type DashboardMatchItem } from './dashboard_match_repository';
 import { GreenMatchClipper } from './green_match_clipper';
@@ -131,21 +132,20 @@ export function UpcomingMatchGrid() {
   const [allItems, setAllItems] = useState<DashboardMatchItem[]>([]);
   const [visibleItems, setVisibleItems] = useState<DashboardMatchItem[]>([]);
   const [loading, setLoading] = useState(true);
-  const rotationTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const rotation = useRestartableInterval();
   const allRef = useRef<DashboardMatchItem[]>([]);
   const nextStart = useRef(0);
 
   const _startRotation = useCallback(() => {
-    if (rotationTimer.current !== null) clearInterval(rotationTimer.current);
-    rotationTimer.current = null;
+    rotation.stop();
     if (allRef.current.length <= 4) return;
-    rotationTimer.current = setInterval(() => {
+    rotation.start(() => {
       const all = allRef.current;
       if (!mounted.current || all.length === 0) return;
       setVisibleItems(_takeNextFour(all, nextStart.current));
       nextStart.current = (nextStart.current + 4) % all.length;
     }, UPCOMING_ROTATION_MS);
-  }, [mounted]);
+  }, [mounted, rotation]);
 
   const _loadUpcomingMatches = useCallback(async () => {
     try {
@@ -168,10 +168,6 @@ export function UpcomingMatchGrid() {
 
   useEffect(() => {
     void _loadUpcomingMatches();
-    return () => {
-      if (rotationTimer.current !== null) clearInterval(rotationTimer.current);
-      rotationTimer.current = null;
-    };
   }, [_loadUpcomingMatches]);
 
   let content: ReactNode;
