@@ -9,6 +9,7 @@ import type { AppContext } from './context';
 import { openDatabase, type DB } from './db';
 import { DevGoogleSigner, GoogleCertKeySource, verifyIdToken, type KeySource } from './google_id_token';
 import { sendError } from './http';
+import { registerLimits, type LimitSettings } from './limits';
 import { LocalMailer, readOutbox, type Mailer, type OutboxMessage } from './mailer';
 import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
@@ -35,6 +36,8 @@ export interface ServerOptions {
   googleProjectId?: string;
   /** Defaults to the local mailer (outbox table, and the log when logging is on). */
   mailer?: Mailer;
+  /** Sign-in and recovery limits; each one left out keeps its default (`DEFAULT_LIMITS`). */
+  limits?: Partial<LimitSettings>;
 }
 
 export type KalumoServer = FastifyInstance & {
@@ -71,6 +74,7 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   const devSigner = opts.devGoogleSigner ? new DevGoogleSigner(projectId) : undefined;
   const keys: KeySource = devSigner ?? new GoogleCertKeySource(undefined, now);
 
+  const limits = await registerLimits(app, now, opts.limits);
   const ctx: AppContext = {
     db,
     now,
@@ -79,6 +83,7 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
     authenticate: makeAuthenticator(db, now),
     verifyGoogleToken: (idToken) => verifyIdToken(idToken, { projectId, keys, now: now() }),
     devSigner,
+    limits,
   };
 
   app.decorateRequest('caller', null);

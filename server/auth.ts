@@ -1,8 +1,9 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import { isoLocal } from './dates';
 import { sendError } from './http';
+import { limitedScrypt } from './password_hashing';
 
 const SCRYPT_N = 16384;
 const SCRYPT_R = 8;
@@ -13,11 +14,7 @@ const KEY_LENGTH = 64;
 export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 function scryptAsync(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, { N: n, r, p, maxmem: 256 * n * r }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+  return limitedScrypt(password, salt, KEY_LENGTH, { N: n, r, p, maxmem: 256 * n * r });
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64. */

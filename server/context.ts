@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import type { DevGoogleSigner, IdTokenClaims } from './google_id_token';
+import type { Limits } from './limits';
 import type { Mailer } from './mailer';
 
 /** What the route modules share. */
@@ -13,4 +14,6 @@ export interface AppContext {
   authenticate: (req: FastifyRequest, reply: FastifyReply) => Promise<void>;
   verifyGoogleToken: (idToken: string) => Promise<IdTokenClaims>;
   devSigner?: DevGoogleSigner;
+  /** Sign-in and recovery limits. */
+  limits: Limits;
 }

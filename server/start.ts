@@ -2,39 +2,83 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildServer } from './app';
+import { buildServer, type KalumoServer } from './app';
+import { limitsFromEnv } from './limits';
+import { listenProblem } from './listen_guard';
+import {
+  defaultHashConcurrency,
+  hashConcurrency,
+  maxHashConcurrency,
+  setHashConcurrency,
+  workerPoolSize,
+} from './password_hashing';
 import { DEMO_ACCOUNTS } from './seed';
 
 /**
- * `npm start`: the built client and the API from one origin, on a fresh demo database.
- *
- *   PORT (8080), HOST (127.0.0.1), DB_FILE (a new temp file each start), UPLOADS_DIR (a temp dir),
- *   DEV_GOOGLE_SIGNER ("1": accept development-signed Google tokens), GOOGLE_PROJECT_ID ("kalumo-demo").
+ * `npm start` / `npm run server`: the built client and the API from one origin, on a fresh demo
+ * database. The settings are environment variables, listed in the README. The npm scripts run this
+ * file in one Node process (no wrapper process in between), so a signal sent to it reaches it.
  */
+
+// Temp folders made here are removed again however the process ends.
+const scratch: string[] = [];
+function removeScratch(): void {
+  for (const dir of scratch.splice(0)) rmSync(dir, { recursive: true, force: true });
+}
+process.on('exit', removeScratch);
+
+function tempDir(prefix: string): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  scratch.push(dir);
+  return dir;
+}
+
+/** How long a stop waits for open requests before the process ends anyway. */
+const STOP_GRACE_MS = 5000;
+
+function wholeNumberSetting(name: string, fallback: number): number {
+  const value = process.env[name];
+  if (value === undefined || value.trim() === '') return fallback;
+  if (!/^[0-9]{1,9}$/.test(value.trim())) throw new Error(`${name} must be a whole number, not "${value}"`);
+  return Number(value.trim());
+}
+
 async function main(): Promise<void> {
   const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-  const port = Number(process.env.PORT || 8080);
+  const port = wholeNumberSetting('PORT', 8080);
   const host = process.env.HOST || '127.0.0.1';
-  // Temp folders made here are removed again when the server stops.
-  const scratch: string[] = [];
-  const tempDir = (prefix: string) => {
-    const dir = mkdtempSync(join(tmpdir(), prefix));
-    scratch.push(dir);
-    return dir;
-  };
+  const devGoogleSigner = (process.env.DEV_GOOGLE_SIGNER ?? '1') !== '0';
+  const problem = listenProblem(host, devGoogleSigner);
+  if (problem) throw new Error(problem);
+  const limits = limitsFromEnv(process.env);
+  setHashConcurrency(Math.min(wholeNumberSetting('HASH_CONCURRENCY', defaultHashConcurrency()), maxHashConcurrency()));
   const dbFile = process.env.DB_FILE || join(tempDir('kalumo-db-'), 'kalumo.sqlite');
   const uploadsDir = process.env.UPLOADS_DIR || tempDir('kalumo-uploads-');
-  const devGoogleSigner = (process.env.DEV_GOOGLE_SIGNER ?? '1') !== '0';
   const dist = join(root, 'dist');
   const built = existsSync(join(dist, 'index.html'));
 
-  const app = await buildServer({
+  let app: KalumoServer | undefined;
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) {
+      // A second signal: do not wait any longer.
+      process.exit(130);
+    }
+    stopping = true;
+    process.stdout.write(`\n${signal}: stopping the server\n`);
+    setTimeout(() => process.exit(0), STOP_GRACE_MS).unref();
+    (app ? app.close() : Promise.resolve()).finally(() => process.exit(0));
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => stop(signal));
+
+  app = await buildServer({
     dbFile,
     uploadsDir,
     staticDir: built ? dist : undefined,
     logger: true,
     devGoogleSigner,
     googleProjectId: process.env.GOOGLE_PROJECT_ID || 'kalumo-demo',
+    limits,
   });
   await app.listen({ port, host });
 
@@ -44,6 +88,7 @@ async function main(): Promise<void> {
     `Kalumo stand-in server: ${address}`,
     built ? `Client: ${address}/` : 'Client not built (no dist/index.html): serving the API only. Run "npm run build" first.',
     `Database: ${dbFile}`,
+    `Worker pool: ${workerPoolSize()} threads, at most ${hashConcurrency()} password hashes at once`,
     '',
     'Demo accounts (local demo only):',
     ...DEMO_ACCOUNTS.map(
@@ -55,18 +100,9 @@ async function main(): Promise<void> {
     lines.push('Development Google sign-in is on (DEV_GOOGLE_SIGNER=0 turns it off): never expose this server.', '');
   }
   process.stdout.write(`${lines.join('\n')}\n`);
-
-  const stop = () => {
-    app.close().finally(() => {
-      for (const dir of scratch) rmSync(dir, { recursive: true, force: true });
-      process.exit(0);
-    });
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }
 
-main().catch((err) => {
-  console.error(err);
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
   process.exit(1);
 });

@@ -16,6 +16,9 @@ import { isoLocal } from '../dates';
 import type { DB } from '../db';
 import { IdTokenError } from '../google_id_token';
 import { bodyOf, EMAIL_PATTERN, parseId, sendError, text } from '../http';
+import { countSignInFailure, signInGate } from '../limits';
+import { NO_DEV_SIGN_IN_FOR_ADMINS } from './dev';
+import { checkUsername, cleanProfileName, usernameKey } from '../user_names';
 
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 128;
@@ -26,14 +29,13 @@ function isUniqueViolation(err: unknown): boolean {
 
 /** A user name made from the Google profile name or the address, unique among the accounts. */
 function deriveUsername(db: DB, name: string | undefined, email: string): string {
-  const clean = (s: string) =>
-    s.normalize('NFKC').replace(/[^\p{L}\p{N} _.-]/gu, '').replace(/\s+/g, ' ').trim().slice(0, 24);
+  const clean = cleanProfileName;
   let base = clean(name ?? '');
   if ([...base].length < 3) base = clean(email.split('@')[0]);
   if ([...base].length < 3) base = 'player';
   const taken = db.prepare('SELECT 1 FROM users WHERE username_norm = ?');
   let candidate = base;
-  for (let n = 2; taken.get(candidate.toLowerCase()); n++) candidate = `${base}${n}`;
+  for (let n = 2; taken.get(usernameKey(candidate)); n++) candidate = `${base}${n}`;
   return candidate;
 }
 
@@ -44,19 +46,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   app.post('/api/auth/register', async (req, reply) => {
     const b = bodyOf(req);
-    const username = text(b.username);
+    const typedName = text(b.username);
     const email = text(b.email);
     const password = typeof b.password === 'string' ? b.password : '';
-    if (!username || !email || !password) return sendError(reply, 400, 'Username, email and password are required');
-    const length = [...username].length;
-    if (length < 3 || length > 30) return sendError(reply, 400, 'Username must be 3 to 30 characters');
-    if (/\p{Cc}/u.test(username)) return sendError(reply, 400, 'Username contains invalid characters');
+    if (!typedName || !email || !password) return sendError(reply, 400, 'Username, email and password are required');
+    const name = checkUsername(typedName);
+    if (!name.ok) return sendError(reply, 400, name.message);
+    const username = name.username;
     if (email.length > 254 || !EMAIL_PATTERN.test(email)) return sendError(reply, 400, 'Invalid email address');
     if (password.length < MIN_PASSWORD) return sendError(reply, 400, 'Password must be at least 6 characters');
     if (password.length > MAX_PASSWORD) return sendError(reply, 400, 'Password is too long');
 
     const emailNorm = normalizeEmail(email);
-    const usernameNorm = username.toLowerCase();
+    const usernameNorm = name.key;
     const emailTaken = () => byEmail.get(emailNorm) !== undefined;
     const nameTaken = () => db.prepare('SELECT 1 FROM users WHERE username_norm = ?').get(usernameNorm) !== undefined;
     if (emailTaken()) return sendError(reply, 409, 'Email already registered');
@@ -81,14 +83,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     }
   });
 
-  app.post('/api/auth/login', async (req, reply) => {
+  app.post('/api/auth/login', { preHandler: signInGate(ctx.limits) }, async (req, reply) => {
     const b = bodyOf(req);
     const email = text(b.email);
     const password = typeof b.password === 'string' ? b.password : '';
     if (!email || !password) return sendError(reply, 400, 'Email and password are required');
     const user = byEmail.get(normalizeEmail(email)) as UserRow | undefined;
     const ok = await verifyPassword(password, user?.password_hash);
-    if (!user || !ok) return sendError(reply, 401, 'Invalid email or password');
+    if (!user || !ok) {
+      await countSignInFailure(ctx.limits, req);
+      return sendError(reply, 401, 'Invalid email or password');
+    }
     if (user.status === 'blocked') return sendError(reply, 403, 'Your account has been blocked. Please contact support.');
     const token = createSession(db, user.id, now());
     return reply.send({ success: true, message: 'Login successful', token, user: userRecord(user) });
@@ -121,6 +126,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
         return sendError(reply, 401, 'This email is linked to another Google account');
       }
       if (user.status === 'blocked') return sendError(reply, 403, 'Your account has been blocked. Please contact support.');
+      // Every token is development-signed while the development signer is on: none opens an administrator.
+      if (ctx.devSigner && user.role === 'admin') return sendError(reply, 403, NO_DEV_SIGN_IN_FOR_ADMINS);
       if (!user.google_sub) db.prepare('UPDATE users SET google_sub = ? WHERE id = ?').run(claims.sub, user.id);
       const token = createSession(db, user.id, now());
       return reply.code(200).send({ success: true, message: 'Login successful', token, user: userRecord(user) });
@@ -135,7 +142,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
                               auth_provider, google_sub, created_at)
            VALUES (?, ?, ?, ?, NULL, 'user', 'active', 'google', ?, ?)`,
         )
-        .run(username, username.toLowerCase(), email, emailNorm, claims.sub, isoLocal(now())).lastInsertRowid;
+        .run(username, usernameKey(username), email, emailNorm, claims.sub, isoLocal(now())).lastInsertRowid;
     });
     user = byId.get(create()) as UserRow & { google_sub: string | null };
     const token = createSession(db, user.id, now());

@@ -1,9 +1,10 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword, normalizeEmail, revokeUserSessions, sha256Hex, type UserRow } from '../auth';
 import type { AppContext } from '../context';
 import { isoLocal } from '../dates';
 import { bodyOf, sendError, text } from '../http';
+import { codeRequestGate, countWrongCode, LIMIT_MESSAGES, minutesLeft, refuse, wrongCodeGate } from '../limits';
 
 /** A reset code is valid this long after it was mailed. */
 export const RESET_CODE_LIFETIME_MS = 10 * 60 * 1000;
@@ -19,7 +20,7 @@ interface ResetRow {
   attempts: number;
 }
 
-type CodeCheck = { ok: true; row: ResetRow } | { ok: false; status: number; message: string };
+type CodeCheck = { ok: true; row: ResetRow } | { ok: false; status: number; message: string; wrong?: true };
 
 // The recovery screens speak Swahili, so the messages they show from here do too.
 const MSG = {
@@ -58,11 +59,22 @@ export function registerRecoveryRoutes(app: FastifyInstance, ctx: AppContext): v
     if (right) return { ok: true, row };
     countTry.run(emailNorm);
     return row.attempts + 1 >= RESET_CODE_MAX_TRIES
-      ? { ok: false, status: 429, message: `${MSG.wrong}. ${MSG.locked}` }
-      : { ok: false, status: 400, message: MSG.wrong };
+      ? { ok: false, status: 429, message: `${MSG.wrong}. ${MSG.locked}`, wrong: true }
+      : { ok: false, status: 400, message: MSG.wrong, wrong: true };
   }
 
-  app.post('/api/auth/forgot-password', async (req, reply) => {
+  /** Sends the refusal of a failed check; a wrong code also counts against the address's budget. */
+  async function refuseCode(req: FastifyRequest, reply: FastifyReply, check: Exclude<CodeCheck, { ok: true }>) {
+    if (check.wrong) {
+      const budget = await countWrongCode(ctx.limits, req);
+      if (budget.count >= budget.max) {
+        return refuse(reply, budget, `${MSG.wrong}. ${LIMIT_MESSAGES.wrongCodes(minutesLeft(budget.retryAfterMs))}`);
+      }
+    }
+    return sendError(reply, check.status, check.message);
+  }
+
+  app.post('/api/auth/forgot-password', { preHandler: codeRequestGate(ctx.limits) }, async (req, reply) => {
     const email = text(bodyOf(req).email);
     if (!email) return sendError(reply, 400, MSG.noEmail);
     const emailNorm = normalizeEmail(email);
@@ -95,16 +107,16 @@ export function registerRecoveryRoutes(app: FastifyInstance, ctx: AppContext): v
     return reply.send({ success: true, message: MSG.sent });
   });
 
-  app.post('/api/auth/verify-reset-otp', async (req, reply) => {
+  app.post('/api/auth/verify-reset-otp', { preHandler: wrongCodeGate(ctx.limits) }, async (req, reply) => {
     const b = bodyOf(req);
     const email = text(b.email);
     if (!email) return sendError(reply, 400, MSG.noEmail);
     const check = checkCode(normalizeEmail(email), b.otp);
-    if (!check.ok) return sendError(reply, check.status, check.message);
+    if (!check.ok) return refuseCode(req, reply, check);
     return reply.send({ success: true, message: MSG.verified });
   });
 
-  app.post('/api/auth/reset-password', async (req, reply) => {
+  app.post('/api/auth/reset-password', { preHandler: wrongCodeGate(ctx.limits) }, async (req, reply) => {
     const b = bodyOf(req);
     const email = text(b.email);
     const password = typeof b.new_password === 'string' ? b.new_password : '';
@@ -113,7 +125,7 @@ export function registerRecoveryRoutes(app: FastifyInstance, ctx: AppContext): v
     if (password.length > 128) return sendError(reply, 400, MSG.long);
     const emailNorm = normalizeEmail(email);
     const check = checkCode(emailNorm, b.otp);
-    if (!check.ok) return sendError(reply, check.status, check.message);
+    if (!check.ok) return refuseCode(req, reply, check);
 
     const hash = await hashPassword(password);
     const changed = db.transaction(() => {
