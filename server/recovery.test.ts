@@ -7,8 +7,14 @@ const clock = fakeClock(new Date('2026-03-07T10:00:00'));
 let app: KalumoServer;
 let close: () => Promise<void>;
 
+// The codes themselves are tried here; the limits on asking for them and on wrong ones have their own tests.
+const roomy = { max: 1000, windowMs: 60_000 };
+
 beforeAll(async () => {
-  ({ app, close } = await makeServer({ now: clock.now }));
+  ({ app, close } = await makeServer({
+    now: clock.now,
+    limits: { codeRequestsShort: roomy, codeRequestsLong: roomy, wrongCodesPerAddress: roomy },
+  }));
 });
 afterAll(() => close());
 

@@ -57,7 +57,8 @@ async function main(): Promise<void> {
   const dist = join(root, 'dist');
   const built = existsSync(join(dist, 'index.html'));
 
-  let app: KalumoServer | undefined;
+  // Set once the server is built; a signal before that just ends the process.
+  const running: { app?: KalumoServer } = {};
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) {
@@ -67,11 +68,11 @@ async function main(): Promise<void> {
     stopping = true;
     process.stdout.write(`\n${signal}: stopping the server\n`);
     setTimeout(() => process.exit(0), STOP_GRACE_MS).unref();
-    (app ? app.close() : Promise.resolve()).finally(() => process.exit(0));
+    (running.app ? running.app.close() : Promise.resolve()).finally(() => process.exit(0));
   };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => stop(signal));
 
-  app = await buildServer({
+  const app = await buildServer({
     dbFile,
     uploadsDir,
     staticDir: built ? dist : undefined,
@@ -80,9 +81,12 @@ async function main(): Promise<void> {
     googleProjectId: process.env.GOOGLE_PROJECT_ID || 'kalumo-demo',
     limits,
   });
+  running.app = app;
   await app.listen({ port, host });
 
-  const address = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const bound = app.server.address();
+  const boundPort = typeof bound === 'object' && bound ? bound.port : port;
+  const address = `http://${host.includes(':') ? `[${host}]` : host}:${boundPort}`;
   const lines = [
     '',
     `Kalumo stand-in server: ${address}`,

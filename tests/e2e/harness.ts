@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { buildServer, type KalumoServer } from '../../server/app';
+import { buildServer, type KalumoServer, type ServerOptions } from '../../server/app';
 
 const ROOT = path.resolve(__dirname, '../..');
 const DIST = path.join(ROOT, 'dist');
@@ -44,8 +44,11 @@ export interface PageOptions {
   fakeGoogle?: { email: string; displayName: string } | null;
 }
 
-/** Registers the start and stop of the app and the browser for the current test file. */
-export function useApp(): AppContext {
+/**
+ * Registers the start and stop of the app and the browser for the current test file; `serverOptions`
+ * go to the stand-in server (a clock the file moves, lowered limits...).
+ */
+export function useApp(serverOptions: Partial<ServerOptions> = {}): AppContext {
   const context = {} as AppContext;
   const contexts: BrowserContext[] = [];
   let dataDir = '';
@@ -61,6 +64,7 @@ export function useApp(): AppContext {
       staticDir: DIST,
       devGoogleSigner: true,
       logger: false,
+      ...serverOptions,
     });
     await server.listen({ port: 0, host: '127.0.0.1' });
     const address = server.server.address();

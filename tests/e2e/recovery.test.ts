@@ -4,9 +4,12 @@
 
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { fakeClock } from '../../server/test_support';
 import { readPref, snap, useApp } from './harness';
 
-const app = useApp();
+// The server's clock, moved past the one-a-minute limit on new codes where a test asks for a second one.
+const serverClock = fakeClock(new Date());
+const app = useApp({ now: serverClock.now });
 
 const guest = { has_opened_app: true };
 const ACCOUNT = { email: 'juma@kalumo.test', password: 'Juma#2468' };
@@ -79,8 +82,17 @@ describe('password recovery against the stand-in server', () => {
     await messageBar(page, 'OTP si sahihi').waitFor();
     expect((await slots(page)).join('')).toBe(wrong);
 
-    // "Resend" mails a new code and empties the slots.
+    // Within the minute "Resend" is refused with the server's message; the slots are emptied all the same.
     const mailed = app.server.outbox().length;
+    await page.getByRole('button', { name: 'Resend' }).click();
+    await messageBar(page, 'Subiri dakika 1 kabla ya kuomba OTP nyingine').waitFor();
+    expect(await slots(page)).toEqual(['', '', '', '', '', '']);
+    expect(app.server.outbox().length).toBe(mailed);
+    await page.waitForTimeout(300);
+    await snap(page, 'recovery_resend_refused');
+
+    // A minute on, "Resend" mails a new code.
+    serverClock.advance(60_000);
     await page.getByRole('button', { name: 'Resend' }).click();
     await messageBar(page, 'OTP imetumwa kwenye email').waitFor();
     expect(await slots(page)).toEqual(['', '', '', '', '', '']);
