@@ -4,13 +4,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { KalumoServer } from './app';
 import { isLoopbackHost, listenProblem } from './listen_guard';
 import { DEMO_ADMIN } from './seed';
-import { makeServer } from './test_support';
+import { startStandInServer } from '../tests/support/stand_in_server';
 
 let app: KalumoServer;
 let close: () => Promise<void>;
 
 beforeAll(async () => {
-  ({ app, close } = await makeServer({ googleProjectId: 'kalumo-test' }));
+  ({ server: app, close } = await startStandInServer({ googleProjectId: 'kalumo-test' }));
 });
 afterAll(() => close());
 

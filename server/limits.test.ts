@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { KalumoServer } from './app';
 import { DEFAULT_LIMITS, limitsFromEnv, windowFromEnv } from './limits';
 import { DEMO_AMINA, DEMO_JUMA, DEMO_NEEMA, DEMO_PLAYER } from './seed';
-import { fakeClock, makeServer } from './test_support';
+import { startStandInServer } from '../tests/support/stand_in_server';
+import { fakeClock } from './test_support';
 
 // The limits as the server ships them, on a clock the tests move.
 const clock = fakeClock(new Date('2026-03-07T10:00:00'));
@@ -10,7 +11,7 @@ let app: KalumoServer;
 let close: () => Promise<void>;
 
 beforeAll(async () => {
-  ({ app, close } = await makeServer({ now: clock.now }));
+  ({ server: app, close } = await startStandInServer({ now: clock.now }));
 });
 afterAll(() => close());
 
@@ -137,8 +138,9 @@ describe('sign-in limits', () => {
 
   it('refuse a client after thirty sign-ins a minute, whatever the addresses, and let it in after the minute', async () => {
     const client = '10.2.0.7';
+    // Requests without a password are counted too (and cost no hashing).
     for (let i = 0; i < 30; i++) {
-      expect((await login(`nobody${i}@kalumo.test`, 'whatever-1', client)).statusCode).toBe(401);
+      expect((await login(`nobody${i}@kalumo.test`, i % 2 ? '' : 'whatever-1', client)).statusCode).toBe(i % 2 ? 400 : 401);
     }
     const refused = await login(DEMO_AMINA.email, DEMO_AMINA.password, client);
     expect(refused.statusCode).toBe(429);
@@ -156,9 +158,9 @@ describe('sign-in limits', () => {
 describe('lowered windows', () => {
   it('take effect as server settings', async () => {
     const t = fakeClock(new Date('2026-03-07T10:00:00'));
-    const quick = await makeServer({ now: t.now, limits: { codeRequestsShort: { max: 2, windowMs: 5000 } } });
+    const quick = await startStandInServer({ now: t.now, limits: { codeRequestsShort: { max: 2, windowMs: 5000 } } });
     try {
-      const ask = () => quick.app.inject({ method: 'POST', url: '/api/auth/forgot-password', payload: { email: DEMO_AMINA.email } });
+      const ask = () => quick.server.inject({ method: 'POST', url: '/api/auth/forgot-password', payload: { email: DEMO_AMINA.email } });
       expect([(await ask()).statusCode, (await ask()).statusCode, (await ask()).statusCode]).toEqual([200, 200, 429]);
       t.advance(5000);
       expect((await ask()).statusCode).toBe(200);

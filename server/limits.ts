@@ -1,7 +1,8 @@
 import fastifyRateLimit, { type FastifyRateLimitStore } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { normalizeEmail } from './auth';
-import { bodyOf, sendError, text } from './http';
+import { sendError } from './http';
+import { trimmed } from './validation';
 
 /**
  * Limits on sign-in and password recovery. Every limit is a fixed window that opens with the first
@@ -111,7 +112,9 @@ type Limiter = (req: FastifyRequest, mode?: 'count' | 'read') => Promise<LimitSt
 
 /** The address a sign-in or recovery request is about, as accounts store it; "" when there is none. */
 export function requestAddress(req: FastifyRequest): string {
-  return normalizeEmail(text(bodyOf(req).email));
+  const body = req.body;
+  const email = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).email : undefined;
+  return normalizeEmail(trimmed(email));
 }
 
 /** "1 minute", "15 minutes": how long until a window closes, rounded up. */

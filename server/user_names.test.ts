@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { KalumoServer } from './app';
-import { makeServer } from './test_support';
+import { startStandInServer } from '../tests/support/stand_in_server';
 import { checkUsername, cleanProfileName, usernameKey } from './user_names';
 
 describe('user names', () => {
@@ -57,7 +57,7 @@ describe('registration of look-alike names', () => {
   let app: KalumoServer;
   let close: () => Promise<void>;
   beforeAll(async () => {
-    ({ app, close } = await makeServer());
+    ({ server: app, close } = await startStandInServer());
   });
   afterAll(() => close());
 
