@@ -113,10 +113,11 @@ describe('league matches', () => {
     ['abc', 400, 'Invalid league id'],
     ['2.5', 400, 'Invalid league id'],
     ['99', 404, 'League not found'],
-  ])('answers /api/matches/league/%s with %i', async (id, status, message) => {
-    const res = await app.inject({ url: `/api/matches/league/${id}` });
-    expect(res.statusCode).toBe(status);
-    expect(res.json()).toEqual({ success: false, message });
+  ])('answers /api/matches/league/%s and its standings with %i', async (id, status, message) => {
+    for (const url of [`/api/matches/league/${id}`, `/api/leagues/${id}/standings`]) {
+      const res = await app.inject({ url });
+      expect([url, res.statusCode, res.json()]).toEqual([url, status, { success: false, message }]);
+    }
   });
 });
 
