@@ -7,6 +7,7 @@ import {
   LEVEL_KNOCKOUT_SCORE,
   leagueMatches,
   recordPendingResult,
+  rejectResult,
   standings,
   type MatchRecord,
 } from './competition';
@@ -128,6 +129,27 @@ describe('approving a result', () => {
     expect(() => approveResult(db, second)).toThrow(expect.objectContaining({ status: 409, message: 'Match already completed' }));
     expect(resultRow(second)).toMatchObject({ status: 'pending' });
     expect(standings(db, league)[0]).toMatchObject({ team_id: clubs[0], goals_for: 1 });
+  });
+});
+
+describe('rejecting a result', () => {
+  it('reopens the match for a new upload once no result waits, and never undoes an approval', () => {
+    const { league, clubs } = drawnLeague('premium', clubNames(4));
+    const first = upload(league, clubs[0], 1, clubs[3], 0);
+    const second = upload(league, clubs[0], 2, clubs[3], 0);
+    const matchId = matchBetween(league, clubs[0], clubs[3]).id;
+    rejectResult(db, first, { note: 'Blurred screenshot' });
+    expect(resultRow(first)).toMatchObject({ status: 'rejected', admin_note: 'Blurred screenshot' });
+    expect(matchRow(matchId)).toMatchObject({ status: 'result_uploaded' });
+    rejectResult(db, second);
+    expect(matchRow(matchId)).toMatchObject({ status: 'open' });
+    expect(standings(db, league).every((r) => r.played === 0)).toBe(true);
+
+    const third = upload(league, clubs[0], 3, clubs[3], 0);
+    approveResult(db, third);
+    expect(() => rejectResult(db, third)).toThrow(expect.objectContaining({ status: 409, message: 'Result already approved' }));
+    expect(() => rejectResult(db, 999)).toThrow(expect.objectContaining({ status: 404 }));
+    expect(matchRow(matchId)).toMatchObject({ status: 'completed', team_one_score: 3 });
   });
 });
 

@@ -491,6 +491,28 @@ export function approveResult(db: DB, resultId: number, options: { note?: string
   return run.immediate();
 }
 
+/**
+ * Rejects a pending result (with the administrator's note). Its match goes back to "open" for a new upload unless
+ * another result still waits for approval; an approved result cannot be rejected any more (its match is completed).
+ */
+export function rejectResult(db: DB, resultId: number, options: { note?: string | null } = {}): void {
+  db.transaction(() => {
+    const result = db.prepare('SELECT * FROM results WHERE id = ?').get(resultId) as ResultRow | undefined;
+    if (!result) throw new CompetitionError(404, 'Result not found');
+    if (result.status === 'approved') throw new CompetitionError(409, 'Result already approved');
+    db.prepare("UPDATE results SET status = 'rejected', admin_note = ? WHERE id = ?").run(
+      options.note ?? result.admin_note,
+      resultId,
+    );
+    const waiting = db
+      .prepare("SELECT 1 FROM results WHERE match_id = ? AND status = 'pending'")
+      .get(result.match_id);
+    if (!waiting) {
+      db.prepare("UPDATE matches SET status = 'open' WHERE id = ? AND status = 'result_uploaded'").run(result.match_id);
+    }
+  }).immediate();
+}
+
 /** Opens the day after `day` once every match of `day` is completed; the day opened, or null. */
 function openNextMatchDay(db: DB, leagueId: number, day: number): number | null {
   const { left } = db
