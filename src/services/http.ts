@@ -131,11 +131,3 @@ export async function requestObject(
   if (!isJsonObject(decoded)) throw new FormatException('Expected a JSON object in the reply');
   return decoded;
 }
-
-export const http = {
-  get: (path: string, options?: RequestOptions) => send('GET', path, options),
-  post: (path: string, options?: RequestOptions) => send('POST', path, options),
-  put: (path: string, options?: RequestOptions) => send('PUT', path, options),
-  patch: (path: string, options?: RequestOptions) => send('PATCH', path, options),
-  delete: (path: string, options?: RequestOptions) => send('DELETE', path, options),
-};
