@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { displayNameOf, freshDevices, mountStack, settle, tearDown, type Devices } from '../../tests/unit/sign_in_kit';
 import { navigator } from '../navigation/navigator';
-import { _DotData, dotPosition, loadingDotTransform, PRESSED_SCALE, seededRandom, SplashScreen } from './splash_screen';
+import { _DotData, dotAnimation, dotPosition, FALL_CYCLE_MS, loadingDotTransform, PRESSED_SCALE, seededRandom, SplashScreen } from './splash_screen';
 
 describe('falling dots', () => {
   it('dot i is made from the seed i × 99 + 7 by six draws in a fixed order, the same at every start', () => {
@@ -40,6 +40,22 @@ describe('falling dots', () => {
     expect(dotPosition(dot, 0, 390, 844)).toEqual({ left: 195 + 10, top: 884 * 0.25 - 20 });
   });
 
+  it('the two CSS animations of a dot put it where the fall formula does, at every moment of the cycle', () => {
+    const frac = (x: number) => x - Math.floor(x);
+    for (let i = 0; i < 24; i++) {
+      const dot = _DotData.random(i);
+      const motion = dotAnimation(dot);
+      for (const v of [0, 0.125, 0.5, 0.77, 0.999]) {
+        // a CSS animation with a negative delay d is, at time v × cycle, at the fraction (v × cycle − d) / cycle
+        const fall = frac((v * FALL_CYCLE_MS - motion.fallDelayMs) / FALL_CYCLE_MS);
+        const sway = frac((v * FALL_CYCLE_MS - motion.swayDelayMs) / FALL_CYCLE_MS);
+        const expected = dotPosition(dot, v, 390, 844);
+        expect(-20 + fall * (844 + 40)).toBeCloseTo(expected.top, 6);
+        expect((motion.leftPercent / 100) * 390 + Math.sin(2 * Math.PI * sway) * motion.swayWidth).toBeCloseTo(expected.left, 6);
+      }
+    }
+  });
+
   it('the busy dots start together and spread along the ellipse, the later ones travelling less', () => {
     for (let k = 0; k < 5; k++) expect(loadingDotTransform(k, 0)).toEqual({ scale: 0.75, dx: 14, dy: 0 });
     const quarter = loadingDotTransform(0, 0.25);
@@ -67,6 +83,14 @@ describe('SplashScreen', () => {
   afterEach(tearDown);
 
   const getStarted = () => screen.getByRole('button', { name: 'Get Started' });
+
+  it('runs no frame loop in script while it waits for a tap', async () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    mountStack(<SplashScreen />);
+    await settle();
+    expect(document.querySelectorAll('.kalumo-dot')).toHaveLength(24);
+    expect(frames).not.toHaveBeenCalled();
+  });
 
   it('stores has_opened_app once, shows the busy dots and replaces itself with the dashboard after 850 ms', async () => {
     const writes = vi.spyOn(devices.prefs, 'setBool');

@@ -86,49 +86,47 @@ export function _BottomShapes() {
   );
 }
 
-/** 24 white dots falling and swaying on one repeating 7-second cycle; only their transforms change per frame. */
+/**
+ * How one dot's fall is handed to the browser: its place across the screen, and the delays (negative: the cycle is
+ * already under way at the start) of its two 7-second animations, the fall and the sway. At controller value v the fall
+ * animation is at (v + phase) mod 1 = t, and the sway animation, one sine period per cycle, is at t + swayPhase / 2π:
+ * the same place as `dotPosition` gives.
+ */
+export function dotAnimation(dot: _DotData): { leftPercent: number; fallDelayMs: number; swayDelayMs: number; swayWidth: number } {
+  return {
+    leftPercent: dot.x * 100,
+    fallDelayMs: -dot.phase * FALL_CYCLE_MS,
+    swayDelayMs: -(dot.phase + dot.swayPhase / (2 * Math.PI)) * FALL_CYCLE_MS,
+    swayWidth: dot.swayAmplitude,
+  };
+}
+
+const ms = (value: number) => `${Number(value.toFixed(2))}ms`;
+
+/**
+ * 24 white dots falling and swaying on one repeating 7-second cycle. The motion is two CSS keyframe animations on
+ * transforms per dot (splash_screen.css), which the compositor runs: no script runs per frame, and the main thread is
+ * idle while the screen waits for its tap. With reduced motion the dots stand still where they are.
+ */
 export function FallingDots() {
-  const layer = useRef<HTMLDivElement>(null);
   const [_dots] = useState(() => Array.from({ length: DOT_COUNT }, (_, i) => _DotData.random(i)));
 
-  useEffect(() => {
-    const element = layer.current;
-    if (!element) return;
-    const nodes = Array.from(element.children) as HTMLElement[];
-    const start = performance.now();
-    let frame = 0;
-    const paint = (now: number) => {
-      const v = ((now - start) % FALL_CYCLE_MS) / FALL_CYCLE_MS;
-      const width = element.clientWidth;
-      const height = element.clientHeight;
-      _dots.forEach((dot, i) => {
-        const { left, top } = dotPosition(dot, v, width, height);
-        nodes[i].style.transform = `translate3d(${left}px, ${top}px, 0)`;
-      });
-      frame = requestAnimationFrame(paint);
-    };
-    paint(start);
-    return () => cancelAnimationFrame(frame);
-  }, [_dots]);
-
   return (
-    <div ref={layer} aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
-      {_dots.map((dot, i) => (
-        <span
-          key={i}
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            width: dot.size,
-            height: dot.size,
-            borderRadius: '50%',
-            background: Colors.white,
-            opacity: dot.opacity,
-            willChange: 'transform',
-          }}
-        />
-      ))}
+    <div className="kalumo-dots" aria-hidden="true">
+      {_dots.map((dot, i) => {
+        const motion = dotAnimation(dot);
+        return (
+          <span
+            key={i}
+            className="kalumo-dot-fall"
+            style={{ left: `${Number(motion.leftPercent.toFixed(4))}%`, animationDelay: ms(motion.fallDelayMs) }}
+          >
+            <span className="kalumo-dot-sway" style={{ width: motion.swayWidth, animationDelay: ms(motion.swayDelayMs) }}>
+              <span className="kalumo-dot" style={{ width: dot.size, height: dot.size, opacity: dot.opacity }} />
+            </span>
+          </span>
+        );
+      })}
     </div>
   );
 }
