@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { displayNameOf, freshDevices, mountStack, settle, tearDown, type Devices } from '../../tests/unit/sign_in_kit';
 import { navigator } from '../navigation/navigator';
-import { _DotData, dotAnimation, dotPosition, FALL_CYCLE_MS, loadingDotTransform, PRESSED_SCALE, seededRandom, SplashScreen } from './splash_screen';
+import { _DotData, dotKeyframes, dotKeyframesCss, dotPosition, loadingDotTransform, PRESSED_SCALE, seededRandom, SplashScreen } from './splash_screen';
 
 describe('falling dots', () => {
   it('dot i is made from the seed i × 99 + 7 by six draws in a fixed order, the same at every start', () => {
@@ -40,20 +40,28 @@ describe('falling dots', () => {
     expect(dotPosition(dot, 0, 390, 844)).toEqual({ left: 195 + 10, top: 884 * 0.25 - 20 });
   });
 
-  it('the two CSS animations of a dot put it where the fall formula does, at every moment of the cycle', () => {
-    const frac = (x: number) => x - Math.floor(x);
+  it("a dot's keyframes put it where the fall formula does at every moment, wrapping once from bottom to top", () => {
+    const W = 390;
+    const H = 844;
     for (let i = 0; i < 24; i++) {
       const dot = _DotData.random(i);
-      const motion = dotAnimation(dot);
-      for (const v of [0, 0.125, 0.5, 0.77, 0.999]) {
-        // a CSS animation with a negative delay d is, at time v × cycle, at the fraction (v × cycle − d) / cycle
-        const fall = frac((v * FALL_CYCLE_MS - motion.fallDelayMs) / FALL_CYCLE_MS);
-        const sway = frac((v * FALL_CYCLE_MS - motion.swayDelayMs) / FALL_CYCLE_MS);
-        const expected = dotPosition(dot, v, 390, 844);
-        expect(-20 + fall * (844 + 40)).toBeCloseTo(expected.top, 6);
-        expect((motion.leftPercent / 100) * 390 + Math.sin(2 * Math.PI * sway) * motion.swayWidth).toBeCloseTo(expected.left, 6);
+      const frames = dotKeyframes(dot);
+      expect(frames[0].offset).toBe(0);
+      expect(frames[frames.length - 1].offset).toBe(1);
+      expect(frames.filter((f, k) => k > 0 && f.offset === frames[k - 1].offset)).toHaveLength(1);
+      for (let v = 0; v < 1; v += 0.0137) {
+        // the browser interpolates straight between the keyframes around v (the later of two at one moment)
+        const next = frames.findIndex((f) => f.offset > v);
+        const [a, b] = [frames[next - 1], frames[next]];
+        const k = (v - a.offset) / (b.offset - a.offset);
+        const x = a.x + (b.x - a.x) * k;
+        const fall = a.fall + (b.fall - a.fall) * k;
+        const expected = dotPosition(dot, v, W, H);
+        expect(Math.abs(dot.x * W + x - expected.left)).toBeLessThan(0.15);
+        expect(fall * (H + 40) - 20).toBeCloseTo(expected.top, 6);
       }
     }
+    expect(dotKeyframesCss(3, _DotData.random(3))).toMatch(/^@keyframes kalumo-dot-3\{0%\{transform:translate\(-?[\d.]+px,calc\([\d.]+% \+ -?[\d.]+px\)\)\}/);
   });
 
   it('the busy dots start together and spread along the ellipse, the later ones travelling less', () => {

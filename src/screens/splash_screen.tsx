@@ -86,47 +86,75 @@ export function _BottomShapes() {
   );
 }
 
-/**
- * How one dot's fall is handed to the browser: its place across the screen, and the delays (negative: the cycle is
- * already under way at the start) of its two 7-second animations, the fall and the sway. At controller value v the fall
- * animation is at (v + phase) mod 1 = t, and the sway animation, one sine period per cycle, is at t + swayPhase / 2π:
- * the same place as `dotPosition` gives.
- */
-export function dotAnimation(dot: _DotData): { leftPercent: number; fallDelayMs: number; swayDelayMs: number; swayWidth: number } {
-  return {
-    leftPercent: dot.x * 100,
-    fallDelayMs: -dot.phase * FALL_CYCLE_MS,
-    swayDelayMs: -(dot.phase + dot.swayPhase / (2 * Math.PI)) * FALL_CYCLE_MS,
-    swayWidth: dot.swayAmplitude,
-  };
+/** Samples per fall cycle of a dot's keyframes; between two the sway is drawn straight (off by under 0.15 px). */
+export const DOT_KEYFRAME_STEPS = 24;
+
+export interface DotKeyframe {
+  /** Place in the cycle, 0 to 1. */
+  offset: number;
+  /** Sideways offset from the dot's column, in pixels. */
+  x: number;
+  /** Progress of the fall, 0 (20 above the top) to 1 (20 below the bottom). */
+  fall: number;
 }
 
-const ms = (value: number) => `${Number(value.toFixed(2))}ms`;
+/**
+ * One dot's path over the 7-second cycle as keyframes, starting at controller value 0: the fall begins at the dot's
+ * phase, wraps to the top once (two keyframes at the same moment), and the sway follows its sine. Each dot's phase is
+ * in its keyframes, not in a delay, so all 24 animations start and repeat together: the browser wakes the page once per
+ * cycle (for the iteration event), not 24 times.
+ */
+export function dotKeyframes(dot: _DotData): DotKeyframe[] {
+  const at = (v: number) => {
+    const sum = v + dot.phase;
+    return { x: Math.sin(2 * Math.PI * (sum - Math.floor(sum)) + dot.swayPhase) * dot.swayAmplitude, fall: sum - Math.floor(sum) };
+  };
+  const frames: DotKeyframe[] = [];
+  const wrap = dot.phase > 0 ? 1 - dot.phase : null;
+  for (let k = 0; k <= DOT_KEYFRAME_STEPS; k++) {
+    const offset = k / DOT_KEYFRAME_STEPS;
+    if (wrap !== null && offset >= wrap && frames[frames.length - 1].offset < wrap) {
+      const { x } = at(wrap);
+      frames.push({ offset: wrap, x, fall: 1 }, { offset: wrap, x, fall: 0 });
+      if (offset === wrap) continue;
+    }
+    const point = at(offset);
+    // the last keyframe closes the cycle where the first began
+    frames.push({ offset, x: point.x, fall: k === DOT_KEYFRAME_STEPS ? frames[0].fall : point.fall });
+  }
+  return frames;
+}
+
+const num = (value: number, digits = 3) => Number(value.toFixed(digits));
+
+/** The CSS keyframes rule of dot `index`: translate on its column, whose height is the screen's. */
+export function dotKeyframesCss(index: number, dot: _DotData): string {
+  const frames = dotKeyframes(dot).map((f, i, all) => {
+    // a wrap is two keyframes at one moment: the second goes a hair later, so the dot jumps rather than glides
+    const offset = i > 0 && f.offset === all[i - 1].offset ? f.offset + 0.00001 : f.offset;
+    const y = `calc(${num(f.fall * 100, 4)}% + ${num(f.fall * 40 - 20)}px)`;
+    return `${num(offset * 100, 4)}%{transform:translate(${num(f.x)}px,${y})}`;
+  });
+  return `@keyframes kalumo-dot-${index}{${frames.join('')}}`;
+}
 
 /**
- * 24 white dots falling and swaying on one repeating 7-second cycle. The motion is two CSS keyframe animations on
- * transforms per dot (splash_screen.css), which the compositor runs: no script runs per frame, and the main thread is
- * idle while the screen waits for its tap. With reduced motion the dots stand still where they are.
+ * 24 white dots falling and swaying on one repeating 7-second cycle. The motion is a CSS keyframe animation on the
+ * transform of each dot's column (rules made once from the dots' data), which the compositor runs: no script runs per
+ * frame, and the main thread stays idle while the screen waits for its tap. With reduced motion the dots stand still.
  */
 export function FallingDots() {
   const [_dots] = useState(() => Array.from({ length: DOT_COUNT }, (_, i) => _DotData.random(i)));
+  const [rules] = useState(() => _dots.map((dot, i) => dotKeyframesCss(i, dot)).join('\n'));
 
   return (
     <div className="kalumo-dots" aria-hidden="true">
-      {_dots.map((dot, i) => {
-        const motion = dotAnimation(dot);
-        return (
-          <span
-            key={i}
-            className="kalumo-dot-fall"
-            style={{ left: `${Number(motion.leftPercent.toFixed(4))}%`, animationDelay: ms(motion.fallDelayMs) }}
-          >
-            <span className="kalumo-dot-sway" style={{ width: motion.swayWidth, animationDelay: ms(motion.swayDelayMs) }}>
-              <span className="kalumo-dot" style={{ width: dot.size, height: dot.size, opacity: dot.opacity }} />
-            </span>
-          </span>
-        );
-      })}
+      <style>{rules}</style>
+      {_dots.map((dot, i) => (
+        <span key={i} className="kalumo-dot-fall" style={{ left: `${num(dot.x * 100, 4)}%`, animationName: `kalumo-dot-${i}` }}>
+          <span className="kalumo-dot" style={{ width: dot.size, height: dot.size, opacity: dot.opacity }} />
+        </span>
+      ))}
     </div>
   );
 }

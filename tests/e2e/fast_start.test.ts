@@ -91,8 +91,7 @@ describe('welcome screen at rest', () => {
         properties: (a.effect as KeyframeEffect).getKeyframes().flatMap((k) => Object.keys(k).filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p))),
       })),
     );
-    expect(animations.filter((a) => a.name === 'kalumo-dot-fall')).toHaveLength(DOT_COUNT);
-    expect(animations.filter((a) => a.name === 'kalumo-dot-sway')).toHaveLength(DOT_COUNT);
+    expect(animations.filter((a) => /^kalumo-dot-\d+$/.test(a.name))).toHaveLength(DOT_COUNT);
     expect(animations.every((a) => a.state === 'running')).toBe(true);
     expect([...new Set(animations.flatMap((a) => a.properties))]).toEqual(['transform']);
   });
@@ -135,7 +134,7 @@ describe('welcome screen at rest', () => {
     const states = await page.evaluate(() =>
       document.getAnimations().filter((a) => (a as CSSAnimation).animationName.startsWith('kalumo-dot-')).map((a) => a.playState),
     );
-    expect(states).toEqual(Array(DOT_COUNT * 2).fill('paused'));
+    expect(states).toEqual(Array(DOT_COUNT).fill('paused'));
   });
 });
 
