@@ -252,14 +252,23 @@ async function repeatAndRest(browser: Browser, app: RunningServer, restSeconds: 
     await page.waitForLoadState('networkidle');
     again.stop();
     const firstFiles = new Set(first.paths.filter(isBuildFileOrImage));
+    const seen = new Set([...firstFiles, ...again.paths.filter(isBuildFileOrImage)]);
     const rest = watchRequests(app.server);
     await page.waitForTimeout(restSeconds * 1000);
     rest.stop();
+    // At rest the grid shows logos it had not shown yet (first fetches); a logo fetched again is a cache miss.
+    const restFiles = rest.paths.filter(isBuildFileOrImage);
+    const restAgain = restFiles.filter((p) => {
+      const repeated = seen.has(p);
+      seen.add(p);
+      return repeated;
+    });
     return {
       firstVisitFiles: firstFiles.size,
       repeatVisitRequests: again.paths.length,
       repeatVisitFilesAgain: again.paths.filter((p) => firstFiles.has(p)).length,
-      restFileRequestsPerMinute: (rest.paths.filter(isBuildFileOrImage).length * 60) / restSeconds,
+      restFilesAgainPerMinute: (restAgain.length * 60) / restSeconds,
+      restNewFilesPerMinute: ((restFiles.length - restAgain.length) * 60) / restSeconds,
       restRequestsPerMinute: (rest.paths.length * 60) / restSeconds,
     };
   } finally {
@@ -416,7 +425,7 @@ async function main(): Promise<void> {
       `App / baseline, largest contentful paint: welcome screen ${ratios.welcomeLcp.toFixed(2)}, dashboard ${ratios.dashboardLcp.toFixed(2)}`,
       `Welcome screen main thread busy at rest (10 s): ${(busy * 100).toFixed(2)} %`,
       `Repeat visit: ${requests.repeatVisitRequests} requests reach the server, ${requests.repeatVisitFilesAgain} of them for a build file or image of the first visit (${requests.firstVisitFiles})`,
-      `Home tab at rest: ${requests.restFileRequestsPerMinute.toFixed(1)} build-file or image requests a minute (${requests.restRequestsPerMinute.toFixed(1)} requests a minute in all)`,
+      `Home tab at rest: ${requests.restFilesAgainPerMinute.toFixed(1)} build files or images fetched again a minute (${requests.restNewFilesPerMinute.toFixed(1)} logos shown for the first time, ${requests.restRequestsPerMinute.toFixed(1)} requests a minute in all)`,
       ...Object.entries(extras).flatMap(([name, figures]) => [
         `${name[0].toUpperCase()}${name.slice(1)}:`,
         ...Object.entries(figures).map(([k, v]) => `  ${k}: ${v}`),
