@@ -2,11 +2,11 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { makeAuthenticator } from './auth';
 import type { AppContext } from './context';
 import { openDatabase, type DB } from './db';
+import { registerClient, registerCompression, registerUploads } from './delivery';
 import { DevGoogleSigner, GoogleCertKeySource, verifyIdToken, type KeySource } from './google_id_token';
 import { replyToError, sendError } from './http';
 import { registerLimits, type LimitSettings } from './limits';
@@ -117,33 +117,14 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
     return sendError(reply, 404, 'Not found');
   });
 
+  await registerCompression(app);
   await app.register(fastifyMultipart, {
     limits: { fileSize: MAX_BODY_BYTES, files: 1, fields: 20, parts: 21 },
   });
 
   mkdirSync(ctx.uploadsDir, { recursive: true });
-  await app.register(fastifyStatic, {
-    root: ctx.uploadsDir,
-    prefix: '/uploads/',
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    setHeaders: (res) => {
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-      res.setHeader('Content-Security-Policy', "default-src 'none'; sandbox");
-    },
-  });
-  if (opts.staticDir && existsSync(opts.staticDir)) {
-    await app.register(fastifyStatic, {
-      root: resolve(opts.staticDir),
-      prefix: '/',
-      decorateReply: false,
-      dotfiles: 'ignore',
-      setHeaders: (res, file) => {
-        if (file.endsWith('index.html')) res.setHeader('Cache-Control', 'no-cache');
-      },
-    });
-  }
+  await registerUploads(app, ctx.uploadsDir);
+  if (opts.staticDir && existsSync(opts.staticDir)) await registerClient(app, resolve(opts.staticDir));
 
   registerAuthRoutes(app, ctx);
   registerRecoveryRoutes(app, ctx);

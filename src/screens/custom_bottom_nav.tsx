@@ -2,7 +2,7 @@
 // green circle floating over the notch. The bar only reports taps; the dashboard owns the selected index.
 //
 // Everything that moves does so by CSS transforms and opacity, so a change of tab never lays the page out again; the
-// outline is redrawn only when the notch centre moves.
+// outline is redrawn only when the notch centre moves. Sizes come from CSS alone: nothing here reads the layout.
 
 import HomeIcon from '@mui/icons-material/Home';
 import PersonIcon from '@mui/icons-material/Person';
@@ -10,7 +10,7 @@ import ReportProblemIcon from '@mui/icons-material/ReportProblem';
 import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
 import StorefrontIcon from '@mui/icons-material/Storefront';
 import type SvgIcon from '@mui/material/SvgIcon';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useId } from 'react';
 import { Colors } from '../theme/colors';
 import './custom_bottom_nav.css';
 
@@ -53,31 +53,56 @@ export function navBarPath(width: number, c: number, height = BAR_HEIGHT): strin
   ].join(' ');
 }
 
+/**
+ * The part of the bar's area that the notch takes out, drawn around a notch centre at x = 0: everything above the
+ * curve between c − 54 and c + 54 (the strip above the top edge is outside the bar anyway).
+ */
+export function notchCutPath(): string {
+  const top = EDGE_TOP - 10;
+  return [
+    `M${-NOTCH_HALF_WIDTH} ${top}`,
+    `L${-NOTCH_HALF_WIDTH} ${EDGE_TOP}`,
+    `C-38 ${EDGE_TOP} -28 ${NOTCH_BOTTOM} 0 ${NOTCH_BOTTOM}`,
+    `C28 ${NOTCH_BOTTOM} 38 ${EDGE_TOP} ${NOTCH_HALF_WIDTH} ${EDGE_TOP}`,
+    `L${NOTCH_HALF_WIDTH} ${top}`,
+    'Z',
+  ].join(' ');
+}
+
 export interface NavBarPainterProps {
+  /** The notch centre as a fraction of the bar's width (0 to 1). */
   notchCenter: number;
-  width: number;
   backgroundColor: string;
   barColor: string;
 }
 
-/** Paints the background and the outline with its shadow; repaints only when the notch centre (or the area) changes. */
+/**
+ * Paints the background and the bar with its notch and shadow, as wide as the bar is, without knowing that width: the
+ * notch is cut out at a place given in percent, so the browser lays it out with the page and no script measures
+ * anything. The outline is the same as `navBarPath` gives for the measured width. Repaints only when the notch moves.
+ */
 export const NavBarPainter = memo(
-  function NavBarPainter({ notchCenter: c, width, backgroundColor, barColor }: NavBarPainterProps) {
+  function NavBarPainter({ notchCenter: c, backgroundColor, barColor }: NavBarPainterProps) {
+    const mask = `kalumo-nav-notch-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+    const at = `${Number((c * 100).toFixed(4))}%`;
     return (
-      <svg
-        className="kalumo-nav-paint"
-        width={width}
-        height={BAR_HEIGHT}
-        viewBox={`0 0 ${width} ${BAR_HEIGHT}`}
-        aria-hidden="true"
-        data-notch-center={c}
-      >
-        <rect x={0} y={0} width={width} height={BAR_HEIGHT} fill={backgroundColor} />
-        <path className="kalumo-nav-outline" d={navBarPath(width, c)} fill={barColor} />
+      <svg className="kalumo-nav-paint" width="100%" height={BAR_HEIGHT} aria-hidden="true" data-notch-center={at}>
+        <defs>
+          <mask id={mask} maskUnits="userSpaceOnUse" x="-10%" y={-BAR_HEIGHT} width="120%" height={BAR_HEIGHT * 3}>
+            <rect x={0} y={EDGE_TOP} width="100%" height={BAR_HEIGHT - EDGE_TOP} fill="#fff" />
+            <svg x={at} y={0} width={1} height={1} overflow="visible">
+              <path d={notchCutPath()} fill="#000" />
+            </svg>
+          </mask>
+        </defs>
+        <rect x={0} y={0} width="100%" height={BAR_HEIGHT} fill={backgroundColor} />
+        <g className="kalumo-nav-outline">
+          <rect x={0} y={EDGE_TOP} width="100%" height={BAR_HEIGHT - EDGE_TOP} fill={barColor} mask={`url(#${mask})`} />
+        </g>
       </svg>
     );
   },
-  (prev, next) => prev.notchCenter === next.notchCenter && prev.width === next.width,
+  (prev, next) => prev.notchCenter === next.notchCenter,
 );
 
 export interface CustomBottomNavProps {
@@ -86,28 +111,13 @@ export interface CustomBottomNavProps {
 }
 
 export function CustomBottomNav({ currentIndex, onTap }: CustomBottomNavProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
-
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setWidth(element.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
   const selected = NAV_ITEMS[currentIndex] ?? NAV_ITEMS[2];
   const SelectedIcon = selected.icon;
 
   return (
-    <nav className="kalumo-nav" ref={ref} aria-label="Main" data-testid="bottom-nav">
+    <nav className="kalumo-nav" aria-label="Main" data-testid="bottom-nav">
       <NavBarPainter
-        notchCenter={notchCenter(width, currentIndex)}
-        width={width}
+        notchCenter={notchCenter(1, currentIndex)}
         backgroundColor={Colors.lightGrey}
         barColor={Colors.blue}
       />

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { displayNameOf, freshDevices, mountStack, settle, tearDown, type Devices } from '../../tests/unit/sign_in_kit';
 import { navigator } from '../navigation/navigator';
-import { _DotData, dotPosition, loadingDotTransform, PRESSED_SCALE, seededRandom, SplashScreen } from './splash_screen';
+import { _DotData, dotKeyframes, dotKeyframesCss, dotPosition, loadingDotTransform, PRESSED_SCALE, seededRandom, SplashScreen } from './splash_screen';
 
 describe('falling dots', () => {
   it('dot i is made from the seed i × 99 + 7 by six draws in a fixed order, the same at every start', () => {
@@ -40,6 +40,30 @@ describe('falling dots', () => {
     expect(dotPosition(dot, 0, 390, 844)).toEqual({ left: 195 + 10, top: 884 * 0.25 - 20 });
   });
 
+  it("a dot's keyframes put it where the fall formula does at every moment, wrapping once from bottom to top", () => {
+    const W = 390;
+    const H = 844;
+    for (let i = 0; i < 24; i++) {
+      const dot = _DotData.random(i);
+      const frames = dotKeyframes(dot);
+      expect(frames[0].offset).toBe(0);
+      expect(frames[frames.length - 1].offset).toBe(1);
+      expect(frames.filter((f, k) => k > 0 && f.offset === frames[k - 1].offset)).toHaveLength(1);
+      for (let v = 0; v < 1; v += 0.0137) {
+        // the browser interpolates straight between the keyframes around v (the later of two at one moment)
+        const next = frames.findIndex((f) => f.offset > v);
+        const [a, b] = [frames[next - 1], frames[next]];
+        const k = (v - a.offset) / (b.offset - a.offset);
+        const x = a.x + (b.x - a.x) * k;
+        const fall = a.fall + (b.fall - a.fall) * k;
+        const expected = dotPosition(dot, v, W, H);
+        expect(Math.abs(dot.x * W + x - expected.left)).toBeLessThan(0.15);
+        expect(fall * (H + 40) - 20).toBeCloseTo(expected.top, 6);
+      }
+    }
+    expect(dotKeyframesCss(3, _DotData.random(3))).toMatch(/^@keyframes kalumo-dot-3\{0%\{transform:translate\(-?[\d.]+px,calc\([\d.]+% \+ -?[\d.]+px\)\)\}/);
+  });
+
   it('the busy dots start together and spread along the ellipse, the later ones travelling less', () => {
     for (let k = 0; k < 5; k++) expect(loadingDotTransform(k, 0)).toEqual({ scale: 0.75, dx: 14, dy: 0 });
     const quarter = loadingDotTransform(0, 0.25);
@@ -67,6 +91,14 @@ describe('SplashScreen', () => {
   afterEach(tearDown);
 
   const getStarted = () => screen.getByRole('button', { name: 'Get Started' });
+
+  it('runs no frame loop in script while it waits for a tap', async () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    mountStack(<SplashScreen />);
+    await settle();
+    expect(document.querySelectorAll('.kalumo-dot')).toHaveLength(24);
+    expect(frames).not.toHaveBeenCalled();
+  });
 
   it('stores has_opened_app once, shows the busy dots and replaces itself with the dashboard after 850 ms', async () => {
     const writes = vi.spyOn(devices.prefs, 'setBool');

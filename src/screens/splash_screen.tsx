@@ -86,48 +86,74 @@ export function _BottomShapes() {
   );
 }
 
-/** 24 white dots falling and swaying on one repeating 7-second cycle; only their transforms change per frame. */
-export function FallingDots() {
-  const layer = useRef<HTMLDivElement>(null);
-  const [_dots] = useState(() => Array.from({ length: DOT_COUNT }, (_, i) => _DotData.random(i)));
+/** Samples per fall cycle of a dot's keyframes; between two the sway is drawn straight (off by under 0.15 px). */
+export const DOT_KEYFRAME_STEPS = 24;
 
-  useEffect(() => {
-    const element = layer.current;
-    if (!element) return;
-    const nodes = Array.from(element.children) as HTMLElement[];
-    const start = performance.now();
-    let frame = 0;
-    const paint = (now: number) => {
-      const v = ((now - start) % FALL_CYCLE_MS) / FALL_CYCLE_MS;
-      const width = element.clientWidth;
-      const height = element.clientHeight;
-      _dots.forEach((dot, i) => {
-        const { left, top } = dotPosition(dot, v, width, height);
-        nodes[i].style.transform = `translate3d(${left}px, ${top}px, 0)`;
-      });
-      frame = requestAnimationFrame(paint);
-    };
-    paint(start);
-    return () => cancelAnimationFrame(frame);
-  }, [_dots]);
+export interface DotKeyframe {
+  /** Place in the cycle, 0 to 1. */
+  offset: number;
+  /** Sideways offset from the dot's column, in pixels. */
+  x: number;
+  /** Progress of the fall, 0 (20 above the top) to 1 (20 below the bottom). */
+  fall: number;
+}
+
+/**
+ * One dot's path over the 7-second cycle as keyframes, starting at controller value 0: the fall begins at the dot's
+ * phase, wraps to the top once (two keyframes at the same moment), and the sway follows its sine. Each dot's phase is
+ * in its keyframes, not in a delay, so all 24 animations start and repeat together: the browser wakes the page once per
+ * cycle (for the iteration event), not 24 times.
+ */
+export function dotKeyframes(dot: _DotData): DotKeyframe[] {
+  const at = (v: number) => {
+    const sum = v + dot.phase;
+    return { x: Math.sin(2 * Math.PI * (sum - Math.floor(sum)) + dot.swayPhase) * dot.swayAmplitude, fall: sum - Math.floor(sum) };
+  };
+  const frames: DotKeyframe[] = [];
+  const wrap = dot.phase > 0 ? 1 - dot.phase : null;
+  for (let k = 0; k <= DOT_KEYFRAME_STEPS; k++) {
+    const offset = k / DOT_KEYFRAME_STEPS;
+    if (wrap !== null && offset >= wrap && frames[frames.length - 1].offset < wrap) {
+      const { x } = at(wrap);
+      frames.push({ offset: wrap, x, fall: 1 }, { offset: wrap, x, fall: 0 });
+      if (offset === wrap) continue;
+    }
+    const point = at(offset);
+    // the last keyframe closes the cycle where the first began
+    frames.push({ offset, x: point.x, fall: k === DOT_KEYFRAME_STEPS ? frames[0].fall : point.fall });
+  }
+  return frames;
+}
+
+const num = (value: number, digits = 3) => Number(value.toFixed(digits));
+
+/** The CSS keyframes rule of dot `index`: translate on its column, whose height is the screen's. */
+export function dotKeyframesCss(index: number, dot: _DotData): string {
+  const frames = dotKeyframes(dot).map((f, i, all) => {
+    // a wrap is two keyframes at one moment: the second goes a hair later, so the dot jumps rather than glides
+    const offset = i > 0 && f.offset === all[i - 1].offset ? f.offset + 0.00001 : f.offset;
+    const y = `calc(${num(f.fall * 100, 4)}% + ${num(f.fall * 40 - 20)}px)`;
+    return `${num(offset * 100, 4)}%{transform:translate(${num(f.x)}px,${y})}`;
+  });
+  return `@keyframes kalumo-dot-${index}{${frames.join('')}}`;
+}
+
+/**
+ * 24 white dots falling and swaying on one repeating 7-second cycle. The motion is a CSS keyframe animation on the
+ * transform of each dot's column (rules made once from the dots' data), which the compositor runs: no script runs per
+ * frame, and the main thread stays idle while the screen waits for its tap. With reduced motion the dots stand still.
+ */
+export function FallingDots() {
+  const [_dots] = useState(() => Array.from({ length: DOT_COUNT }, (_, i) => _DotData.random(i)));
+  const [rules] = useState(() => _dots.map((dot, i) => dotKeyframesCss(i, dot)).join('\n'));
 
   return (
-    <div ref={layer} aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
+    <div className="kalumo-dots" aria-hidden="true">
+      <style>{rules}</style>
       {_dots.map((dot, i) => (
-        <span
-          key={i}
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            width: dot.size,
-            height: dot.size,
-            borderRadius: '50%',
-            background: Colors.white,
-            opacity: dot.opacity,
-            willChange: 'transform',
-          }}
-        />
+        <span key={i} className="kalumo-dot-fall" style={{ left: `${num(dot.x * 100, 4)}%`, animationName: `kalumo-dot-${i}` }}>
+          <span className="kalumo-dot" style={{ width: dot.size, height: dot.size, opacity: dot.opacity }} />
+        </span>
       ))}
     </div>
   );

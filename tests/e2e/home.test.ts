@@ -184,3 +184,58 @@ describe('home tab against odd replies', () => {
     await page.getByText('No upcoming match available').waitFor();
   });
 });
+
+describe('match day with long club names', () => {
+  it('keeps each side in its equal share and scales a name wider than its side down whole', async () => {
+    const page = await app.newPage({ prefs: guest });
+    const home = 'Mbeya City Football Club Legends';
+    const away = 'Young Africans Sports Club';
+    await fakeLeagues(page, {
+      2: ok([{ id: 1, home_name: home, away_name: away, status: 'scheduled', scheduled_at: soon(1) }]),
+      3: ok([]),
+      4: ok([]),
+      5: ok([]),
+    });
+    await openHome(page);
+    await page.locator(shownMatch).getByText(away, { exact: true }).waitFor();
+    await snap(page, 'home_long_names');
+
+    const geometry = await page.evaluate(() => {
+      const box = (el: Element) => el.getBoundingClientRect();
+      const panel = document.querySelector('[data-testid="match-day-panel"]')!;
+      const content = document.querySelector('[data-testid="match-day-panel"] [data-testid="match-day-content"]')!;
+      const [homeSide, , vs, , awaySide] = Array.from(content.children);
+      const name = (side: Element) => side.lastElementChild!.firstElementChild!;
+      return {
+        panel: box(panel).toJSON(),
+        content: box(content).toJSON(),
+        homeSide: box(homeSide).toJSON(),
+        awaySide: box(awaySide).toJSON(),
+        vs: box(vs).toJSON(),
+        homeName: box(name(homeSide)).toJSON(),
+        awayName: box(name(awaySide)).toJSON(),
+        homeNameLayoutWidth: (name(homeSide) as HTMLElement).offsetWidth,
+        awayTransform: getComputedStyle(name(awaySide)).transform,
+        homeFontSize: getComputedStyle(name(homeSide)).fontSize,
+      };
+    });
+    const inner = { left: geometry.panel.left + 18, right: geometry.panel.right - 18 };
+    // the slide stack is as wide as the panel's inside, not as its content
+    expect(geometry.content.left).toBeCloseTo(inner.left, 0);
+    expect(geometry.content.right).toBeCloseTo(inner.right, 0);
+    // equal shares, "VS" in the middle of the panel
+    expect(geometry.homeSide.width).toBeCloseTo(geometry.awaySide.width, 0);
+    expect((geometry.vs.left + geometry.vs.right) / 2).toBeCloseTo((geometry.panel.left + geometry.panel.right) / 2, 0);
+    // the long home name is drawn at its full font size, scaled down as a whole to its side's width
+    expect(geometry.homeFontSize).toBe('14px');
+    expect(geometry.homeNameLayoutWidth).toBeGreaterThan(geometry.homeSide.width);
+    expect(geometry.homeName.width).toBeCloseTo(geometry.homeSide.width, 0);
+    expect(geometry.homeName.left).toBeGreaterThanOrEqual(geometry.homeSide.left - 0.5);
+    // the away side and its name stay inside the panel, not clipped
+    expect(geometry.awaySide.right).toBeLessThanOrEqual(inner.right + 0.5);
+    expect(geometry.awayName.left).toBeGreaterThanOrEqual(geometry.awaySide.left - 0.5);
+    expect(geometry.awayName.right).toBeLessThanOrEqual(geometry.awaySide.right + 0.5);
+    expect(geometry.awayName.width).toBeLessThan(geometry.awaySide.width + 0.5);
+    expect(geometry.awayTransform === 'none' || geometry.awayTransform.startsWith('matrix(')).toBe(true);
+  });
+});

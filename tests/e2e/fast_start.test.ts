@@ -1,0 +1,195 @@
+// The first screens start without work the user cannot see: the welcome screen's dots run on the compositor, the
+// dashboard's first render reads no layout from script, the closed drawer is not in the page, and a repeat visit or the
+// home tab at rest asks the server for no build file or logo again.
+
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { _DotData, dotPosition, DOT_COUNT, FALL_CYCLE_MS } from '../../src/screens/splash_screen';
+import { useApp } from './harness';
+import { pauseClock } from './paused_clock';
+
+const app = useApp();
+
+const guest = { has_opened_app: true };
+
+/** Counts the page's own calls of requestAnimationFrame, and lets the test wait for frames outside that count. */
+async function countFrameRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __appFrames: number; __frames: (n: number) => Promise<void> };
+    const original = window.requestAnimationFrame.bind(window);
+    w.__appFrames = 0;
+    window.requestAnimationFrame = (callback) => {
+      w.__appFrames += 1;
+      return original(callback);
+    };
+    w.__frames = (n) =>
+      new Promise((resolve) => {
+        const step = (left: number) => (left === 0 ? resolve() : original(() => step(left - 1)));
+        step(n);
+      });
+  });
+}
+
+/** Records every read of the layout from script (each forces a synchronous layout when the page has changed). */
+async function recordLayoutReads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __layoutReads: string[] };
+    w.__layoutReads = [];
+    const note = (name: string) => {
+      if (document.readyState !== 'loading') w.__layoutReads.push(name);
+    };
+    const wrapMethod = (proto: object, name: string) => {
+      const original = (proto as Record<string, (...args: unknown[]) => unknown>)[name];
+      Object.defineProperty(proto, name, {
+        configurable: true,
+        value(this: unknown, ...args: unknown[]) {
+          note(name);
+          return original.apply(this, args);
+        },
+      });
+    };
+    const wrapGetter = (proto: object, name: string) => {
+      const descriptor = Object.getOwnPropertyDescriptor(proto, name)!;
+      Object.defineProperty(proto, name, {
+        configurable: true,
+        get(this: unknown) {
+          note(name);
+          return descriptor.get!.call(this);
+        },
+      });
+    };
+    wrapMethod(Element.prototype, 'getBoundingClientRect');
+    wrapMethod(Element.prototype, 'getClientRects');
+    for (const name of ['clientWidth', 'clientHeight', 'clientLeft', 'clientTop', 'scrollWidth', 'scrollHeight']) {
+      wrapGetter(Element.prototype, name);
+    }
+    for (const name of ['offsetWidth', 'offsetHeight', 'offsetLeft', 'offsetTop']) wrapGetter(HTMLElement.prototype, name);
+  });
+}
+
+/** Every URL path the server is asked for from now on. */
+function serverRequests(): { paths: string[]; stop: () => void } {
+  const paths: string[] = [];
+  const listener = (req: { url?: string }) => paths.push((req.url ?? '').split('?')[0]);
+  app.server.server.on('request', listener);
+  return { paths, stop: () => app.server.server.off('request', listener) };
+}
+
+describe('welcome screen at rest', () => {
+  it('moves its 24 dots by CSS animations on transforms, with no frame loop in script', async () => {
+    const page = await app.newPage();
+    await countFrameRequests(page);
+    await page.goto('/');
+    await page.getByText('Get Started').waitFor();
+    await page.evaluate(() => (window as unknown as { __frames: (n: number) => Promise<void> }).__frames(30));
+    expect(await page.evaluate(() => (window as unknown as { __appFrames: number }).__appFrames)).toBe(0);
+
+    const animations = await page.evaluate(() =>
+      document.getAnimations().map((a) => ({
+        name: (a as CSSAnimation).animationName,
+        state: a.playState,
+        properties: (a.effect as KeyframeEffect).getKeyframes().flatMap((k) => Object.keys(k).filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p))),
+      })),
+    );
+    expect(animations.filter((a) => /^kalumo-dot-\d+$/.test(a.name))).toHaveLength(DOT_COUNT);
+    expect(animations.every((a) => a.state === 'running')).toBe(true);
+    expect([...new Set(animations.flatMap((a) => a.properties))]).toEqual(['transform']);
+  });
+
+  it('places every dot where the fall formula puts it at a given moment of the cycle', async () => {
+    const page = await app.newPage();
+    await page.goto('/');
+    await page.getByText('Get Started').waitFor();
+    for (const v of [0, 0.3, 0.95]) {
+      const placed = await page.evaluate((at) => {
+        for (const a of document.getAnimations()) {
+          a.pause();
+          a.currentTime = at;
+        }
+        const layer = document.querySelector('.kalumo-dots')!.getBoundingClientRect();
+        return {
+          width: layer.width,
+          height: layer.height,
+          dots: Array.from(document.querySelectorAll('.kalumo-dot')).map((d) => {
+            const r = d.getBoundingClientRect();
+            return { left: r.left - layer.left, top: r.top - layer.top, size: r.width };
+          }),
+        };
+      }, v * FALL_CYCLE_MS);
+      placed.dots.forEach((dot, i) => {
+        const data = _DotData.random(i);
+        const expected = dotPosition(data, v, placed.width, placed.height);
+        expect(Math.abs(dot.left - expected.left)).toBeLessThan(0.6);
+        expect(Math.abs(dot.top - expected.top)).toBeLessThan(0.6);
+        expect(dot.size).toBeCloseTo(data.size, 1);
+      });
+    }
+  });
+
+  it('stops the dots where they are when the system asks for reduced motion', async () => {
+    const page = await app.newPage();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/');
+    await page.getByText('Get Started').waitFor();
+    const states = await page.evaluate(() =>
+      document.getAnimations().filter((a) => (a as CSSAnimation).animationName.startsWith('kalumo-dot-')).map((a) => a.playState),
+    );
+    expect(states).toEqual(Array(DOT_COUNT).fill('paused'));
+  });
+});
+
+describe('dashboard start', () => {
+  it('reads no layout from script until the home tab shows its matches, and keeps the closed drawer out of the page', async () => {
+    const page = await app.newPage({ prefs: guest });
+    await recordLayoutReads(page);
+    await page.goto('/');
+    await page.locator('[data-testid="match-day-panel"] [data-change]').waitFor();
+    await page.locator('[data-testid="upcoming-card"]').nth(3).waitFor();
+    await page.getByTestId('quick-actions-row').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __layoutReads: string[] }).__layoutReads)).toEqual([]);
+    expect(await page.locator('.MuiDrawer-paper').count()).toBe(0);
+    expect(await page.getByTestId('side-menu-drawer').count()).toBe(0);
+
+    // the drawer still opens from the menu icon
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByTestId('side-menu-drawer').waitFor();
+  });
+});
+
+describe('repeat visits and the home tab at rest', () => {
+  it('asks again only for the page itself on a repeat visit, and for no logo while the home tab rotates', async () => {
+    const page = await app.newPage({ prefs: guest, clock: new Date() });
+    const first = serverRequests();
+    await page.goto('/');
+    await page.locator('[data-testid="upcoming-card"]').nth(3).waitFor();
+    await page.waitForLoadState('networkidle');
+    first.stop();
+    expect(first.paths.some((p) => /^\/assets\/[^/]+-[\w-]{8}\.js$/.test(p))).toBe(true);
+
+    const again = serverRequests();
+    await page.goto('/');
+    await page.locator('[data-testid="upcoming-card"]').nth(3).waitFor();
+    await page.waitForLoadState('networkidle');
+    again.stop();
+    // The page itself (and the connectivity probe, which asks for "/" too) are asked again; no build file or logo is.
+    const fetchedBefore = new Set(first.paths.filter((p) => p !== '/' && !p.startsWith('/api/')));
+    expect(fetchedBefore.size).toBeGreaterThan(5);
+    expect(again.paths.filter((p) => fetchedBefore.has(p))).toEqual([]);
+    expect(again.paths.filter((p) => /^\/assets\/[^/]+$/.test(p))).toEqual([]);
+    for (const p of again.paths) if (!p.startsWith('/api/')) fetchedBefore.add(p);
+
+    // At rest: three match-day rotations and one of the grid show logo images again, all from the browser's cache. The
+    // last request shows that the server's log of requests is complete up to here.
+    await pauseClock(page);
+    const atRest = serverRequests();
+    for (let i = 0; i < 3; i++) {
+      await page.clock.runFor(5000);
+      await page.locator(`[data-testid="match-day-panel"] [data-change="${i + 1}"]`).waitFor();
+    }
+    const probe = await page.evaluate(() => fetch('/api/matches/league/2').then((r) => r.status));
+    expect(probe).toBe(200);
+    atRest.stop();
+    expect(atRest.paths.filter((p) => fetchedBefore.has(p))).toEqual([]);
+    expect(atRest.paths).toContain('/api/matches/league/2');
+  });
+});
