@@ -6,7 +6,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { KalumoServer } from './app';
 import { clientCacheControl, IMMUTABLE, ONE_DAY, REVALIDATE } from './delivery';
-import { makeServer } from './test_support';
+import { startStandInServer } from '../tests/support/stand_in_server';
 import { storeImage } from './uploads';
 
 describe('clientCacheControl', () => {
@@ -49,13 +49,11 @@ beforeAll(async () => {
   writeFileSync(join(clientDir, 'assets/index-AbCd1234.js.gz'), gzipSync(script));
   writeFileSync(join(clientDir, 'assets/style-Zz9_-xY0.css'), style);
   writeFileSync(join(clientDir, 'assets/leagues/7.png'), PNG);
-  const made = await makeServer({ staticDir: clientDir });
-  app = made.app;
+  const made = await startStandInServer({ staticDir: clientDir });
+  app = made.server;
   close = made.close;
   uploadsDir = join(made.dir, 'uploads');
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  port = typeof address === 'object' && address ? address.port : 0;
+  port = Number(new URL(made.baseUrl).port);
 });
 afterAll(async () => {
   await close();

@@ -264,9 +264,9 @@ export function SideMenuDrawer({ open, onClose, onAccount, onAiHelp, onSettings 
       onOpen={() => undefined}
       disableSwipeToOpen
       disableDiscovery
-      // Closed, the drawer is not in the page at all (nothing of it is laid out or measured at start); it is kept only
-      // where a swipe from the edge may open it and needs its paper in place.
-      ModalProps={{ keepMounted: onOpen !== undefined }}
+      // Closed, the drawer is not in the page at all (nothing of it is laid out or measured at start): no swipe from
+      // the edge opens it, so its paper need not wait in place.
+      ModalProps={{ keepMounted: false }}
       slotProps={{
         paper: {
           style: { width: DRAWER_WIDTH, background: 'transparent', boxShadow: 'none', overflow: 'visible' },
