@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { LocalAssistant, type Assistant } from './assistant';
 import { makeAuthenticator } from './auth';
 import type { AppContext } from './context';
 import { openDatabase, type DB } from './db';
@@ -11,10 +12,13 @@ import { DevGoogleSigner, GoogleCertKeySource, verifyIdToken, type KeySource } f
 import { sendError } from './http';
 import { LocalMailer, readOutbox, type Mailer, type OutboxMessage } from './mailer';
 import { registerAccountRoutes } from './routes/account';
+import { registerAssistantRoutes } from './routes/assistant';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
 import { registerLeagueRoutes } from './routes/leagues';
 import { registerRecoveryRoutes } from './routes/recovery';
+import { registerReportRoutes } from './routes/reports';
+import { registerTeamLookupRoutes } from './routes/team_lookups';
 import { registerTeamRoutes } from './routes/teams';
 import { isDatabaseEmpty, seedDemoData } from './seed';
 import { MAX_BODY_BYTES } from './uploads';
@@ -35,6 +39,8 @@ export interface ServerOptions {
   googleProjectId?: string;
   /** Defaults to the local mailer (outbox table, and the log when logging is on). */
   mailer?: Mailer;
+  /** Answers the assistant chat; defaults to the local assistant (topic table and database). */
+  assistant?: Assistant;
 }
 
 export type KalumoServer = FastifyInstance & {
@@ -153,6 +159,9 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   registerAccountRoutes(app, ctx);
   registerTeamRoutes(app, ctx);
   registerLeagueRoutes(app, ctx);
+  registerTeamLookupRoutes(app, ctx);
+  registerReportRoutes(app, ctx);
+  registerAssistantRoutes(app, ctx, opts.assistant ?? new LocalAssistant(db));
   if (devSigner) registerDevRoutes(app, ctx, devSigner);
 
   await app.ready();
