@@ -3,25 +3,27 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { LocalAssistant, type Assistant } from './assistant';
 import { makeAuthenticator } from './auth';
 import type { AppContext } from './context';
 import { openDatabase, type DB } from './db';
 import { DevGoogleSigner, GoogleCertKeySource, verifyIdToken, type KeySource } from './google_id_token';
-import { sendError } from './http';
+import { replyToError, sendError } from './http';
 import { LocalMailer, readOutbox, type Mailer, type OutboxMessage } from './mailer';
 import { registerAccountRoutes } from './routes/account';
 import { registerAssistantRoutes } from './routes/assistant';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
 import { registerLeagueRoutes } from './routes/leagues';
+import { registerNotificationRoutes } from './routes/notifications';
 import { registerRecoveryRoutes } from './routes/recovery';
 import { registerReportRoutes } from './routes/reports';
 import { registerTeamLookupRoutes } from './routes/team_lookups';
 import { registerTeamRoutes } from './routes/teams';
 import { isDatabaseEmpty, seedDemoData } from './seed';
 import { MAX_BODY_BYTES } from './uploads';
+import { AJV_OPTIONS } from './validation';
 
 export interface ServerOptions {
   /** SQLite database file; created with the schema (and the demo data when empty). */
@@ -65,6 +67,7 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   const app = Fastify({
     logger: opts.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
     bodyLimit: MAX_BODY_BYTES,
+    ajv: AJV_OPTIONS,
   });
 
   const db = openDatabase(opts.dbFile);
@@ -97,18 +100,7 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
     if (isApiPath(req.url)) reply.header('Cache-Control', 'no-store');
   });
 
-  app.setErrorHandler((err: FastifyError, req, reply) => {
-    const code = err.statusCode;
-    const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
-    if (status >= 500) req.log.error({ err }, 'request failed');
-    let message: string;
-    if (status === 413) message = 'Request body is too large';
-    else if (err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError) message = 'Invalid JSON body';
-    else if (status === 415) message = 'Unsupported content type';
-    else if (status < 500) message = err.message || 'Bad request';
-    else message = 'Internal server error';
-    return sendError(reply, status, message);
-  });
+  app.setErrorHandler(replyToError);
 
   const indexHtml = opts.staticDir ? join(resolve(opts.staticDir), 'index.html') : null;
   app.setNotFoundHandler(async (req, reply) => {
@@ -157,6 +149,7 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   registerAuthRoutes(app, ctx);
   registerRecoveryRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
   registerTeamRoutes(app, ctx);
   registerLeagueRoutes(app, ctx);
   registerTeamLookupRoutes(app, ctx);
