@@ -3,7 +3,8 @@ import type { KalumoServer } from './app';
 import { chooseTopic, LocalAssistant, localDateTime, type Assistant, type AssistantQuestion } from './assistant';
 import { ISSUE_TYPES, reportsData } from './data/reports';
 import { DEMO_ADMIN, DEMO_AMINA, DEMO_NEEMA, DEMO_PLAYER } from './seed';
-import { bearer, login, makeServer, type Session } from './test_support';
+import { startStandInServer } from '../tests/support/stand_in_server';
+import { bearer, login, type Session } from './test_support';
 
 let app: KalumoServer;
 let close: () => Promise<void>;
@@ -25,8 +26,8 @@ class RecordingAssistant implements Assistant {
 
 beforeAll(async () => {
   let local: LocalAssistant | null = null;
-  ({ app, close } = await makeServer({
-    assistant: { answer: (q) => new RecordingAssistant((local ??= new LocalAssistant(app.db))).answer(q) },
+  ({ server: app, close } = await startStandInServer({
+    assistant: { answer: (q: AssistantQuestion) => new RecordingAssistant((local ??= new LocalAssistant(app.db))).answer(q) },
   }));
   [player, amina, admin] = await Promise.all([login(app, DEMO_PLAYER), login(app, DEMO_AMINA), login(app, DEMO_ADMIN)]);
   simbaId = (app.db.prepare("SELECT id FROM teams WHERE team_name = 'Simba Stars'").get() as { id: number }).id;
@@ -186,9 +187,9 @@ describe('match reports', () => {
   });
 
   it('seeds one pending report by the demo player', async () => {
-    const fresh = await makeServer();
+    const fresh = await startStandInServer();
     try {
-      const seeded = reportsData(fresh.app.db).list();
+      const seeded = reportsData(fresh.server.db).list();
       expect(seeded).toHaveLength(1);
       expect(seeded[0]).toMatchObject({ username: DEMO_PLAYER.username, status: 'pending', issue_type: 'Wrong room settings' });
       expect([seeded[0].team_one_name, seeded[0].team_two_name]).toContain('Simba Stars');
@@ -234,9 +235,9 @@ describe('assistant chat', () => {
   });
 
   it('answers 503 when the assistant fails', async () => {
-    const broken = await makeServer({ assistant: { answer: () => Promise.reject(new Error('model down')) } });
+    const broken = await startStandInServer({ assistant: { answer: () => Promise.reject(new Error('model down')) } });
     try {
-      const res = await broken.app.inject({ method: 'POST', url: '/api/ai/chat', payload: { message: 'hi' } });
+      const res = await broken.server.inject({ method: 'POST', url: '/api/ai/chat', payload: { message: 'hi' } });
       expect(res.statusCode).toBe(503);
       expect(res.json().success).toBe(false);
     } finally {

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { teamLookupsData } from '../data/team_lookups';
-import { parseId, sendError } from '../http';
-import { objectSchema, textSchema } from '../validation';
+import { sendError } from '../http';
+import { objectSchema, pathIdOrNull, textSchema } from '../validation';
 
 const TEAM_NOT_FOUND = 'Team not found';
 const LEAGUE_NOT_FOUND = 'League not found';
@@ -16,14 +16,14 @@ export function registerTeamLookupRoutes(app: FastifyInstance, ctx: AppContext):
   const teamParams = objectSchema({ teamId: textSchema(TEAM_NOT_FOUND) }, ['teamId'], TEAM_NOT_FOUND);
 
   app.get<{ Params: { teamId: string } }>('/api/team/by-id/:teamId', { schema: { params: teamParams } }, async (req, reply) => {
-    const id = parseId(req.params.teamId);
+    const id = pathIdOrNull(req.params.teamId);
     const team = id === null ? undefined : lookups.team(id);
     if (!team) return sendError(reply, 404, TEAM_NOT_FOUND);
     return reply.send({ success: true, team });
   });
 
   app.get<{ Params: { teamId: string } }>('/api/team/:teamId/leagues', { schema: { params: teamParams } }, async (req, reply) => {
-    const id = parseId(req.params.teamId);
+    const id = pathIdOrNull(req.params.teamId);
     if (id === null || !lookups.team(id)) return sendError(reply, 404, TEAM_NOT_FOUND);
     return reply.send({ success: true, leagues: lookups.leaguesOf(id) });
   });
@@ -40,9 +40,9 @@ export function registerTeamLookupRoutes(app: FastifyInstance, ctx: AppContext):
       },
     },
     async (req, reply) => {
-      const teamId = parseId(req.params.teamId);
+      const teamId = pathIdOrNull(req.params.teamId);
       if (teamId === null || !lookups.team(teamId)) return sendError(reply, 404, TEAM_NOT_FOUND);
-      const leagueId = parseId(req.params.leagueId);
+      const leagueId = pathIdOrNull(req.params.leagueId);
       if (leagueId === null || !lookups.leagueExists(leagueId)) return sendError(reply, 404, LEAGUE_NOT_FOUND);
       return reply.send({ success: true, matches: lookups.matchesOf(teamId, leagueId) });
     },
