@@ -12,7 +12,6 @@ const guest = { has_opened_app: true };
 const RED = 'rgb(229, 57, 53)';
 const nav = (page: Page) => page.getByTestId('bottom-nav');
 const step = (page: Page) => page.getByTestId('report-step');
-const stepTitle = (page: Page) => step(page).getByRole('heading');
 const bar = (page: Page) => page.getByRole('status');
 
 function teamId(name: string): number {
@@ -72,6 +71,12 @@ async function walkToReason(page: Page, team: number, league: string): Promise<s
   return title;
 }
 
+/** Waits until the step cards have finished their cross-fade, for a screenshot. */
+async function faded(page: Page): Promise<void> {
+  await page.locator('.report-fade-out').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || !(a as CSSAnimation).animationName?.startsWith('report-')));
+}
+
 async function barColor(page: Page): Promise<string> {
   return bar(page).evaluate((el) => getComputedStyle(el).backgroundColor);
 }
@@ -83,6 +88,7 @@ describe('match-report wizard', () => {
     await openReports(page);
     await expectTitle(page, 'Step 1 • Enter Team ID');
     expect(await page.getByTestId('team-id-field').getAttribute('inputmode')).toBe('numeric');
+    await faded(page);
     await snap(page, 'reports_step1');
 
     const simba = teamId('Simba Stars');
@@ -93,6 +99,7 @@ describe('match-report wizard', () => {
       'Kalumo Premium League - 1000',
       'Kalumo Champions League - 2000',
     ]);
+    await faded(page);
     await snap(page, 'reports_step2');
 
     await step(page).getByTestId('league-tile').filter({ hasText: 'Premium' }).click();
@@ -100,6 +107,7 @@ describe('match-report wizard', () => {
     const options = await step(page).getByTestId('option-tile').allTextContents();
     expect(options.length).toBeGreaterThan(1);
     for (const o of options) expect(o).toMatch(/^Round \d+ • Day \d+$/);
+    await faded(page);
     await snap(page, 'reports_step3');
 
     await step(page).getByTestId('option-tile').first().click();
@@ -108,6 +116,7 @@ describe('match-report wizard', () => {
     expect(await match.locator('.report-match-subtitle').textContent()).toMatch(/^Round 1 • Day \d+ • [A-Z_]+$/);
     const title = (await match.locator('.report-match-title').textContent()) ?? '';
     expect(title).toContain('Simba Stars');
+    await faded(page);
     await snap(page, 'reports_step4');
     await match.click();
     await expectTitle(page, 'Step 5 • Reason & Description');
@@ -115,6 +124,7 @@ describe('match-report wizard', () => {
 
     await step(page).getByTestId('reason-select').selectOption('Connection problem');
     await step(page).getByTestId('description-field').fill('  The opponent left after 20 minutes.  ');
+    await faded(page);
     await snap(page, 'reports_step5');
     const before = (app.server.db.prepare('SELECT COUNT(*) AS n FROM match_reports').get() as { n: number }).n;
     await step(page).getByTestId('submit-report').dblclick();
@@ -122,6 +132,7 @@ describe('match-report wizard', () => {
     expect(await barColor(page)).not.toBe(RED);
     await expectTitle(page, 'Step 1 • Enter Team ID');
     expect(await page.getByTestId('team-id-field').inputValue()).toBe('');
+    await faded(page);
     await snap(page, 'reports_submitted');
 
     expect(reports).toHaveLength(1);
@@ -167,6 +178,7 @@ describe('match-report wizard', () => {
     await checkTeam(page, String(single.team_id));
     await step(page).getByRole('heading', { name: /^Step 3 • Choose (Round|Stage)$/ }).waitFor();
     await page.waitForLoadState('networkidle');
+    await faded(page);
     await snap(page, 'reports_one_league');
     await back.click();
     await expectTitle(page, 'Step 1 • Enter Team ID');
@@ -207,6 +219,7 @@ describe('match-report wizard', () => {
     await bar(page).getByText(/^ClientException: /).waitFor();
     await expectTitle(page, 'Step 1 • Enter Team ID');
     expect(await page.getByTestId('team-id-field').inputValue()).toBe(String(simba));
+    await faded(page);
     await snap(page, 'reports_check_failed');
   });
 
@@ -244,6 +257,7 @@ describe('match-report wizard', () => {
     await bar(page).getByText('Already reported', { exact: true }).waitFor();
     expect(await barColor(page)).toBe(RED);
     expect(sent).toBe(3);
+    await faded(page);
     await snap(page, 'reports_submit_failed');
   });
 });
