@@ -9,6 +9,7 @@ import { snap, useApp } from './harness';
 const app = useApp();
 
 const guest = { has_opened_app: true };
+const still = { prefs: guest, animations: false } as const;
 const RED = 'rgb(229, 57, 53)';
 const nav = (page: Page) => page.getByTestId('bottom-nav');
 const step = (page: Page) => page.getByTestId('report-step');
@@ -19,14 +20,14 @@ function teamId(name: string): number {
 }
 
 /** A page signed in as the demo player (user id and credential stored as a sign-in leaves them). */
-async function playerPage(): Promise<{ page: Page; userId: number }> {
+async function playerPage(animations = true): Promise<{ page: Page; userId: number }> {
   const reply = await fetch(`${app.baseUrl}/api/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email: DEMO_PLAYER.email, password: DEMO_PLAYER.password }),
   });
   const { token, user } = (await reply.json()) as { token: string; user: { id: number } };
-  const page = await app.newPage({ prefs: { ...guest, user_id: user.id, username: DEMO_PLAYER.username, email: DEMO_PLAYER.email } });
+  const page = await app.newPage({ prefs: { ...guest, user_id: user.id, username: DEMO_PLAYER.username, email: DEMO_PLAYER.email }, animations });
   await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.auth_token', t), token);
   return { page, userId: user.id };
 }
@@ -104,6 +105,15 @@ describe('match-report wizard', () => {
 
     await step(page).getByTestId('league-tile').filter({ hasText: 'Premium' }).click();
     await expectTitle(page, 'Step 3 • Choose Round');
+    // the step cards cross-fade in 350 ms, ease-in-out both ways
+    const fades = await page.evaluate(() =>
+      ['.report-fade-in', '.report-fade-out'].map((sel) => {
+        const el = document.querySelector(sel);
+        return el ? `${getComputedStyle(el).animationDuration} ${getComputedStyle(el).animationTimingFunction}` : null;
+      }),
+    );
+    expect(fades[0]).toBe('0.35s ease-in-out');
+    if (fades[1] !== null) expect(fades[1]).toBe('0.35s ease-in-out');
     const options = await step(page).getByTestId('option-tile').allTextContents();
     expect(options.length).toBeGreaterThan(1);
     for (const o of options) expect(o).toMatch(/^Round \d+ • Day \d+$/);
@@ -148,7 +158,7 @@ describe('match-report wizard', () => {
   });
 
   it('goes back step by step; a team in one league skips step 2 and "Back" from step 3 returns to step 1', async () => {
-    const page = await app.newPage({ prefs: guest });
+    const page = await app.newPage(still);
     await openReports(page);
     await walkToReason(page, teamId('Simba Stars'), 'Champions');
     expect(await step(page).getByTestId('chosen-match').textContent()).toContain(' vs ');
@@ -186,7 +196,7 @@ describe('match-report wizard', () => {
   });
 
   it('lets a signed-out player walk every step, then asks for a signed-in user without sending', async () => {
-    const page = await app.newPage({ prefs: guest });
+    const page = await app.newPage(still);
     const reports = recordRequests(page, 'POST', /^\/api\/match\/report$/);
     await openReports(page);
     await walkToReason(page, teamId('Simba Stars'), 'Premium');
@@ -198,7 +208,7 @@ describe('match-report wizard', () => {
   });
 
   it('shows the failures of a check on the red bar and keeps the step and the typed id', async () => {
-    const page = await app.newPage({ prefs: guest });
+    const page = await app.newPage(still);
     await openReports(page);
     await page.getByTestId('check-team').click();
     await bar(page).getByText('Please enter team ID', { exact: true }).waitFor();
@@ -224,7 +234,7 @@ describe('match-report wizard', () => {
   });
 
   it('keeps every choice when the report fails, and sends again on the next tap', async () => {
-    const { page } = await playerPage();
+    const { page } = await playerPage(false);
     await openReports(page);
     await walkToReason(page, teamId('Simba Stars'), 'Premium');
     await step(page).getByTestId('description-field').fill('No show');
@@ -267,7 +277,7 @@ describe('assistant chat', () => {
   const aiTexts = (page: Page) => chat(page).getByTestId('ai-message').allTextContents();
 
   it('opens from the quick action, answers a chip through the stand-in with the typing indicator, one question at a time', async () => {
-    const page = await app.newPage({ prefs: guest });
+    const page = await app.newPage(still);
     const asked = recordRequests(page, 'POST', /^\/api\/ai\/chat$/);
     await page.goto('/');
     await page.getByTestId('home-content').waitFor({ timeout: 15_000 });
@@ -320,7 +330,7 @@ describe('assistant chat', () => {
   });
 
   it('opens from the drawer with the greeting alone and names the signed-in player\'s next match', async () => {
-    const { page } = await playerPage();
+    const { page } = await playerPage(false);
     await page.goto('/');
     await page.getByTestId('home-content').waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Menu' }).click();
@@ -344,7 +354,7 @@ describe('assistant chat', () => {
     ['a reply without text', (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true}' }), 'No reply from AI'],
     ['markup in a reply', (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true,"reply":"<img src=x onerror=alert(1)>"}' }), '<img src=x onerror=alert(1)>'],
   ])('answers %s as the assistant\'s message', async (_name, fault, answer) => {
-    const page = await app.newPage({ prefs: guest });
+    const page = await app.newPage(still);
     await page.route('**/api/ai/chat', fault);
     await page.goto('/');
     await page.getByTestId('home-content').waitFor({ timeout: 15_000 });
