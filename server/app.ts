@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { LocalAssistant, type Assistant } from './assistant';
 import { makeAuthenticator } from './auth';
 import type { AppContext } from './context';
 import { openDatabase, type DB } from './db';
@@ -12,11 +13,14 @@ import { replyToError, sendError } from './http';
 import { registerLimits, type LimitSettings } from './limits';
 import { LocalMailer, readOutbox, type Mailer, type OutboxMessage } from './mailer';
 import { registerAccountRoutes } from './routes/account';
+import { registerAssistantRoutes } from './routes/assistant';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
 import { registerLeagueRoutes } from './routes/leagues';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerRecoveryRoutes } from './routes/recovery';
+import { registerReportRoutes } from './routes/reports';
+import { registerTeamLookupRoutes } from './routes/team_lookups';
 import { registerTeamRoutes } from './routes/teams';
 import { isDatabaseEmpty, seedDemoData } from './seed';
 import { MAX_BODY_BYTES } from './uploads';
@@ -40,6 +44,8 @@ export interface ServerOptions {
   mailer?: Mailer;
   /** Sign-in and recovery limits; each one left out keeps its default (`DEFAULT_LIMITS`). */
   limits?: Partial<LimitSettings>;
+  /** Answers the assistant chat; defaults to the local assistant (topic table and database). */
+  assistant?: Assistant;
 }
 
 export type KalumoServer = FastifyInstance & {
@@ -132,6 +138,9 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   registerNotificationRoutes(app, ctx);
   registerTeamRoutes(app, ctx);
   registerLeagueRoutes(app, ctx);
+  registerTeamLookupRoutes(app, ctx);
+  registerReportRoutes(app, ctx);
+  registerAssistantRoutes(app, ctx, opts.assistant ?? new LocalAssistant(db));
   if (devSigner) registerDevRoutes(app, ctx, devSigner);
 
   await app.ready();

@@ -170,3 +170,25 @@ export async function pathUserIsCallerOrAdmin(req: FastifyRequest, reply: Fastif
 export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
+
+/**
+ * A preHandler for paths open to everyone that answer a signed-in caller more fully: a valid credential sets
+ * `req.caller`; none, an unknown or expired one, or a blocked account leave it null (a signed-out visitor). It never
+ * refuses the request.
+ */
+export function makeOptionalAuthenticator(db: DB, now: () => Date) {
+  const find = db.prepare(
+    `SELECT u.id, u.username, u.email, u.role, u.status, s.expires_ms
+       FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
+  );
+  return async function identify(req: FastifyRequest): Promise<void> {
+    req.caller = null;
+    const token = bearerToken(req);
+    if (!token) return;
+    const row = find.get(sha256Hex(token)) as
+      | (Omit<UserRow, 'password_hash' | 'created_at'> & { expires_ms: number })
+      | undefined;
+    if (!row || row.expires_ms <= now().getTime() || row.status === 'blocked') return;
+    req.caller = { id: row.id, username: row.username, email: row.email, role: row.role, token };
+  };
+}

@@ -302,6 +302,28 @@ export async function seedDemoData(db: DB, now: Date): Promise<void> {
       insertSetting.run(k, v);
     }
   })();
+  seedDemoReport(db, now);
+}
+
+/** One pending match-problem report by the demo player, on the first finished match of the player's club. */
+function seedDemoReport(db: DB, now: Date): void {
+  const match = db
+    .prepare(
+      `SELECT m.id, u.id AS user_id FROM users u JOIN teams t ON t.user_id = u.id
+         JOIN matches m ON m.team_one_id = t.id OR m.team_two_id = t.id
+        WHERE u.email_norm = ? AND m.status = 'completed' ORDER BY m.league_id, m.id LIMIT 1`,
+    )
+    .get(DEMO_PLAYER.email.toLowerCase()) as { id: number; user_id: number } | undefined;
+  if (!match) return;
+  db.prepare(
+    `INSERT INTO match_reports (user_id, match_id, issue_type, message, status, created_at)
+     VALUES (?, ?, 'Wrong room settings', ?, 'pending', ?)`,
+  ).run(
+    match.user_id,
+    match.id,
+    'The opponent set the room to 6-minute halves instead of the agreed 10 minutes, and the match ended early.',
+    isoLocal(new Date(now.getTime() - 20 * 60 * 60 * 1000)),
+  );
 }
 
 export function isDatabaseEmpty(db: DB): boolean {

@@ -90,6 +90,14 @@ export function pathNumber(value: string): number {
   return Number(value);
 }
 
+/**
+ * A path id checked by the handler rather than the schema, for paths where an id that is not a positive whole number
+ * simply names nothing (404): the number, or null. Same rule as `pathIdSchema`.
+ */
+export function pathIdOrNull(value: string): number | null {
+  return /^(?=[0-9]{1,15}$)0*[1-9][0-9]*$/.test(value) ? Number(value) : null;
+}
+
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** A plausible e-mail address of at most 254 characters. */

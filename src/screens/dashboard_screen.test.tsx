@@ -159,7 +159,7 @@ describe('DashboardScreen', () => {
     await openDashboard();
     await tap('action AI_Assistance');
     expect(navigator.depth()).toBe(2);
-    expect(await screen.findByText('AI Assistance', { selector: 'span' })).toBeTruthy();
+    expect(await screen.findByText('AI Assistant', { selector: 'h1' })).toBeTruthy();
     await act(async () => void navigator.pop());
     expect(screen.getByText('match day')).toBeTruthy();
     expect(homeMounts.count).toBe(1);

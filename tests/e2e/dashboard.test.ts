@@ -32,7 +32,7 @@ describe('dashboard tabs and bottom bar', () => {
 
     const expected: Array<[string, number, string]> = [
       ['Matchs', 0, 'Matchs'],
-      ['Reports', 1, 'Reports'],
+      ['Reports', 1, 'Match Reports'],
       ['Market', 3, 'Market'],
       ['Account', 4, 'Welcome Back'],
     ];
@@ -127,7 +127,7 @@ describe('dashboard tabs and bottom bar', () => {
     const page = await app.newPage({ prefs: guest });
     await openHome(page);
     await page.getByTestId('home-content').getByText('AI Assistance', { exact: true }).click();
-    await top(page).getByText('AI Assistance').first().waitFor();
+    await top(page).getByRole('heading', { name: 'AI Assistant', exact: true }).waitFor();
     expect(await routes(page)).toBe(2);
     await page.goBack();
     await page.getByTestId('home-content').waitFor();

@@ -74,7 +74,7 @@ describe('side drawer', () => {
 
     await openDrawer(page);
     await page.locator(drawer).getByText('AI Help', { exact: true }).click();
-    await page.getByText('AI Assistance', { exact: true }).last().waitFor();
+    await page.getByRole('heading', { name: 'AI Assistant', exact: true }).waitFor();
     expect(await routes(page)).toBe(2);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('home-content').waitFor();

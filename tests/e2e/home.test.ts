@@ -100,7 +100,7 @@ describe('home tab with the seeded leagues', () => {
     const frame = page.locator('.kalumo-ai-frame');
     expect(await frame.evaluate((el) => getComputedStyle(el).animationName)).toBe('kalumo-ai-turn');
     await page.getByTestId('ai-border-box').click();
-    await page.getByText('AI Assistance', { exact: true }).last().waitFor();
+    await page.getByRole('heading', { name: 'AI Assistant', exact: true }).waitFor();
     expect(await page.locator('[data-route-key]').count()).toBe(2);
     await page.goBack();
     await page.waitForFunction(() => document.querySelectorAll('[data-route-key]').length === 1);

@@ -1,0 +1,56 @@
+// The assistant chat's rules: the greeting, the quick prompts, which question is sent, and how a reply becomes the
+// assistant's answer. Each question goes to the server alone.
+
+import { decodeJson, isJsonObject, messageOf, send } from '../../services/http';
+import { textForm } from '../../utils/match_record';
+
+export type ChatRole = 'user' | 'ai';
+
+export interface ChatMessage {
+  role: ChatRole;
+  text: string;
+}
+
+export const GREETING =
+  'Hello 👋\nI am Kalumo AI Assistant.\n\nYou can ask me about:\n• How to join league\n• How to register team\n' +
+  '• Upload result\n• Reports\n• Wallet\n• Premium and Champion leagues';
+
+export const QUICK_PROMPTS = [
+  'How to join league?',
+  'How to upload result?',
+  'How to report a match issue?',
+  'Tell me about premium league',
+] as const;
+
+export const ChatTexts = {
+  noReply: 'No reply from AI',
+  serverError: 'AI server error',
+  connectionError: 'Connection error. Please try again.',
+} as const;
+
+export function initialMessages(): ChatMessage[] {
+  return [{ role: 'ai', text: GREETING }];
+}
+
+/** The question to send: the preset when given, else the field's text, trimmed; null when there is nothing to send. */
+export function questionOf(preset: string | undefined, fieldText: string): string | null {
+  const question = (preset ?? fieldText).trim();
+  return question === '' ? null : question;
+}
+
+/** The answer shown for a decoded reply object with its status. */
+export function answerText(status: number, reply: Record<string, unknown>): string {
+  if (status === 200 && reply['success'] === true) return textForm(reply['reply']) ?? ChatTexts.noReply;
+  return messageOf(reply, ChatTexts.serverError);
+}
+
+/**
+ * Asks the server. Resolves with the assistant's answer; fails when the server cannot be reached or the reply is not a
+ * JSON object, which the page shows as a connection error.
+ */
+export async function askAssistant(question: string): Promise<string> {
+  const reply = await send('POST', '/api/ai/chat', { json: { message: question } });
+  const decoded = decodeJson(reply);
+  if (!isJsonObject(decoded)) throw new Error('The assistant\'s reply is not a JSON object');
+  return answerText(reply.status, decoded);
+}
