@@ -1,10 +1,15 @@
 // The Premium round robins (leagues 2 and 3): one league's matches grouped into rounds of match cards, the rules of
 // the cards' status panel and of the current round, the Premium card family, and the two round pages.
 
-import { apiPath, requestObject } from '../services/http';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import IconButton from '@mui/material/IconButton';
+import { useCallback, useEffect, useState } from 'react';
+import { navigator } from '../navigation/navigator';
+import { apiPath, isJsonObject, requestObject, type JsonObject } from '../services/http';
 import { FormatException } from '../services/errors';
 import { ScheduleColors } from '../theme/schedule_colors';
-import type { MatchCardData } from '../utils/match_card_data';
+import { packagedLogoSource } from '../utils/logo_path';
+import { cardText, type MatchCardData } from '../utils/match_card_data';
 import { readIntOr, readText } from '../utils/match_record';
 import {
   buildChampionTopStatusText,
@@ -12,7 +17,10 @@ import {
   FULL_TIME_TEXT,
   PREMIUM_FINISHED_STATUSES,
 } from '../utils/match_status';
-import { isJsonObject, type JsonObject } from '../services/http';
+import { PageBody } from '../widgets/page_body';
+import { usePageLoad } from '../widgets/use_page_load';
+import { useRestartableInterval } from '../widgets/use_interval';
+import './premium_schedule.css';
 
 export { buildChampionTopStatusText };
 
@@ -96,4 +104,196 @@ export function findCurrentRoundIndex(rounds: readonly (readonly MatchCardData[]
 /** The status panel colour of the round at `position`: pink for even positions, green for odd ones. */
 export function roundSideColor(position: number): string {
   return position % 2 === 0 ? ScheduleColors.roundPink : ScheduleColors.roundGreen;
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// The Premium card family. Logos are only ever packaged images; anything else shows the club's letter.
+
+/** The outline of the card's status panel: the left edge slants from 28 in at the top to 0 at the bottom. */
+export const GreenMatchClipper = {
+  getClip(width: number, height: number): Array<[number, number]> {
+    return [
+      [28, 0],
+      [width, 0],
+      [width, height],
+      [0, height],
+    ];
+  },
+  /** The same outline as a CSS clip path. */
+  clipPath: 'polygon(28px 0, 100% 0, 100% 100%, 0 100%)',
+} as const;
+
+/** The club's logo as a packaged image scaled to fit, 26 × 26, or its letter when there is none or it fails. */
+export function TeamLogoPlain({ logoPath, fallbackLetter }: { logoPath: string; fallbackLetter: string }) {
+  const src = packagedLogoSource(logoPath);
+  // The address that failed to load; a new address gets a new try.
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  return (
+    <div className="premium-logo">
+      {src === null || failedSrc === src ? (
+        <span className="premium-logo-letter" data-testid="premium-logo-letter">
+          {fallbackLetter}
+        </span>
+      ) : (
+        <img src={src} alt="" draggable={false} onError={() => setFailedSrc(src)} />
+      )}
+    </div>
+  );
+}
+
+/** One club: logo over name. */
+export function MiniTeamBlock({ logoPath, fallbackLetter, name }: { logoPath: string; fallbackLetter: string; name: string }) {
+  return (
+    <div className="premium-team">
+      <TeamLogoPlain logoPath={logoPath} fallbackLetter={fallbackLetter} />
+      <div className="premium-team-name">{name}</div>
+    </div>
+  );
+}
+
+/** The name's first character, or `empty` for an empty name. */
+function firstLetter(name: string, empty: string): string {
+  return Array.from(name)[0] ?? empty;
+}
+
+export interface MatchRectangleCardProps {
+  homeName: string;
+  awayName: string;
+  homeLogoPath: string;
+  awayLogoPath: string;
+  homeScore: string;
+  awayScore: string;
+  topStatus: string;
+  bottomStatus: string;
+  sideColor: string;
+}
+
+/** One match: the clubs and the score on the blue body, the date and closing line on the slanted panel. */
+export function MatchRectangleCard(props: MatchRectangleCardProps) {
+  return (
+    <div className="premium-card" data-testid="premium-match-card">
+      <div className="premium-card-body">
+        <div className="premium-card-side">
+          <MiniTeamBlock logoPath={props.homeLogoPath} fallbackLetter={firstLetter(props.homeName, 'H')} name={props.homeName} />
+        </div>
+        <div className="premium-card-centre" data-testid="premium-score">
+          {props.homeScore}
+          <span className="premium-card-vs">{'  VS  '}</span>
+          {props.awayScore}
+        </div>
+        <div className="premium-card-side">
+          <MiniTeamBlock logoPath={props.awayLogoPath} fallbackLetter={firstLetter(props.awayName, 'A')} name={props.awayName} />
+        </div>
+      </div>
+      <div
+        className="premium-card-panel"
+        data-testid="premium-status-panel"
+        style={{ background: props.sideColor, clipPath: GreenMatchClipper.clipPath }}
+      >
+        <div className="premium-card-top">{props.topStatus}</div>
+        <div className="premium-card-bottom">{props.bottomStatus}</div>
+      </div>
+    </div>
+  );
+}
+
+/** A card of the schedules drawn from its data, with the schedules' fallbacks for missing values. */
+export function PremiumCard({ card, sideColor }: { card: MatchCardData; sideColor: string }) {
+  return (
+    <MatchRectangleCard
+      homeName={cardText(card, 'homeName')}
+      awayName={cardText(card, 'awayName')}
+      homeLogoPath={cardText(card, 'homeLogoPath')}
+      awayLogoPath={cardText(card, 'awayLogoPath')}
+      homeScore={cardText(card, 'homeScore', '0')}
+      awayScore={cardText(card, 'awayScore', '0')}
+      topStatus={cardText(card, 'topStatus')}
+      bottomStatus={cardText(card, 'bottomStatus', FULL_TIME_TEXT)}
+      sideColor={sideColor}
+    />
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// The round pages: every round of one league, one section per round.
+
+export const PREMIUM_RELOAD_MS = 10_000;
+
+export interface PremiumRoundsPageProps {
+  leagueId: number;
+  title: string;
+  leagueLine: string;
+  /** Reload every 10 seconds while the page is shown. */
+  reloads: boolean;
+}
+
+/** A full page with the title bar and its back arrow. */
+export function PremiumRoundsPage({ leagueId, title, leagueLine, reloads }: PremiumRoundsPageProps) {
+  const page = usePageLoad();
+  const { run } = page;
+  const [rounds, setRounds] = useState<LeagueRounds>([]);
+  const timer = useRestartableInterval();
+
+  const loadRounds = useCallback(
+    () =>
+      run(async () => {
+        const loaded = await fetchLeagueRounds(leagueId);
+        setRounds(loaded);
+      }),
+    [run, leagueId],
+  );
+
+  useEffect(() => {
+    void loadRounds();
+    // A tick does not wait for a load that is still running.
+    if (reloads) timer.start(() => void loadRounds(), PREMIUM_RELOAD_MS);
+    return () => timer.stop();
+  }, [loadRounds, reloads, timer]);
+
+  return (
+    <div className="premium-page" data-testid={`premium-rounds-${leagueId}`}>
+      <header className="premium-title-bar">
+        <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: '#fff' }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <h1>{title}</h1>
+      </header>
+      <div className="premium-page-body">
+        <PageBody
+          state={page}
+          onRetry={() => void loadRounds()}
+          offlineHeight={0.78}
+          renderError={(text) => <div className="premium-error">{text}</div>}
+        >
+          <div className="premium-scroll" data-testid="premium-round-list">
+            {rounds.map((round, i) => (
+              <section className="premium-round" key={i}>
+                <h2 className="premium-round-heading">{`Round ${i + 1} of ${rounds.length}`}</h2>
+                <div className="premium-league-line">{leagueLine}</div>
+                {round.map((card, j) => (
+                  <div className="premium-card-slot" key={j}>
+                    <PremiumCard card={card} sideColor={roundSideColor(i)} />
+                  </div>
+                ))}
+              </section>
+            ))}
+          </div>
+        </PageBody>
+      </div>
+    </div>
+  );
+}
+
+export const PREMIUM_500_TITLE = 'Kalumo Premium League — 500 | Winner gets 8000';
+export const PREMIUM_1000_TITLE = 'Kalumo Premium League — 1000';
+export const PREMIUM_1000_LINE = 'Kalumo Premium League — 1000 | Winner gets 16000';
+
+/** Every round of league 3, reloaded every 10 seconds. */
+export function PremiumPaidScheduleView() {
+  return <PremiumRoundsPage leagueId={3} title={PREMIUM_500_TITLE} leagueLine={PREMIUM_500_TITLE} reloads />;
+}
+
+/** Every round of league 2, loaded once. */
+export function PremiumFreeScheduleView() {
+  return <PremiumRoundsPage leagueId={2} title={PREMIUM_1000_TITLE} leagueLine={PREMIUM_1000_LINE} reloads={false} />;
 }
