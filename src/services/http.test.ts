@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, recordingPreferences } from '../../tests/unit/fakes';
 import { isOfflineError } from '../utils/network_error_helper';
 import { errorText } from './errors';
-import { apiPath, decodeJson, decodeJsonOrEmpty, send } from './http';
+import { apiPath, decodeJson, decodeJsonOrEmpty, messageOf, send } from './http';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -54,5 +54,20 @@ describe('request layer', () => {
   it('shows a service failure without its prefix', () => {
     expect(errorText(new Error('x'))).toBe('Error: x');
     expect(errorText({ toString: (): string => 'Exception: Login failed' })).toBe('Login failed');
+  });
+});
+
+describe('failure text of a reply', () => {
+  it.each([
+    [{ message: 'Team not found' }, 'Team not found'],
+    [{ message: 404 }, '404'],
+    [{ message: '' }, 'fixed text'],
+    [{ message: null }, 'fixed text'],
+    [{ message: { text: 'x' } }, 'fixed text'],
+    [{}, 'fixed text'],
+    [[], 'fixed text'],
+    ['message', 'fixed text'],
+  ])('%j gives %j', (decoded, text) => {
+    expect(messageOf(decoded, 'fixed text')).toBe(text);
   });
 });
