@@ -157,6 +157,27 @@ export function allowFor(req: FastifyRequest, reply: FastifyReply, userId: numbe
   return false;
 }
 
+/**
+ * Administrator guard: 401 without an identified caller, 403 for a player. Runs after the authenticator and before
+ * the input is validated, so that a player learns nothing about an administrator path's rules:
+ * `{ preValidation: [ctx.authenticate, requireAdmin], schema }`.
+ */
+export async function requireAdmin(req: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+  if (!req.caller) return sendError(reply, 401, 'Unauthorized');
+  if (req.caller.role !== 'admin') return sendError(reply, 403, 'Forbidden');
+  return undefined;
+}
+
+/**
+ * preHandler for paths with a `:userId`: the path's user is the caller or the caller is an administrator, else 403.
+ * Runs after the params are validated (see `pathParams` in ./validation):
+ * `{ preValidation: ctx.authenticate, preHandler: pathUserIsCallerOrAdmin, schema: { params: pathParams(...) } }`.
+ */
+export async function pathUserIsCallerOrAdmin(req: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+  const userId = Number((req.params as { userId?: unknown }).userId);
+  return allowFor(req, reply, userId) ? undefined : reply;
+}
+
 export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }

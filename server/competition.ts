@@ -1,3 +1,4 @@
+import { isoLocal, localDayAt } from './dates';
 import type { DB } from './db';
 
 /** Stage names of the Champions rounds 1-4. */
@@ -7,6 +8,24 @@ export const KNOCKOUT_STAGES: Record<number, string> = {
   3: 'Semifinal',
   4: 'Final',
 };
+
+/** The first kick-off of a match day, local time, and the gap between a day's rounds. */
+export const FIRST_KICK_OFF_HOUR = 14;
+export const HOURS_BETWEEN_ROUNDS = 2;
+/** A Premium season is played over four match days; rounds 1-4, 5-8, 9-12 and 13 onwards. */
+export const PREMIUM_MATCH_DAYS = 4;
+export const ROUNDS_PER_MATCH_DAY = 4;
+
+/** A refusal of a competition rule, with the HTTP status a route answers it with. */
+export class CompetitionError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'CompetitionError';
+  }
+}
 
 export interface LeagueRow {
   id: number;
@@ -25,10 +44,15 @@ export interface LeagueRecord extends Omit<LeagueRow, 'status'> {
   remaining_slots: number;
 }
 
-export function leagueRecord(db: DB, league: LeagueRow): LeagueRecord {
+function activeEntryCount(db: DB, leagueId: number): number {
   const { n } = db
     .prepare("SELECT COUNT(*) AS n FROM league_entries WHERE league_id = ? AND status = 'active'")
-    .get(league.id) as { n: number };
+    .get(leagueId) as { n: number };
+  return n;
+}
+
+export function leagueRecord(db: DB, league: LeagueRow): LeagueRecord {
+  const n = activeEntryCount(db, league.id);
   const remaining = Math.max(0, league.max_teams - n);
   // A league that is open on paper but has no seat left reads as full.
   const status = league.status === 'open' && remaining === 0 ? 'full' : league.status;
@@ -79,6 +103,184 @@ export function leagueMatches(db: DB, leagueId: number): MatchRecord[] {
     .all(leagueId) as MatchRecord[];
 }
 
+// ---------------------------------------------------------------------------------------------------------------
+// Draws
+
+/** One fixture of a draw, before it is stored. */
+export interface PlannedMatch {
+  round_number: number;
+  match_day: number;
+  knockout_stage: string | null;
+  match_type: 'league' | 'knockout';
+  team_one_id: number;
+  team_two_id: number;
+  scheduled_at: Date;
+  status: 'open' | 'scheduled';
+}
+
+/**
+ * Circle-method round robin: the first club stays put while the others turn one place per round, so that every pair
+ * meets exactly once and nobody plays twice in a round. n clubs give n-1 rounds of n/2 matches (an odd number of
+ * clubs gets a bye each round, left out of the pairs). The fixed club changes ends every round and the other
+ * pairs alternate, so that every club has half its matches at home (one more or one fewer).
+ */
+export function roundRobinRounds(teamIds: readonly number[]): [number, number][][] {
+  const ring: (number | null)[] = [...teamIds];
+  if (ring.length % 2 === 1) ring.push(null);
+  const n = ring.length;
+  const rounds: [number, number][][] = [];
+  for (let r = 0; r < n - 1; r++) {
+    const pairs: [number, number][] = [];
+    for (let i = 0; i < n / 2; i++) {
+      const a = ring[i];
+      const b = ring[n - 1 - i];
+      if (a === null || b === null) continue;
+      const aAtHome = i === 0 ? r % 2 === 0 : i % 2 === 0;
+      pairs.push(aAtHome ? [a, b] : [b, a]);
+    }
+    rounds.push(pairs);
+    ring.splice(1, 0, ring.pop() as number | null);
+  }
+  return rounds;
+}
+
+/** The Premium match day of a round: rounds 1-4 day 1, 5-8 day 2, 9-12 day 3, the rest day 4. */
+export function premiumMatchDay(round: number): number {
+  return Math.min(PREMIUM_MATCH_DAYS, Math.ceil(round / ROUNDS_PER_MATCH_DAY));
+}
+
+/** Kick-off of the `slot`-th round (from 0) of a match day `dayOffset` days after `from`, local time. */
+function kickOff(from: Date, dayOffset: number, slot: number): Date {
+  return localDayAt(from, dayOffset, FIRST_KICK_OFF_HOUR + slot * HOURS_BETWEEN_ROUNDS);
+}
+
+/**
+ * The Premium fixtures of clubs in joining order: match day 1 is the day after the draw, a day's rounds kick off two
+ * hours apart from 14:00 local; day 1 is open, the later days are scheduled.
+ */
+export function planPremiumFixtures(teamIds: readonly number[], drawnAt: Date): PlannedMatch[] {
+  const planned: PlannedMatch[] = [];
+  roundRobinRounds(teamIds).forEach((pairs, r) => {
+    const round = r + 1;
+    const day = premiumMatchDay(round);
+    const firstRoundOfDay = (day - 1) * ROUNDS_PER_MATCH_DAY + 1;
+    const at = kickOff(drawnAt, day, round - firstRoundOfDay);
+    for (const [one, two] of pairs) {
+      planned.push({
+        round_number: round,
+        match_day: day,
+        knockout_stage: null,
+        match_type: 'league',
+        team_one_id: one,
+        team_two_id: two,
+        scheduled_at: at,
+        status: day === 1 ? 'open' : 'scheduled',
+      });
+    }
+  });
+  return planned;
+}
+
+/** The Champions Round of 16 of clubs in joining order: 1 v 2, 3 v 4, ..., open, at 14:00 the day after the draw. */
+export function planRoundOf16(teamIds: readonly number[], drawnAt: Date): PlannedMatch[] {
+  const planned: PlannedMatch[] = [];
+  for (let i = 0; i + 1 < teamIds.length; i += 2) {
+    planned.push({
+      round_number: 1,
+      match_day: 1,
+      knockout_stage: KNOCKOUT_STAGES[1],
+      match_type: 'knockout',
+      team_one_id: teamIds[i],
+      team_two_id: teamIds[i + 1],
+      scheduled_at: kickOff(drawnAt, 1, 0),
+      status: 'open',
+    });
+  }
+  return planned;
+}
+
+function insertPlanned(db: DB, leagueId: number, planned: readonly PlannedMatch[], now: Date): number[] {
+  const insert = db.prepare(
+    `INSERT INTO matches (league_id, round_number, match_day, knockout_stage, match_type, team_one_id, team_two_id,
+                          scheduled_at, status, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  return planned.map((m) =>
+    Number(
+      insert.run(leagueId, m.round_number, m.match_day, m.knockout_stage, m.match_type, m.team_one_id, m.team_two_id,
+        isoLocal(m.scheduled_at), m.status, isoLocal(now)).lastInsertRowid,
+    ),
+  );
+}
+
+/** The league's active clubs in joining order. */
+export function entrantsInJoiningOrder(db: DB, leagueId: number): number[] {
+  return (
+    db
+      .prepare("SELECT team_id FROM league_entries WHERE league_id = ? AND status = 'active' ORDER BY id")
+      .all(leagueId) as { team_id: number }[]
+  ).map((r) => r.team_id);
+}
+
+/**
+ * Draws a full league's fixtures (call it inside the transaction that takes the last slot) and returns the text that
+ * reports the draw. A league that already has matches is left as it is and gives null.
+ */
+export function drawLeague(db: DB, league: LeagueRow, drawnAt: Date): string | null {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM matches WHERE league_id = ?').get(league.id) as { n: number };
+  if (n > 0) return null;
+  const teams = entrantsInJoiningOrder(db, league.id);
+  if (league.league_type === 'champion') {
+    insertPlanned(db, league.id, planRoundOf16(teams, drawnAt), drawnAt);
+    return `League is full: the ${KNOCKOUT_STAGES[1]} has been drawn.`;
+  }
+  const planned = planPremiumFixtures(teams, drawnAt);
+  insertPlanned(db, league.id, planned, drawnAt);
+  const days = new Set(planned.map((m) => m.match_day)).size;
+  return `League is full: ${planned.length} matches over ${days} match days have been scheduled.`;
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Entry
+
+export interface EntryOutcome {
+  league: LeagueRecord;
+  /** Present only for the entry that filled the league and drew its fixtures. */
+  auto_schedule?: string;
+}
+
+/**
+ * Enters a club in a league, checking the slot and the club's earlier entry in one write transaction; the entry that
+ * takes the last slot draws the fixtures in the same transaction. Refusals are `CompetitionError`s (404, 409).
+ */
+export function enterLeague(db: DB, leagueId: number, teamId: number, now: Date): EntryOutcome {
+  const run = db.transaction((): EntryOutcome => {
+    const league = findLeague(db, leagueId);
+    if (!league) throw new CompetitionError(404, 'League not found');
+    const owner = db.prepare('SELECT user_id FROM teams WHERE id = ?').get(teamId) as
+      | { user_id: number | null }
+      | undefined;
+    if (!owner) throw new CompetitionError(404, 'Team not found');
+    if (db.prepare('SELECT 1 FROM league_entries WHERE league_id = ? AND team_id = ?').get(leagueId, teamId)) {
+      throw new CompetitionError(409, 'Team already joined this league');
+    }
+    const count = activeEntryCount(db, leagueId);
+    if (count >= league.max_teams) throw new CompetitionError(409, 'League is full');
+    db.prepare(
+      "INSERT INTO league_entries (league_id, team_id, user_id, status, joined_at) VALUES (?, ?, ?, 'active', ?)",
+    ).run(leagueId, teamId, owner.user_id, isoLocal(now));
+    const autoSchedule = count + 1 === league.max_teams ? drawLeague(db, league, now) : null;
+    const outcome: EntryOutcome = { league: leagueRecord(db, league) };
+    if (autoSchedule) outcome.auto_schedule = autoSchedule;
+    return outcome;
+  });
+  // IMMEDIATE takes the write lock before the slot is counted, so that a second process cannot fill it meanwhile.
+  return run.immediate();
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Standings
+
 export interface StandingRecord {
   rank: number;
   team_id: number;
@@ -94,12 +296,23 @@ export interface StandingRecord {
   points: number;
 }
 
-/** Table of a league from its completed matches: 3 points a win, 1 a draw. */
+/** Text order ignoring letter case, the same on every machine (no locale rules). */
+function compareIgnoringCase(a: string, b: string): number {
+  const x = a.toLowerCase();
+  const y = b.toLowerCase();
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/**
+ * The table of a league, one row per club entered, from the matches that have an approved result (that result's
+ * scores; the latest approved one if there were several): 3 points a win, 1 a draw. Ranked by points, goal difference,
+ * goals for, then name ignoring case, then team id.
+ */
 export function standings(db: DB, leagueId: number): StandingRecord[] {
   const teams = db
     .prepare(
       `SELECT t.id, t.team_name, t.team_logo FROM league_entries e JOIN teams t ON t.id = e.team_id
-        WHERE e.league_id = ? ORDER BY e.id`,
+        WHERE e.league_id = ? AND e.status = 'active' ORDER BY e.id`,
     )
     .all(leagueId) as { id: number; team_name: string; team_logo: string }[];
   const table = new Map<number, StandingRecord>();
@@ -119,10 +332,12 @@ export function standings(db: DB, leagueId: number): StandingRecord[] {
       points: 0,
     });
   }
-  const done = db
+  const counted = db
     .prepare(
-      `SELECT team_one_id, team_two_id, team_one_score, team_two_score FROM matches
-        WHERE league_id = ? AND status = 'completed' AND team_one_id IS NOT NULL AND team_two_id IS NOT NULL`,
+      `SELECT m.team_one_id, m.team_two_id, r.team_one_score, r.team_two_score
+         FROM matches m
+         JOIN results r ON r.id = (SELECT MAX(r2.id) FROM results r2 WHERE r2.match_id = m.id AND r2.status = 'approved')
+        WHERE m.league_id = ? AND m.team_one_id IS NOT NULL AND m.team_two_id IS NOT NULL`,
     )
     .all(leagueId) as { team_one_id: number; team_two_id: number; team_one_score: number; team_two_score: number }[];
   const add = (id: number, gf: number, ga: number) => {
@@ -137,7 +352,7 @@ export function standings(db: DB, leagueId: number): StandingRecord[] {
     row.goal_difference = row.goals_for - row.goals_against;
     row.points = row.wins * 3 + row.draws;
   };
-  for (const m of done) {
+  for (const m of counted) {
     add(m.team_one_id, m.team_one_score, m.team_two_score);
     add(m.team_two_id, m.team_two_score, m.team_one_score);
   }
@@ -146,11 +361,192 @@ export function standings(db: DB, leagueId: number): StandingRecord[] {
       b.points - a.points ||
       b.goal_difference - a.goal_difference ||
       b.goals_for - a.goals_for ||
-      a.team_name.localeCompare(b.team_name),
+      compareIgnoringCase(a.team_name, b.team_name) ||
+      a.team_id - b.team_id,
   );
   rows.forEach((r, i) => (r.rank = i + 1));
   return rows;
 }
+
+// ---------------------------------------------------------------------------------------------------------------
+// Results
+
+export interface ResultRow {
+  id: number;
+  match_id: number;
+  user_id: number | null;
+  team_id: number | null;
+  team_one_score: number;
+  team_two_score: number;
+  winner_team_id: number | null;
+  screenshot_path: string | null;
+  ai_confidence: number | null;
+  status: string;
+  admin_note: string | null;
+  created_at: string;
+}
+
+interface MatchRow {
+  id: number;
+  league_id: number;
+  round_number: number;
+  match_day: number;
+  team_one_id: number | null;
+  team_two_id: number | null;
+  status: string;
+}
+
+export interface NewResult {
+  matchId: number;
+  userId: number | null;
+  teamId: number | null;
+  teamOneScore: number;
+  teamTwoScore: number;
+  screenshotPath?: string | null;
+  aiConfidence?: number | null;
+}
+
+/** Stores a result waiting for approval and marks its match "result_uploaded". Returns the result's id. */
+export function recordPendingResult(db: DB, result: NewResult, now: Date): number {
+  return db.transaction(() => {
+    const match = db.prepare('SELECT id, status FROM matches WHERE id = ?').get(result.matchId) as
+      | { id: number; status: string }
+      | undefined;
+    if (!match) throw new CompetitionError(404, 'Match not found');
+    if (match.status === 'completed') throw new CompetitionError(409, 'Match already completed');
+    const id = Number(
+      db
+        .prepare(
+          `INSERT INTO results (match_id, user_id, team_id, team_one_score, team_two_score, screenshot_path,
+                                ai_confidence, status, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
+        )
+        .run(result.matchId, result.userId, result.teamId, result.teamOneScore, result.teamTwoScore,
+          result.screenshotPath ?? null, result.aiConfidence ?? null, isoLocal(now)).lastInsertRowid,
+    );
+    db.prepare("UPDATE matches SET status = 'result_uploaded' WHERE id = ?").run(result.matchId);
+    return id;
+  })();
+}
+
+export const LEVEL_KNOCKOUT_SCORE = 'A knockout match needs a winner: a level score cannot be approved.';
+
+export interface ApprovalOutcome {
+  result_id: number;
+  match_id: number;
+  winner_team_id: number | null;
+  /** The Premium match day whose matches were opened by this approval. */
+  opened_match_day?: number;
+  /** Ids of the Champions matches created by this approval (the next round), in draw order. */
+  next_round_match_ids?: number[];
+  /** The Champions league's winner, when this approval completed its final. */
+  champion_team_id?: number;
+}
+
+/**
+ * Approves a result: marks it "approved" (with the administrator's note), writes its scores and winner (none on a
+ * draw) onto the match and completes it, all in one transaction. In a Premium league the next match day opens once
+ * every match of this one is completed; in a Champions league a level score is refused, and when the last match of a
+ * round is completed the next round is drawn: match j between the winners of matches 2j-1 and 2j of the finished
+ * round in id order, the earlier winner at home, open, kicking off at 14:00 local the day after `now`.
+ */
+export function approveResult(db: DB, resultId: number, options: { note?: string | null; now?: Date } = {}): ApprovalOutcome {
+  const now = options.now ?? new Date();
+  const run = db.transaction((): ApprovalOutcome => {
+    const result = db.prepare('SELECT * FROM results WHERE id = ?').get(resultId) as ResultRow | undefined;
+    if (!result) throw new CompetitionError(404, 'Result not found');
+    if (result.status === 'approved') throw new CompetitionError(409, 'Result already approved');
+    const match = db
+      .prepare('SELECT id, league_id, round_number, match_day, team_one_id, team_two_id, status FROM matches WHERE id = ?')
+      .get(result.match_id) as MatchRow | undefined;
+    if (!match) throw new CompetitionError(404, 'Match not found');
+    if (match.status === 'completed') throw new CompetitionError(409, 'Match already completed');
+    if (match.team_one_id === null || match.team_two_id === null) {
+      throw new CompetitionError(409, 'Match has no opponents yet');
+    }
+    const league = findLeague(db, match.league_id) as LeagueRow;
+    const s1 = result.team_one_score;
+    const s2 = result.team_two_score;
+    if (league.league_type === 'champion' && s1 === s2) throw new CompetitionError(400, LEVEL_KNOCKOUT_SCORE);
+    const winner = s1 > s2 ? match.team_one_id : s2 > s1 ? match.team_two_id : null;
+
+    db.prepare("UPDATE results SET status = 'approved', winner_team_id = ?, admin_note = ? WHERE id = ?").run(
+      winner,
+      options.note ?? result.admin_note,
+      resultId,
+    );
+    db.prepare(
+      "UPDATE matches SET team_one_score = ?, team_two_score = ?, winner_team_id = ?, status = 'completed' WHERE id = ?",
+    ).run(s1, s2, winner, match.id);
+
+    const outcome: ApprovalOutcome = { result_id: resultId, match_id: match.id, winner_team_id: winner };
+    if (league.league_type === 'premium') {
+      const opened = openNextMatchDay(db, match.league_id, match.match_day);
+      if (opened !== null) outcome.opened_match_day = opened;
+    } else {
+      Object.assign(outcome, advanceKnockout(db, match.league_id, match.round_number, now));
+    }
+    return outcome;
+  });
+  return run.immediate();
+}
+
+/** Opens the day after `day` once every match of `day` is completed; the day opened, or null. */
+function openNextMatchDay(db: DB, leagueId: number, day: number): number | null {
+  const { left } = db
+    .prepare("SELECT COUNT(*) AS left FROM matches WHERE league_id = ? AND match_day = ? AND status <> 'completed'")
+    .get(leagueId, day) as { left: number };
+  if (left > 0) return null;
+  const changed = db
+    .prepare("UPDATE matches SET status = 'open' WHERE league_id = ? AND match_day = ? AND status = 'scheduled'")
+    .run(leagueId, day + 1).changes;
+  return changed > 0 ? day + 1 : null;
+}
+
+function advanceKnockout(
+  db: DB,
+  leagueId: number,
+  round: number,
+  now: Date,
+): Pick<ApprovalOutcome, 'next_round_match_ids' | 'champion_team_id'> {
+  const matches = db
+    .prepare('SELECT id, status, winner_team_id FROM matches WHERE league_id = ? AND round_number = ? ORDER BY id')
+    .all(leagueId, round) as { id: number; status: string; winner_team_id: number | null }[];
+  if (matches.some((m) => m.status !== 'completed')) return {};
+  const finalRound = Math.max(...Object.keys(KNOCKOUT_STAGES).map(Number));
+  if (round >= finalRound || matches.length === 1) {
+    return matches.length === 1 && matches[0].winner_team_id !== null ? { champion_team_id: matches[0].winner_team_id } : {};
+  }
+  const next = round + 1;
+  if (db.prepare('SELECT 1 FROM matches WHERE league_id = ? AND round_number = ?').get(leagueId, next)) return {};
+  const planned: PlannedMatch[] = [];
+  for (let j = 0; j + 1 < matches.length; j += 2) {
+    planned.push({
+      round_number: next,
+      match_day: next,
+      knockout_stage: KNOCKOUT_STAGES[next],
+      match_type: 'knockout',
+      team_one_id: matches[j].winner_team_id as number,
+      team_two_id: matches[j + 1].winner_team_id as number,
+      scheduled_at: kickOff(now, 1, 0),
+      status: 'open',
+    });
+  }
+  return { next_round_match_ids: insertPlanned(db, leagueId, planned, now) };
+}
+
+/** The club that won a Champions league's final, or null while it is undecided. */
+export function championOf(db: DB, leagueId: number): number | null {
+  const final = db
+    .prepare(
+      "SELECT winner_team_id FROM matches WHERE league_id = ? AND round_number = 4 AND status = 'completed' ORDER BY id LIMIT 1",
+    )
+    .get(leagueId) as { winner_team_id: number | null } | undefined;
+  return final?.winner_team_id ?? null;
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Team performance
 
 /** The match day being played: the lowest day with open matches, else with scheduled ones, else the last. */
 export function currentMatchDay(matches: Pick<MatchRecord, 'status' | 'match_day'>[]): number {
@@ -164,7 +560,7 @@ export function currentMatchDay(matches: Pick<MatchRecord, 'status' | 'match_day
 export interface JoinedLeagueRecord {
   league_id: number;
   league_name: string;
-  league_type: string;
+  league_type: 'premium' | 'champion';
   position: number | string;
   progress_percent: number;
   stage: string;
@@ -174,6 +570,19 @@ export interface JoinedLeagueRecord {
   draws: number;
   losses: number;
   points: number;
+  joined_count: number;
+  max_teams: number;
+}
+
+/** Where a league stands: still waiting for clubs, drawn and running, or played to the end. */
+export type LeaguePhase = 'waiting' | 'running' | 'finished';
+
+function leaguePhase(db: DB, leagueId: number): LeaguePhase {
+  const { total, done } = db
+    .prepare("SELECT COUNT(*) AS total, COALESCE(SUM(status = 'completed'), 0) AS done FROM matches WHERE league_id = ?")
+    .get(leagueId) as { total: number; done: number };
+  if (total === 0) return 'waiting';
+  return done === total ? 'finished' : 'running';
 }
 
 /** One record per league the team has joined, as the team statistics page shows it. */
@@ -181,20 +590,31 @@ export function joinedLeagues(db: DB, teamId: number): JoinedLeagueRecord[] {
   const leagues = db
     .prepare(
       `SELECT l.* FROM league_entries e JOIN leagues l ON l.id = e.league_id
-        WHERE e.team_id = ? ORDER BY l.id`,
+        WHERE e.team_id = ? AND e.status = 'active' ORDER BY l.id`,
     )
     .all(teamId) as LeagueRow[];
-  return leagues.map((league) => {
+  return leagues.map((league): JoinedLeagueRecord => {
     const matches = leagueMatches(db, league.id);
+    const phase = leaguePhase(db, league.id);
+    const base = {
+      league_id: league.id,
+      league_name: league.name,
+      league_type: league.league_type,
+      joined_count: activeEntryCount(db, league.id),
+      max_teams: league.max_teams,
+    };
+    const none = { played: 0, wins: 0, draws: 0, losses: 0, points: 0 };
+    if (phase === 'waiting') {
+      return { ...base, ...none, position: '-', progress_percent: 0, stage: 'Waiting for clubs', status: 'Waiting' };
+    }
     const own = matches.filter((m) => m.team_one_id === teamId || m.team_two_id === teamId);
     const ownDone = own.filter((m) => m.status === 'completed');
-    const finished = matches.length > 0 && matches.every((m) => m.status === 'completed');
-    const base = { league_id: league.id, league_name: league.name, league_type: league.league_type };
 
     if (league.league_type === 'premium') {
       const table = standings(db, league.id);
       const row = table.find((r) => r.team_id === teamId);
       const rank = row?.rank ?? table.length;
+      const finished = phase === 'finished';
       return {
         ...base,
         position: rank,
@@ -232,6 +652,20 @@ export function joinedLeagues(db: DB, teamId: number): JoinedLeagueRecord[] {
   });
 }
 
+/**
+ * The team may change its name and logo only while no league it has joined holds it: a league waiting for clubs or
+ * one whose fixtures are still being played locks it; a league played to the end (every match completed) does not.
+ */
+export function canEditTeam(db: DB, teamId: number): boolean {
+  const leagues = db
+    .prepare("SELECT league_id FROM league_entries WHERE team_id = ? AND status = 'active'")
+    .all(teamId) as { league_id: number }[];
+  return leagues.every((l) => leaguePhase(db, l.league_id) === 'finished');
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Teams
+
 export interface TeamRecord {
   id: number;
   user_id: number | null;
@@ -243,20 +677,52 @@ export interface TeamRecord {
   created_at: string;
 }
 
+const TEAM_SELECT = `
+  SELECT t.id, t.user_id, t.team_name, t.team_logo, COALESCE(u.username, '') AS username,
+         COALESCE(u.email, '') AS email, t.status, t.created_at
+    FROM teams t LEFT JOIN users u ON u.id = t.user_id`;
+
 export function teamOfUser(db: DB, userId: number): TeamRecord | undefined {
-  return db
-    .prepare(
-      `SELECT t.id, t.user_id, t.team_name, t.team_logo, COALESCE(u.username, '') AS username,
-              COALESCE(u.email, '') AS email, t.status, t.created_at
-         FROM teams t LEFT JOIN users u ON u.id = t.user_id WHERE t.user_id = ?`,
-    )
-    .get(userId) as TeamRecord | undefined;
+  return db.prepare(`${TEAM_SELECT} WHERE t.user_id = ?`).get(userId) as TeamRecord | undefined;
 }
 
-/** The team may change its name and logo only while it takes part in no running league. */
-export function canEditTeam(db: DB, teamId: number): boolean {
-  const { n } = db
-    .prepare("SELECT COUNT(*) AS n FROM league_entries WHERE team_id = ? AND status = 'active'")
-    .get(teamId) as { n: number };
-  return n === 0;
+export function findTeam(db: DB, teamId: number): TeamRecord | undefined {
+  return db.prepare(`${TEAM_SELECT} WHERE t.id = ?`).get(teamId) as TeamRecord | undefined;
+}
+
+export const ONE_TEAM_PER_USER = 'One user can register only one team.';
+
+/** Registers the user's one club; a second one (also when two requests race) is a 409 `CompetitionError`. */
+export function createTeam(db: DB, userId: number, teamName: string, teamLogo: string, now: Date): TeamRecord {
+  try {
+    const id = Number(
+      db
+        .prepare("INSERT INTO teams (user_id, team_name, team_logo, status, created_at) VALUES (?, ?, ?, 'active', ?)")
+        .run(userId, teamName, teamLogo, isoLocal(now)).lastInsertRowid,
+    );
+    return findTeam(db, id) as TeamRecord;
+  } catch (err) {
+    // teams.user_id is unique: the database itself refuses the second club.
+    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new CompetitionError(409, ONE_TEAM_PER_USER);
+    throw err;
+  }
+}
+
+export interface PublicTeamRecord {
+  id: number;
+  team_name: string;
+  team_logo: string;
+  username: string;
+  status: string;
+  created_at: string;
+}
+
+/** Every registered club in registration order, without the owners' e-mail addresses. */
+export function allTeams(db: DB): PublicTeamRecord[] {
+  return db
+    .prepare(
+      `SELECT t.id, t.team_name, t.team_logo, COALESCE(u.username, '') AS username, t.status, t.created_at
+         FROM teams t LEFT JOIN users u ON u.id = t.user_id ORDER BY t.id`,
+    )
+    .all() as PublicTeamRecord[];
 }
