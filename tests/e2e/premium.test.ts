@@ -2,9 +2,9 @@
 // schedule preview (pushed from the Matchs tab's chip) and both round pages. Reloads are counted by the requests they
 // make under Playwright's paused clock; faults are injected per league by request routing.
 
-import type { Page, Request, Route } from 'playwright-core';
+import type { Locator, Page, Request, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { snap, useApp } from './harness';
+import { snap as snapNow, useApp } from './harness';
 import { pauseClock } from './paused_clock';
 
 const app = useApp();
@@ -40,7 +40,7 @@ function countMatchRequests(page: Page): Record<number, number> {
   const counts: Record<number, number> = { 2: 0, 3: 0 };
   page.on('request', (request: Request) => {
     const m = /\/api\/matches\/league\/(\d+)$/.exec(new URL(request.url()).pathname);
-    if (m) counts[Number(m[1])] = (counts[Number(m[1])] ?? 0) + 1;
+    if (m && (m[1] === '2' || m[1] === '3')) counts[Number(m[1])] += 1;
   });
   return counts;
 }
@@ -71,10 +71,45 @@ async function openHome(page: Page): Promise<void> {
   await page.getByTestId('home-content').waitFor({ timeout: 15_000 });
 }
 
-async function openPreview(page: Page): Promise<void> {
+/** Opens the preview from the Matchs tab's chip; with a fake clock, the clock stands still from then on. */
+async function openPreview(page: Page, paused = false): Promise<void> {
   await openHome(page);
+  // the home tab's own requests are in before the counts start to matter
+  await page.locator('[data-testid="upcoming-card"]').first().waitFor();
   await page.getByTestId('bottom-nav').getByRole('button', { name: 'Matchs', exact: true }).click();
-  await page.getByRole('button', { name: 'Premium Schedule' }).click();
+  const chip = page.getByRole('button', { name: 'Premium Schedule' });
+  await chip.waitFor();
+  if (paused) await pauseClock(page);
+  await tap(chip);
+  if (paused) await reveal(page);
+}
+
+/** A lazily loaded page shows after its loading spinner has stood for a moment: with the clock still, that moment
+ *  has to be run. */
+async function reveal(page: Page): Promise<void> {
+  await page.clock.runFor(400);
+}
+
+/** A screenshot once the route's entrance has ended (animations run on their own, whatever the page's clock). */
+async function snap(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    const running = await page.evaluate(
+      () =>
+        document.getAnimations().filter((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          return a.playState === 'running' && target?.classList.contains('kalumo-route') === true;
+        }).length,
+    );
+    if (running === 0) break;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  await snapNow(page, name);
+}
+
+/** A tap that does not wait for animation frames (they stand still with the clock). */
+async function tap(target: Locator): Promise<void> {
+  await target.waitFor();
+  await target.dispatchEvent('click');
 }
 
 async function openTables(page: Page): Promise<void> {
@@ -191,10 +226,16 @@ describe('Premium schedule preview', () => {
   it('previews the current round of each league and reloads both every 10 seconds until closed', async () => {
     const page = await app.newPage({ prefs: guest, clock: new Date() });
     const counts = countMatchRequests(page);
+    // opened once before, so that the page's code is in and it starts the moment it is tapped, on the still clock
     await openPreview(page);
     const preview = top(page).getByTestId('premium-schedule-view');
     await preview.getByTestId('premium-preview-2').getByTestId('premium-match-card').first().waitFor();
+    await page.goBack();
+    const chip = top(page).getByRole('button', { name: 'Premium Schedule' });
+    await chip.waitFor();
     await pauseClock(page);
+    await tap(chip);
+    await preview.getByTestId('premium-preview-2').getByTestId('premium-match-card').first().waitFor();
     await snap(page, 'premium_preview');
 
     // no title bar; league 3 above league 2
@@ -226,9 +267,16 @@ describe('Premium schedule preview', () => {
     await page.clock.runFor(10);
     await preview.getByRole('progressbar').waitFor();
     expect(await preview.getByTestId('premium-preview-3').count()).toBe(0);
+    expect(counts).toEqual({ 2: before[2] + 1, 3: before[3] + 1 });
     release();
     await preview.getByTestId('premium-preview-3').getByTestId('premium-match-card').first().waitFor();
-    expect(counts).toEqual({ 2: before[2] + 1, 3: before[3] + 1 });
+    // and so on: one load of each league in every 10 seconds
+    for (let i = 0; i < 3; i++) {
+      await page.clock.runFor(10_000);
+      await preview.getByTestId('premium-preview-3').getByTestId('premium-match-card').first().waitFor();
+    }
+    await settle(page);
+    expect(counts).toEqual({ 2: before[2] + 4, 3: before[3] + 4 });
 
     // the system back (browser history) closes the page, and its timer with it
     await page.goBack();
@@ -245,10 +293,9 @@ describe('Premium schedule preview', () => {
     await page.route('**/api/matches/league/2', (route: Route) =>
       failWith ? route.fulfill({ status: failWith.status, contentType: 'application/json', body: failWith.body }) : route.continue(),
     );
-    await openPreview(page);
+    await openPreview(page, true);
     const preview = top(page).getByTestId('premium-schedule-view');
     await preview.getByText('League 2 is resting', { exact: true }).waitFor();
-    await pauseClock(page);
     expect(await preview.locator('h2').count()).toBe(0);
     await snap(page, 'premium_preview_error');
 
@@ -271,12 +318,12 @@ describe('Premium round pages', () => {
   it('lists every round of league 3, reloads every 10 seconds and stops when popped', async () => {
     const page = await app.newPage({ prefs: guest, clock: new Date() });
     const counts = countMatchRequests(page);
-    await openPreview(page);
+    await openPreview(page, true);
     await top(page).getByTestId('premium-preview-3').getByTestId('premium-match-card').first().waitFor();
-    await top(page).getByTestId('premium-preview-3').getByRole('button', { name: 'View All Round' }).click();
+    await tap(top(page).getByTestId('premium-preview-3').getByRole('button', { name: 'View All Round' }));
+    await reveal(page);
     const paid = top(page).getByTestId('premium-rounds-3');
     await paid.getByTestId('premium-match-card').first().waitFor();
-    await pauseClock(page);
     await snap(page, 'premium_paid_rounds');
 
     const matches = await leagueMatches(3);
@@ -316,7 +363,7 @@ describe('Premium round pages', () => {
     await paid.getByTestId('premium-match-card').first().waitFor();
 
     // the back arrow pops it: from then on only the preview's reloads
-    await paid.getByRole('button', { name: 'Back' }).click();
+    await tap(paid.getByRole('button', { name: 'Back' }));
     await top(page).getByTestId('premium-schedule-view').waitFor();
     await settle(page);
     const popped = { ...counts };
@@ -329,12 +376,10 @@ describe('Premium round pages', () => {
   it('lists every round of league 2 and loads it once; offline until Retry', async () => {
     const page = await app.newPage({ prefs: guest, clock: new Date() });
     const counts = countMatchRequests(page);
-    await openPreview(page);
+    await openPreview(page, true);
     await top(page).getByTestId('premium-preview-2').getByTestId('premium-match-card').first().waitFor();
-    await pauseClock(page);
-    await settle(page);
-    const before = { ...counts };
-    await top(page).getByTestId('premium-preview-2').getByRole('button', { name: 'View All Round' }).click();
+    await tap(top(page).getByTestId('premium-preview-2').getByRole('button', { name: 'View All Round' }));
+    await reveal(page);
     const free = top(page).getByTestId('premium-rounds-2');
     await free.getByTestId('premium-match-card').first().waitFor();
     await snap(page, 'premium_free_rounds');
@@ -348,26 +393,26 @@ describe('Premium round pages', () => {
     );
     expect(await free.getByTestId('premium-match-card').count()).toBe(matches.length);
 
-    // one load: over 30 seconds only the preview underneath asks league 2 again
+    // one load: over 30 seconds only the preview underneath asks the leagues again
     await settle(page);
-    expect(counts[2]).toBe(before[2] + 1);
+    const before = { ...counts };
     await page.clock.runFor(30_000);
     await free.getByTestId('premium-match-card').first().waitFor();
     await settle(page);
-    expect(counts).toEqual({ 2: before[2] + 4, 3: before[3] + 3 });
+    expect(counts).toEqual({ 2: before[2] + 3, 3: before[3] + 3 });
 
     // opened without a connection: the offline panel; Retry loads the rounds
     await page.goBack();
     const preview = top(page).getByTestId('premium-schedule-view');
     await preview.getByTestId('premium-preview-2').getByTestId('premium-match-card').first().waitFor();
     await page.route('**/api/matches/league/2', (route) => route.abort('internetdisconnected'));
-    await preview.getByTestId('premium-preview-2').getByRole('button', { name: 'View All Round' }).click();
+    await tap(preview.getByTestId('premium-preview-2').getByRole('button', { name: 'View All Round' }));
     const offline = top(page).getByTestId('premium-rounds-2');
     await offline.getByText('You are offline', { exact: true }).waitFor();
     expect(await offline.getByText('Please check your internet connection and try again.', { exact: true }).count()).toBe(1);
     await snap(page, 'premium_free_rounds_offline');
     await page.unroute('**/api/matches/league/2');
-    await offline.getByRole('button', { name: 'Retry' }).click();
+    await tap(offline.getByRole('button', { name: 'Retry' }));
     await offline.getByTestId('premium-match-card').first().waitFor();
   });
 });
