@@ -14,6 +14,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
 import { registerLeagueRoutes } from './routes/leagues';
+import { registerNotificationRoutes } from './routes/notifications';
 import { registerRecoveryRoutes } from './routes/recovery';
 import { registerTeamRoutes } from './routes/teams';
 import { isDatabaseEmpty, seedDemoData } from './seed';
@@ -142,6 +143,7 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   registerAuthRoutes(app, ctx);
   registerRecoveryRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
   registerTeamRoutes(app, ctx);
   registerLeagueRoutes(app, ctx);
   if (devSigner) registerDevRoutes(app, ctx, devSigner);

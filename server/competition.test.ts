@@ -4,14 +4,15 @@ import { leagueMatches, type MatchRecord } from './competition';
 import { startOfLocalDay } from './dates';
 import { openDatabase } from './db';
 import { DEMO_ADMIN, DEMO_JUMA, DEMO_NEEMA, DEMO_PLAYER, seedDemoData } from './seed';
-import { bearer, login, makeServer, type Session } from './test_support';
+import { bearer, login, type Session } from './test_support';
+import { startStandInServer } from '../tests/support/stand_in_server';
 
 let app: KalumoServer;
 let close: () => Promise<void>;
 let player: Session;
 
 beforeAll(async () => {
-  ({ app, close } = await makeServer());
+  ({ server: app, close } = await startStandInServer());
   player = await login(app, DEMO_PLAYER);
 });
 afterAll(() => close());
@@ -113,10 +114,11 @@ describe('league matches', () => {
     ['abc', 400, 'Invalid league id'],
     ['2.5', 400, 'Invalid league id'],
     ['99', 404, 'League not found'],
-  ])('answers /api/matches/league/%s with %i', async (id, status, message) => {
-    const res = await app.inject({ url: `/api/matches/league/${id}` });
-    expect(res.statusCode).toBe(status);
-    expect(res.json()).toEqual({ success: false, message });
+  ])('answers /api/matches/league/%s and its standings with %i', async (id, status, message) => {
+    for (const url of [`/api/matches/league/${id}`, `/api/leagues/${id}/standings`]) {
+      const res = await app.inject({ url });
+      expect([url, res.statusCode, res.json()]).toEqual([url, status, { success: false, message }]);
+    }
   });
 });
 

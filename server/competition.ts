@@ -1,5 +1,10 @@
+import { leaguesData, type LeagueRow, type MatchRecord } from './data/leagues';
+import { resultsData, type ResultRow } from './data/results';
+import { teamsData, type PublicTeamRecord, type TeamRecord } from './data/teams';
 import { isoLocal, localDayAt } from './dates';
 import type { DB } from './db';
+
+export type { LeagueRow, MatchRecord, PublicTeamRecord, ResultRow, TeamRecord };
 
 /** Stage names of the Champions rounds 1-4. */
 export const KNOCKOUT_STAGES: Record<number, string> = {
@@ -27,32 +32,14 @@ export class CompetitionError extends Error {
   }
 }
 
-export interface LeagueRow {
-  id: number;
-  name: string;
-  league_type: 'premium' | 'champion';
-  entry_fee: number;
-  prize: number;
-  max_teams: number;
-  status: string;
-  created_at: string;
-}
-
 export interface LeagueRecord extends Omit<LeagueRow, 'status'> {
   status: string;
   joined_count: number;
   remaining_slots: number;
 }
 
-function activeEntryCount(db: DB, leagueId: number): number {
-  const { n } = db
-    .prepare("SELECT COUNT(*) AS n FROM league_entries WHERE league_id = ? AND status = 'active'")
-    .get(leagueId) as { n: number };
-  return n;
-}
-
 export function leagueRecord(db: DB, league: LeagueRow): LeagueRecord {
-  const n = activeEntryCount(db, league.id);
+  const n = leaguesData(db).activeEntryCount(league.id);
   const remaining = Math.max(0, league.max_teams - n);
   // A league that is open on paper but has no seat left reads as full.
   const status = league.status === 'open' && remaining === 0 ? 'full' : league.status;
@@ -60,47 +47,15 @@ export function leagueRecord(db: DB, league: LeagueRow): LeagueRecord {
 }
 
 export function listLeagues(db: DB): LeagueRecord[] {
-  const rows = db.prepare('SELECT * FROM leagues ORDER BY id').all() as LeagueRow[];
-  return rows.map((l) => leagueRecord(db, l));
+  return leaguesData(db).all().map((l) => leagueRecord(db, l));
 }
 
 export function findLeague(db: DB, id: number): LeagueRow | undefined {
-  return db.prepare('SELECT * FROM leagues WHERE id = ?').get(id) as LeagueRow | undefined;
+  return leaguesData(db).find(id);
 }
-
-export interface MatchRecord {
-  id: number;
-  league_id: number;
-  round_number: number;
-  match_day: number;
-  knockout_stage: string | null;
-  home_name: string;
-  away_name: string;
-  team_one_id: number | null;
-  team_two_id: number | null;
-  winner_team_id: number | null;
-  home_logo: string;
-  away_logo: string;
-  team_one_score: number;
-  team_two_score: number;
-  scheduled_at: string | null;
-  status: string;
-}
-
-const MATCH_SELECT = `
-  SELECT m.id, m.league_id, m.round_number, m.match_day, m.knockout_stage,
-         COALESCE(t1.team_name, '') AS home_name, COALESCE(t2.team_name, '') AS away_name,
-         m.team_one_id, m.team_two_id, m.winner_team_id,
-         COALESCE(t1.team_logo, '') AS home_logo, COALESCE(t2.team_logo, '') AS away_logo,
-         m.team_one_score, m.team_two_score, m.scheduled_at, m.status
-    FROM matches m
-    LEFT JOIN teams t1 ON t1.id = m.team_one_id
-    LEFT JOIN teams t2 ON t2.id = m.team_two_id`;
 
 export function leagueMatches(db: DB, leagueId: number): MatchRecord[] {
-  return db
-    .prepare(`${MATCH_SELECT} WHERE m.league_id = ? ORDER BY m.match_day, m.round_number, m.scheduled_at, m.id`)
-    .all(leagueId) as MatchRecord[];
+  return leaguesData(db).matchesOf(leagueId);
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -200,26 +155,15 @@ export function planRoundOf16(teamIds: readonly number[], drawnAt: Date): Planne
 }
 
 function insertPlanned(db: DB, leagueId: number, planned: readonly PlannedMatch[], now: Date): number[] {
-  const insert = db.prepare(
-    `INSERT INTO matches (league_id, round_number, match_day, knockout_stage, match_type, team_one_id, team_two_id,
-                          scheduled_at, status, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const leagues = leaguesData(db);
   return planned.map((m) =>
-    Number(
-      insert.run(leagueId, m.round_number, m.match_day, m.knockout_stage, m.match_type, m.team_one_id, m.team_two_id,
-        isoLocal(m.scheduled_at), m.status, isoLocal(now)).lastInsertRowid,
-    ),
+    leagues.insertMatch({ ...m, league_id: leagueId, scheduled_at: isoLocal(m.scheduled_at), created_at: isoLocal(now) }),
   );
 }
 
 /** The league's active clubs in joining order. */
 export function entrantsInJoiningOrder(db: DB, leagueId: number): number[] {
-  return (
-    db
-      .prepare("SELECT team_id FROM league_entries WHERE league_id = ? AND status = 'active' ORDER BY id")
-      .all(leagueId) as { team_id: number }[]
-  ).map((r) => r.team_id);
+  return leaguesData(db).entrantsOf(leagueId).map((t) => t.id);
 }
 
 /**
@@ -227,8 +171,7 @@ export function entrantsInJoiningOrder(db: DB, leagueId: number): number[] {
  * reports the draw. A league that already has matches is left as it is and gives null.
  */
 export function drawLeague(db: DB, league: LeagueRow, drawnAt: Date): string | null {
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM matches WHERE league_id = ?').get(league.id) as { n: number };
-  if (n > 0) return null;
+  if (leaguesData(db).progressOf(league.id).total > 0) return null;
   const teams = entrantsInJoiningOrder(db, league.id);
   if (league.league_type === 'champion') {
     insertPlanned(db, league.id, planRoundOf16(teams, drawnAt), drawnAt);
@@ -254,21 +197,16 @@ export interface EntryOutcome {
  * takes the last slot draws the fixtures in the same transaction. Refusals are `CompetitionError`s (404, 409).
  */
 export function enterLeague(db: DB, leagueId: number, teamId: number, now: Date): EntryOutcome {
+  const leagues = leaguesData(db);
   const run = db.transaction((): EntryOutcome => {
-    const league = findLeague(db, leagueId);
+    const league = leagues.find(leagueId);
     if (!league) throw new CompetitionError(404, 'League not found');
-    const owner = db.prepare('SELECT user_id FROM teams WHERE id = ?').get(teamId) as
-      | { user_id: number | null }
-      | undefined;
-    if (!owner) throw new CompetitionError(404, 'Team not found');
-    if (db.prepare('SELECT 1 FROM league_entries WHERE league_id = ? AND team_id = ?').get(leagueId, teamId)) {
-      throw new CompetitionError(409, 'Team already joined this league');
-    }
-    const count = activeEntryCount(db, leagueId);
+    const team = teamsData(db).find(teamId);
+    if (!team) throw new CompetitionError(404, 'Team not found');
+    if (leagues.hasEntry(leagueId, teamId)) throw new CompetitionError(409, 'Team already joined this league');
+    const count = leagues.activeEntryCount(leagueId);
     if (count >= league.max_teams) throw new CompetitionError(409, 'League is full');
-    db.prepare(
-      "INSERT INTO league_entries (league_id, team_id, user_id, status, joined_at) VALUES (?, ?, ?, 'active', ?)",
-    ).run(leagueId, teamId, owner.user_id, isoLocal(now));
+    leagues.addEntry(leagueId, teamId, team.user_id, isoLocal(now));
     const autoSchedule = count + 1 === league.max_teams ? drawLeague(db, league, now) : null;
     const outcome: EntryOutcome = { league: leagueRecord(db, league) };
     if (autoSchedule) outcome.auto_schedule = autoSchedule;
@@ -309,12 +247,7 @@ function compareIgnoringCase(a: string, b: string): number {
  * goals for, then name ignoring case, then team id.
  */
 export function standings(db: DB, leagueId: number): StandingRecord[] {
-  const teams = db
-    .prepare(
-      `SELECT t.id, t.team_name, t.team_logo FROM league_entries e JOIN teams t ON t.id = e.team_id
-        WHERE e.league_id = ? AND e.status = 'active' ORDER BY e.id`,
-    )
-    .all(leagueId) as { id: number; team_name: string; team_logo: string }[];
+  const teams = leaguesData(db).entrantsOf(leagueId);
   const table = new Map<number, StandingRecord>();
   for (const t of teams) {
     table.set(t.id, {
@@ -332,14 +265,7 @@ export function standings(db: DB, leagueId: number): StandingRecord[] {
       points: 0,
     });
   }
-  const counted = db
-    .prepare(
-      `SELECT m.team_one_id, m.team_two_id, r.team_one_score, r.team_two_score
-         FROM matches m
-         JOIN results r ON r.id = (SELECT MAX(r2.id) FROM results r2 WHERE r2.match_id = m.id AND r2.status = 'approved')
-        WHERE m.league_id = ? AND m.team_one_id IS NOT NULL AND m.team_two_id IS NOT NULL`,
-    )
-    .all(leagueId) as { team_one_id: number; team_two_id: number; team_one_score: number; team_two_score: number }[];
+  const counted = leaguesData(db).playedMatchesOf(leagueId);
   const add = (id: number, gf: number, ga: number) => {
     const row = table.get(id);
     if (!row) return;
@@ -371,31 +297,6 @@ export function standings(db: DB, leagueId: number): StandingRecord[] {
 // ---------------------------------------------------------------------------------------------------------------
 // Results
 
-export interface ResultRow {
-  id: number;
-  match_id: number;
-  user_id: number | null;
-  team_id: number | null;
-  team_one_score: number;
-  team_two_score: number;
-  winner_team_id: number | null;
-  screenshot_path: string | null;
-  ai_confidence: number | null;
-  status: string;
-  admin_note: string | null;
-  created_at: string;
-}
-
-interface MatchRow {
-  id: number;
-  league_id: number;
-  round_number: number;
-  match_day: number;
-  team_one_id: number | null;
-  team_two_id: number | null;
-  status: string;
-}
-
 export interface NewResult {
   matchId: number;
   userId: number | null;
@@ -408,23 +309,22 @@ export interface NewResult {
 
 /** Stores a result waiting for approval and marks its match "result_uploaded". Returns the result's id. */
 export function recordPendingResult(db: DB, result: NewResult, now: Date): number {
+  const leagues = leaguesData(db);
   return db.transaction(() => {
-    const match = db.prepare('SELECT id, status FROM matches WHERE id = ?').get(result.matchId) as
-      | { id: number; status: string }
-      | undefined;
+    const match = leagues.match(result.matchId);
     if (!match) throw new CompetitionError(404, 'Match not found');
     if (match.status === 'completed') throw new CompetitionError(409, 'Match already completed');
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO results (match_id, user_id, team_id, team_one_score, team_two_score, screenshot_path,
-                                ai_confidence, status, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
-        )
-        .run(result.matchId, result.userId, result.teamId, result.teamOneScore, result.teamTwoScore,
-          result.screenshotPath ?? null, result.aiConfidence ?? null, isoLocal(now)).lastInsertRowid,
-    );
-    db.prepare("UPDATE matches SET status = 'result_uploaded' WHERE id = ?").run(result.matchId);
+    const id = resultsData(db).insertPending({
+      match_id: result.matchId,
+      user_id: result.userId,
+      team_id: result.teamId,
+      team_one_score: result.teamOneScore,
+      team_two_score: result.teamTwoScore,
+      screenshot_path: result.screenshotPath ?? null,
+      ai_confidence: result.aiConfidence ?? null,
+      created_at: isoLocal(now),
+    });
+    leagues.changeMatchStatus(result.matchId, match.status, 'result_uploaded');
     return id;
   })();
 }
@@ -452,32 +352,26 @@ export interface ApprovalOutcome {
  */
 export function approveResult(db: DB, resultId: number, options: { note?: string | null; now?: Date } = {}): ApprovalOutcome {
   const now = options.now ?? new Date();
+  const leagues = leaguesData(db);
+  const results = resultsData(db);
   const run = db.transaction((): ApprovalOutcome => {
-    const result = db.prepare('SELECT * FROM results WHERE id = ?').get(resultId) as ResultRow | undefined;
+    const result = results.find(resultId);
     if (!result) throw new CompetitionError(404, 'Result not found');
     if (result.status === 'approved') throw new CompetitionError(409, 'Result already approved');
-    const match = db
-      .prepare('SELECT id, league_id, round_number, match_day, team_one_id, team_two_id, status FROM matches WHERE id = ?')
-      .get(result.match_id) as MatchRow | undefined;
+    const match = leagues.match(result.match_id);
     if (!match) throw new CompetitionError(404, 'Match not found');
     if (match.status === 'completed') throw new CompetitionError(409, 'Match already completed');
     if (match.team_one_id === null || match.team_two_id === null) {
       throw new CompetitionError(409, 'Match has no opponents yet');
     }
-    const league = findLeague(db, match.league_id) as LeagueRow;
+    const league = leagues.find(match.league_id) as LeagueRow;
     const s1 = result.team_one_score;
     const s2 = result.team_two_score;
     if (league.league_type === 'champion' && s1 === s2) throw new CompetitionError(400, LEVEL_KNOCKOUT_SCORE);
     const winner = s1 > s2 ? match.team_one_id : s2 > s1 ? match.team_two_id : null;
 
-    db.prepare("UPDATE results SET status = 'approved', winner_team_id = ?, admin_note = ? WHERE id = ?").run(
-      winner,
-      options.note ?? result.admin_note,
-      resultId,
-    );
-    db.prepare(
-      "UPDATE matches SET team_one_score = ?, team_two_score = ?, winner_team_id = ?, status = 'completed' WHERE id = ?",
-    ).run(s1, s2, winner, match.id);
+    results.approve(resultId, winner, options.note ?? result.admin_note);
+    leagues.completeMatch(match.id, s1, s2, winner);
 
     const outcome: ApprovalOutcome = { result_id: resultId, match_id: match.id, winner_team_id: winner };
     if (league.league_type === 'premium') {
@@ -491,16 +385,28 @@ export function approveResult(db: DB, resultId: number, options: { note?: string
   return run.immediate();
 }
 
+/**
+ * Rejects a pending result (with the administrator's note). Its match goes back to "open" for a new upload unless
+ * another result still waits for approval; an approved result cannot be rejected any more (its match is completed).
+ */
+export function rejectResult(db: DB, resultId: number, options: { note?: string | null } = {}): void {
+  const results = resultsData(db);
+  db.transaction(() => {
+    const result = results.find(resultId);
+    if (!result) throw new CompetitionError(404, 'Result not found');
+    if (result.status === 'approved') throw new CompetitionError(409, 'Result already approved');
+    results.reject(resultId, options.note ?? result.admin_note);
+    if (!results.hasPending(result.match_id)) {
+      leaguesData(db).changeMatchStatus(result.match_id, 'result_uploaded', 'open');
+    }
+  }).immediate();
+}
+
 /** Opens the day after `day` once every match of `day` is completed; the day opened, or null. */
 function openNextMatchDay(db: DB, leagueId: number, day: number): number | null {
-  const { left } = db
-    .prepare("SELECT COUNT(*) AS left FROM matches WHERE league_id = ? AND match_day = ? AND status <> 'completed'")
-    .get(leagueId, day) as { left: number };
-  if (left > 0) return null;
-  const changed = db
-    .prepare("UPDATE matches SET status = 'open' WHERE league_id = ? AND match_day = ? AND status = 'scheduled'")
-    .run(leagueId, day + 1).changes;
-  return changed > 0 ? day + 1 : null;
+  const leagues = leaguesData(db);
+  if (leagues.unfinishedCountOfDay(leagueId, day) > 0) return null;
+  return leagues.openMatchDay(leagueId, day + 1) > 0 ? day + 1 : null;
 }
 
 function advanceKnockout(
@@ -509,16 +415,15 @@ function advanceKnockout(
   round: number,
   now: Date,
 ): Pick<ApprovalOutcome, 'next_round_match_ids' | 'champion_team_id'> {
-  const matches = db
-    .prepare('SELECT id, status, winner_team_id FROM matches WHERE league_id = ? AND round_number = ? ORDER BY id')
-    .all(leagueId, round) as { id: number; status: string; winner_team_id: number | null }[];
+  const leagues = leaguesData(db);
+  const matches = leagues.roundOf(leagueId, round);
   if (matches.some((m) => m.status !== 'completed')) return {};
   const finalRound = Math.max(...Object.keys(KNOCKOUT_STAGES).map(Number));
   if (round >= finalRound || matches.length === 1) {
     return matches.length === 1 && matches[0].winner_team_id !== null ? { champion_team_id: matches[0].winner_team_id } : {};
   }
   const next = round + 1;
-  if (db.prepare('SELECT 1 FROM matches WHERE league_id = ? AND round_number = ?').get(leagueId, next)) return {};
+  if (leagues.roundOf(leagueId, next).length > 0) return {};
   const planned: PlannedMatch[] = [];
   for (let j = 0; j + 1 < matches.length; j += 2) {
     planned.push({
@@ -537,12 +442,7 @@ function advanceKnockout(
 
 /** The club that won a Champions league's final, or null while it is undecided. */
 export function championOf(db: DB, leagueId: number): number | null {
-  const final = db
-    .prepare(
-      "SELECT winner_team_id FROM matches WHERE league_id = ? AND round_number = 4 AND status = 'completed' ORDER BY id LIMIT 1",
-    )
-    .get(leagueId) as { winner_team_id: number | null } | undefined;
-  return final?.winner_team_id ?? null;
+  return leaguesData(db).finalWinnerOf(leagueId);
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -578,29 +478,21 @@ export interface JoinedLeagueRecord {
 export type LeaguePhase = 'waiting' | 'running' | 'finished';
 
 function leaguePhase(db: DB, leagueId: number): LeaguePhase {
-  const { total, done } = db
-    .prepare("SELECT COUNT(*) AS total, COALESCE(SUM(status = 'completed'), 0) AS done FROM matches WHERE league_id = ?")
-    .get(leagueId) as { total: number; done: number };
+  const { total, done } = leaguesData(db).progressOf(leagueId);
   if (total === 0) return 'waiting';
   return done === total ? 'finished' : 'running';
 }
 
 /** One record per league the team has joined, as the team statistics page shows it. */
 export function joinedLeagues(db: DB, teamId: number): JoinedLeagueRecord[] {
-  const leagues = db
-    .prepare(
-      `SELECT l.* FROM league_entries e JOIN leagues l ON l.id = e.league_id
-        WHERE e.team_id = ? AND e.status = 'active' ORDER BY l.id`,
-    )
-    .all(teamId) as LeagueRow[];
-  return leagues.map((league): JoinedLeagueRecord => {
+  return leaguesData(db).leaguesOfTeam(teamId).map((league): JoinedLeagueRecord => {
     const matches = leagueMatches(db, league.id);
     const phase = leaguePhase(db, league.id);
     const base = {
       league_id: league.id,
       league_name: league.name,
       league_type: league.league_type,
-      joined_count: activeEntryCount(db, league.id),
+      joined_count: leaguesData(db).activeEntryCount(league.id),
       max_teams: league.max_teams,
     };
     const none = { played: 0, wins: 0, draws: 0, losses: 0, points: 0 };
@@ -657,50 +549,27 @@ export function joinedLeagues(db: DB, teamId: number): JoinedLeagueRecord[] {
  * one whose fixtures are still being played locks it; a league played to the end (every match completed) does not.
  */
 export function canEditTeam(db: DB, teamId: number): boolean {
-  const leagues = db
-    .prepare("SELECT league_id FROM league_entries WHERE team_id = ? AND status = 'active'")
-    .all(teamId) as { league_id: number }[];
-  return leagues.every((l) => leaguePhase(db, l.league_id) === 'finished');
+  return teamsData(db).activeLeagueIds(teamId).every((id) => leaguePhase(db, id) === 'finished');
 }
 
 // ---------------------------------------------------------------------------------------------------------------
 // Teams
 
-export interface TeamRecord {
-  id: number;
-  user_id: number | null;
-  team_name: string;
-  team_logo: string;
-  username: string;
-  email: string;
-  status: string;
-  created_at: string;
-}
-
-const TEAM_SELECT = `
-  SELECT t.id, t.user_id, t.team_name, t.team_logo, COALESCE(u.username, '') AS username,
-         COALESCE(u.email, '') AS email, t.status, t.created_at
-    FROM teams t LEFT JOIN users u ON u.id = t.user_id`;
-
 export function teamOfUser(db: DB, userId: number): TeamRecord | undefined {
-  return db.prepare(`${TEAM_SELECT} WHERE t.user_id = ?`).get(userId) as TeamRecord | undefined;
+  return teamsData(db).ofUser(userId);
 }
 
 export function findTeam(db: DB, teamId: number): TeamRecord | undefined {
-  return db.prepare(`${TEAM_SELECT} WHERE t.id = ?`).get(teamId) as TeamRecord | undefined;
+  return teamsData(db).find(teamId);
 }
 
 export const ONE_TEAM_PER_USER = 'One user can register only one team.';
 
 /** Registers the user's one club; a second one (also when two requests race) is a 409 `CompetitionError`. */
 export function createTeam(db: DB, userId: number, teamName: string, teamLogo: string, now: Date): TeamRecord {
+  const teams = teamsData(db);
   try {
-    const id = Number(
-      db
-        .prepare("INSERT INTO teams (user_id, team_name, team_logo, status, created_at) VALUES (?, ?, ?, 'active', ?)")
-        .run(userId, teamName, teamLogo, isoLocal(now)).lastInsertRowid,
-    );
-    return findTeam(db, id) as TeamRecord;
+    return teams.find(teams.insert(userId, teamName, teamLogo, isoLocal(now))) as TeamRecord;
   } catch (err) {
     // teams.user_id is unique: the database itself refuses the second club.
     if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new CompetitionError(409, ONE_TEAM_PER_USER);
@@ -708,21 +577,7 @@ export function createTeam(db: DB, userId: number, teamName: string, teamLogo: s
   }
 }
 
-export interface PublicTeamRecord {
-  id: number;
-  team_name: string;
-  team_logo: string;
-  username: string;
-  status: string;
-  created_at: string;
-}
-
 /** Every registered club in registration order, without the owners' e-mail addresses. */
 export function allTeams(db: DB): PublicTeamRecord[] {
-  return db
-    .prepare(
-      `SELECT t.id, t.team_name, t.team_logo, COALESCE(u.username, '') AS username, t.status, t.created_at
-         FROM teams t LEFT JOIN users u ON u.id = t.user_id ORDER BY t.id`,
-    )
-    .all() as PublicTeamRecord[];
+  return teamsData(db).allPublic();
 }

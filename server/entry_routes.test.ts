@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { KalumoServer } from './app';
 import { DEMO_ADMIN, DEMO_AMINA, DEMO_JUMA, DEMO_NEEMA, DEMO_PLAYER } from './seed';
-import { bearer, login, makeServer, type Session } from './test_support';
+import { startStandInServer } from '../tests/support/stand_in_server';
+import { bearer, login, type Session } from './test_support';
 
 let serial = 0;
 
@@ -30,7 +31,7 @@ async function teamIdOf(app: KalumoServer, s: Session): Promise<number> {
 describe('team registration', () => {
   let app: KalumoServer;
   let close: () => Promise<void>;
-  beforeAll(async () => ({ app, close } = await makeServer()));
+  beforeAll(async () => ({ server: app, close } = await startStandInServer()));
   afterAll(() => close());
 
   it('creates the one club of a newcomer (201, trimmed name, numeric id) and refuses a second with 409', async () => {
@@ -138,7 +139,7 @@ describe('league entry', () => {
   let simbaId: number;
   let kiliId: number;
   beforeAll(async () => {
-    ({ app, close } = await makeServer());
+    ({ server: app, close } = await startStandInServer());
     player = await login(app, DEMO_PLAYER);
     juma = await login(app, DEMO_JUMA);
     simbaId = await teamIdOf(app, player);
@@ -222,7 +223,7 @@ describe('league entry', () => {
 describe('the race for the last slot', () => {
   let app: KalumoServer;
   let close: () => Promise<void>;
-  beforeAll(async () => ({ app, close } = await makeServer()));
+  beforeAll(async () => ({ server: app, close } = await startStandInServer()));
   afterAll(() => close());
 
   it('gives the last slot of league 4 to one of two racing clubs, draws once and tells the other it is full', async () => {
@@ -247,7 +248,7 @@ describe('the race for the last slot', () => {
 describe('team performance', () => {
   let app: KalumoServer;
   let close: () => Promise<void>;
-  beforeAll(async () => ({ app, close } = await makeServer()));
+  beforeAll(async () => ({ server: app, close } = await startStandInServer()));
   afterAll(() => close());
 
   const performance = async (s: Session) => {

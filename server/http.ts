@@ -23,32 +23,3 @@ export function replyToError(err: FastifyError, req: FastifyRequest, reply: Fast
   else message = 'Internal server error';
   return sendError(reply, status, message);
 }
-
-/** The JSON body as a plain object; anything else (no body, an array, a string) reads as {}. */
-export function bodyOf(req: FastifyRequest): Record<string, unknown> {
-  const body = req.body;
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-}
-
-/** A positive integer id from a JSON number or a text of digits; anything else is null. */
-export function parseId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
-  if (typeof value === 'string' && /^[0-9]{1,15}$/.test(value)) {
-    const n = Number(value);
-    return n > 0 ? n : null;
-  }
-  return null;
-}
-
-/** A text field, trimmed; non-text values read as "". */
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-/** The path parameter `name` as a positive integer, or null. */
-export function pathId(req: FastifyRequest, name: string): number | null {
-  const params = (req.params ?? {}) as Record<string, unknown>;
-  return parseId(params[name]);
-}
-
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
