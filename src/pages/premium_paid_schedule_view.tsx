@@ -7,7 +7,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { navigator } from '../navigation/navigator';
 import { apiPath, isJsonObject, requestObject, type JsonObject } from '../services/http';
 import { FormatException } from '../services/errors';
-import { ScheduleColors } from '../theme/schedule_colors';
+import { Colors } from '../theme/colors';
 import { packagedLogoSource } from '../utils/logo_path';
 import { cardText, type MatchCardData } from '../utils/match_card_data';
 import { readIntOr, readText } from '../utils/match_record';
@@ -103,7 +103,7 @@ export function findCurrentRoundIndex(rounds: readonly (readonly MatchCardData[]
 
 /** The status panel colour of the round at `position`: pink for even positions, green for odd ones. */
 export function roundSideColor(position: number): string {
-  return position % 2 === 0 ? ScheduleColors.roundPink : ScheduleColors.roundGreen;
+  return position % 2 === 0 ? Colors.roundPink : Colors.roundGreen;
 }
 
 // ---------------------------------------------------------------------------------------------------------------

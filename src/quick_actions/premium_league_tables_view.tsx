@@ -6,7 +6,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { apiPath, decodeJson, isJsonObject, messageOf, send, type JsonObject } from '../services/http';
 import { FormatException, ServiceError } from '../services/errors';
 import { Colors } from '../theme/colors';
-import { ScheduleColors } from '../theme/schedule_colors';
 import { packagedAsset, packagedLogoSource } from '../utils/logo_path';
 import { readIntOr, readText } from '../utils/match_record';
 import { waitAll } from '../utils/wait_all';
@@ -61,14 +60,14 @@ export function _roundLabel(rows: readonly TableRow[]): string {
 export function positionBadgeColor(pos: string): string {
   switch (readIntOr(pos, 0)) {
     case 1:
-      return ScheduleColors.roundGreen;
+      return Colors.roundGreen;
     case 14:
     case 15:
-      return ScheduleColors.amber;
+      return Colors.amber;
     case 16:
       return Colors.red;
     default:
-      return ScheduleColors.faintWhite;
+      return Colors.faintWhite;
   }
 }
 

@@ -4,13 +4,12 @@
 
 import type { Locator, Page, Request, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { snap as snapNow, useApp } from './harness';
+import { openHome, snap, top, useApp } from './harness';
 import { pauseClock } from './paused_clock';
 
 const app = useApp();
 
 const guest = { has_opened_app: true };
-const top = (page: Page) => page.locator('.kalumo-route:not(.kalumo-route-hidden)');
 const PINK = 'rgb(255, 6, 184)';
 const GREEN = 'rgb(25, 201, 91)';
 
@@ -66,11 +65,6 @@ async function holdMatchLists(page: Page): Promise<() => void> {
   };
 }
 
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('home-content').waitFor({ timeout: 15_000 });
-}
-
 /** Opens the preview from the Matchs tab's chip; with a fake clock, the clock stands still from then on. */
 async function openPreview(page: Page, paused = false): Promise<void> {
   await openHome(page);
@@ -88,22 +82,6 @@ async function openPreview(page: Page, paused = false): Promise<void> {
  *  has to be run. */
 async function reveal(page: Page): Promise<void> {
   await page.clock.runFor(400);
-}
-
-/** A screenshot once the route's entrance has ended (animations run on their own, whatever the page's clock). */
-async function snap(page: Page, name: string): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    const running = await page.evaluate(
-      () =>
-        document.getAnimations().filter((a) => {
-          const target = (a.effect as KeyframeEffect | null)?.target;
-          return a.playState === 'running' && target?.classList.contains('kalumo-route') === true;
-        }).length,
-    );
-    if (running === 0) break;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  await snapNow(page, name);
 }
 
 /** A tap that does not wait for animation frames (they stand still with the clock). */
@@ -133,7 +111,7 @@ const panelColours = (page: Page, scope: string) =>
 
 describe('Premium league tables', () => {
   it('shows both tables as the server ranks them, league 2 above league 3', async () => {
-    const page = await app.newPage({ prefs: guest });
+    const page = await app.newPage({ prefs: guest, animations: false });
     const asked: string[] = [];
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
@@ -192,7 +170,7 @@ describe('Premium league tables', () => {
   });
 
   it('hides both tables when one league fails, and shows the offline panel until Retry', async () => {
-    const page = await app.newPage({ prefs: guest });
+    const page = await app.newPage({ prefs: guest, animations: false });
     await page.route('**/api/leagues/3/standings', (route) =>
       route.fulfill({ status: 404, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'League not found' }) }),
     );
@@ -224,7 +202,7 @@ describe('Premium league tables', () => {
 
 describe('Premium schedule preview', () => {
   it('previews the current round of each league and reloads both every 10 seconds until closed', async () => {
-    const page = await app.newPage({ prefs: guest, clock: new Date() });
+    const page = await app.newPage({ prefs: guest, clock: new Date(), animations: false });
     const counts = countMatchRequests(page);
     // opened once before, so that the page's code is in and it starts the moment it is tapped, on the still clock
     await openPreview(page);
@@ -288,7 +266,7 @@ describe('Premium schedule preview', () => {
   });
 
   it('shows either league failing in place of both previews, and comes back on the next tick', async () => {
-    const page = await app.newPage({ prefs: guest, clock: new Date() });
+    const page = await app.newPage({ prefs: guest, clock: new Date(), animations: false });
     let failWith: { status: number; body: string } | null = { status: 500, body: JSON.stringify({ success: false, message: 'League 2 is resting' }) };
     await page.route('**/api/matches/league/2', (route: Route) =>
       failWith ? route.fulfill({ status: failWith.status, contentType: 'application/json', body: failWith.body }) : route.continue(),
@@ -316,7 +294,7 @@ describe('Premium schedule preview', () => {
 
 describe('Premium round pages', () => {
   it('lists every round of league 3, reloads every 10 seconds and stops when popped', async () => {
-    const page = await app.newPage({ prefs: guest, clock: new Date() });
+    const page = await app.newPage({ prefs: guest, clock: new Date(), animations: false });
     const counts = countMatchRequests(page);
     await openPreview(page, true);
     await top(page).getByTestId('premium-preview-3').getByTestId('premium-match-card').first().waitFor();
@@ -374,7 +352,7 @@ describe('Premium round pages', () => {
   });
 
   it('lists every round of league 2 and loads it once; offline until Retry', async () => {
-    const page = await app.newPage({ prefs: guest, clock: new Date() });
+    const page = await app.newPage({ prefs: guest, clock: new Date(), animations: false });
     const counts = countMatchRequests(page);
     await openPreview(page, true);
     await top(page).getByTestId('premium-preview-2').getByTestId('premium-match-card').first().waitFor();
