@@ -3,7 +3,7 @@ import { fakeBackend } from '../../tests/unit/fake_backend';
 import { recordingPreferences } from '../../tests/unit/fakes';
 import { isOfflineError } from '../utils/network_error_helper';
 import { errorText } from './errors';
-import { apiPath, decodeJson, decodeJsonOrEmpty, send } from './http';
+import { apiPath, decodeJson, decodeJsonOrEmpty, messageOf, send } from './http';
 
 describe('request layer', () => {
   it('encodes every path value as one segment', () => {
@@ -63,5 +63,20 @@ describe('request layer', () => {
   it('shows a service failure without its prefix', () => {
     expect(errorText(new Error('x'))).toBe('Error: x');
     expect(errorText({ toString: (): string => 'Exception: Login failed' })).toBe('Login failed');
+  });
+});
+
+describe('failure text of a reply', () => {
+  it.each([
+    [{ message: 'Team not found' }, 'Team not found'],
+    [{ message: 404 }, '404'],
+    [{ message: '' }, 'fixed text'],
+    [{ message: null }, 'fixed text'],
+    [{ message: { text: 'x' } }, 'fixed text'],
+    [{}, 'fixed text'],
+    [[], 'fixed text'],
+    ['message', 'fixed text'],
+  ])('%j gives %j', (decoded, text) => {
+    expect(messageOf(decoded, 'fixed text')).toBe(text);
   });
 });

@@ -109,7 +109,7 @@ export function decodeJsonOrEmpty(reply: HttpReply): unknown {
 export function messageOf(decoded: unknown, fallback: string): string {
   if (isJsonObject(decoded)) {
     const message = decoded['message'];
-    if (typeof message === 'string' && message !== '') return message;
+    if (typeof message === 'string') return message === '' ? fallback : message;
     if (message !== undefined && message !== null && typeof message !== 'object') return String(message);
   }
   return fallback;

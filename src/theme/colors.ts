@@ -20,4 +20,16 @@ export const Colors = {
   selectedTint: '#E7EEFF',
   unreadTint: '#F8FBFF',
   grey: '#9E9E9E',
+  /** League schedules and tables: the status panels of the first, third, ... and of the second, fourth, ... round
+   *  (green also marks the leader), the links, the small grey lines, the lower-table badges, the prize line, the
+   *  table card's gradient and the tinted badge. */
+  roundPink: '#FF06B8',
+  roundGreen: '#19C95B',
+  orange: '#FF9800',
+  textGrey: '#757575',
+  amber: '#FFC107',
+  gold: '#FFD54F',
+  tableTop: '#123BBA',
+  tableBottom: '#0B2380',
+  faintWhite: 'rgba(255, 255, 255, 0.14)',
 } as const;
