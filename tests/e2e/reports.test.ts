@@ -160,7 +160,7 @@ describe('match-report wizard', () => {
   it('goes back step by step; a team in one league skips step 2 and "Back" from step 3 returns to step 1', async () => {
     const page = await app.newPage(still);
     await openReports(page);
-    await walkToReason(page, teamId('Simba Stars'), 'Champions');
+    await walkToReason(page, teamId('Dar Warriors'), 'Champions');
     expect(await step(page).getByTestId('chosen-match').textContent()).toContain(' vs ');
     await step(page).getByTestId('description-field').fill('typed');
     const back = page.getByTestId('report-back');
