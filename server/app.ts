@@ -16,6 +16,8 @@ import { registerDevRoutes } from './routes/dev';
 import { registerLeagueRoutes } from './routes/leagues';
 import { registerRecoveryRoutes } from './routes/recovery';
 import { registerTeamRoutes } from './routes/teams';
+import { registerWalletRoutes } from './routes/wallet';
+import { LOCAL_SETTLE_MS, LocalPayoutProvider, LocalPushPaymentProvider, type PayoutProvider, type PushPaymentProvider } from './payments';
 import { isDatabaseEmpty, seedDemoData } from './seed';
 import { MAX_BODY_BYTES } from './uploads';
 
@@ -35,6 +37,12 @@ export interface ServerOptions {
   googleProjectId?: string;
   /** Defaults to the local mailer (outbox table, and the log when logging is on). */
   mailer?: Mailer;
+  /** Defaults to the local push-payment provider (see README). */
+  payments?: PushPaymentProvider;
+  /** Defaults to the local payout provider (see README). */
+  payouts?: PayoutProvider;
+  /** How long the local payment and payout providers take to settle (ms of the server's clock). */
+  paymentSettleMs?: number;
 }
 
 export type KalumoServer = FastifyInstance & {
@@ -63,7 +71,7 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
 
   const db = openDatabase(opts.dbFile);
   app.addHook('onClose', async () => db.close());
-  if (isDatabaseEmpty(db)) await seedDemoData(db, now());
+  if (isDatabaseEmpty(db)) await seedDemoData(db, now(), resolve(opts.uploadsDir));
 
   const mailer =
     opts.mailer ?? new LocalMailer(db, now, opts.logger ? (message) => process.stdout.write(`${message}\n`) : undefined);
@@ -79,6 +87,8 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
     authenticate: makeAuthenticator(db, now),
     verifyGoogleToken: (idToken) => verifyIdToken(idToken, { projectId, keys, now: now() }),
     devSigner,
+    payments: opts.payments ?? new LocalPushPaymentProvider(db, now, opts.paymentSettleMs ?? LOCAL_SETTLE_MS),
+    payouts: opts.payouts ?? new LocalPayoutProvider(db, now, opts.paymentSettleMs ?? LOCAL_SETTLE_MS),
   };
 
   app.decorateRequest('caller', null);
@@ -152,6 +162,7 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   registerRecoveryRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerTeamRoutes(app, ctx);
+  registerWalletRoutes(app, ctx);
   registerLeagueRoutes(app, ctx);
   if (devSigner) registerDevRoutes(app, ctx, devSigner);
 

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import type { DevGoogleSigner, IdTokenClaims } from './google_id_token';
 import type { Mailer } from './mailer';
+import type { PayoutProvider, PushPaymentProvider } from './payments';
 
 /** What the route modules share. */
 export interface AppContext {
@@ -13,4 +14,8 @@ export interface AppContext {
   authenticate: (req: FastifyRequest, reply: FastifyReply) => Promise<void>;
   verifyGoogleToken: (idToken: string) => Promise<IdTokenClaims>;
   devSigner?: DevGoogleSigner;
+  /** Mobile-money push payments that fund wallets. */
+  payments: PushPaymentProvider;
+  /** Mobile-money payouts of approved withdrawals. */
+  payouts: PayoutProvider;
 }

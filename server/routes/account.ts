@@ -35,22 +35,6 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     return reply.send({ success: true, message: 'Notification marked as read' });
   });
 
-  app.get('/api/wallet/:userId', auth, async (req, reply) => {
-    const userId = pathId(req, 'userId');
-    if (userId === null) return sendError(reply, 400, 'Invalid user id');
-    if (!allowFor(req, reply, userId)) return reply;
-    if (!userExists(userId)) return sendError(reply, 404, 'User not found');
-    db.prepare('INSERT OR IGNORE INTO wallets (user_id, balance, updated_at) VALUES (?, 0, ?)').run(userId, isoLocal(now()));
-    const wallet = db.prepare('SELECT user_id, balance FROM wallets WHERE user_id = ?').get(userId);
-    const transactions = db
-      .prepare(
-        `SELECT id, type, amount, reference, status, created_at FROM transactions
-          WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
-      )
-      .all(userId);
-    return reply.send({ success: true, wallet, transactions });
-  });
-
   app.post('/api/match/feedback', auth, async (req, reply) => {
     const b = bodyOf(req);
     const userId = parseId(b.user_id);
