@@ -3,23 +3,25 @@ import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { makeAuthenticator } from './auth';
 import type { AppContext } from './context';
 import { openDatabase, type DB } from './db';
 import { DevGoogleSigner, GoogleCertKeySource, verifyIdToken, type KeySource } from './google_id_token';
-import { sendError } from './http';
+import { replyToError, sendError } from './http';
 import { LocalMailer, readOutbox, type Mailer, type OutboxMessage } from './mailer';
 import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
 import { registerLeagueRoutes } from './routes/leagues';
+import { registerNotificationRoutes } from './routes/notifications';
 import { registerRecoveryRoutes } from './routes/recovery';
 import { registerTeamRoutes } from './routes/teams';
 import { registerWalletRoutes } from './routes/wallet';
 import { LOCAL_SETTLE_MS, LocalPayoutProvider, LocalPushPaymentProvider, type PayoutProvider, type PushPaymentProvider } from './payments';
 import { isDatabaseEmpty, seedDemoData } from './seed';
 import { MAX_BODY_BYTES } from './uploads';
+import { AJV_OPTIONS } from './validation';
 
 export interface ServerOptions {
   /** SQLite database file; created with the schema (and the demo data when empty). */
@@ -67,6 +69,7 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   const app = Fastify({
     logger: opts.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
     bodyLimit: MAX_BODY_BYTES,
+    ajv: AJV_OPTIONS,
   });
 
   const db = openDatabase(opts.dbFile);
@@ -101,18 +104,7 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
     if (isApiPath(req.url)) reply.header('Cache-Control', 'no-store');
   });
 
-  app.setErrorHandler((err: FastifyError, req, reply) => {
-    const code = err.statusCode;
-    const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
-    if (status >= 500) req.log.error({ err }, 'request failed');
-    let message: string;
-    if (status === 413) message = 'Request body is too large';
-    else if (err.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err instanceof SyntaxError) message = 'Invalid JSON body';
-    else if (status === 415) message = 'Unsupported content type';
-    else if (status < 500) message = err.message || 'Bad request';
-    else message = 'Internal server error';
-    return sendError(reply, status, message);
-  });
+  app.setErrorHandler(replyToError);
 
   const indexHtml = opts.staticDir ? join(resolve(opts.staticDir), 'index.html') : null;
   app.setNotFoundHandler(async (req, reply) => {
@@ -161,6 +153,7 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   registerAuthRoutes(app, ctx);
   registerRecoveryRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
   registerTeamRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
   registerLeagueRoutes(app, ctx);

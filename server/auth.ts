@@ -1,5 +1,6 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { sessionsData } from './data/sessions';
 import type { DB } from './db';
 import { isoLocal } from './dates';
 import { sendError } from './http';
@@ -79,18 +80,16 @@ export function userRecord(row: UserRow): UserRecord {
 /** Issues a new bearer token for the user; only its SHA-256 hash is stored. */
 export function createSession(db: DB, userId: number, now: Date): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare(
-    'INSERT INTO sessions (token_hash, user_id, created_at, expires_ms, last_used_ms) VALUES (?, ?, ?, ?, ?)',
-  ).run(sha256Hex(token), userId, isoLocal(now), now.getTime() + SESSION_LIFETIME_MS, now.getTime());
+  sessionsData(db).add(sha256Hex(token), userId, isoLocal(now), now.getTime() + SESSION_LIFETIME_MS, now.getTime());
   return token;
 }
 
 export function revokeSession(db: DB, token: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256Hex(token));
+  sessionsData(db).revoke(sha256Hex(token));
 }
 
 export function revokeUserSessions(db: DB, userId: number): void {
-  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+  sessionsData(db).revokeAllOfUser(userId);
 }
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{43})$/;
@@ -121,27 +120,20 @@ declare module 'fastify' {
  * expired credentials get 401; a blocked account gets 403.
  */
 export function makeAuthenticator(db: DB, now: () => Date) {
-  const find = db.prepare(
-    `SELECT u.id, u.username, u.email, u.role, u.status, s.id AS session_id, s.expires_ms
-       FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
-  );
-  const touch = db.prepare('UPDATE sessions SET last_used_ms = ? WHERE id = ?');
-  const drop = db.prepare('DELETE FROM sessions WHERE id = ?');
+  const sessions = sessionsData(db);
 
   return async function authenticate(req: FastifyRequest, reply: FastifyReply): Promise<void> {
     const token = bearerToken(req);
     if (!token) return sendError(reply, 401, 'Unauthorized');
-    const row = find.get(sha256Hex(token)) as
-      | (Omit<UserRow, 'password_hash' | 'created_at'> & { session_id: number; expires_ms: number })
-      | undefined;
+    const row = sessions.find(sha256Hex(token));
     const t = now().getTime();
     if (!row) return sendError(reply, 401, 'Unauthorized');
     if (row.expires_ms <= t) {
-      drop.run(row.session_id);
+      sessions.drop(row.session_id);
       return sendError(reply, 401, 'Unauthorized');
     }
     if (row.status === 'blocked') return sendError(reply, 403, 'Your account has been blocked');
-    touch.run(t, row.session_id);
+    sessions.touch(row.session_id, t);
     req.caller = { id: row.id, username: row.username, email: row.email, role: row.role, token };
   };
 }
@@ -155,6 +147,27 @@ export function allowFor(req: FastifyRequest, reply: FastifyReply, userId: numbe
   if (caller && (caller.id === userId || caller.role === 'admin')) return true;
   sendError(reply, 403, 'Forbidden');
   return false;
+}
+
+/**
+ * Administrator guard: 401 without an identified caller, 403 for a player. Runs after the authenticator and before
+ * the input is validated, so that a player learns nothing about an administrator path's rules:
+ * `{ preValidation: [ctx.authenticate, requireAdmin], schema }`.
+ */
+export async function requireAdmin(req: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+  if (!req.caller) return sendError(reply, 401, 'Unauthorized');
+  if (req.caller.role !== 'admin') return sendError(reply, 403, 'Forbidden');
+  return undefined;
+}
+
+/**
+ * preHandler for paths with a `:userId`: the path's user is the caller or the caller is an administrator, else 403.
+ * Runs after the params are validated (see `pathParams` in ./validation):
+ * `{ preValidation: ctx.authenticate, preHandler: pathUserIsCallerOrAdmin, schema: { params: pathParams(...) } }`.
+ */
+export async function pathUserIsCallerOrAdmin(req: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+  const userId = Number((req.params as { userId?: unknown }).userId);
+  return allowFor(req, reply, userId) ? undefined : reply;
 }
 
 export function normalizeEmail(email: string): string {

@@ -1,4 +1,8 @@
 import type { DB } from './db';
+import { leaguesData, type LeagueRow, type MatchRecord } from './data/leagues';
+import { teamsData, type TeamRecord } from './data/teams';
+
+export type { LeagueRow, MatchRecord, TeamRecord };
 
 /** Stage names of the Champions rounds 1-4. */
 export const KNOCKOUT_STAGES: Record<number, string> = {
@@ -8,17 +12,6 @@ export const KNOCKOUT_STAGES: Record<number, string> = {
   4: 'Final',
 };
 
-export interface LeagueRow {
-  id: number;
-  name: string;
-  league_type: 'premium' | 'champion';
-  entry_fee: number;
-  prize: number;
-  max_teams: number;
-  status: string;
-  created_at: string;
-}
-
 export interface LeagueRecord extends Omit<LeagueRow, 'status'> {
   status: string;
   joined_count: number;
@@ -26,9 +19,7 @@ export interface LeagueRecord extends Omit<LeagueRow, 'status'> {
 }
 
 export function leagueRecord(db: DB, league: LeagueRow): LeagueRecord {
-  const { n } = db
-    .prepare("SELECT COUNT(*) AS n FROM league_entries WHERE league_id = ? AND status = 'active'")
-    .get(league.id) as { n: number };
+  const n = leaguesData(db).activeEntryCount(league.id);
   const remaining = Math.max(0, league.max_teams - n);
   // A league that is open on paper but has no seat left reads as full.
   const status = league.status === 'open' && remaining === 0 ? 'full' : league.status;
@@ -36,47 +27,15 @@ export function leagueRecord(db: DB, league: LeagueRow): LeagueRecord {
 }
 
 export function listLeagues(db: DB): LeagueRecord[] {
-  const rows = db.prepare('SELECT * FROM leagues ORDER BY id').all() as LeagueRow[];
-  return rows.map((l) => leagueRecord(db, l));
+  return leaguesData(db).all().map((l) => leagueRecord(db, l));
 }
 
 export function findLeague(db: DB, id: number): LeagueRow | undefined {
-  return db.prepare('SELECT * FROM leagues WHERE id = ?').get(id) as LeagueRow | undefined;
+  return leaguesData(db).find(id);
 }
-
-export interface MatchRecord {
-  id: number;
-  league_id: number;
-  round_number: number;
-  match_day: number;
-  knockout_stage: string | null;
-  home_name: string;
-  away_name: string;
-  team_one_id: number | null;
-  team_two_id: number | null;
-  winner_team_id: number | null;
-  home_logo: string;
-  away_logo: string;
-  team_one_score: number;
-  team_two_score: number;
-  scheduled_at: string | null;
-  status: string;
-}
-
-const MATCH_SELECT = `
-  SELECT m.id, m.league_id, m.round_number, m.match_day, m.knockout_stage,
-         COALESCE(t1.team_name, '') AS home_name, COALESCE(t2.team_name, '') AS away_name,
-         m.team_one_id, m.team_two_id, m.winner_team_id,
-         COALESCE(t1.team_logo, '') AS home_logo, COALESCE(t2.team_logo, '') AS away_logo,
-         m.team_one_score, m.team_two_score, m.scheduled_at, m.status
-    FROM matches m
-    LEFT JOIN teams t1 ON t1.id = m.team_one_id
-    LEFT JOIN teams t2 ON t2.id = m.team_two_id`;
 
 export function leagueMatches(db: DB, leagueId: number): MatchRecord[] {
-  return db
-    .prepare(`${MATCH_SELECT} WHERE m.league_id = ? ORDER BY m.match_day, m.round_number, m.scheduled_at, m.id`)
-    .all(leagueId) as MatchRecord[];
+  return leaguesData(db).matchesOf(leagueId);
 }
 
 export interface StandingRecord {
@@ -96,12 +55,7 @@ export interface StandingRecord {
 
 /** Table of a league from its completed matches: 3 points a win, 1 a draw. */
 export function standings(db: DB, leagueId: number): StandingRecord[] {
-  const teams = db
-    .prepare(
-      `SELECT t.id, t.team_name, t.team_logo FROM league_entries e JOIN teams t ON t.id = e.team_id
-        WHERE e.league_id = ? ORDER BY e.id`,
-    )
-    .all(leagueId) as { id: number; team_name: string; team_logo: string }[];
+  const teams = leaguesData(db).entrantsOf(leagueId);
   const table = new Map<number, StandingRecord>();
   for (const t of teams) {
     table.set(t.id, {
@@ -119,12 +73,7 @@ export function standings(db: DB, leagueId: number): StandingRecord[] {
       points: 0,
     });
   }
-  const done = db
-    .prepare(
-      `SELECT team_one_id, team_two_id, team_one_score, team_two_score FROM matches
-        WHERE league_id = ? AND status = 'completed' AND team_one_id IS NOT NULL AND team_two_id IS NOT NULL`,
-    )
-    .all(leagueId) as { team_one_id: number; team_two_id: number; team_one_score: number; team_two_score: number }[];
+  const done = leaguesData(db).playedMatchesOf(leagueId);
   const add = (id: number, gf: number, ga: number) => {
     const row = table.get(id);
     if (!row) return;
@@ -178,12 +127,7 @@ export interface JoinedLeagueRecord {
 
 /** One record per league the team has joined, as the team statistics page shows it. */
 export function joinedLeagues(db: DB, teamId: number): JoinedLeagueRecord[] {
-  const leagues = db
-    .prepare(
-      `SELECT l.* FROM league_entries e JOIN leagues l ON l.id = e.league_id
-        WHERE e.team_id = ? ORDER BY l.id`,
-    )
-    .all(teamId) as LeagueRow[];
+  const leagues = leaguesData(db).leaguesOfTeam(teamId);
   return leagues.map((league) => {
     const matches = leagueMatches(db, league.id);
     const own = matches.filter((m) => m.team_one_id === teamId || m.team_two_id === teamId);
@@ -232,31 +176,11 @@ export function joinedLeagues(db: DB, teamId: number): JoinedLeagueRecord[] {
   });
 }
 
-export interface TeamRecord {
-  id: number;
-  user_id: number | null;
-  team_name: string;
-  team_logo: string;
-  username: string;
-  email: string;
-  status: string;
-  created_at: string;
-}
-
 export function teamOfUser(db: DB, userId: number): TeamRecord | undefined {
-  return db
-    .prepare(
-      `SELECT t.id, t.user_id, t.team_name, t.team_logo, COALESCE(u.username, '') AS username,
-              COALESCE(u.email, '') AS email, t.status, t.created_at
-         FROM teams t LEFT JOIN users u ON u.id = t.user_id WHERE t.user_id = ?`,
-    )
-    .get(userId) as TeamRecord | undefined;
+  return teamsData(db).ofUser(userId);
 }
 
 /** The team may change its name and logo only while it takes part in no running league. */
 export function canEditTeam(db: DB, teamId: number): boolean {
-  const { n } = db
-    .prepare("SELECT COUNT(*) AS n FROM league_entries WHERE team_id = ? AND status = 'active'")
-    .get(teamId) as { n: number };
-  return n === 0;
+  return teamsData(db).activeEntryCount(teamId) === 0;
 }

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { DB } from '../db';
 import { isoLocal } from '../dates';
 import type { PayoutProvider, PushPaymentState } from '../payments';
+import { perDatabase } from './prepared';
 
 /** Shillings (a finite JSON number with at most two decimals) as hundredths; null for anything else. */
 export function toCents(amount: number): number | null {
@@ -81,17 +82,8 @@ export const PUSH_PROVIDER = 'clickpesa';
 export const MANUAL_PROVIDER = 'mpesa';
 export const AWAITING_APPROVAL = 'pending_admin_approval';
 
-const cache = new WeakMap<DB, ReturnType<typeof build>>();
-
-/** The wallet statements of a database, prepared once. */
-export function walletData(db: DB) {
-  let data = cache.get(db);
-  if (!data) {
-    data = build(db);
-    cache.set(db, data);
-  }
-  return data;
-}
+/** The users' wallets and their transactions; statements prepared once per database. */
+export const walletData = perDatabase(build);
 
 function build(db: DB) {
   const ensure = db.prepare('INSERT OR IGNORE INTO wallets (user_id, balance_cents, updated_at) VALUES (?, 0, ?)');
@@ -130,6 +122,18 @@ function build(db: DB) {
       ensure.run(userId, at(now));
       const row = balanceOf.get(userId) as { balance_cents: number };
       return { user_id: userId, balance: fromCents(row.balance_cents) };
+    },
+
+    /** `wallet` for callers that hold the time as text. */
+    walletOf(userId: number, nowIso: string): WalletView {
+      ensure.run(userId, nowIso);
+      const row = balanceOf.get(userId) as { balance_cents: number };
+      return { user_id: userId, balance: fromCents(row.balance_cents) };
+    },
+
+    /** `history` under its other name. */
+    transactionsOf(userId: number): TransactionView[] {
+      return data.history(userId);
     },
 
     balanceCents(userId: number): number {

@@ -9,13 +9,14 @@ import {
   sha256Hex,
   userRecord,
   verifyPassword,
-  type UserRow,
 } from '../auth';
 import type { AppContext } from '../context';
+import { sessionsData } from '../data/sessions';
 import { isoLocal } from '../dates';
-import type { DB } from '../db';
+import { usersData } from '../data/users';
 import { IdTokenError } from '../google_id_token';
-import { bodyOf, EMAIL_PATTERN, parseId, sendError, text } from '../http';
+import { sendError } from '../http';
+import { charLength, idSchema, isEmail, objectSchema, textSchema, trimmed } from '../validation';
 
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 128;
@@ -24,53 +25,57 @@ function isUniqueViolation(err: unknown): boolean {
   return (err as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
+const REGISTER_MISSING = 'Username, email and password are required';
+const LOGIN_MISSING = 'Email and password are required';
+
 /** A user name made from the Google profile name or the address, unique among the accounts. */
-function deriveUsername(db: DB, name: string | undefined, email: string): string {
+function deriveUsername(taken: (usernameNorm: string) => boolean, name: string | undefined, email: string): string {
   const clean = (s: string) =>
     s.normalize('NFKC').replace(/[^\p{L}\p{N} _.-]/gu, '').replace(/\s+/g, ' ').trim().slice(0, 24);
   let base = clean(name ?? '');
   if ([...base].length < 3) base = clean(email.split('@')[0]);
   if ([...base].length < 3) base = 'player';
-  const taken = db.prepare('SELECT 1 FROM users WHERE username_norm = ?');
   let candidate = base;
-  for (let n = 2; taken.get(candidate.toLowerCase()); n++) candidate = `${base}${n}`;
+  for (let n = 2; taken(candidate.toLowerCase()); n++) candidate = `${base}${n}`;
   return candidate;
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, now } = ctx;
-  const byEmail = db.prepare('SELECT * FROM users WHERE email_norm = ?');
-  const byId = db.prepare('SELECT * FROM users WHERE id = ?');
+  const users = usersData(db);
 
-  app.post('/api/auth/register', async (req, reply) => {
-    const b = bodyOf(req);
-    const username = text(b.username);
-    const email = text(b.email);
-    const password = typeof b.password === 'string' ? b.password : '';
-    if (!username || !email || !password) return sendError(reply, 400, 'Username, email and password are required');
-    const length = [...username].length;
+  type RegisterBody = { username: string; email: string; password: string };
+  const registerSchema = {
+    body: objectSchema(
+      { username: textSchema(REGISTER_MISSING), email: textSchema(REGISTER_MISSING), password: textSchema(REGISTER_MISSING) },
+      ['username', 'email', 'password'],
+      REGISTER_MISSING,
+    ),
+  };
+  app.post<{ Body: RegisterBody }>('/api/auth/register', { schema: registerSchema }, async (req, reply) => {
+    const b = req.body;
+    const username = trimmed(b.username);
+    const email = trimmed(b.email);
+    const password = b.password;
+    if (!username || !email || !password) return sendError(reply, 400, REGISTER_MISSING);
+    const length = charLength(username);
     if (length < 3 || length > 30) return sendError(reply, 400, 'Username must be 3 to 30 characters');
     if (/\p{Cc}/u.test(username)) return sendError(reply, 400, 'Username contains invalid characters');
-    if (email.length > 254 || !EMAIL_PATTERN.test(email)) return sendError(reply, 400, 'Invalid email address');
+    if (!isEmail(email)) return sendError(reply, 400, 'Invalid email address');
     if (password.length < MIN_PASSWORD) return sendError(reply, 400, 'Password must be at least 6 characters');
     if (password.length > MAX_PASSWORD) return sendError(reply, 400, 'Password is too long');
 
     const emailNorm = normalizeEmail(email);
     const usernameNorm = username.toLowerCase();
-    const emailTaken = () => byEmail.get(emailNorm) !== undefined;
-    const nameTaken = () => db.prepare('SELECT 1 FROM users WHERE username_norm = ?').get(usernameNorm) !== undefined;
+    const emailTaken = () => users.byEmail(emailNorm) !== undefined;
+    const nameTaken = () => users.nameTaken(usernameNorm);
     if (emailTaken()) return sendError(reply, 409, 'Email already registered');
     if (nameTaken()) return sendError(reply, 409, 'Username already taken');
 
     const hash = await hashPassword(password);
     try {
-      const id = db
-        .prepare(
-          `INSERT INTO users (username, username_norm, email, email_norm, password_hash, role, status, created_at)
-           VALUES (?, ?, ?, ?, ?, 'user', 'active', ?)`,
-        )
-        .run(username, usernameNorm, email, emailNorm, hash, isoLocal(now())).lastInsertRowid;
-      const user = byId.get(id) as UserRow;
+      const id = users.addPasswordUser(username, email, emailNorm, hash, isoLocal(now()));
+      const user = users.byId(id)!;
       return reply.code(201).send({ success: true, message: 'Registration successful', user: userRecord(user) });
     } catch (err) {
       // Another registration with the same address or name won the race.
@@ -81,12 +86,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     }
   });
 
-  app.post('/api/auth/login', async (req, reply) => {
-    const b = bodyOf(req);
-    const email = text(b.email);
-    const password = typeof b.password === 'string' ? b.password : '';
-    if (!email || !password) return sendError(reply, 400, 'Email and password are required');
-    const user = byEmail.get(normalizeEmail(email)) as UserRow | undefined;
+  type LoginBody = { email: string; password: string };
+  const loginSchema = {
+    body: objectSchema(
+      { email: textSchema(LOGIN_MISSING), password: textSchema(LOGIN_MISSING) },
+      ['email', 'password'],
+      LOGIN_MISSING,
+    ),
+  };
+  app.post<{ Body: LoginBody }>('/api/auth/login', { schema: loginSchema }, async (req, reply) => {
+    const email = trimmed(req.body.email);
+    const password = req.body.password;
+    if (!email || !password) return sendError(reply, 400, LOGIN_MISSING);
+    const user = users.byEmail(normalizeEmail(email));
     const ok = await verifyPassword(password, user?.password_hash);
     if (!user || !ok) return sendError(reply, 401, 'Invalid email or password');
     if (user.status === 'blocked') return sendError(reply, 403, 'Your account has been blocked. Please contact support.');
@@ -94,10 +106,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     return reply.send({ success: true, message: 'Login successful', token, user: userRecord(user) });
   });
 
-  app.post('/api/auth/social-login', async (req, reply) => {
-    const b = bodyOf(req);
-    const idToken = typeof b.idToken === 'string' ? b.idToken.trim() : '';
-    const provider = text(b.provider).toLowerCase();
+  type SocialBody = { idToken: string; provider?: string };
+  const socialSchema = {
+    body: objectSchema(
+      { idToken: textSchema('idToken is required'), provider: textSchema('Unsupported sign-in provider') },
+      ['idToken'],
+      'idToken is required',
+    ),
+  };
+  app.post<{ Body: SocialBody }>('/api/auth/social-login', { schema: socialSchema }, async (req, reply) => {
+    const idToken = trimmed(req.body.idToken);
+    const provider = trimmed(req.body.provider).toLowerCase();
     if (!idToken) return sendError(reply, 400, 'idToken is required');
     if (provider !== 'google') return sendError(reply, 400, 'Unsupported sign-in provider');
 
@@ -110,34 +129,26 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       return sendError(reply, 503, 'Google sign-in is unavailable right now');
     }
     const email = claims.email.trim();
-    if (email.length > 254 || !EMAIL_PATTERN.test(email)) return sendError(reply, 401, 'Invalid Google ID token (bad e-mail address)');
+    if (!isEmail(email)) return sendError(reply, 401, 'Invalid Google ID token (bad e-mail address)');
     const emailNorm = normalizeEmail(email);
 
-    let user =
-      (db.prepare('SELECT * FROM users WHERE google_sub = ?').get(claims.sub) as (UserRow & { google_sub: string | null }) | undefined) ??
-      (byEmail.get(emailNorm) as (UserRow & { google_sub: string | null }) | undefined);
+    let user = users.byGoogleSub(claims.sub) ?? users.byEmail(emailNorm);
     if (user) {
       if (user.google_sub && user.google_sub !== claims.sub) {
         return sendError(reply, 401, 'This email is linked to another Google account');
       }
       if (user.status === 'blocked') return sendError(reply, 403, 'Your account has been blocked. Please contact support.');
-      if (!user.google_sub) db.prepare('UPDATE users SET google_sub = ? WHERE id = ?').run(claims.sub, user.id);
+      if (!user.google_sub) users.linkGoogle(user.id, claims.sub);
       const token = createSession(db, user.id, now());
       return reply.code(200).send({ success: true, message: 'Login successful', token, user: userRecord(user) });
     }
 
     const name = typeof claims.name === 'string' ? claims.name : undefined;
     const create = db.transaction(() => {
-      const username = deriveUsername(db, name, email);
-      return db
-        .prepare(
-          `INSERT INTO users (username, username_norm, email, email_norm, password_hash, role, status,
-                              auth_provider, google_sub, created_at)
-           VALUES (?, ?, ?, ?, NULL, 'user', 'active', 'google', ?, ?)`,
-        )
-        .run(username, username.toLowerCase(), email, emailNorm, claims.sub, isoLocal(now())).lastInsertRowid;
+      const username = deriveUsername(users.nameTaken, name, email);
+      return users.addGoogleUser(username, email, emailNorm, claims.sub, isoLocal(now()));
     });
-    user = byId.get(create()) as UserRow & { google_sub: string | null };
+    user = users.byId(create())!;
     const token = createSession(db, user.id, now());
     return reply.code(201).send({ success: true, message: 'Account created', token, user: userRecord(user) });
   });
@@ -145,24 +156,26 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.post('/api/auth/logout', async (req, reply) => {
     const token = bearerToken(req);
     if (!token) return sendError(reply, 401, 'Unauthorized');
-    const known = db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?').get(sha256Hex(token));
-    if (!known) return sendError(reply, 401, 'Unauthorized');
+    if (!sessionsData(db).known(sha256Hex(token))) return sendError(reply, 401, 'Unauthorized');
     revokeSession(db, token);
     return reply.send({ success: true, message: 'Logged out' });
   });
 
-  app.post('/api/auth/save-fcm-token', { preHandler: ctx.authenticate }, async (req, reply) => {
-    const b = bodyOf(req);
-    const userId = parseId(b.user_id);
-    const token = text(b.fcm_token);
-    if (userId === null) return sendError(reply, 400, 'user_id is required');
+  type FcmBody = { user_id: number; fcm_token?: string };
+  const fcmSchema = {
+    body: objectSchema(
+      { user_id: idSchema('user_id is required'), fcm_token: textSchema('fcm_token is required') },
+      ['user_id'],
+      'user_id is required',
+    ),
+  };
+  app.post<{ Body: FcmBody }>('/api/auth/save-fcm-token', { preValidation: ctx.authenticate, schema: fcmSchema }, async (req, reply) => {
+    const userId = req.body.user_id;
+    const token = trimmed(req.body.fcm_token);
     if (!allowFor(req, reply, userId)) return reply;
     if (!token || token.length > 4096) return sendError(reply, 400, 'fcm_token is required');
-    if (!byId.get(userId)) return sendError(reply, 404, 'User not found');
-    db.prepare(
-      `INSERT INTO fcm_tokens (user_id, token, updated_at) VALUES (?, ?, ?)
-       ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
-    ).run(userId, token, isoLocal(now()));
+    if (!users.exists(userId)) return sendError(reply, 404, 'User not found');
+    users.saveFcmToken(userId, token, isoLocal(now()));
     return reply.send({ success: true, message: 'FCM token saved' });
   });
 }

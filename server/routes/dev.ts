@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import type { DevGoogleSigner } from '../google_id_token';
-import { bodyOf, EMAIL_PATTERN, sendError, text } from '../http';
+import { sendError } from '../http';
+import { isEmail, objectSchema, textSchema, trimmed } from '../validation';
 
 /**
  * Development-only: issues an ID token signed with the development key, standing in for the
@@ -12,12 +13,18 @@ import { bodyOf, EMAIL_PATTERN, sendError, text } from '../http';
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 
 export function registerDevRoutes(app: FastifyInstance, ctx: AppContext, signer: DevGoogleSigner): void {
-  app.post('/api/dev/google-id-token', async (req, reply) => {
-    if (!LOOPBACK.test(req.socket.remoteAddress ?? '')) return sendError(reply, 403, 'Forbidden');
-    const b = bodyOf(req);
-    const email = text(b.email);
-    const name = text(b.name).slice(0, 80);
-    if (email.length > 254 || !EMAIL_PATTERN.test(email)) return sendError(reply, 400, 'A valid email is required');
+  const NEED_EMAIL = 'A valid email is required';
+  const schema = {
+    body: objectSchema({ email: textSchema(NEED_EMAIL), name: textSchema('name must be a text') }, ['email'], NEED_EMAIL),
+  };
+  // The address check runs before the input is validated, so that other machines learn nothing about the path.
+  const onlyHere = async (req: FastifyRequest, reply: FastifyReply) =>
+    LOOPBACK.test(req.socket.remoteAddress ?? '') ? undefined : sendError(reply, 403, 'Forbidden');
+
+  app.post<{ Body: { email: string; name?: string } }>('/api/dev/google-id-token', { preValidation: onlyHere, schema }, async (req, reply) => {
+    const email = trimmed(req.body.email);
+    const name = trimmed(req.body.name).slice(0, 80);
+    if (!isEmail(email)) return sendError(reply, 400, NEED_EMAIL);
     return reply.send({ success: true, idToken: signer.issue(email, name || undefined, ctx.now()) });
   });
 }

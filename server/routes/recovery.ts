@@ -1,23 +1,17 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, normalizeEmail, revokeUserSessions, sha256Hex, type UserRow } from '../auth';
+import { hashPassword, normalizeEmail, revokeUserSessions, sha256Hex } from '../auth';
 import type { AppContext } from '../context';
+import { passwordResetsData, type ResetRow } from '../data/password_resets';
+import { usersData } from '../data/users';
 import { isoLocal } from '../dates';
-import { bodyOf, sendError, text } from '../http';
+import { sendError } from '../http';
+import { objectSchema, textSchema, trimmed } from '../validation';
 
 /** A reset code is valid this long after it was mailed. */
 export const RESET_CODE_LIFETIME_MS = 10 * 60 * 1000;
 /** Wrong entries a code survives; after that it is dead and a new one must be asked for. */
 export const RESET_CODE_MAX_TRIES = 5;
-
-interface ResetRow {
-  email_norm: string;
-  user_id: number;
-  code_salt: string;
-  code_hash: string;
-  expires_ms: number;
-  attempts: number;
-}
 
 type CodeCheck = { ok: true; row: ResetRow } | { ok: false; status: number; message: string };
 
@@ -44,40 +38,49 @@ function codeHash(salt: string, code: string): Buffer {
 
 export function registerRecoveryRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, now } = ctx;
-  const findReset = db.prepare('SELECT * FROM password_resets WHERE email_norm = ?');
-  const countTry = db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE email_norm = ?');
+  const resets = passwordResetsData(db);
+  const users = usersData(db);
+  type EmailBody = { email: string };
+  type VerifyBody = { email: string; otp?: string };
+  type ResetBody = { email: string; otp?: string; new_password?: string };
+  const forgotSchema = { body: objectSchema({ email: textSchema(MSG.noEmail) }, ['email'], MSG.noEmail) };
+  const verifySchema = {
+    body: objectSchema({ email: textSchema(MSG.noEmail), otp: textSchema(MSG.wrong) }, ['email'], MSG.noEmail),
+  };
+  const resetSchema = {
+    body: objectSchema(
+      { email: textSchema(MSG.missing), otp: textSchema(MSG.missing), new_password: textSchema(MSG.missing) },
+      ['email', 'otp', 'new_password'],
+      MSG.missing,
+    ),
+  };
 
   /** Checks a code; a wrong one counts against the code's tries. Never uses the code up. */
   function checkCode(emailNorm: string, otp: unknown): CodeCheck {
-    const row = findReset.get(emailNorm) as ResetRow | undefined;
+    const row = resets.find(emailNorm);
     if (!row) return { ok: false, status: 400, message: MSG.noCode };
     if (now().getTime() >= row.expires_ms) return { ok: false, status: 400, message: MSG.expired };
     if (row.attempts >= RESET_CODE_MAX_TRIES) return { ok: false, status: 429, message: MSG.locked };
     const given = typeof otp === 'string' ? otp.trim() : '';
     const right = /^[0-9]{6}$/.test(given) && timingSafeEqual(codeHash(row.code_salt, given), Buffer.from(row.code_hash, 'hex'));
     if (right) return { ok: true, row };
-    countTry.run(emailNorm);
+    resets.countWrongTry(emailNorm);
     return row.attempts + 1 >= RESET_CODE_MAX_TRIES
       ? { ok: false, status: 429, message: `${MSG.wrong}. ${MSG.locked}` }
       : { ok: false, status: 400, message: MSG.wrong };
   }
 
-  app.post('/api/auth/forgot-password', async (req, reply) => {
-    const email = text(bodyOf(req).email);
+  app.post<{ Body: EmailBody }>('/api/auth/forgot-password', { schema: forgotSchema }, async (req, reply) => {
+    const email = trimmed(req.body.email);
     if (!email) return sendError(reply, 400, MSG.noEmail);
     const emailNorm = normalizeEmail(email);
-    const user = db.prepare('SELECT * FROM users WHERE email_norm = ?').get(emailNorm) as UserRow | undefined;
+    const user = users.byEmail(emailNorm);
     if (!user) return sendError(reply, 404, MSG.noAccount);
 
     // A fresh code replaces any earlier one for the address; leading zeros are kept.
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(16).toString('hex');
-    db.prepare(
-      `INSERT INTO password_resets (email_norm, user_id, code_salt, code_hash, expires_ms, attempts, created_at)
-       VALUES (?, ?, ?, ?, ?, 0, ?)
-       ON CONFLICT(email_norm) DO UPDATE SET user_id = excluded.user_id, code_salt = excluded.code_salt,
-         code_hash = excluded.code_hash, expires_ms = excluded.expires_ms, attempts = 0, created_at = excluded.created_at`,
-    ).run(emailNorm, user.id, salt, codeHash(salt, code).toString('hex'), now().getTime() + RESET_CODE_LIFETIME_MS, isoLocal(now()));
+    resets.put(emailNorm, user.id, salt, codeHash(salt, code).toString('hex'), now().getTime() + RESET_CODE_LIFETIME_MS, isoLocal(now()));
 
     try {
       await ctx.mailer.send(
@@ -88,26 +91,26 @@ export function registerRecoveryRoutes(app: FastifyInstance, ctx: AppContext): v
         { code },
       );
     } catch (err) {
-      db.prepare('DELETE FROM password_resets WHERE email_norm = ?').run(emailNorm);
+      resets.remove(emailNorm);
       req.log.error({ err }, 'sending the reset mail failed');
       return sendError(reply, 502, MSG.sendFailed);
     }
     return reply.send({ success: true, message: MSG.sent });
   });
 
-  app.post('/api/auth/verify-reset-otp', async (req, reply) => {
-    const b = bodyOf(req);
-    const email = text(b.email);
+  app.post<{ Body: VerifyBody }>('/api/auth/verify-reset-otp', { schema: verifySchema }, async (req, reply) => {
+    const b = req.body;
+    const email = trimmed(b.email);
     if (!email) return sendError(reply, 400, MSG.noEmail);
     const check = checkCode(normalizeEmail(email), b.otp);
     if (!check.ok) return sendError(reply, check.status, check.message);
     return reply.send({ success: true, message: MSG.verified });
   });
 
-  app.post('/api/auth/reset-password', async (req, reply) => {
-    const b = bodyOf(req);
-    const email = text(b.email);
-    const password = typeof b.new_password === 'string' ? b.new_password : '';
+  app.post<{ Body: ResetBody }>('/api/auth/reset-password', { schema: resetSchema }, async (req, reply) => {
+    const b = req.body;
+    const email = trimmed(b.email);
+    const password = b.new_password ?? '';
     if (!email || b.otp === undefined || !password) return sendError(reply, 400, MSG.missing);
     if (password.length < 6) return sendError(reply, 400, MSG.short);
     if (password.length > 128) return sendError(reply, 400, MSG.long);
@@ -118,11 +121,8 @@ export function registerRecoveryRoutes(app: FastifyInstance, ctx: AppContext): v
     const hash = await hashPassword(password);
     const changed = db.transaction(() => {
       // The code is used up only if it is still the one that was checked (no new one was mailed meanwhile).
-      const used = db
-        .prepare('DELETE FROM password_resets WHERE email_norm = ? AND code_hash = ?')
-        .run(emailNorm, check.row.code_hash).changes;
-      if (used === 0) return false;
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, check.row.user_id);
+      if (!resets.useUp(emailNorm, check.row.code_hash)) return false;
+      users.setPasswordHash(check.row.user_id, hash);
       revokeUserSessions(db, check.row.user_id);
       return true;
     })();

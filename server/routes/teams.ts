@@ -1,35 +1,38 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { allowFor } from '../auth';
-import { canEditTeam, joinedLeagues, teamOfUser } from '../competition';
+import { pathUserIsCallerOrAdmin } from '../auth';
+import { canEditTeam, joinedLeagues } from '../competition';
 import type { AppContext } from '../context';
-import { pathId, sendError } from '../http';
+import { teamsData, type TeamRecord } from '../data/teams';
+import { sendError } from '../http';
+import { pathNumber, pathParams } from '../validation';
 
 export const NO_TEAM = 'No team found for this user';
 
 export function registerTeamRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const auth = { preHandler: ctx.authenticate };
+  const teams = teamsData(db);
+  /** The path's user may be seen by the caller (checked before the handler runs). */
+  const pathUser = {
+    preValidation: ctx.authenticate,
+    preHandler: pathUserIsCallerOrAdmin,
+    schema: { params: pathParams({ userId: 'Invalid user id' }) },
+  };
+  type PathUser = { Params: { userId: string } };
 
-  /** The team of the path's user, once the caller may see it; otherwise the refusal has been sent and null comes back. */
-  function pathUsersTeam(req: FastifyRequest, reply: FastifyReply) {
-    const userId = pathId(req, 'userId');
-    if (userId === null) {
-      sendError(reply, 400, 'Invalid user id');
-      return null;
-    }
-    if (!allowFor(req, reply, userId)) return null;
-    const team = teamOfUser(db, userId);
+  /** The team of the path's user; when there is none the 404 has been sent and null comes back. */
+  function pathUsersTeam(req: FastifyRequest<PathUser>, reply: FastifyReply): TeamRecord | null {
+    const team = teams.ofUser(pathNumber(req.params.userId));
     if (!team) sendError(reply, 404, NO_TEAM);
     return team ?? null;
   }
 
-  app.get('/api/team/user/:userId', auth, async (req, reply) => {
+  app.get<PathUser>('/api/team/user/:userId', pathUser, async (req, reply) => {
     const team = pathUsersTeam(req, reply);
     if (!team) return reply;
     return reply.send({ success: true, team });
   });
 
-  app.get('/api/team/performance/:userId', auth, async (req, reply) => {
+  app.get<PathUser>('/api/team/performance/:userId', pathUser, async (req, reply) => {
     const team = pathUsersTeam(req, reply);
     if (!team) return reply;
     return reply.send({

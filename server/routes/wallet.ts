@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { allowFor } from '../auth';
+import { allowFor, pathUserIsCallerOrAdmin } from '../auth';
 import type { AppContext } from '../context';
 import { walletData, toCents, type PushConfirmOutcome } from '../data/wallet';
-import { pathId, sendError } from '../http';
+import { sendError } from '../http';
+import { usersData } from '../data/users';
+import { idSchema, objectSchema, pathNumber, pathParams, textSchema } from '../validation';
 import { decodeBase64, storeImage } from '../uploads';
 
 export const MIN_DEPOSIT_CENTS = 1000 * 100;
@@ -10,36 +12,44 @@ const MOBILE_NUMBER = /^255[67][0-9]{8}$/;
 export const WITHDRAW_PROVIDERS = ['TIGO PESA', 'AIRTEL MONEY', 'HALOPESA'] as const;
 const MAX_PHONE_LENGTH = 32;
 
-const userId = { type: 'integer', minimum: 1 } as const;
+const userIdSchema = idSchema('user_id is required');
 
-const manualDepositBody = {
-  type: 'object',
-  required: ['user_id', 'amount', 'screenshot'],
-  properties: { user_id: userId, amount: { type: 'number' }, screenshot: { type: 'string' } },
-} as const;
-
-const initiateBody = {
-  type: 'object',
-  required: ['user_id', 'amount', 'phone'],
-  properties: { user_id: userId, amount: { type: 'number' }, phone: { type: 'string' } },
-} as const;
-
-const confirmBody = {
-  type: 'object',
-  required: ['user_id', 'orderReference'],
-  properties: { user_id: userId, orderReference: { type: 'string', minLength: 1, maxLength: 64 } },
-} as const;
-
-const withdrawBody = {
-  type: 'object',
-  required: ['user_id', 'amount', 'phone_number', 'provider'],
-  properties: {
-    user_id: userId,
-    amount: { type: 'integer', minimum: 1 },
-    phone_number: { type: 'string' },
-    provider: { type: 'string', enum: WITHDRAW_PROVIDERS },
+const manualDepositBody = objectSchema(
+  {
+    user_id: userIdSchema,
+    amount: { type: 'number', errorMessage: 'Enter a valid deposit amount' },
+    screenshot: textSchema('Upload M-Pesa screenshot first'),
   },
-} as const;
+  ['user_id', 'amount', 'screenshot'],
+  'Invalid deposit request',
+);
+
+const initiateBody = objectSchema(
+  {
+    user_id: userIdSchema,
+    amount: { type: 'number', errorMessage: 'Enter a valid deposit amount' },
+    phone: textSchema('Enter a valid phone number', 32),
+  },
+  ['user_id', 'amount', 'phone'],
+  'Invalid payment request',
+);
+
+const confirmBody = objectSchema(
+  { user_id: userIdSchema, orderReference: textSchema('Order reference not found', 64) },
+  ['user_id', 'orderReference'],
+  'Invalid payment confirmation',
+);
+
+const withdrawBody = objectSchema(
+  {
+    user_id: userIdSchema,
+    amount: { type: 'integer', minimum: 1, maximum: 1e13, errorMessage: 'Enter valid amount' },
+    phone_number: textSchema('Phone number is required', MAX_PHONE_LENGTH),
+    provider: { type: 'string', enum: [...WITHDRAW_PROVIDERS], errorMessage: 'Select a valid provider' },
+  },
+  ['user_id', 'amount', 'phone_number', 'provider'],
+  'Invalid withdraw request',
+);
 
 interface ManualDepositBody { user_id: number; amount: number; screenshot: string }
 interface InitiateBody { user_id: number; amount: number; phone: string }
@@ -57,8 +67,9 @@ const CONFIRM_REPLIES: Record<PushConfirmOutcome, [number, string]> = {
 export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, now } = ctx;
   const wallets = walletData(db);
-  const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?');
-  const auth = { preHandler: ctx.authenticate };
+  const users = usersData(db);
+  const userExists = { get: (id: number) => users.exists(id) };
+  const auth = { preValidation: ctx.authenticate };
 
   /** A deposit amount in hundredths, or the refusal sent and null. */
   function depositCents(amount: number, reply: import('fastify').FastifyReply): number | null {
@@ -74,13 +85,15 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
     return cents;
   }
 
-  app.get('/api/wallet/:userId', auth, async (req, reply) => {
-    const id = pathId(req, 'userId');
-    if (id === null) return sendError(reply, 400, 'Invalid user id');
-    if (!allowFor(req, reply, id)) return reply;
-    if (!userExists.get(id)) return sendError(reply, 404, 'User not found');
-    return reply.send({ success: true, wallet: wallets.wallet(id, now()), transactions: wallets.history(id) });
-  });
+  app.get<{ Params: { userId: string } }>(
+    '/api/wallet/:userId',
+    { ...auth, preHandler: pathUserIsCallerOrAdmin, schema: { params: pathParams({ userId: 'Invalid user id' }) } },
+    async (req, reply) => {
+      const id = pathNumber(req.params.userId);
+      if (!userExists.get(id)) return sendError(reply, 404, 'User not found');
+      return reply.send({ success: true, wallet: wallets.wallet(id, now()), transactions: wallets.history(id) });
+    },
+  );
 
   app.post<{ Body: ManualDepositBody }>(
     '/api/wallet/manual-deposit',
@@ -149,9 +162,11 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
   });
 
   // Sent by the console and by the player's history for the player's own rows.
-  app.delete('/api/admin/wallet/:id', auth, async (req, reply) => {
-    const id = pathId(req, 'id');
-    if (id === null) return sendError(reply, 400, 'Invalid transaction id');
+  app.delete<{ Params: { id: string } }>(
+    '/api/admin/wallet/:id',
+    { ...auth, schema: { params: pathParams({ id: 'Invalid transaction id' }) } },
+    async (req, reply) => {
+    const id = pathNumber(req.params.id);
     const row = wallets.transaction(id);
     const caller = req.caller;
     const isAdmin = caller?.role === 'admin';
@@ -161,5 +176,6 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
     if (!allowFor(req, reply, row.user_id)) return reply;
     wallets.hideForOwner(id);
     return reply.send({ success: true, message: 'Transaction deleted successfully' });
-  });
+    },
+  );
 }
