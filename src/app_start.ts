@@ -4,8 +4,9 @@ import { localNotifications, type NotificationChannel } from './platform/local_n
 import { notificationHash, pushMessaging, type PushMessage } from './platform/push_messaging';
 import { preferences } from './platform/preferences';
 import { APP_STATUS_BAR, statusBar } from './platform/status_bar';
-import { PrefKeys } from './services/auth_service';
+import { PrefKeys } from './platform/preference_keys';
 import { send } from './services/http';
+import { debugLog } from './utils/debug_log';
 
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
   id: 'high_importance_channel',
@@ -19,10 +20,6 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
 };
 
 const LAUNCHER_ICON = 'ic_launcher';
-
-export function debugLog(line: string): void {
-  console.debug(line);
-}
 
 export async function _ensureFirebaseInitialized(): Promise<void> {
   try {

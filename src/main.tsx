@@ -4,13 +4,15 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { _initFCM, debugLog, prepareStartUp } from './app_start';
+import { _initFCM, prepareStartUp } from './app_start';
 import { APP_TITLE } from './config';
 import { installHistoryBinding, navigator } from './navigation/navigator';
 import { PageStack } from './navigation/page_stack';
 import { installPlatformImplementations } from './platform/setup';
 import { RootPage } from './screens/root_page';
 import { theme } from './theme/theme';
+import { debugLog } from './utils/debug_log';
+import { ConfirmDialogHost } from './widgets/confirm_dialog';
 import { MessageBarHost } from './widgets/message_bar';
 import './theme/global.css';
 
@@ -30,6 +32,7 @@ export function MyApp() {
       <CssBaseline />
       <PageStack />
       <MessageBarHost />
+      <ConfirmDialogHost />
     </ThemeProvider>
   );
 }

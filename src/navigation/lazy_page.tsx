@@ -11,17 +11,33 @@ export function PageSpinner({ background = 'transparent' }: { background?: strin
   );
 }
 
-/** A component that loads `name` from a chunk on first use. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazyPage<P extends object>(load: () => Promise<Record<string, any>>, name: string): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+/** The names of a module's exports that are components. */
+export type ComponentExports<M> = {
+  [K in keyof M]: M[K] extends ComponentType<never> ? K : never;
+}[keyof M] &
+  string;
+
+/** The props of a component; a component without props takes none. */
+export type PropsOf<C> = C extends ComponentType<infer P> ? (unknown extends P ? object : P) : never;
+
+/** A lazily loaded page; `preload` fetches its chunk ahead of the first use. */
+export type LazyPage<P> = ComponentType<P> & { preload(): Promise<void> };
+
+/**
+ * A component that loads the export `name` of a chunk on first use. The name is checked against the module and the
+ * props are those of the exported component.
+ */
+export function lazyPage<M, K extends ComponentExports<M>>(load: () => Promise<M>, name: K): LazyPage<PropsOf<M[K]>> {
+  type P = PropsOf<M[K]>;
+  const Lazy = lazy(async () => ({ default: (await load())[name] as unknown as ComponentType<P> }));
   function LazyPage(props: P) {
     return (
       <Suspense fallback={<PageSpinner />}>
-        <Lazy {...props} />
+        <Lazy {...(props as P & object)} />
       </Suspense>
     );
   }
   LazyPage.displayName = `Lazy(${name})`;
-  return LazyPage;
+  LazyPage.preload = () => load().then(() => undefined);
+  return LazyPage as LazyPage<P>;
 }

@@ -2,12 +2,12 @@
 // shown in place (no route of their own), each loaded as its own chunk and built afresh at every visit.
 
 import { useCallback, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { lazyPage, PageSpinner } from '../navigation/lazy_page';
+import { PageSpinner } from '../navigation/lazy_page';
 import { navigator } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
 import { APP_STATUS_BAR, statusBar } from '../platform/status_bar';
 import { AccountService } from '../services/account_service';
-import { PrefKeys } from '../services/auth_service';
+import { PrefKeys } from '../platform/preference_keys';
 import { isJsonObject } from '../services/http';
 import { Colors } from '../theme/colors';
 import { useMounted } from '../widgets/use_mounted';
@@ -18,23 +18,14 @@ import { UpcomingMatchGrid, UpcomingTitle } from './home/upcoming_match_grid';
 import { LoginScreen } from './lazy_screens';
 import { SideMenuDrawer } from './side_menu_drawer';
 import { countUnread, TopHeader } from './top_header';
-import type { LeaguesViewProps } from '../quick_actions/leagues_view';
-import type { NotificationsViewProps } from '../pages/notifications_view';
-
-const MatchesView = lazyPage<object>(() => import('../pages/matches_view'), 'MatchesView');
-const FixturesView = lazyPage<object>(() => import('../pages/fixtures_view'), 'FixturesView');
-const MarketView = lazyPage<object>(() => import('../pages/market_view'), 'MarketView');
-const AccountView = lazyPage<object>(() => import('../pages/account_view'), 'AccountView');
-const NotificationsView = lazyPage<NotificationsViewProps>(() => import('../pages/notifications_view'), 'NotificationsView');
-const LeaguesView = lazyPage<LeaguesViewProps>(() => import('../quick_actions/leagues_view'), 'LeaguesView');
-const PremiumLeagueTablesView = lazyPage<object>(
-  () => import('../quick_actions/premium_league_tables_view'),
-  'PremiumLeagueTablesView',
-);
-const ChampionBracketView = lazyPage<object>(() => import('../pages/champion_bracket_view'), 'ChampionBracketView');
-const RegisterTeamView = lazyPage<object>(() => import('../quick_actions/register_team_view'), 'RegisterTeamView');
-const UploadResultView = lazyPage<object>(() => import('../quick_actions/upload_result_view'), 'UploadResultView');
-const AIAssistantAction = lazyPage<object>(() => import('../quick_actions/ai_assistant_action'), 'AIAssistantAction');
+import { AccountView, ChampionBracketView, FixturesView, MarketView, MatchesView, NotificationsView } from '../pages/lazy_pages';
+import {
+  AIAssistantAction,
+  LeaguesView,
+  PremiumLeagueTablesView,
+  RegisterTeamView,
+  UploadResultView,
+} from '../quick_actions/lazy_pages';
 
 export const HOME_TAB = 2;
 export const ACCOUNT_TAB = 4;

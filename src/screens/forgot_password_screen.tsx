@@ -2,14 +2,13 @@
 
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import { useEffect, useState } from 'react';
-import { lazyPage } from '../navigation/lazy_page';
 import { navigator } from '../navigation/navigator';
 import { showMessage } from '../widgets/message_bar';
-import { RecoveryLogo, RecoveryPage, YellowButton, useSystemKeyboard } from './recovery_layout';
+import { OtpScreen } from './lazy_screens';
+import { useSystemKeyboard } from '../widgets/use_keyboard';
+import { RecoveryLogo, RecoveryPage, YellowButton } from './recovery_layout';
 import { RecoveryPaths, useRecoverySubmit } from './recovery_request';
 
-const loadOtpScreen = () => import('./otp_screen');
-const OtpScreen = lazyPage<{ email: string }>(loadOtpScreen, 'OtpScreen');
 
 export function ForgotPasswordScreen() {
   const keyboard = useSystemKeyboard();
@@ -20,7 +19,7 @@ export function ForgotPasswordScreen() {
 
   useEffect(() => {
     // Fetch the code screen's chunk ahead, so that it opens at once.
-    loadOtpScreen().catch(() => undefined);
+    OtpScreen.preload().catch(() => undefined);
   }, []);
 
   function _showMessage(text: string) {

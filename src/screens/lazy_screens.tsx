@@ -1,9 +1,12 @@
-// Every root-level screen as a lazily loaded chunk.
+// Every screen of this folder that is opened as a page, as a lazily loaded chunk. Other code imports these screens
+// only from here.
 
 import { lazyPage } from '../navigation/lazy_page';
 
-export const DashboardScreen = lazyPage<object>(() => import('./dashboard_screen'), 'DashboardScreen');
-export const SplashScreen = lazyPage<object>(() => import('./splash_screen'), 'SplashScreen');
-export const LoginScreen = lazyPage<object>(() => import('./login_screen'), 'LoginScreen');
-export const RegisterScreen = lazyPage<object>(() => import('./register_screen'), 'RegisterScreen');
-export const ForgotPasswordScreen = lazyPage<object>(() => import('./forgot_password_screen'), 'ForgotPasswordScreen');
+export const DashboardScreen = lazyPage(() => import('./dashboard_screen'), 'DashboardScreen');
+export const SplashScreen = lazyPage(() => import('./splash_screen'), 'SplashScreen');
+export const LoginScreen = lazyPage(() => import('./login_screen'), 'LoginScreen');
+export const RegisterScreen = lazyPage(() => import('./register_screen'), 'RegisterScreen');
+export const ForgotPasswordScreen = lazyPage(() => import('./forgot_password_screen'), 'ForgotPasswordScreen');
+export const OtpScreen = lazyPage(() => import('./otp_screen'), 'OtpScreen');
+export const ResetPasswordScreen = lazyPage(() => import('./reset_password_screen'), 'ResetPasswordScreen');

@@ -2,17 +2,16 @@
 // On success the screen gives its place to the new-password screen.
 
 import { useEffect, useRef, useState } from 'react';
-import { lazyPage } from '../navigation/lazy_page';
 import { navigator } from '../navigation/navigator';
 import { useIsTopRoute } from '../navigation/route_context';
 import { messageOf } from '../services/http';
 import { showMessage } from '../widgets/message_bar';
 import { useMounted } from '../widgets/use_mounted';
-import { RecoveryLogo, RecoveryPage, YellowButton, useSystemKeyboard } from './recovery_layout';
+import { ResetPasswordScreen } from './lazy_screens';
+import { useSystemKeyboard } from '../widgets/use_keyboard';
+import { RecoveryLogo, RecoveryPage, YellowButton } from './recovery_layout';
 import { postRecovery, RecoveryPaths, type RecoveryReply } from './recovery_request';
 
-const loadResetPasswordScreen = () => import('./reset_password_screen');
-const ResetPasswordScreen = lazyPage<{ email: string; otp: string }>(loadResetPasswordScreen, 'ResetPasswordScreen');
 
 export const OTP_LENGTH = 6;
 /** How long the verified code stays on view before the new-password screen takes over. */
@@ -159,7 +158,7 @@ export function OtpScreen({ email }: { email: string }) {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     const pending = timers.current;
-    loadResetPasswordScreen().catch(() => undefined);
+    ResetPasswordScreen.preload().catch(() => undefined);
     return () => {
       pending.forEach((t) => clearTimeout(t));
       pending.clear();

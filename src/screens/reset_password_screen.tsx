@@ -8,7 +8,8 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useState, type ReactNode } from 'react';
 import { navigator } from '../navigation/navigator';
 import { showMessage } from '../widgets/message_bar';
-import { RecoveryLogo, RecoveryPage, YellowButton, useSystemKeyboard } from './recovery_layout';
+import { useSystemKeyboard } from '../widgets/use_keyboard';
+import { RecoveryLogo, RecoveryPage, YellowButton } from './recovery_layout';
 import { RecoveryPaths, useRecoverySubmit } from './recovery_request';
 
 export const MIN_PASSWORD_LENGTH = 6;

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { connectivity } from '../platform/connectivity';
 import { preferences } from '../platform/preferences';
-import { PrefKeys } from '../services/auth_service';
+import { PrefKeys } from '../platform/preference_keys';
 import { useMounted } from '../widgets/use_mounted';
 import { AppLogoSplashScreen } from './app_logo_splash_screen';
 import { DashboardScreen, SplashScreen } from './lazy_screens';

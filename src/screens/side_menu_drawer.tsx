@@ -13,21 +13,17 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { APP_TITLE, DEVELOPER_NAME } from '../config';
-import { lazyPage } from '../navigation/lazy_page';
 import { navigator, useBackHandler } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
-import { discardSignInCredential, PrefKeys } from '../services/auth_service';
+import { PrefKeys } from '../platform/preference_keys';
+import { discardSignInCredential } from '../services/auth_service';
 import { Colors } from '../theme/colors';
 import { packagedAsset } from '../utils/logo_path';
+import { AdminLoginPage } from '../admin/lazy_pages';
+import { AboutUsView, ContactUsView, PrivacyPolicyView, TermsConditionView } from '../pages/lazy_pages';
 import { DashboardScreen } from './lazy_screens';
 
 type SvgIconComponent = typeof SvgIcon;
-
-const PrivacyPolicyView = lazyPage<object>(() => import('../pages/privacy_policy_view'), 'PrivacyPolicyView');
-const TermsConditionView = lazyPage<object>(() => import('../pages/terms_condition_view'), 'TermsConditionView');
-const AboutUsView = lazyPage<object>(() => import('../pages/about_us_view'), 'AboutUsView');
-const ContactUsView = lazyPage<object>(() => import('../pages/contact_us_view'), 'ContactUsView');
-const AdminLoginPage = lazyPage<object>(() => import('../admin/admin_login_page'), 'AdminLoginPage');
 
 /** Taps on the logo that open the administrator sign-in, and the longest pause between two of them. */
 export const CONSOLE_TAPS = 7;

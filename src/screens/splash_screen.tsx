@@ -2,11 +2,11 @@
 // white dots. "Get Started" stores `has_opened_app` and moves on to the dashboard.
 
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { debugLog } from '../app_start';
+import { debugLog } from '../utils/debug_log';
 import { navigator } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
 import { APP_STATUS_BAR, statusBar } from '../platform/status_bar';
-import { PrefKeys } from '../services/auth_service';
+import { PrefKeys } from '../platform/preference_keys';
 import { Colors } from '../theme/colors';
 import { packagedAsset } from '../utils/logo_path';
 import { useMounted } from '../widgets/use_mounted';

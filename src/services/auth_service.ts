@@ -5,16 +5,7 @@ import { preferences } from '../platform/preferences';
 import { ServiceError } from './errors';
 import { decodeJson, isJsonObject, messageOf, send, type JsonObject } from './http';
 
-/** Preference keys of the signed-in user. */
-export const PrefKeys = {
-  userId: 'user_id',
-  hasOpenedApp: 'has_opened_app',
-  username: 'username',
-  email: 'email',
-  authProvider: 'auth_provider',
-  role: 'role',
-  profileImagePath: (userId: number) => `profile_image_path_${userId}`,
-} as const;
+import { PrefKeys } from '../platform/preference_keys';
 
 export interface SignedInUser {
   id: number;

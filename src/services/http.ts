@@ -7,9 +7,11 @@
 
 import { API_BASE_URL } from '../config';
 import { credentials } from '../platform/credentials';
+import { isJsonObject, type JsonObject } from '../utils/json';
 import { ClientException, FormatException, ServiceError } from './errors';
 
-export type JsonObject = Record<string, unknown>;
+export { isJsonObject, type JsonObject };
+
 
 /**
  * Who the request is made for: "user" sends the stored sign-in credential when there is one, "none" sends nothing,
@@ -99,10 +101,6 @@ export function decodeJson(reply: HttpReply): unknown {
 /** Like decodeJson, but an empty body counts as an empty object. */
 export function decodeJsonOrEmpty(reply: HttpReply): unknown {
   return reply.body.trim() === '' ? {} : decodeJson(reply);
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The reply's `message` when it is a non-empty text, else the fallback. */

@@ -3,7 +3,8 @@
 import { authentication, type AuthenticationService } from '../platform/authentication';
 import { credentials } from '../platform/credentials';
 import { preferences } from '../platform/preferences';
-import { PrefKeys, readSignedInUser, readToken } from './auth_service';
+import { PrefKeys } from '../platform/preference_keys';
+import { readSignedInUser, readToken } from './auth_service';
 import { ServiceError } from './errors';
 import { decodeJson, isJsonObject, send, type JsonObject } from './http';
 

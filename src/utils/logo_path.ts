@@ -42,3 +42,19 @@ export function logoLetter(name: string): string {
   const first = Array.from(name)[0];
   return first === undefined ? 'T' : first.toUpperCase();
 }
+
+/** A packaged image name: "assets/" then segments of letters, digits, "_", "-", "." and blanks (no "..", no escapes). */
+const PACKAGED_NAME = /^assets\/(?:[A-Za-z0-9 _.-]+\/)*[A-Za-z0-9 _.-]+$/;
+
+/**
+ * An image source for a packaged "assets/..." name, resolved against the app's base; null for anything else
+ * (uploads, web addresses, bare names, leading "/", "..", escapes, backslashes, other schemes), in which case the
+ * caller shows its own fallback.
+ */
+export function packagedLogoSource(path: unknown): string | null {
+  if (typeof path !== 'string') return null;
+  const name = path.trim();
+  if (!PACKAGED_NAME.test(name) || unsafe(name)) return null;
+  if (name.split('/').some((segment) => segment.trim() === '' || segment === '.')) return null;
+  return packagedAsset(name);
+}

@@ -1,42 +1,11 @@
 // Readers of the server's match record. Every match page reads the record by key through these, so that numbers,
 // texts, statuses and dates are read one way everywhere. Values may arrive as JSON numbers or as texts; numbers are
-// read through their text form.
+// read through their text form by the readers in numbers.ts.
 
-import { isJsonObject, type JsonObject } from '../services/http';
+import { asObject, type JsonObject } from './json';
+import { readInt, readIntOr, textForm } from './numbers';
 
-/** The value's text form, or null when it is absent (missing or null). */
-export function textForm(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  try {
-    return JSON.stringify(value) ?? null;
-  } catch {
-    return null;
-  }
-}
-
-const WHOLE_NUMBER = /^[+-]?\d+$/;
-
-/**
- * The value read as a whole number through its text form, or null. Strict: only decimal digits with an optional sign
- * (blanks around them allowed); "2.5", "1e3", "NaN", "0x10", "" and 2.5 are not whole numbers, nor is a number outside
- * the safe integer range.
- */
-export function readInt(value: unknown): number | null {
-  const text = textForm(value);
-  if (text === null) return null;
-  const trimmed = text.trim();
-  if (!WHOLE_NUMBER.test(trimmed)) return null;
-  const n = Number(trimmed);
-  if (!Number.isSafeInteger(n)) return null;
-  return n === 0 ? 0 : n; // no -0
-}
-
-/** `readInt`, or `fallback` when the value is absent or not a whole number. */
-export function readIntOr(value: unknown, fallback: number): number {
-  return readInt(value) ?? fallback;
-}
+export { readInt, readIntOr, textForm };
 
 /** The value's text form, or `fallback` when absent. */
 export function readText(value: unknown, fallback = ''): string {
@@ -104,5 +73,5 @@ export function readLocalDate(value: unknown): Date | null {
 
 /** The decoded record as an object to read by key; anything else counts as an empty record. */
 export function asRecord(value: unknown): JsonObject {
-  return isJsonObject(value) ? value : {};
+  return asObject(value);
 }

@@ -1,8 +1,8 @@
-// The data-page pattern: a loading flag (true at first), an offline flag and an error text. A load sets loading and
-// clears both; a failure the offline test recognises sets offline, any other failure sets the error text; loading is
-// cleared only while the page is still shown.
+// The data-page pattern: a loading flag (true at first), an offline flag and an error text, driven by the page's
+// load function. The data itself is whatever the load function stores, so with overlapping loads the last reply to
+// arrive wins. Nothing changes once the page has closed.
 
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { errorText } from '../services/errors';
 import { isOfflineError } from '../utils/network_error_helper';
 import { useMounted } from './use_mounted';
@@ -13,33 +13,65 @@ export interface PageLoadState {
   error: string | null;
 }
 
-export interface PageLoad extends PageLoadState {
-  /** Runs the load through the pattern; resolves when it has ended (never rejects). */
-  run(load: () => Promise<void>): Promise<void>;
-  setError(text: string | null): void;
+export interface RunOptions {
+  /** Leaves the loading flag alone (start and end); at the end a success clears offline and error, an offline
+   *  failure sets offline (error cleared), any other failure sets the error text (offline cleared). */
+  silent?: boolean;
+  /** Checked when the run ends: false drops the outcome entirely (no flag changes), e.g. a reply for a choice the
+   *  user has left. The load function should check it too before storing data. */
+  wanted?: () => boolean;
 }
 
-export function usePageLoad(): PageLoad {
+export interface PageLoad extends PageLoadState {
+  /** Runs `load` through the pattern; resolves when it has ended (never rejects). */
+  run(load: () => Promise<void>, options?: RunOptions): Promise<void>;
+  setError(text: string | null): void;
+  setOffline(offline: boolean): void;
+  setLoading(loading: boolean): void;
+}
+
+/**
+ * A foreground run sets loading and clears offline and error at its start; at its end (while the page is shown) an
+ * offline failure sets offline, another failure sets the error text without "Exception: ", and loading is cleared at
+ * the end of each run, even while another run is still going.
+ */
+export function usePageLoad(options: { initialLoading?: boolean } = {}): PageLoad {
   const mounted = useMounted();
-  const [state, setState] = useState<PageLoadState>({ loading: true, offline: false, error: null });
+  const [state, setState] = useState<PageLoadState>(() => ({
+    loading: options.initialLoading ?? true,
+    offline: false,
+    error: null,
+  }));
 
   const run = useCallback(
-    async (load: () => Promise<void>) => {
-      setState({ loading: true, offline: false, error: null });
+    async (load: () => Promise<void>, runOptions: RunOptions = {}) => {
+      const { silent = false, wanted } = runOptions;
+      if (!silent) setState({ loading: true, offline: false, error: null });
+      let failure: { error: unknown } | null = null;
       try {
         await load();
       } catch (error) {
-        if (!mounted.current) return;
-        if (isOfflineError(error)) setState((s) => ({ ...s, offline: true }));
-        else setState((s) => ({ ...s, error: errorText(error) }));
-      } finally {
-        if (mounted.current) setState((s) => ({ ...s, loading: false }));
+        failure = { error };
       }
+      if (!mounted.current) return;
+      if (wanted && !wanted()) return;
+      setState((s) => {
+        const loading = silent ? s.loading : false;
+        if (failure === null) return silent ? { loading, offline: false, error: null } : { ...s, loading };
+        if (isOfflineError(failure.error)) return silent ? { loading, offline: true, error: null } : { ...s, loading, offline: true };
+        const text = errorText(failure.error);
+        return silent ? { loading, offline: false, error: text } : { ...s, loading, error: text };
+      });
     },
     [mounted],
   );
 
   const setError = useCallback((text: string | null) => setState((s) => ({ ...s, error: text })), []);
+  const setOffline = useCallback((offline: boolean) => setState((s) => ({ ...s, offline })), []);
+  const setLoading = useCallback((loading: boolean) => setState((s) => ({ ...s, loading })), []);
 
-  return { ...state, run, setError };
+  return useMemo(
+    () => ({ ...state, run, setError, setOffline, setLoading }),
+    [state, run, setError, setOffline, setLoading],
+  );
 }

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { navigator } from '../../src/navigation/navigator';
 import { PageStack } from '../../src/navigation/page_stack';
-import { resetKeyboardWatch } from '../../src/screens/recovery_layout';
+import { resetKeyboardWatch } from '../../src/widgets/use_keyboard';
 import { hideMessage } from '../../src/widgets/message_bar';
 import { MessageBarHost } from '../../src/widgets/message_bar';
 import type { FakeReply, RecordedRequest } from './fakes';

@@ -16,6 +16,7 @@ import { recordingPreferences } from './fakes';
 
 let server: KalumoServer;
 let dir: string;
+let base: string;
 const realFetch = globalThis.fetch;
 
 beforeAll(async () => {
@@ -23,19 +24,18 @@ beforeAll(async () => {
   server = await buildServer({ dbFile: path.join(dir, 'db.sqlite'), uploadsDir: path.join(dir, 'up'), devGoogleSigner: true });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  // The client addresses the API relative to its own origin.
-  vi.stubGlobal('fetch', (url: string, init?: RequestInit) => realFetch(url.startsWith('/') ? base + url : url, init));
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 });
 
 afterAll(async () => {
-  vi.unstubAllGlobals();
   await server.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
 let prefs: ReturnType<typeof recordingPreferences>;
 beforeEach(() => {
+  // The client addresses the API relative to its own origin (the unit tear-down removes the stub after each test).
+  vi.stubGlobal('fetch', (url: string, init?: RequestInit) => realFetch(url.startsWith('/') ? base + url : url, init));
   prefs = recordingPreferences();
 });
 

@@ -1,0 +1,14 @@
+// Every page of this folder as a lazily loaded chunk. Other code imports these pages only from here.
+
+import { lazyPage } from '../navigation/lazy_page';
+
+export const AboutUsView = lazyPage(() => import('./about_us_view'), 'AboutUsView');
+export const AccountView = lazyPage(() => import('./account_view'), 'AccountView');
+export const ChampionBracketView = lazyPage(() => import('./champion_bracket_view'), 'ChampionBracketView');
+export const ContactUsView = lazyPage(() => import('./contact_us_view'), 'ContactUsView');
+export const FixturesView = lazyPage(() => import('./fixtures_view'), 'FixturesView');
+export const MarketView = lazyPage(() => import('./market_view'), 'MarketView');
+export const MatchesView = lazyPage(() => import('./matches_view'), 'MatchesView');
+export const NotificationsView = lazyPage(() => import('./notifications_view'), 'NotificationsView');
+export const PrivacyPolicyView = lazyPage(() => import('./privacy_policy_view'), 'PrivacyPolicyView');
+export const TermsConditionView = lazyPage(() => import('./terms_condition_view'), 'TermsConditionView');

@@ -1,0 +1,9 @@
+// Every page of the quick actions as a lazily loaded chunk. Other code imports these pages only from here.
+
+import { lazyPage } from '../navigation/lazy_page';
+
+export const AIAssistantAction = lazyPage(() => import('./ai_assistant_action'), 'AIAssistantAction');
+export const LeaguesView = lazyPage(() => import('./leagues_view'), 'LeaguesView');
+export const PremiumLeagueTablesView = lazyPage(() => import('./premium_league_tables_view'), 'PremiumLeagueTablesView');
+export const RegisterTeamView = lazyPage(() => import('./register_team_view'), 'RegisterTeamView');
+export const UploadResultView = lazyPage(() => import('./upload_result_view'), 'UploadResultView');

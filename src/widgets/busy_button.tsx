@@ -1,0 +1,39 @@
+// The wide action button: its text, or a small spinner in its place while its action runs. It does not react while
+// busy or disabled.
+
+import CircularProgress from '@mui/material/CircularProgress';
+import './kit.css';
+
+export interface BusyButtonProps {
+  text: string;
+  busy: boolean;
+  onPress(): void;
+  disabled?: boolean;
+  /** The button's class; the kit's yellow button ("kalumo-busy-button") unless given. */
+  className?: string;
+  /** The background colour, when it is not the class's. */
+  color?: string;
+  testId?: string;
+  /** The spinner's colour (black unless given) and stroke. */
+  spinnerColor?: string;
+  spinnerThickness?: number;
+}
+
+export function BusyButton({ text, busy, onPress, disabled = false, className = 'kalumo-busy-button', color, testId, spinnerColor = '#000', spinnerThickness = 5 }: BusyButtonProps) {
+  return (
+    <button
+      type="button"
+      className={className}
+      disabled={busy || disabled}
+      aria-busy={busy || undefined}
+      aria-label={text}
+      data-testid={testId}
+      style={color ? { background: color } : undefined}
+      onClick={() => {
+        if (!busy && !disabled) onPress();
+      }}
+    >
+      {busy ? <CircularProgress size={22} thickness={spinnerThickness} sx={{ color: spinnerColor }} aria-label="Loading" /> : text}
+    </button>
+  );
+}

@@ -1,0 +1,83 @@
+// The body of a data page: the spinner while it loads, the offline panel (its Retry runs the page's load), the error
+// text, or the loaded content; all inside one pull-to-refresh list when the page can refresh.
+
+import CircularProgress from '@mui/material/CircularProgress';
+import type { ReactNode } from 'react';
+import { OFFLINE_MESSAGE, OFFLINE_TITLE, OfflineStateWidget } from './offline_state_widget';
+import { PullToRefresh } from './pull_to_refresh';
+import type { PageLoadState } from './use_page_load';
+import './kit.css';
+
+export interface PageBodyProps {
+  state: PageLoadState;
+  /** The offline panel's "Retry" (the page's load). */
+  onRetry: () => void;
+  /** Pull-to-refresh around the content (and around the offline and error views). */
+  onRefresh?: () => Promise<void>;
+  /** Fraction of the viewport height for the offline panel's box (e.g. 0.75); the whole body unless given. */
+  offlineHeight?: number;
+  /** The error view; centred red text unless given. */
+  renderError?: (text: string) => ReactNode;
+  /** The loading view; a centred spinner unless given. */
+  spinner?: ReactNode;
+  /** The loaded content. */
+  children: ReactNode;
+  /** The offline panel's texts, when the page has its own. */
+  offlineTitle?: string;
+  offlineMessage?: string;
+  /** The pull-to-refresh indicator's colour. */
+  indicatorColor?: string;
+  /** The list's class when the body refreshes. */
+  className?: string;
+}
+
+export function PageSpinnerBox() {
+  return (
+    <div className="kalumo-page-body-centre" data-testid="page-loading">
+      <CircularProgress aria-label="Loading" />
+    </div>
+  );
+}
+
+export function PageErrorText({ text }: { text: string }) {
+  return (
+    <div className="kalumo-page-body-centre">
+      <div className="kalumo-page-body-error" role="alert">
+        {text}
+      </div>
+    </div>
+  );
+}
+
+export function PageBody(props: PageBodyProps) {
+  const { state } = props;
+  let view: ReactNode;
+  if (state.loading) {
+    view = props.spinner ?? <PageSpinnerBox />;
+  } else if (state.offline) {
+    view = (
+      <div
+        className="kalumo-page-body-offline"
+        style={props.offlineHeight !== undefined ? { height: `${props.offlineHeight * 100}vh` } : undefined}
+      >
+        <OfflineStateWidget
+          onRetry={props.onRetry}
+          title={props.offlineTitle ?? OFFLINE_TITLE}
+          message={props.offlineMessage ?? OFFLINE_MESSAGE}
+        />
+      </div>
+    );
+    // Without pull-to-refresh the panel still sits in a list that scrolls, as on every other page.
+    if (!props.onRefresh) view = <div className="kalumo-page-body-scroll">{view}</div>;
+  } else if (state.error !== null) {
+    view = props.renderError ? props.renderError(state.error) : <PageErrorText text={state.error} />;
+  } else {
+    view = props.children;
+  }
+  if (!props.onRefresh) return <>{view}</>;
+  return (
+    <PullToRefresh onRefresh={props.onRefresh} indicatorColor={props.indicatorColor} className={props.className}>
+      {view}
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,58 @@
+// The run of a user's action (a sign-in, a save, a deletion): one at a time, a busy flag for the button, the
+// outcome on the app-wide message bar, and nothing shown once the page has closed.
+
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { errorText } from '../services/errors';
+import { isOfflineError } from '../utils/network_error_helper';
+import { showMessage } from './message_bar';
+import { useMounted } from './use_mounted';
+
+export interface ActionTexts<T> {
+  /** Shown on the app-wide message bar after a success. */
+  success?: string | ((result: T) => string);
+  successColor?: string;
+  failureColor?: string;
+  /** Shown instead of the failure text when the failure is a lost connection. */
+  offline?: string;
+}
+
+export interface ActionRunner {
+  busy: boolean;
+  /** Runs once at a time: a second call while one runs is ignored synchronously (ref guard). Resolves with the
+   *  result, or undefined on failure (the failure text shown without "Exception: "). Nothing shown after unmount. */
+  run<T>(action: () => Promise<T>, texts?: ActionTexts<T>): Promise<T | undefined>;
+}
+
+export function useActionRunner(): ActionRunner {
+  const mounted = useMounted();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  const run = useCallback(
+    async <T,>(action: () => Promise<T>, texts: ActionTexts<T> = {}): Promise<T | undefined> => {
+      if (running.current) return undefined;
+      running.current = true;
+      setBusy(true);
+      try {
+        const result = await action();
+        if (mounted.current && texts.success !== undefined) {
+          const text = typeof texts.success === 'function' ? texts.success(result) : texts.success;
+          showMessage(text, texts.successColor ? { color: texts.successColor } : {});
+        }
+        return result;
+      } catch (error) {
+        if (mounted.current) {
+          const text = texts.offline !== undefined && isOfflineError(error) ? texts.offline : errorText(error);
+          showMessage(text, texts.failureColor ? { color: texts.failureColor } : {});
+        }
+        return undefined;
+      } finally {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [mounted],
+  );
+
+  return useMemo(() => ({ busy, run }), [busy, run]);
+}

@@ -1,0 +1,72 @@
+// Renders the app's page stack the way the app shell does (the stack, the message bar and the confirmation dialog
+// host), with the given element as the first page, over fresh in-memory device stores.
+
+import { act, render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { navigator } from '../../src/navigation/navigator';
+import { PageStack } from '../../src/navigation/page_stack';
+import { FakeAuthenticationService, setAuthentication } from '../../src/platform/authentication';
+import { MemoryCredentialStore, setCredentialStore } from '../../src/platform/credentials';
+import { MemoryPreferenceStore, setPreferenceStore } from '../../src/platform/preferences';
+import { dismissConfirmDialog, ConfirmDialogHost } from '../../src/widgets/confirm_dialog';
+import { currentMessage, hideMessage, MessageBarHost } from '../../src/widgets/message_bar';
+import { resetKeyboardWatch } from '../../src/widgets/use_keyboard';
+import { flushReplies } from './fake_backend';
+
+export interface MountOptions {
+  /** Preference values stored before the page opens (JSON-encoded as the store keeps them). */
+  prefs?: Record<string, number | boolean | string>;
+  /** The stored sign-in credential. */
+  token?: string | null;
+  /** Pages pushed on top of the first one. */
+  push?: ReactNode[];
+}
+
+export interface MountedStack extends RenderResult {
+  prefs: MemoryPreferenceStore;
+  tokens: MemoryCredentialStore;
+  auth: FakeAuthenticationService;
+  /** The message bar's text on view, or null. */
+  message(): string | null;
+  /** Lets pending replies and promise chains run. */
+  settle(rounds?: number): Promise<void>;
+}
+
+export function mountStack(element: ReactNode, options: MountOptions = {}): MountedStack {
+  const prefs = new MemoryPreferenceStore();
+  for (const [key, value] of Object.entries(options.prefs ?? {})) prefs.values.set(key, JSON.stringify(value));
+  const tokens = new MemoryCredentialStore();
+  const auth = new FakeAuthenticationService();
+  setPreferenceStore(prefs);
+  setCredentialStore(tokens);
+  setAuthentication(auth);
+  tokens.token = options.token ?? null;
+  resetKeyboardWatch();
+  hideMessage();
+  dismissConfirmDialog();
+  navigator.reset(element);
+  const view = render(
+    <>
+      <PageStack />
+      <MessageBarHost />
+      <ConfirmDialogHost />
+    </>,
+  );
+  if (options.push?.length) {
+    act(() => {
+      for (const page of options.push ?? []) void navigator.push(page);
+    });
+  }
+  return {
+    ...view,
+    prefs,
+    tokens,
+    auth,
+    message: currentMessage,
+    settle: async (rounds = 8) => {
+      await act(async () => {
+        await flushReplies(rounds);
+      });
+    },
+  };
+}

@@ -1,0 +1,22 @@
+// The one tear-down of the unit tests: after each test the rendered tree goes, stubbed globals and mocks are
+// restored, real timers return, the message bar and the confirmation dialog are cleared, and a test whose page sent a
+// request the fake backend had no reply for fails.
+
+import { afterEach, vi } from 'vitest';
+import { takeUnanswered } from './fake_backend';
+
+afterEach(async () => {
+  const unanswered = takeUnanswered();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  if (typeof document !== 'undefined') {
+    const { cleanup } = await import('@testing-library/react');
+    cleanup();
+    const { hideMessage } = await import('../../src/widgets/message_bar');
+    hideMessage();
+    const { dismissConfirmDialog } = await import('../../src/widgets/confirm_dialog');
+    dismissConfirmDialog();
+  }
+  if (unanswered.length > 0) throw new Error(`Requests without a fake reply: ${unanswered.join(', ')}`);
+});
