@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { _formatMoney, readDecimalText, readDecimalValue, readMoney, tsh } from './money';
+import { readDecimal } from './numbers';
+import { _formatMoney, readDecimalText, readMoney, tsh } from './money';
 
 describe('_formatMoney', () => {
   it.each([
@@ -68,7 +69,7 @@ describe('record amounts', () => {
   });
 
   it('tells a missing amount from zero', () => {
-    expect(readDecimalValue('0')).toBe(0);
-    expect(readDecimalValue('x')).toBeNull();
+    expect(readDecimal('0')).toBe(0);
+    expect(readDecimal('x')).toBeNull();
   });
 });

@@ -2,29 +2,16 @@
 // numbers or as texts; a text is read strictly (optional sign, digits, at most one point), so "NaN", "Infinity",
 // "1e3", "0x10", "1,000" and "12abc" are not amounts.
 
-import { textForm } from './match_record';
-
-const PLAIN_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+import { readDecimal, readDecimalOr, textForm } from './numbers';
 
 /** A text read as a plain decimal number (blanks around it allowed), or null. Only finite numbers come back. */
 export function readDecimalText(text: string): number | null {
-  const trimmed = text.trim();
-  if (!PLAIN_DECIMAL.test(trimmed)) return null;
-  const n = Number(trimmed);
-  if (!Number.isFinite(n)) return null;
-  return n === 0 ? 0 : n; // no -0
+  return readDecimal(text);
 }
 
-/** A record value as a decimal number: a finite JSON number, or a text read strictly; anything else is null. */
-export function readDecimalValue(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? (value === 0 ? 0 : value) : null;
-  if (typeof value === 'string') return readDecimalText(value);
-  return null;
-}
-
-/** A record's amount or balance: `readDecimalValue`, 0 when missing or unreadable. */
+/** A record's amount or balance: a finite JSON number or a text read strictly; 0 when missing or unreadable. */
 export function readMoney(value: unknown): number {
-  return readDecimalValue(value) ?? 0;
+  return readDecimalOr(value, 0);
 }
 
 /** The record value's text form, "" when missing or null. */

@@ -5,7 +5,8 @@
 import { ServiceError } from '../../services/errors';
 import { isJsonObject, type JsonObject } from '../../services/http';
 import { WalletColors } from '../../theme/wallet_colors';
-import { asRecord, readInt } from '../../utils/match_record';
+import { asRecord } from '../../utils/match_record';
+import { readInt } from '../../utils/numbers';
 import { readDecimalText, readMoney, recordText } from '../../utils/money';
 
 // ---- Records -------------------------------------------------------------------------------------------------------
