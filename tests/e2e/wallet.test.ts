@@ -240,3 +240,147 @@ describe('withdrawals', () => {
     expect(await page.getByText('You are offline').count()).toBe(0);
   });
 });
+
+async function openHistory(page: Page): Promise<void> {
+  await page.getByTestId('account-transactions').click();
+  await page.getByTestId('transactions-view').waitFor();
+  await page.getByTestId('history-card').first().waitFor();
+}
+
+const historyTitle = (page: Page) => page.getByTestId('transactions-view').locator('.wallet-app-bar-title').textContent();
+
+describe('transaction history', () => {
+  it('reloads every 6 seconds, but not while cards are selected', async () => {
+    const { page, userId } = await playerPage({ clock: new Date() });
+    await openAccount(page);
+    await openHistory(page);
+    await pauseClock(page);
+    const walletPath = `/api/wallet/${userId}`;
+    let loads = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === walletPath) loads++;
+    });
+    const nextLoad = () => page.waitForResponse((r) => new URL(r.url()).pathname === walletPath);
+    await snap(page, 'wallet_history');
+
+    let reply = nextLoad();
+    await page.clock.runFor(6000);
+    await reply;
+    await page.getByTestId('history-card').first().waitFor();
+    expect(loads).toBe(1);
+
+    await page.getByTestId('history-card').nth(1).click({ button: 'right' });
+    expect(await historyTitle(page)).toBe('1 selected');
+    await page.getByTestId('history-card').nth(2).click();
+    expect(await historyTitle(page)).toBe('2 selected');
+    await snap(page, 'wallet_history_selection');
+    await page.clock.runFor(12_000);
+
+    await page.getByRole('button', { name: 'Close selection' }).click();
+    expect(await historyTitle(page)).toBe('Transactions');
+    reply = nextLoad();
+    await page.clock.runFor(6000);
+    await reply;
+    // the ticks in selection mode were dropped: only this one loaded
+    expect(loads).toBe(2);
+
+    // closing the page stops the poll
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('transactions-view').waitFor({ state: 'detached' });
+    await page.getByTestId('account-balance').waitFor();
+    const afterClose = loads;
+    await page.clock.runFor(12_000);
+    await page.getByTestId('account-balance').waitFor();
+    expect(loads).toBe(afterClose);
+  });
+
+  it('deletes one, a selection, and stops a delete-all at the first refusal', async () => {
+    const { page, userId, token } = await playerPage();
+    await openAccount(page);
+    await openHistory(page);
+    const start = await apiWallet(userId, token);
+    const deletes: Array<{ path: string; headers: Record<string, string>; body: string | null }> = [];
+    page.on('request', (r) => {
+      if (r.method() === 'DELETE') deletes.push({ path: new URL(r.url()).pathname, headers: r.headers(), body: r.postData() });
+    });
+
+    const first = start.transactions[0];
+    await page.getByTestId('history-card').first().getByRole('button', { name: 'Delete' }).click();
+    await page.getByText('Do you want to delete this transaction?').waitFor();
+    await snap(page, 'wallet_history_confirm');
+    await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+    await page.getByRole('status').getByText('Transaction deleted successfully').waitFor();
+    await expect.poll(async () => (await page.getByTestId('history-card').first().getAttribute('data-id')) !== String(first.id)).toBe(true);
+    expect(deletes).toEqual([{ path: `/api/admin/wallet/${first.id}`, headers: expect.not.objectContaining({ 'content-type': expect.anything() }), body: null }]);
+
+    const [a, b] = [start.transactions[2], start.transactions[1]];
+    await page.locator(`[data-testid="history-card"][data-id="${a.id}"]`).click({ button: 'right' });
+    await page.locator(`[data-testid="history-card"][data-id="${b.id}"]`).click();
+    await page.getByRole('button', { name: 'Delete selected' }).click();
+    await page.getByText('Do you want to delete 2 selected transaction(s)?').waitFor();
+    await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
+    await page.getByRole('status').getByText('Selected transactions deleted').waitFor();
+    expect(deletes.slice(1).map((d) => d.path)).toEqual([`/api/admin/wallet/${a.id}`, `/api/admin/wallet/${b.id}`]);
+    await page.locator(`[data-testid="history-card"][data-id="${a.id}"]`).waitFor({ state: 'detached' });
+    expect(await historyTitle(page)).toBe('Transactions');
+
+    let answered = 0;
+    await page.route(/\/api\/admin\/wallet\/\d+$/, async (route) => {
+      answered++;
+      if (answered === 3) await route.fulfill({ status: 404, contentType: 'application/json', body: '{"message":"Transaction not found"}' });
+      else await route.continue();
+    });
+    const shown = await page.getByTestId('history-card').count();
+    await page.getByRole('button', { name: 'Delete all' }).click();
+    await page.getByRole('button', { name: 'Delete All', exact: true }).click();
+    await page.getByRole('status').getByText('Transaction not found').waitFor();
+    expect(answered).toBe(3);
+    // not reloaded after the refusal; the server kept all but the two deleted
+    expect(await page.getByTestId('history-card').count()).toBe(shown);
+    expect((await apiWallet(userId, token)).transactions).toHaveLength(start.transactions.length - 5);
+    // the balance never moved
+    expect((await apiWallet(userId, token)).wallet.balance).toBe(start.wallet.balance);
+  });
+});
+
+describe('account page faults and feedback', () => {
+  it('a lost connection shows the offline panel, and Retry loads again', async () => {
+    const { page, userId } = await playerPage();
+    let offline = true;
+    await page.route(`**/api/wallet/${userId}`, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    await page.goto('/');
+    await page.getByTestId('home-content').waitFor({ timeout: 15_000 });
+    await nav(page).getByRole('button', { name: 'Account', exact: true }).click();
+    await page.getByText('You are offline').waitFor();
+    await snap(page, 'wallet_account_offline');
+    offline = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('account-balance').waitFor();
+  });
+
+  it('a reply without a wallet keeps the cards and says "Failed to fetch wallet"', async () => {
+    const { page, userId } = await playerPage();
+    await page.route(`**/api/wallet/${userId}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true,"transactions":[]}' }));
+    await page.goto('/');
+    await page.getByTestId('home-content').waitFor({ timeout: 15_000 });
+    await nav(page).getByRole('button', { name: 'Account', exact: true }).click();
+    await page.getByRole('status').getByText('Failed to fetch wallet').waitFor();
+    expect(await page.getByTestId('account-balance').textContent()).toBe('TSh 0');
+  });
+
+  it('sends feedback only when it has text, and the server stores it', async () => {
+    const { page, userId } = await playerPage();
+    await openAccount(page);
+    await page.getByRole('button', { name: /App Feedback/ }).click();
+    await page.getByRole('button', { name: 'Send' }).click();
+    // the dialog hides the page from assistive technology, so the bar is found by its role attribute
+    await page.locator('[role="status"]', { hasText: 'Feedback message is required' }).waitFor();
+    expect(await page.getByTestId('account-feedback-text').isVisible()).toBe(true);
+    await page.getByTestId('account-feedback-text').fill('  Please add <b>dark</b> mode  ');
+    await snap(page, 'wallet_feedback');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('status').getByText('Feedback submitted successfully').waitFor();
+    const stored = app.server.db.prepare('SELECT message FROM feedback WHERE user_id = ?').all(userId);
+    expect(stored).toEqual([{ message: 'Please add <b>dark</b> mode' }]);
+  });
+});
