@@ -344,10 +344,13 @@ function useLongPress(onLongPress: (() => void) | null) {
       onPointerUp: clear,
       onPointerCancel: clear,
       onPointerLeave: clear,
+      // The platform's own long-press (and right-click) gesture; no click follows it.
       onContextMenu: (e: MouseEvent) => {
         if (!onLongPress) return;
         e.preventDefault();
-        if (timer.current !== null || !fired.current) fire();
+        if (fired.current) return;
+        clear();
+        onLongPress();
       },
     },
     /** True once after a long press, so that the click that ends it is not also a tap. */
