@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { KalumoServer } from './app';
 import { DEMO_ADMIN, DEMO_AMINA, DEMO_NEEMA, DEMO_PLAYER } from './seed';
-import { bearer, login, makeServer, type Session } from './test_support';
+import { bearer, login, type Session } from './test_support';
+import { startStandInServer } from '../tests/support/stand_in_server';
 import { decodeBase64, sniffImage, storeImage } from './uploads';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -17,7 +18,7 @@ let admin: Session;
 let neema: Session;
 
 beforeAll(async () => {
-  ({ app, close } = await makeServer());
+  ({ server: app, close } = await startStandInServer());
   [player, amina, admin, neema] = await Promise.all([DEMO_PLAYER, DEMO_AMINA, DEMO_ADMIN, DEMO_NEEMA].map((a) => login(app, a)));
 });
 afterAll(() => close());
@@ -249,9 +250,9 @@ describe('HTTP behaviour', () => {
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Rederadu Ruzezi</title>');
     writeFileSync(join(dir, 'assets', 'app.js'), 'console.log(1)');
-    const withClient = await makeServer({ staticDir: dir });
+    const withClient = await startStandInServer({ staticDir: dir });
     try {
-      const inject = withClient.app.inject.bind(withClient.app);
+      const inject = withClient.server.inject.bind(withClient.server);
       for (const url of ['/', '/dashboard', '/some/deep/route']) {
         const res = await inject({ url });
         expect([url, res.statusCode, res.headers['content-type']]).toEqual([url, 200, 'text/html; charset=utf-8']);

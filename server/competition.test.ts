@@ -4,14 +4,15 @@ import { leagueMatches, type MatchRecord } from './competition';
 import { startOfLocalDay } from './dates';
 import { openDatabase } from './db';
 import { DEMO_ADMIN, DEMO_JUMA, DEMO_NEEMA, DEMO_PLAYER, seedDemoData } from './seed';
-import { bearer, login, makeServer, type Session } from './test_support';
+import { bearer, login, type Session } from './test_support';
+import { startStandInServer } from '../tests/support/stand_in_server';
 
 let app: KalumoServer;
 let close: () => Promise<void>;
 let player: Session;
 
 beforeAll(async () => {
-  ({ app, close } = await makeServer());
+  ({ server: app, close } = await startStandInServer());
   player = await login(app, DEMO_PLAYER);
 });
 afterAll(() => close());

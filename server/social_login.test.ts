@@ -7,13 +7,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { KalumoServer } from './app';
 import { GoogleCertKeySource, signJwt, verifyIdToken } from './google_id_token';
 import { DEMO_AMINA } from './seed';
-import { bearer, makeServer } from './test_support';
+import { bearer } from './test_support';
+import { startStandInServer } from '../tests/support/stand_in_server';
 
 let app: KalumoServer;
 let close: () => Promise<void>;
 
 beforeAll(async () => {
-  ({ app, close } = await makeServer({ googleProjectId: 'kalumo-test' }));
+  ({ server: app, close } = await startStandInServer({ googleProjectId: 'kalumo-test' }));
 });
 afterAll(() => close());
 
@@ -123,11 +124,11 @@ describe('Google sign-in', () => {
   });
 
   it('offers no development token path when the development signer is off', async () => {
-    const prod = await makeServer({ devGoogleSigner: false });
+    const prod = await startStandInServer({ devGoogleSigner: false });
     try {
-      const res = await prod.app.inject({ method: 'POST', url: '/api/dev/google-id-token', payload: { email: 'a@b.co' } });
+      const res = await prod.server.inject({ method: 'POST', url: '/api/dev/google-id-token', payload: { email: 'a@b.co' } });
       expect(res.statusCode).toBe(404);
-      expect(prod.app.devGoogleSigner).toBeUndefined();
+      expect(prod.server.devGoogleSigner).toBeUndefined();
     } finally {
       await prod.close();
     }

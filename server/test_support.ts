@@ -1,31 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildServer, type KalumoServer, type ServerOptions } from './app';
+import type { KalumoServer } from './app';
 import type { DemoAccount } from './seed';
-
-/** A fresh server on its own temp database; `close` removes everything. */
-export async function makeServer(extra: Partial<ServerOptions> = {}): Promise<{
-  app: KalumoServer;
-  dir: string;
-  close: () => Promise<void>;
-}> {
-  const dir = mkdtempSync(join(tmpdir(), 'kalumo-server-test-'));
-  const app = await buildServer({
-    dbFile: join(dir, 'kalumo.sqlite'),
-    uploadsDir: join(dir, 'uploads'),
-    devGoogleSigner: true,
-    ...extra,
-  });
-  return {
-    app,
-    dir,
-    close: async () => {
-      await app.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
 
 export interface Session {
   token: string;

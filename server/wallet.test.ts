@@ -5,11 +5,12 @@ import type { KalumoServer } from './app';
 import { walletData } from './data/wallet';
 import { LOCAL_SETTLE_MS, LocalPayoutProvider } from './payments';
 import { DEMO_ADMIN, DEMO_AMINA, DEMO_PLAYER, demoScreenshot } from './seed';
-import { bearer, fakeClock, login, makeServer, type Session } from './test_support';
+import { startStandInServer, type StandInServer } from '../tests/support/stand_in_server';
+import { bearer, fakeClock, login, type Session } from './test_support';
 
 const PNG_BASE64 = demoScreenshot().toString('base64');
 
-let server: Awaited<ReturnType<typeof makeServer>>;
+let server: StandInServer;
 let app: KalumoServer;
 let clock: ReturnType<typeof fakeClock>;
 let player: Session;
@@ -18,8 +19,8 @@ let admin: Session;
 
 beforeAll(async () => {
   clock = fakeClock(new Date('2026-03-07T10:00:00'));
-  server = await makeServer({ now: clock.now });
-  app = server.app;
+  server = await startStandInServer({ now: clock.now });
+  app = server.server;
   [player, amina, admin] = await Promise.all([login(app, DEMO_PLAYER), login(app, DEMO_AMINA), login(app, DEMO_ADMIN)]);
 });
 afterAll(() => server.close());

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { allowFor, pathUserIsCallerOrAdmin } from '../auth';
 import type { AppContext } from '../context';
 import { notificationsData } from '../data/notifications';
@@ -25,25 +25,55 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext
     },
   );
 
-  app.post<{ Body: { notification_id: number } }>(
-    '/api/notifications/mark-read',
+  type OneNotification = { Body: { notification_id: number } };
+  const oneNotification = {
+    preValidation: ctx.authenticate,
+    schema: {
+      body: objectSchema(
+        { notification_id: idSchema('notification_id is required') },
+        ['notification_id'],
+        'notification_id is required',
+      ),
+    },
+  };
+
+  /** The body's notification, once the caller may act on it; otherwise the refusal has been sent and null comes back. */
+  function callersNotification(req: FastifyRequest<OneNotification>, reply: FastifyReply): number | null {
+    const id = req.body.notification_id;
+    const owner = notifications.ownerOf(id);
+    if (owner === null) {
+      sendError(reply, 404, 'Notification not found');
+      return null;
+    }
+    return allowFor(req, reply, owner) ? id : null;
+  }
+
+  app.post<OneNotification>('/api/notifications/mark-read', oneNotification, async (req, reply) => {
+    const id = callersNotification(req, reply);
+    if (id === null) return reply;
+    notifications.markRead(id);
+    return reply.send({ success: true, message: 'Notification marked as read' });
+  });
+
+  app.delete<OneNotification>('/api/notifications/delete', oneNotification, async (req, reply) => {
+    const id = callersNotification(req, reply);
+    if (id === null) return reply;
+    notifications.remove(id);
+    return reply.send({ success: true, message: 'Notification deleted successfully' });
+  });
+
+  app.delete<{ Body: { user_id: number } }>(
+    '/api/notifications/delete-all',
     {
       preValidation: ctx.authenticate,
-      schema: {
-        body: objectSchema(
-          { notification_id: idSchema('notification_id is required') },
-          ['notification_id'],
-          'notification_id is required',
-        ),
-      },
+      schema: { body: objectSchema({ user_id: idSchema('user_id is required') }, ['user_id'], 'user_id is required') },
     },
     async (req, reply) => {
-      const id = req.body.notification_id;
-      const owner = notifications.ownerOf(id);
-      if (owner === null) return sendError(reply, 404, 'Notification not found');
-      if (!allowFor(req, reply, owner)) return reply;
-      notifications.markRead(id);
-      return reply.send({ success: true, message: 'Notification marked as read' });
+      const userId = req.body.user_id;
+      if (!allowFor(req, reply, userId)) return reply;
+      if (!users.exists(userId)) return sendError(reply, 404, 'User not found');
+      const deleted = notifications.removeAllOfUser(userId);
+      return reply.send({ success: true, message: 'All notifications deleted', deleted });
     },
   );
 }

@@ -2,12 +2,12 @@
 // size. Faults are injected with Playwright's request routing.
 
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { buildServer, type KalumoServer } from '../../server/app';
+import type { KalumoServer } from '../../server/app';
+import { startStandInServer, type StandInServer } from '../support/stand_in_server';
 
 const ROOT = path.resolve(__dirname, '../..');
 const DIST = path.join(ROOT, 'dist');
@@ -48,25 +48,19 @@ export interface PageOptions {
 export function useApp(): AppContext {
   const context = {} as AppContext;
   const contexts: BrowserContext[] = [];
-  let dataDir = '';
+  let standIn: StandInServer | undefined;
 
   beforeAll(async () => {
     if (!existsSync(path.join(DIST, 'index.html'))) {
       throw new Error('The client is not built: run `npm run build` before the end-to-end tests');
     }
-    dataDir = mkdtempSync(path.join(tmpdir(), 'kalumo-e2e-'));
-    const server = await buildServer({
-      dbFile: path.join(dataDir, 'kalumo.sqlite'),
-      uploadsDir: path.join(dataDir, 'uploads'),
+    standIn = await startStandInServer({
       staticDir: DIST,
       devGoogleSigner: true,
       logger: false,
     });
-    await server.listen({ port: 0, host: '127.0.0.1' });
-    const address = server.server.address();
-    const port = typeof address === 'object' && address ? address.port : 0;
-    context.server = server;
-    context.baseUrl = `http://127.0.0.1:${port}`;
+    context.server = standIn.server;
+    context.baseUrl = standIn.baseUrl;
     context.browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
@@ -107,8 +101,7 @@ export function useApp(): AppContext {
   afterAll(async () => {
     for (const c of contexts) await c.close().catch(() => undefined);
     await context.browser?.close().catch(() => undefined);
-    await context.server?.close().catch(() => undefined);
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+    await standIn?.close().catch(() => undefined);
   });
 
   return context;

@@ -1,41 +1,30 @@
 // The services against the real stand-in server on a free port.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer, type KalumoServer } from '../../server/app';
 import { DEMO_NEEMA, DEMO_PLAYER } from '../../server/seed';
 import { FakeAuthenticationService } from '../../src/platform/authentication';
 import { AccountService } from '../../src/services/account_service';
 import { AuthService } from '../../src/services/auth_service';
+import { ServiceError } from '../../src/services/errors';
 import { isJsonObject } from '../../src/services/http';
 import { SocialAuthService } from '../../src/services/social_auth_service';
 import { TeamService } from '../../src/services/team_service';
+import { startStandInServer, type StandInServer } from '../support/stand_in_server';
 import { recordingPreferences } from './fakes';
 
-let server: KalumoServer;
-let dir: string;
-let base: string;
+let standIn: StandInServer;
 const realFetch = globalThis.fetch;
 
 beforeAll(async () => {
-  dir = mkdtempSync(path.join(tmpdir(), 'kalumo-unit-'));
-  server = await buildServer({ dbFile: path.join(dir, 'db.sqlite'), uploadsDir: path.join(dir, 'up'), devGoogleSigner: true });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  standIn = await startStandInServer();
 });
 
-afterAll(async () => {
-  await server.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+afterAll(() => standIn.close());
 
 let prefs: ReturnType<typeof recordingPreferences>;
 beforeEach(() => {
   // The client addresses the API relative to its own origin (the unit tear-down removes the stub after each test).
-  vi.stubGlobal('fetch', (url: string, init?: RequestInit) => realFetch(url.startsWith('/') ? base + url : url, init));
+  vi.stubGlobal('fetch', (url: string, init?: RequestInit) => realFetch(url.startsWith('/') ? standIn.baseUrl + url : url, init));
   prefs = recordingPreferences();
 });
 
@@ -49,16 +38,24 @@ describe('services against the stand-in server', () => {
     const userId = await signIn();
     expect(prefs.creds.token).toBeTruthy();
     const notifications = await new AccountService().getNotifications(userId);
-    expect(Array.isArray(notifications['notifications'])).toBe(true);
+    expect(notifications['success']).toBe(true);
+    const list = notifications['notifications'] as { user_id: unknown; is_read: unknown }[];
+    expect(list.length).toBeGreaterThan(0);
+    expect(list.every((n) => n.user_id === userId && typeof n.is_read === 'boolean')).toBe(true);
     const wallet = await new AccountService().getWallet(userId);
-    expect(isJsonObject(wallet['wallet'])).toBe(true);
+    expect(wallet['wallet']).toEqual({ user_id: userId, balance: 19500 });
     const team = await TeamService.getUserTeam(userId);
-    expect(isJsonObject(team['team'])).toBe(true);
-    await expect(new AccountService().sendAppFeedback('Nice league', userId)).resolves.toMatchObject({ success: true });
+    expect(isJsonObject(team['team']) && team['team']['team_name']).toBe('Simba Stars');
+    await expect(new AccountService().sendAppFeedback('Nice league', userId)).resolves.toEqual({
+      success: true,
+      message: 'Feedback sent',
+    });
   });
 
   it('refuses a wrong password with the server\'s message and writes nothing', async () => {
-    await expect(new AuthService().login(DEMO_PLAYER.email, 'wrong')).rejects.toThrow(/./);
+    await expect(new AuthService().login(DEMO_PLAYER.email, 'wrong')).rejects.toThrow(
+      new ServiceError('Invalid email or password'),
+    );
     expect(prefs.writes).toEqual([]);
   });
 
@@ -69,19 +66,39 @@ describe('services against the stand-in server', () => {
 
   it('refuses another user\'s data', async () => {
     const userId = await signIn();
-    await expect(new AccountService().getWallet(userId + 1)).rejects.toThrow();
+    await expect(new AccountService().getWallet(userId + 1)).rejects.toThrow(new ServiceError('Forbidden'));
+  });
+
+  it('marks the own notification read and refuses another user\'s', async () => {
+    const userId = await signIn();
+    const list = (await new AccountService().getNotifications(userId))['notifications'] as { id: number; is_read: boolean }[];
+    const unread = list.find((n) => n.is_read === false)!;
+    await expect(new AccountService().markNotificationAsRead(unread.id)).resolves.toEqual({
+      success: true,
+      message: 'Notification marked as read',
+    });
+    const others = standIn.server.db.prepare('SELECT id FROM notifications WHERE user_id <> ? LIMIT 1').get(userId) as { id: number };
+    await expect(new AccountService().markNotificationAsRead(others.id)).rejects.toThrow(new ServiceError('Forbidden'));
+    await expect(new AccountService().markNotificationAsRead(987654)).rejects.toThrow(new ServiceError('Notification not found'));
   });
 
   it('registers (201) and refuses the same e-mail again', async () => {
     const auth = new AuthService();
-    await expect(auth.register('new.player@kalumo.test', 'Secret#123', 'newplayer')).resolves.toBeDefined();
-    await expect(auth.register('new.player@kalumo.test', 'Secret#123', 'newplayer2')).rejects.toThrow(/./);
+    await expect(auth.register('new.player@kalumo.test', 'Secret#123', 'newplayer')).resolves.toMatchObject({
+      success: true,
+      message: 'Registration successful',
+      user: { username: 'newplayer', email: 'new.player@kalumo.test', role: 'user', status: 'active' },
+    });
+    await expect(auth.register('new.player@kalumo.test', 'Secret#123', 'newplayer2')).rejects.toThrow(
+      new ServiceError('Email already registered'),
+    );
   });
 
   it('signs in with Google through the development signer', async () => {
     const social = new SocialAuthService(new FakeAuthenticationService());
     await social.signInWithGoogle();
-    expect(await prefs.store.getInt('user_id')).toBeGreaterThan(0);
+    const created = standIn.server.db.prepare('SELECT id FROM users WHERE email_norm = ?').get('demo.google@kalumo.test');
+    expect(created).toEqual({ id: await prefs.store.getInt('user_id') });
     expect(await prefs.store.getString('auth_provider')).toBe('google');
     expect(await prefs.store.getBool('has_opened_app')).toBeNull();
   });
