@@ -1,18 +1,16 @@
+import { Colors } from './colors';
+
 // Colours of the wallet pages: money in and out, and the states of a transaction.
 export const WalletColors = {
-  moneyIn: '#1ED760',
-  moneyOut: '#F44336',
-  neutral: '#1B2FA3',
-  success: '#16B84E',
-  inProgress: '#F6B100',
-  failed: '#F44336',
-  awaitingApproval: '#B98500',
-  unknownStatus: 'rgba(0, 0, 0, 0.54)',
-  accountBackground: '#F5F5F5',
-  withdrawBackground: '#F4F7FB',
-  methodIdle: '#F8F8F8',
-  mpesaBox: '#EFF8EF',
-  grey: '#9E9E9E',
+  moneyIn: Colors.moneyGreen,
+  moneyOut: Colors.errorRed,
+  neutral: Colors.blue,
+  success: Colors.successGreen,
+  inProgress: Colors.pendingAmber,
+  failed: Colors.errorRed,
+  awaitingApproval: Colors.awaitingBrown,
+  unknownStatus: Colors.mutedBlack,
+  grey: Colors.grey,
 } as const;
 
 /** The colour with the given opacity (a "#RRGGBB" colour, or an rgba() one whose alpha is scaled). */

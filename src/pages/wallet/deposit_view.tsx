@@ -13,6 +13,7 @@ import { MPESA_RECIPIENT_NAME, MPESA_RECIPIENT_NUMBER } from '../../config';
 import { navigator, useBackHandler } from '../../navigation/navigator';
 import { imagePicker, toBase64 } from '../../platform/image_picker';
 import { messageOf } from '../../services/http';
+import { Colors } from '../../theme/colors';
 import { WalletColors } from '../../theme/wallet_colors';
 import { packagedAsset } from '../../utils/logo_path';
 import { isOfflineError } from '../../utils/network_error_helper';
@@ -204,7 +205,7 @@ export function DepositView({ userId }: { userId: number }) {
                 onClick={_submitDeposit}
               >
                 {action.busy ? (
-                  <CircularProgress size={22} thickness={5} sx={{ color: '#fff' }} aria-label="Loading" />
+                  <CircularProgress size={22} thickness={5} sx={{ color: Colors.white }} aria-label="Loading" />
                 ) : method === 'mpesa' ? (
                   'Submit Deposit Request'
                 ) : (

@@ -5,7 +5,7 @@
 import { ServiceError } from '../../services/errors';
 import { isJsonObject, type JsonObject } from '../../services/http';
 import { WalletColors } from '../../theme/wallet_colors';
-import { asRecord } from '../../utils/match_record';
+import { asObject as asRecord } from '../../utils/json';
 import { readInt } from '../../utils/numbers';
 import { readDecimalText, readMoney, recordText } from '../../utils/money';
 

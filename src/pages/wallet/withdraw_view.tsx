@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { messageOf } from '../../services/http';
+import { Colors } from '../../theme/colors';
 import { showMessage } from '../../widgets/message_bar';
 import { KalumoTextField } from '../../widgets/text_field';
 import { useActionRunner } from '../../widgets/use_action_runner';
@@ -86,7 +87,7 @@ export function WithdrawView({ userId }: { userId: number }) {
             data-testid="withdraw-submit"
             onClick={_submitWithdraw}
           >
-            {action.busy ? <CircularProgress size={22} thickness={5} sx={{ color: '#fff' }} aria-label="Loading" /> : 'Request Withdraw'}
+            {action.busy ? <CircularProgress size={22} thickness={5} sx={{ color: Colors.white }} aria-label="Loading" /> : 'Request Withdraw'}
           </button>
         </div>
       </div>
