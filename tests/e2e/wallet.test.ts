@@ -6,39 +6,19 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PLAYER } from '../../server/seed';
 import { walletData } from '../../server/data/wallet';
-import { snap, useApp } from './harness';
+import { messageBar, openHome, signedInPage, snap, top, useApp } from './harness';
 import { pauseClock } from './paused_clock';
 
 const app = useApp();
 
-const top = (page: Page) => page.locator('.kalumo-route:not(.kalumo-route-hidden)');
 const nav = (page: Page) => page.getByTestId('bottom-nav');
 
-async function signIn(): Promise<{ token: string; userId: number }> {
-  const reply = await fetch(`${app.baseUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_PLAYER.email, password: DEMO_PLAYER.password }),
-  });
-  const { token, user } = (await reply.json()) as { token: string; user: { id: number } };
-  return { token, userId: user.id };
-}
-
-async function playerPage(options: { clock?: Date } = {}): Promise<{ page: Page; userId: number; token: string }> {
-  const { token, userId } = await signIn();
-  const page = await app.newPage({ prefs: { has_opened_app: true, user_id: userId }, ...options });
-  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.auth_token', t), token);
-  await page.addInitScript(() => {
-    const style = document.createElement('style');
-    style.textContent = '*, *::before, *::after { transition: none !important; animation: none !important; }';
-    document.addEventListener('DOMContentLoaded', () => document.head.appendChild(style));
-  });
-  return { page, userId, token };
+function playerPage(options: { clock?: Date } = {}): Promise<{ page: Page; userId: number; token: string }> {
+  return signedInPage(app, DEMO_PLAYER, { ...options, animations: false });
 }
 
 async function openAccount(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('home-content').waitFor({ timeout: 15_000 });
+  await openHome(page);
   await nav(page).getByRole('button', { name: 'Account', exact: true }).click();
   await page.getByTestId('account-balance').waitFor();
 }
@@ -104,7 +84,7 @@ describe('deposits', () => {
     expect(starts.map((s) => s.body)).toEqual([{ user_id: userId, amount: 2500, phone: '255712345678' }]);
     // Confirmed at once, the provider still has it pending.
     await page.getByRole('button', { name: 'Confirm Payment' }).click();
-    await page.getByRole('status').getByText('Payment not completed yet').waitFor();
+    await messageBar(page, 'Payment not completed yet').waitFor();
     expect(await page.getByTestId('deposit-view').isVisible()).toBe(true);
 
     // A new payment, confirmed once the local provider counts it paid.
@@ -114,7 +94,7 @@ describe('deposits', () => {
     const { reference } = await waitUntilPaid(starts.length);
     expect(reference).toMatch(/^KLM/);
     await page.getByRole('button', { name: 'Confirm Payment' }).click();
-    await page.getByRole('status').getByText('Payment confirmed and wallet updated').waitFor();
+    await messageBar(page, 'Payment confirmed and wallet updated').waitFor();
     await page.getByTestId('deposit-view').waitFor({ state: 'detached' });
     await page.getByTestId('account-balance').getByText(tsh(before + 2500)).waitFor();
   });
@@ -128,7 +108,7 @@ describe('deposits', () => {
     await page.getByRole('button', { name: 'M-Pesa' }).click();
     await page.getByTestId('deposit-submit').getByText('Submit Deposit Request').waitFor();
     await page.getByTestId('deposit-submit').click();
-    await page.getByRole('status').getByText('Upload M-Pesa screenshot first').waitFor();
+    await messageBar(page, 'Upload M-Pesa screenshot first').waitFor();
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Upload Transaction Screenshot' }).click();
@@ -139,7 +119,7 @@ describe('deposits', () => {
 
     const sent = recordBodies(page, 'POST', /\/api\/wallet\/manual-deposit$/);
     await page.getByTestId('deposit-submit').click();
-    await page.getByRole('status').getByText('Deposit request submitted. Admin will confirm your deposit.').waitFor();
+    await messageBar(page, 'Deposit request submitted. Admin will confirm your deposit.').waitFor();
     await page.getByTestId('deposit-view').waitFor({ state: 'detached' });
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ user_id: userId, amount: 1500.5 });
@@ -198,7 +178,7 @@ describe('withdrawals', () => {
     await page.getByTestId('withdraw-amount').fill('1500.5');
     await page.getByTestId('withdraw-phone').fill('  0712 345 678 ');
     await page.getByTestId('withdraw-submit').click();
-    await page.getByRole('status').getByText('Enter valid amount').waitFor();
+    await messageBar(page, 'Enter valid amount').waitFor();
     await page.getByTestId('withdraw-amount').fill(' 1500 ');
     await page.getByRole('button', { name: 'HALOPESA' }).click();
     await snap(page, 'wallet_withdraw');
@@ -214,7 +194,7 @@ describe('withdrawals', () => {
     await page.getByTestId('withdraw-submit').click({ force: true });
     expect(await page.getByTestId('withdraw-submit').isDisabled()).toBe(true);
     release();
-    await page.getByRole('status').getByText('Withdraw request submitted. Admin will review it shortly.').waitFor();
+    await messageBar(page, 'Withdraw request submitted. Admin will review it shortly.').waitFor();
     await page.getByTestId('withdraw-view').waitFor({ state: 'detached' });
     expect(sent.map((s) => s.body)).toEqual([{ user_id: userId, amount: 1500, phone_number: '0712 345 678', provider: 'HALOPESA' }]);
     expect(sent[0].headers['content-type']).toBe('application/json');
@@ -234,7 +214,7 @@ describe('withdrawals', () => {
     await page.getByTestId('withdraw-phone').fill('255712345678');
     await page.route(/\/api\/wallet\/withdraw$/, fault);
     await page.getByTestId('withdraw-submit').click();
-    await page.getByRole('status').getByText(text, { exact: true }).waitFor();
+    await messageBar(page, new RegExp(`^${text}$`)).waitFor();
     expect(await page.getByTestId('withdraw-amount').inputValue()).toBe('2000');
     expect(await page.getByTestId('withdraw-view').isVisible()).toBe(true);
     expect(await page.getByText('You are offline').count()).toBe(0);
@@ -309,7 +289,7 @@ describe('transaction history', () => {
     await page.getByText('Do you want to delete this transaction?').waitFor();
     await snap(page, 'wallet_history_confirm');
     await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
-    await page.getByRole('status').getByText('Transaction deleted successfully').waitFor();
+    await messageBar(page, 'Transaction deleted successfully').waitFor();
     await expect.poll(async () => (await page.getByTestId('history-card').first().getAttribute('data-id')) !== String(first.id)).toBe(true);
     expect(deletes).toEqual([{ path: `/api/admin/wallet/${first.id}`, headers: expect.not.objectContaining({ 'content-type': expect.anything() }), body: null }]);
 
@@ -319,7 +299,7 @@ describe('transaction history', () => {
     await page.getByRole('button', { name: 'Delete selected' }).click();
     await page.getByText('Do you want to delete 2 selected transaction(s)?').waitFor();
     await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
-    await page.getByRole('status').getByText('Selected transactions deleted').waitFor();
+    await messageBar(page, 'Selected transactions deleted').waitFor();
     expect(deletes.slice(1).map((d) => d.path)).toEqual([`/api/admin/wallet/${a.id}`, `/api/admin/wallet/${b.id}`]);
     await page.locator(`[data-testid="history-card"][data-id="${a.id}"]`).waitFor({ state: 'detached' });
     expect(await historyTitle(page)).toBe('Transactions');
@@ -333,7 +313,7 @@ describe('transaction history', () => {
     const shown = await page.getByTestId('history-card').count();
     await page.getByRole('button', { name: 'Delete all' }).click();
     await page.getByRole('button', { name: 'Delete All', exact: true }).click();
-    await page.getByRole('status').getByText('Transaction not found').waitFor();
+    await messageBar(page, 'Transaction not found').waitFor();
     expect(answered).toBe(3);
     // not reloaded after the refusal; the server kept all but the two deleted
     expect(await page.getByTestId('history-card').count()).toBe(shown);
@@ -348,8 +328,7 @@ describe('account page faults and feedback', () => {
     const { page, userId } = await playerPage();
     let offline = true;
     await page.route(`**/api/wallet/${userId}`, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
-    await page.goto('/');
-    await page.getByTestId('home-content').waitFor({ timeout: 15_000 });
+    await openHome(page);
     await nav(page).getByRole('button', { name: 'Account', exact: true }).click();
     await page.getByText('You are offline').waitFor();
     await snap(page, 'wallet_account_offline');
@@ -361,10 +340,9 @@ describe('account page faults and feedback', () => {
   it('a reply without a wallet keeps the cards and says "Failed to fetch wallet"', async () => {
     const { page, userId } = await playerPage();
     await page.route(`**/api/wallet/${userId}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true,"transactions":[]}' }));
-    await page.goto('/');
-    await page.getByTestId('home-content').waitFor({ timeout: 15_000 });
+    await openHome(page);
     await nav(page).getByRole('button', { name: 'Account', exact: true }).click();
-    await page.getByRole('status').getByText('Failed to fetch wallet').waitFor();
+    await messageBar(page, 'Failed to fetch wallet').waitFor();
     expect(await page.getByTestId('account-balance').textContent()).toBe('TSh 0');
   });
 
@@ -379,7 +357,7 @@ describe('account page faults and feedback', () => {
     await page.getByTestId('account-feedback-text').fill('  Please add <b>dark</b> mode  ');
     await snap(page, 'wallet_feedback');
     await page.getByRole('button', { name: 'Send' }).click();
-    await page.getByRole('status').getByText('Feedback submitted successfully').waitFor();
+    await messageBar(page, 'Feedback submitted successfully').waitFor();
     const stored = app.server.db.prepare('SELECT message FROM feedback WHERE user_id = ?').all(userId);
     expect(stored).toEqual([{ message: 'Please add <b>dark</b> mode' }]);
   });
