@@ -8,6 +8,7 @@ export const ChampionBracketView = lazyPage(() => import('./champion_bracket_vie
 export const ContactUsView = lazyPage(() => import('./contact_us_view'), 'ContactUsView');
 export const FixturesView = lazyPage(() => import('./fixtures_view'), 'FixturesView');
 export const MarketView = lazyPage(() => import('./market_view'), 'MarketView');
+export const MatchStatsView = lazyPage(() => import('./match_stats_view'), 'MatchStatsView');
 export const MatchesView = lazyPage(() => import('./matches_view'), 'MatchesView');
 export const NotificationsView = lazyPage(() => import('./notifications_view'), 'NotificationsView');
 export const PrivacyPolicyView = lazyPage(() => import('./privacy_policy_view'), 'PrivacyPolicyView');
