@@ -36,12 +36,12 @@ export function TeamEditorSheet({ team, open, openCount, onClose, onSave }: Team
       liftAboveKeyboard
       label="Edit Team"
     >
-      {team !== null && <EditorContent key={openCount} team={team} onSave={onSave} />}
+      {team !== null && <EditorContent key={openCount} team={team} open={open} onSave={onSave} />}
     </BottomSheet>
   );
 }
 
-function EditorContent({ team, onSave }: { team: JsonObject; onSave: (name: string, logo: string) => void }) {
+function EditorContent({ team, open, onSave }: { team: JsonObject; open: boolean; onSave: (name: string, logo: string) => void }) {
   const [name, setName] = useState(() => initialTeamName(team));
   const [selected, setSelected] = useState(() => initialLogoIndex(team));
 
@@ -55,7 +55,7 @@ function EditorContent({ team, onSave }: { team: JsonObject; onSave: (name: stri
   }
 
   return (
-    <div className="kalumo-team-editor" data-testid="team-editor">
+    <div className="kalumo-team-editor" data-testid="team-editor" data-open={open}>
       <h2 className="kalumo-team-editor-title">Edit Team</h2>
       <div className="kalumo-team-editor-label">Team Name</div>
       <KalumoTextField
