@@ -40,24 +40,36 @@ describe('leagues', () => {
       [5, 'Kalumo Champions League - 1000', 'champion', 1000, 16000],
     ]);
     for (const l of leagues) {
+      expect(l.max_teams).toBe(16);
       expect(l.joined_count + l.remaining_slots).toBe(l.max_teams);
       expect(l.status).toBe(l.remaining_slots === 0 ? 'full' : 'open');
     }
+    // League 4 waits for its sixteenth club, the others are full and drawn.
+    expect(leagues.map((l: Record<string, unknown>) => [l.id, l.status, l.joined_count])).toEqual([
+      [2, 'full', 16],
+      [3, 'full', 16],
+      [4, 'open', 15],
+      [5, 'full', 16],
+    ]);
   });
 
-  it('serves Premium standings computed from completed matches', async () => {
-    const res = await app.inject({ url: '/api/leagues/2/standings' });
+  it.each([2, 3])('serves league %i standings of all 16 clubs from its approved results', async (leagueId) => {
+    const res = await app.inject({ url: `/api/leagues/${leagueId}/standings` });
     const { league, standings } = res.json();
-    expect(league.name).toBe('Kalumo Premium League - 1000');
-    expect(standings).toHaveLength(8);
-    expect(standings.map((s: { rank: number }) => s.rank)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(league.name).toBe(leagueId === 2 ? 'Kalumo Premium League - 1000' : 'Kalumo Premium League - 500');
+    expect(standings).toHaveLength(16);
+    expect(standings.map((s: { rank: number }) => s.rank)).toEqual(Array.from({ length: 16 }, (_, i) => i + 1));
     const points = standings.map((s: { points: number }) => s.points);
     expect(points).toEqual([...points].sort((a, b) => b - a));
+    // Days 1 and 2 and the played part of day 3: 10 rounds, one of whose results still waits for approval.
+    const played = standings.map((s: { played: number }) => s.played);
+    expect(Math.max(...played)).toBe(10);
+    expect(played.filter((p: number) => p === 9)).toHaveLength(2);
   });
 });
 
 describe('league matches', () => {
-  it.each([2, 3, 4, 5])('league %i: public MatchRecord list in schedule order with numeric ids and scores', async (leagueId) => {
+  it.each([2, 3, 5])('league %i: public MatchRecord list in schedule order with numeric ids and scores', async (leagueId) => {
     const matches = await matchesOf(leagueId);
     expect(matches.length).toBeGreaterThan(8);
     for (const m of matches) {
@@ -77,25 +89,36 @@ describe('league matches', () => {
     expect(order).toEqual(sorted);
   });
 
-  it('gives the Champions leagues a sixteen-club Round of 16', async () => {
-    for (const leagueId of [4, 5]) {
-      const r16 = (await matchesOf(leagueId)).filter((m) => m.round_number === 1);
-      expect(r16).toHaveLength(8);
-      expect(r16.every((m) => m.knockout_stage === 'Round of 16')).toBe(true);
-      expect(new Set(r16.flatMap((m) => [m.team_one_id, m.team_two_id])).size).toBe(16);
-      const qf = (await matchesOf(leagueId)).filter((m) => m.round_number === 2);
-      expect(qf.every((m) => m.knockout_stage === 'Quarterfinal')).toBe(true);
-    }
+  it('plays league 5 from its sixteen-club Round of 16 to Dar Warriors, champion of yesterday\'s final', async () => {
+    const matches = await matchesOf(5);
+    const stages = ['Round of 16', 'Quarterfinal', 'Semifinal', 'Final'];
+    stages.forEach((stage, r) => {
+      const round = matches.filter((m) => m.round_number === r + 1);
+      expect(round).toHaveLength(8 >> r);
+      for (const m of round) expect([m.knockout_stage, m.match_day, m.status]).toEqual([stage, r + 1, 'completed']);
+    });
+    const r16 = matches.filter((m) => m.round_number === 1);
+    expect(new Set(r16.flatMap((m) => [m.team_one_id, m.team_two_id])).size).toBe(16);
+    const [final] = matches.filter((m) => m.round_number === 4);
+    expect(final.winner_team_id).toBe(final.home_name === 'Dar Warriors' ? final.team_one_id : final.team_two_id);
+    expect([final.home_name, final.away_name]).toContain('Dar Warriors');
+    const yesterday = startOfLocalDay(new Date(), -1).getTime();
+    expect(startOfLocalDay(new Date(final.scheduled_at!)).getTime()).toBe(yesterday);
+  });
+
+  it('keeps league 4 undrawn until its sixteenth club enters', async () => {
+    expect(await matchesOf(4)).toEqual([]);
   });
 
   it.each([
     ['abc', 400, 'Invalid league id'],
     ['2.5', 400, 'Invalid league id'],
     ['99', 404, 'League not found'],
-  ])('answers /api/matches/league/%s with %i', async (id, status, message) => {
-    const res = await app.inject({ url: `/api/matches/league/${id}` });
-    expect(res.statusCode).toBe(status);
-    expect(res.json()).toEqual({ success: false, message });
+  ])('answers /api/matches/league/%s and its standings with %i', async (id, status, message) => {
+    for (const url of [`/api/matches/league/${id}`, `/api/leagues/${id}/standings`]) {
+      const res = await app.inject({ url });
+      expect([url, res.statusCode, res.json()]).toEqual([url, status, { success: false, message }]);
+    }
   });
 });
 
@@ -109,7 +132,7 @@ describe('demo schedule relative to the clock', () => {
     const db = openDatabase(':memory:');
     try {
       await seedDemoData(db, now);
-      for (const leagueId of [2, 3, 4, 5]) {
+      for (const leagueId of [2, 3]) {
         const matches = leagueMatches(db, leagueId);
         const todays = matches.filter((m) => localDay(m.scheduled_at!) === today);
         const at = (m: MatchRecord) => Date.parse(m.scheduled_at!);
@@ -122,7 +145,19 @@ describe('demo schedule relative to the clock', () => {
         expect(todays.some((m) => m.status === 'open')).toBe(true);
         expect(matches.some((m) => localDay(m.scheduled_at!) === startOfLocalDay(now, 1).getTime())).toBe(true);
         expect(matches.some((m) => localDay(m.scheduled_at!) < today)).toBe(true);
+        // The player's club has open matches today in its Premium league (the result upload needs them).
+        if (leagueId === 2) {
+          const simba = todays.filter((m) => m.status === 'open' && [m.home_name, m.away_name].includes('Simba Stars'));
+          expect(simba.length).toBeGreaterThan(0);
+        }
+        expect(todays.filter((m) => m.status === 'result_uploaded')).toHaveLength(1);
+        expect(matches.filter((m) => m.match_day === 4).every((m) => m.status === 'scheduled')).toBe(true);
+        expect(matches.filter((m) => m.match_day === 4).every((m) => localDay(m.scheduled_at!) === startOfLocalDay(now, 1).getTime())).toBe(true);
       }
+      // The finished knockout: every match in the past, the final yesterday.
+      const knockout = leagueMatches(db, 5);
+      expect(knockout.every((m) => m.status === 'completed' && Date.parse(m.scheduled_at!) < now.getTime())).toBe(true);
+      expect(localDay(knockout.find((m) => m.round_number === 4)!.scheduled_at!)).toBe(startOfLocalDay(now, -1).getTime());
     } finally {
       db.close();
     }
@@ -144,10 +179,17 @@ describe('teams', () => {
     });
 
     const neema = await login(app, DEMO_NEEMA);
-    for (const url of [`/api/team/user/${neema.user.id}`, `/api/team/performance/${neema.user.id}`]) {
-      const res = await app.inject({ url, headers: bearer(neema.token) });
-      expect([url, res.statusCode, res.json()]).toEqual([url, 404, { success: false, message: 'No team found for this user' }]);
-    }
+    const res = await app.inject({ url: `/api/team/user/${neema.user.id}`, headers: bearer(neema.token) });
+    expect([res.statusCode, res.json()]).toEqual([404, { success: false, message: 'No team found for this user' }]);
+  });
+
+  it('answers the performance of a user without a team with 200 and no team', async () => {
+    const neema = await login(app, DEMO_NEEMA);
+    const res = await app.inject({ url: `/api/team/performance/${neema.user.id}`, headers: bearer(neema.token) });
+    expect([res.statusCode, res.json()]).toEqual([
+      200,
+      { success: true, team: null, can_edit_team: false, joined_leagues: [] },
+    ]);
   });
 
   it('reports performance per joined league and locks editing while leagues run', async () => {
@@ -164,7 +206,15 @@ describe('teams', () => {
     expect(premium.played).toBe(premium.wins + premium.draws + premium.losses);
     expect(premium.points).toBe(premium.wins * 3 + premium.draws);
     expect(premium.progress_percent).toBeGreaterThan(0);
-    expect(body.joined_leagues[1]).toMatchObject({ stage: 'Quarterfinal', status: 'Ongoing' });
+    expect(body.joined_leagues[1]).toMatchObject({
+      league_id: 4,
+      league_name: 'Kalumo Champions League - 2000',
+      position: '-',
+      progress_percent: 0,
+      stage: 'Waiting for clubs',
+      status: 'Waiting',
+      played: 0,
+    });
 
     const juma = await login(app, DEMO_JUMA);
     const free = await app.inject({ url: `/api/team/performance/${juma.user.id}`, headers: bearer(juma.token) });

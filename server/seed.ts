@@ -1,5 +1,5 @@
 import { hashPassword } from './auth';
-import { KNOCKOUT_STAGES } from './competition';
+import { approveResult, enterLeague, recordPendingResult } from './competition';
 import { isoLocal, localDayAt, startOfLocalDay } from './dates';
 import type { DB } from './db';
 
@@ -57,8 +57,8 @@ export const DEMO_NEEMA: DemoAccount = {
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [DEMO_ADMIN, DEMO_PLAYER, DEMO_AMINA, DEMO_JUMA, DEMO_NEEMA];
 
 export const LEAGUES = [
-  { id: 2, name: 'Kalumo Premium League - 1000', league_type: 'premium', entry_fee: 1000, prize: 16000, max_teams: 10 },
-  { id: 3, name: 'Kalumo Premium League - 500', league_type: 'premium', entry_fee: 500, prize: 8000, max_teams: 10 },
+  { id: 2, name: 'Kalumo Premium League - 1000', league_type: 'premium', entry_fee: 1000, prize: 16000, max_teams: 16 },
+  { id: 3, name: 'Kalumo Premium League - 500', league_type: 'premium', entry_fee: 500, prize: 8000, max_teams: 16 },
   { id: 4, name: 'Kalumo Champions League - 2000', league_type: 'champion', entry_fee: 2000, prize: 32000, max_teams: 16 },
   { id: 5, name: 'Kalumo Champions League - 1000', league_type: 'champion', entry_fee: 1000, prize: 16000, max_teams: 16 },
 ] as const;
@@ -69,7 +69,8 @@ const CLUBS = [
   'Moshi Rangers', 'Iringa United', 'Tabora Kings', 'Kigoma Waves', 'Pemba Pirates', 'Morogoro City',
   'Lindi Lights', 'Mtwara Stars', 'Singida Fire', 'Musoma Reds', 'Bukoba Blues', 'Songea Force',
   'Shinyanga FC', 'Rukwa Rovers', 'Kahama Giants', 'Ruvuma Rams', 'Mara Falcons', 'Geita Gold',
-  'Njombe Hills', 'Katavi Kudus', 'Simiyu Stags', 'Manyara Mamba', 'Coast Cobras',
+  'Njombe Hills', 'Katavi Kudus', 'Simiyu Stags', 'Manyara Mamba', 'Coast Cobras', 'Kagera Kites',
+  'Pwani Panthers', 'Tunduru Tigers',
 ];
 
 /** Small deterministic generator, so that every fresh demo has the same scores. */
@@ -85,6 +86,7 @@ function mulberry32(seed: number): () => number {
 }
 
 const FIVE_MINUTES = 5 * 60 * 1000;
+const HOUR = 60 * 60 * 1000;
 
 /**
  * `n` kick-off times spread over the part of today before `now` (earlier) or after it (later),
@@ -108,139 +110,76 @@ function todaySlots(now: Date, n: number, when: 'earlier' | 'later', phase: numb
 }
 
 interface SeedMatch {
-  league_id: number;
+  id: number;
   round_number: number;
-  match_day: number;
-  knockout_stage: string | null;
-  match_type: string;
-  one: number;
-  two: number;
-  at: Date;
-  status: 'completed' | 'result_uploaded' | 'open' | 'scheduled';
-  score?: [number, number];
-  winner?: number | null;
+  team_one_id: number;
+  team_two_id: number;
+  scheduled_at: string;
 }
 
-function roundRobin(teams: number[]): [number, number][][] {
-  const arr = [...teams];
-  const rounds: [number, number][][] = [];
-  for (let r = 0; r < arr.length - 1; r++) {
-    const pairs: [number, number][] = [];
-    for (let i = 0; i < arr.length / 2; i++) {
-      const a = arr[i];
-      const b = arr[arr.length - 1 - i];
-      pairs.push(r % 2 === 0 ? [a, b] : [b, a]);
-    }
-    rounds.push(pairs);
-    arr.splice(1, 0, arr.pop() as number);
-  }
-  return rounds;
+function matchesOfRound(db: DB, leagueId: number, round: number): SeedMatch[] {
+  return db
+    .prepare('SELECT id, round_number, team_one_id, team_two_id, scheduled_at FROM matches WHERE league_id = ? AND round_number = ? ORDER BY id')
+    .all(leagueId, round) as SeedMatch[];
 }
 
-function premiumFixtures(leagueId: number, teams: number[], now: Date, rnd: () => number, phase: number): SeedMatch[] {
-  const rounds = roundRobin(teams);
-  const out: SeedMatch[] = [];
+/**
+ * Plays a match as the app does: the home side's owner uploads the score (a pending result), then, unless it is to
+ * stay waiting, the administrator approves it an hour later through the same rule the console uses.
+ */
+function playMatch(db: DB, m: SeedMatch, score: [number, number], approve: boolean, kickOff: Date, now: Date): void {
+  const owner = (db.prepare('SELECT user_id FROM teams WHERE id = ?').get(m.team_one_id) as { user_id: number | null }).user_id;
+  // An hour to upload and another to approve, squeezed when the match kicked off less than two hours ago.
+  const gap = Math.max(0, Math.min(HOUR, (now.getTime() - kickOff.getTime()) / 2));
+  const uploaded = new Date(kickOff.getTime() + gap);
+  const resultId = recordPendingResult(
+    db,
+    { matchId: m.id, userId: owner, teamId: m.team_one_id, teamOneScore: score[0], teamTwoScore: score[1], aiConfidence: approve ? 0.97 : 0.91 },
+    uploaded,
+  );
+  if (approve) approveResult(db, resultId, { note: 'Verified from the screenshot', now: new Date(uploaded.getTime() + gap) });
+}
+
+/**
+ * A Premium league drawn three days ago and played forward: match days 1 and 2 (the last two days) approved, day 3
+ * today around `now` (its first two rounds played, one result still waiting for approval, the last two rounds open
+ * later today), day 4 tomorrow.
+ */
+function playPremiumLeague(db: DB, leagueId: number, now: Date, rnd: () => number, phase: number): void {
   const goals = () => Math.floor(rnd() * 4);
-  const minuteShift = phase > 0 ? 30 : 0;
-  rounds.forEach((pairs, r) => {
-    const round = r + 1;
-    const day = Math.min(4, Math.ceil(round / 2));
-    pairs.forEach(([one, two], i) => {
-      let at: Date;
-      let status: SeedMatch['status'];
-      if (day <= 2) {
-        // Two days ago (day 1) and yesterday (day 2), two rounds each.
-        at = localDayAt(now, day - 3, (round % 2 === 1 ? 15 : 19) + i, minuteShift);
-        status = 'completed';
-      } else if (round === 5) {
-        at = todaySlots(now, pairs.length, 'earlier', phase)[i];
-        status = i === pairs.length - 1 ? 'result_uploaded' : 'completed';
-      } else if (round === 6) {
-        at = todaySlots(now, pairs.length, 'later', phase)[i];
-        status = 'open';
-      } else {
-        at = localDayAt(now, 1, 15 + i, minuteShift);
-        status = 'scheduled';
-      }
-      const played = status === 'completed' || status === 'result_uploaded';
-      const score: [number, number] | undefined = played ? [goals(), goals()] : undefined;
-      const winner = score && status === 'completed' ? (score[0] > score[1] ? one : score[1] > score[0] ? two : null) : null;
-      out.push({
-        league_id: leagueId,
-        round_number: round,
-        match_day: day,
-        knockout_stage: null,
-        match_type: 'league',
-        one,
-        two,
-        at,
-        status,
-        score,
-        winner,
-      });
-    });
-  });
-  return out;
-}
-
-function knockoutScore(rnd: () => number, oneWins: boolean): [number, number] {
-  const loser = Math.floor(rnd() * 3);
-  const winner = loser + 1 + Math.floor(rnd() * 2);
-  return oneWins ? [winner, loser] : [loser, winner];
-}
-
-/** Round of 16 over the last two days, quarterfinals today, one semifinal tomorrow. */
-function championFixtures(
-  leagueId: number,
-  teams: number[],
-  now: Date,
-  rnd: () => number,
-  phase: number,
-  mustWin: number,
-): SeedMatch[] {
-  const out: SeedMatch[] = [];
-  const base = { league_id: leagueId, match_type: 'knockout' };
-  const play = (one: number, two: number): { score: [number, number]; winner: number } => {
-    const oneWins = one === mustWin ? true : two === mustWin ? false : rnd() < 0.5;
-    return { score: knockoutScore(rnd, oneWins), winner: oneWins ? one : two };
-  };
-  const r16Winners: number[] = [];
-  for (let k = 0; k < 8; k++) {
-    const [one, two] = [teams[2 * k], teams[2 * k + 1]];
-    const { score, winner } = play(one, two);
-    r16Winners.push(winner);
-    const day = k < 4 ? -2 : -1;
-    const at = localDayAt(now, day, 16 + Math.floor(((k % 4) * 3) / 2), (k % 2) * 30 + (phase > 0 ? 15 : 0));
-    out.push({ ...base, round_number: 1, match_day: 1, knockout_stage: KNOCKOUT_STAGES[1], one, two, at, status: 'completed', score, winner });
+  for (let round = 1; round <= 8; round++) {
+    for (const m of matchesOfRound(db, leagueId, round)) playMatch(db, m, [goals(), goals()], true, new Date(m.scheduled_at), now);
   }
+  // Day 3 opened when day 2 completed; its rounds are moved around the moment the demo starts.
   const earlier = todaySlots(now, 2, 'earlier', phase);
   const later = todaySlots(now, 2, 'later', phase);
-  const qfWinners: number[] = [];
-  for (let j = 0; j < 4; j++) {
-    const [one, two] = [r16Winners[2 * j], r16Winners[2 * j + 1]];
-    const stage = { ...base, round_number: 2, match_day: 2, knockout_stage: KNOCKOUT_STAGES[2], one, two };
-    if (j < 2) {
-      const { score, winner } = play(one, two);
-      qfWinners.push(winner);
-      out.push({ ...stage, at: earlier[j], status: 'completed', score, winner });
-    } else {
-      out.push({ ...stage, at: later[j - 2], status: 'open' });
-    }
-  }
-  out.push({
-    ...base,
-    round_number: 3,
-    match_day: 3,
-    knockout_stage: KNOCKOUT_STAGES[3],
-    one: qfWinners[0],
-    two: qfWinners[1],
-    at: localDayAt(now, 1, 19, phase > 0 ? 30 : 0),
-    status: 'scheduled',
+  const retime = db.prepare('UPDATE matches SET scheduled_at = ? WHERE id = ?');
+  [9, 10, 11, 12].forEach((round, k) => {
+    const at = k < 2 ? earlier[k] : later[k - 2];
+    const matches = matchesOfRound(db, leagueId, round);
+    matches.forEach((m, i) => {
+      retime.run(isoLocal(at), m.id);
+      if (k < 2) playMatch(db, m, [goals(), goals()], !(round === 10 && i === matches.length - 1), at, now);
+    });
   });
-  return out;
 }
 
-/** Fills an empty database with the demo: accounts, clubs, the four leagues and their fixtures. */
+/** A Champions league drawn five days ago and played to its final yesterday; `champion` wins every match. */
+function playChampionsLeague(db: DB, leagueId: number, now: Date, rnd: () => number, champion: number): void {
+  for (let round = 1; round <= 4; round++) {
+    for (const m of matchesOfRound(db, leagueId, round)) {
+      const oneWins = m.team_one_id === champion ? true : m.team_two_id === champion ? false : rnd() < 0.5;
+      const loser = Math.floor(rnd() * 3);
+      const winner = loser + 1 + Math.floor(rnd() * 2);
+      playMatch(db, m, oneWins ? [winner, loser] : [loser, winner], true, new Date(m.scheduled_at), now);
+    }
+  }
+}
+
+/**
+ * Fills an empty database with the demo: accounts, clubs, the four leagues, their entries, draws and results, all
+ * through the same entry, draw and approval rules the paths use, laid out around `now`.
+ */
 export async function seedDemoData(db: DB, now: Date): Promise<void> {
   const hashes = await Promise.all(DEMO_ACCOUNTS.map((a) => hashPassword(a.password)));
   const ago = (days: number, hour = 10) => isoLocal(localDayAt(now, -days, hour));
@@ -291,54 +230,31 @@ export async function seedDemoData(db: DB, now: Date): Promise<void> {
     const simba = team('Simba Stars');
     const dar = team('Dar Warriors');
     const clubs = CLUBS.map(team);
+    // Clubs enter in this order, which is the order of the draw; the last entry of a full league draws it.
     const members: Record<number, number[]> = {
-      2: [simba, ...clubs.slice(0, 7)],
-      3: [dar, ...clubs.slice(7, 14)],
-      // Knockout seeding: the demo clubs sit in the lower half of the draw.
-      4: [...clubs.slice(14, 22), simba, ...clubs.slice(22, 29)],
-      5: [...clubs.slice(0, 12), dar, ...clubs.slice(12, 15)],
+      2: [simba, ...clubs.slice(0, 15)],
+      3: [dar, ...clubs.slice(15, 30)],
+      // Knockout seeding: the demo clubs sit in the lower half of the draw. League 4 waits for its sixteenth club.
+      4: [...clubs.slice(22, 30), simba, ...clubs.slice(30, 32), ...clubs.slice(6, 10)],
+      5: [...clubs.slice(0, 6), ...clubs.slice(15, 21), dar, ...clubs.slice(21, 24)],
     };
-    const ownerOf = db.prepare('SELECT user_id FROM teams WHERE id = ?');
-    const insertEntry = db.prepare(
-      "INSERT INTO league_entries (league_id, team_id, user_id, status, joined_at) VALUES (?, ?, ?, 'active', ?)",
-    );
-    for (const [leagueId, teams] of Object.entries(members)) {
-      for (const t of teams) {
-        const owner = (ownerOf.get(t) as { user_id: number | null }).user_id;
-        insertEntry.run(Number(leagueId), t, owner, ago(5));
-      }
+    const lastEntry: Record<number, Date> = {
+      2: localDayAt(now, -3, 10),
+      3: localDayAt(now, -3, 11),
+      4: localDayAt(now, -2, 12),
+      5: localDayAt(now, -5, 10),
+    };
+    for (const [key, teams] of Object.entries(members)) {
+      const leagueId = Number(key);
+      teams.forEach((t, i) => {
+        const at = new Date(lastEntry[leagueId].getTime() - (teams.length - 1 - i) * 2 * HOUR);
+        enterLeague(db, leagueId, t, at);
+      });
     }
 
-    const fixtures = [
-      ...premiumFixtures(2, members[2], now, mulberry32(2), 0),
-      ...premiumFixtures(3, members[3], now, mulberry32(3), 0.04),
-      ...championFixtures(4, members[4], now, mulberry32(4), 0.02, simba),
-      ...championFixtures(5, members[5], now, mulberry32(5), 0.06, dar),
-    ];
-    const insertMatch = db.prepare(
-      `INSERT INTO matches (league_id, round_number, match_day, knockout_stage, match_type, team_one_id, team_two_id,
-                            winner_team_id, team_one_score, team_two_score, scheduled_at, status, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const insertResult = db.prepare(
-      `INSERT INTO results (match_id, user_id, team_id, team_one_score, team_two_score, winner_team_id,
-                            screenshot_path, ai_confidence, status, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, NULL, ?, ?, ?)`,
-    );
-    for (const m of fixtures) {
-      const [s1, s2] = m.score ?? [0, 0];
-      const id = Number(
-        insertMatch.run(m.league_id, m.round_number, m.match_day, m.knockout_stage, m.match_type, m.one, m.two,
-          m.winner ?? null, s1, s2, isoLocal(m.at), m.status, ago(5)).lastInsertRowid,
-      );
-      if (m.score) {
-        const owner = (ownerOf.get(m.one) as { user_id: number | null }).user_id;
-        const pending = m.status === 'result_uploaded';
-        const winner = s1 > s2 ? m.one : s2 > s1 ? m.two : null;
-        insertResult.run(id, owner, m.one, s1, s2, winner, pending ? 0.91 : 0.97, pending ? 'pending' : 'approved',
-          isoLocal(new Date(m.at.getTime() + 2 * 60 * 60 * 1000)));
-      }
-    }
+    playPremiumLeague(db, 2, now, mulberry32(2), 0);
+    playPremiumLeague(db, 3, now, mulberry32(3), 0.04);
+    playChampionsLeague(db, 5, now, mulberry32(5), dar);
 
     const player = userIds.get(DEMO_PLAYER.email) as number;
     const amina = userIds.get(DEMO_AMINA.email) as number;

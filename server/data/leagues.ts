@@ -43,6 +43,31 @@ export interface PlayedMatchRow {
   team_two_score: number;
 }
 
+/** A match as the competition rules need it. */
+export interface MatchRow {
+  id: number;
+  league_id: number;
+  round_number: number;
+  match_day: number;
+  team_one_id: number | null;
+  team_two_id: number | null;
+  winner_team_id: number | null;
+  status: string;
+}
+
+export interface NewMatch {
+  league_id: number;
+  round_number: number;
+  match_day: number;
+  knockout_stage: string | null;
+  match_type: 'league' | 'knockout';
+  team_one_id: number;
+  team_two_id: number;
+  scheduled_at: string;
+  status: 'open' | 'scheduled';
+  created_at: string;
+}
+
 const MATCH_SELECT = `
   SELECT m.id, m.league_id, m.round_number, m.match_day, m.knockout_stage,
          COALESCE(t1.team_name, '') AS home_name, COALESCE(t2.team_name, '') AS away_name,
@@ -60,18 +85,56 @@ export const leaguesData = perDatabase((db) => {
   const activeEntries = db.prepare("SELECT COUNT(*) AS n FROM league_entries WHERE league_id = ? AND status = 'active'");
   const entrants = db.prepare(
     `SELECT t.id, t.team_name, t.team_logo FROM league_entries e JOIN teams t ON t.id = e.team_id
-      WHERE e.league_id = ? ORDER BY e.id`,
+      WHERE e.league_id = ? AND e.status = 'active' ORDER BY e.id`,
   );
   const ofTeam = db.prepare(
     `SELECT l.* FROM league_entries e JOIN leagues l ON l.id = e.league_id
-      WHERE e.team_id = ? ORDER BY l.id`,
+      WHERE e.team_id = ? AND e.status = 'active' ORDER BY l.id`,
+  );
+  const hasEntry = db.prepare('SELECT 1 FROM league_entries WHERE league_id = ? AND team_id = ?');
+  const insertEntry = db.prepare(
+    "INSERT INTO league_entries (league_id, team_id, user_id, status, joined_at) VALUES (?, ?, ?, 'active', ?)",
   );
   const matches = db.prepare(
     `${MATCH_SELECT} WHERE m.league_id = ? ORDER BY m.match_day, m.round_number, m.scheduled_at, m.id`,
   );
+  // The scores of the latest approved result of each match: what the tables count, whatever the match row holds.
   const played = db.prepare(
-    `SELECT team_one_id, team_two_id, team_one_score, team_two_score FROM matches
-      WHERE league_id = ? AND status = 'completed' AND team_one_id IS NOT NULL AND team_two_id IS NOT NULL`,
+    `SELECT m.team_one_id, m.team_two_id, r.team_one_score, r.team_two_score
+       FROM matches m
+       JOIN results r ON r.id = (SELECT MAX(r2.id) FROM results r2 WHERE r2.match_id = m.id AND r2.status = 'approved')
+      WHERE m.league_id = ? AND m.team_one_id IS NOT NULL AND m.team_two_id IS NOT NULL`,
+  );
+  const progress = db.prepare(
+    "SELECT COUNT(*) AS total, COALESCE(SUM(status = 'completed'), 0) AS done FROM matches WHERE league_id = ?",
+  );
+  const matchRow = db.prepare(
+    `SELECT id, league_id, round_number, match_day, team_one_id, team_two_id, winner_team_id, status
+       FROM matches WHERE id = ?`,
+  );
+  const round = db.prepare(
+    `SELECT id, league_id, round_number, match_day, team_one_id, team_two_id, winner_team_id, status
+       FROM matches WHERE league_id = ? AND round_number = ? ORDER BY id`,
+  );
+  const unfinishedOfDay = db.prepare(
+    "SELECT COUNT(*) AS n FROM matches WHERE league_id = ? AND match_day = ? AND status <> 'completed'",
+  );
+  const openDay = db.prepare(
+    "UPDATE matches SET status = 'open' WHERE league_id = ? AND match_day = ? AND status = 'scheduled'",
+  );
+  const insertMatch = db.prepare(
+    `INSERT INTO matches (league_id, round_number, match_day, knockout_stage, match_type, team_one_id, team_two_id,
+                          scheduled_at, status, created_at)
+     VALUES (@league_id, @round_number, @match_day, @knockout_stage, @match_type, @team_one_id, @team_two_id,
+             @scheduled_at, @status, @created_at)`,
+  );
+  const complete = db.prepare(
+    "UPDATE matches SET team_one_score = ?, team_two_score = ?, winner_team_id = ?, status = 'completed' WHERE id = ?",
+  );
+  const setStatus = db.prepare('UPDATE matches SET status = ? WHERE id = ? AND status = ?');
+  const finalWinner = db.prepare(
+    `SELECT winner_team_id FROM matches WHERE league_id = ? AND round_number = 4 AND status = 'completed'
+      ORDER BY id LIMIT 1`,
   );
 
   return {
@@ -98,9 +161,48 @@ export const leaguesData = perDatabase((db) => {
     matchesOf(leagueId: number): MatchRecord[] {
       return matches.all(leagueId) as MatchRecord[];
     },
-    /** Completed matches between two known teams. */
+    /** Matches between two known teams that have an approved result, with that result's scores. */
     playedMatchesOf(leagueId: number): PlayedMatchRow[] {
       return played.all(leagueId) as PlayedMatchRow[];
+    },
+    hasEntry(leagueId: number, teamId: number): boolean {
+      return hasEntry.get(leagueId, teamId) !== undefined;
+    },
+    addEntry(leagueId: number, teamId: number, userId: number | null, joinedAt: string): void {
+      insertEntry.run(leagueId, teamId, userId, joinedAt);
+    },
+    /** How many matches the league has and how many of them are completed. */
+    progressOf(leagueId: number): { total: number; done: number } {
+      return progress.get(leagueId) as { total: number; done: number };
+    },
+    match(id: number): MatchRow | undefined {
+      return matchRow.get(id) as MatchRow | undefined;
+    },
+    /** The matches of one round, in id (draw) order. */
+    roundOf(leagueId: number, roundNumber: number): MatchRow[] {
+      return round.all(leagueId, roundNumber) as MatchRow[];
+    },
+    unfinishedCountOfDay(leagueId: number, day: number): number {
+      return (unfinishedOfDay.get(leagueId, day) as { n: number }).n;
+    },
+    /** Turns the day's scheduled matches open; how many changed. */
+    openMatchDay(leagueId: number, day: number): number {
+      return openDay.run(leagueId, day).changes;
+    },
+    insertMatch(match: NewMatch): number {
+      return Number(insertMatch.run(match).lastInsertRowid);
+    },
+    completeMatch(id: number, teamOneScore: number, teamTwoScore: number, winnerTeamId: number | null): void {
+      complete.run(teamOneScore, teamTwoScore, winnerTeamId, id);
+    },
+    /** Moves a match from one status to another; false when it was not in the `from` status. */
+    changeMatchStatus(id: number, from: string, to: string): boolean {
+      return setStatus.run(to, id, from).changes > 0;
+    },
+    /** The winner of the league's first completed final, or null. */
+    finalWinnerOf(leagueId: number): number | null {
+      const row = finalWinner.get(leagueId) as { winner_team_id: number | null } | undefined;
+      return row?.winner_team_id ?? null;
     },
   };
 });

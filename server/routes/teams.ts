@@ -1,16 +1,40 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { pathUserIsCallerOrAdmin } from '../auth';
-import { canEditTeam, joinedLeagues } from '../competition';
+import { allowFor, pathUserIsCallerOrAdmin } from '../auth';
+import {
+  allTeams,
+  canEditTeam,
+  CompetitionError,
+  createTeam,
+  joinedLeagues,
+  teamOfUser,
+  type TeamRecord,
+} from '../competition';
 import type { AppContext } from '../context';
-import { teamsData, type TeamRecord } from '../data/teams';
 import { sendError } from '../http';
-import { pathNumber, pathParams } from '../validation';
+import { charLength, idSchema, objectSchema, pathNumber, pathParams, textSchema, trimmed } from '../validation';
 
 export const NO_TEAM = 'No team found for this user';
 
+/** Team names are 3 to 13 characters once trimmed. */
+export const TEAM_NAME_MIN = 3;
+export const TEAM_NAME_MAX = 13;
+/** The logos a club may choose: the packaged "assets/leagues/1.png" to "assets/leagues/49.png". */
+export const TEAM_LOGO_PATTERN = /^assets\/leagues\/([1-9]|[1-4][0-9])\.png$/;
+
+/** Answers a refused competition rule with its status and text; anything else is a fault and is thrown on. */
+export function sendRefusal(reply: FastifyReply, err: unknown): FastifyReply {
+  if (err instanceof CompetitionError) return sendError(reply, err.status, err.message);
+  throw err;
+}
+
+interface CreateTeamBody {
+  user_id: number;
+  team_name: string;
+  team_logo: string;
+}
+
 export function registerTeamRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const teams = teamsData(db);
   /** The path's user may be seen by the caller (checked before the handler runs). */
   const pathUser = {
     preValidation: ctx.authenticate,
@@ -21,7 +45,7 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: AppContext): void 
 
   /** The team of the path's user; when there is none the 404 has been sent and null comes back. */
   function pathUsersTeam(req: FastifyRequest<PathUser>, reply: FastifyReply): TeamRecord | null {
-    const team = teams.ofUser(pathNumber(req.params.userId));
+    const team = teamOfUser(db, pathNumber(req.params.userId));
     if (!team) sendError(reply, 404, NO_TEAM);
     return team ?? null;
   }
@@ -32,9 +56,10 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: AppContext): void 
     return reply.send({ success: true, team });
   });
 
+  // A user without a club has no performance to show: an empty record, not an error.
   app.get<PathUser>('/api/team/performance/:userId', pathUser, async (req, reply) => {
-    const team = pathUsersTeam(req, reply);
-    if (!team) return reply;
+    const team = teamOfUser(db, pathNumber(req.params.userId));
+    if (!team) return reply.send({ success: true, team: null, can_edit_team: false, joined_leagues: [] });
     return reply.send({
       success: true,
       team,
@@ -42,4 +67,42 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: AppContext): void 
       joined_leagues: joinedLeagues(db, team.id),
     });
   });
+
+  app.post<{ Body: CreateTeamBody }>(
+    '/api/team/create',
+    {
+      preValidation: ctx.authenticate,
+      schema: {
+        body: objectSchema(
+          {
+            user_id: idSchema('Invalid user id'),
+            team_name: textSchema('Please enter team name.'),
+            team_logo: textSchema('Please choose a team logo.'),
+          },
+          ['user_id', 'team_name', 'team_logo'],
+          'Invalid request body',
+        ),
+      },
+    },
+    async (req, reply) => {
+      const { user_id: userId } = req.body;
+      if (!allowFor(req, reply, userId)) return reply;
+      const name = trimmed(req.body.team_name);
+      if (name === '') return sendError(reply, 400, 'Please enter team name.');
+      if (charLength(name) < TEAM_NAME_MIN) return sendError(reply, 400, 'Team name must be at least 3 characters.');
+      if (charLength(name) > TEAM_NAME_MAX) return sendError(reply, 400, 'Team name must not exceed 13 characters.');
+      const logo = req.body.team_logo;
+      if (!TEAM_LOGO_PATTERN.test(logo)) return sendError(reply, 400, 'Invalid team logo');
+      if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) return sendError(reply, 404, 'User not found');
+      try {
+        const team = createTeam(db, userId, name, logo, ctx.now());
+        return reply.code(201).send({ success: true, message: 'Team registered successfully.', team });
+      } catch (err) {
+        return sendRefusal(reply, err);
+      }
+    },
+  );
+
+  /** Every club, public: no owner e-mail addresses. */
+  app.get('/api/team/all', async (_req, reply) => reply.send({ success: true, teams: allTeams(db) }));
 }

@@ -1,0 +1,62 @@
+import { perDatabase } from './prepared';
+
+/** A match result as uploaded by a player and judged by an administrator. */
+export interface ResultRow {
+  id: number;
+  match_id: number;
+  user_id: number | null;
+  team_id: number | null;
+  team_one_score: number;
+  team_two_score: number;
+  winner_team_id: number | null;
+  screenshot_path: string | null;
+  ai_confidence: number | null;
+  status: string;
+  admin_note: string | null;
+  created_at: string;
+}
+
+export interface NewResultRow {
+  match_id: number;
+  user_id: number | null;
+  team_id: number | null;
+  team_one_score: number;
+  team_two_score: number;
+  screenshot_path: string | null;
+  ai_confidence: number | null;
+  created_at: string;
+}
+
+/** Results and their review. */
+export const resultsData = perDatabase((db) => {
+  const find = db.prepare('SELECT * FROM results WHERE id = ?');
+  const insertPending = db.prepare(
+    `INSERT INTO results (match_id, user_id, team_id, team_one_score, team_two_score, screenshot_path, ai_confidence,
+                          status, created_at)
+     VALUES (@match_id, @user_id, @team_id, @team_one_score, @team_two_score, @screenshot_path, @ai_confidence,
+             'pending', @created_at)`,
+  );
+  const approve = db.prepare("UPDATE results SET status = 'approved', winner_team_id = ?, admin_note = ? WHERE id = ?");
+  const reject = db.prepare("UPDATE results SET status = 'rejected', admin_note = ? WHERE id = ?");
+  const pendingOfMatch = db.prepare("SELECT 1 FROM results WHERE match_id = ? AND status = 'pending'");
+
+  return {
+    find(id: number): ResultRow | undefined {
+      return find.get(id) as ResultRow | undefined;
+    },
+    /** A new result waiting for approval; its id. */
+    insertPending(result: NewResultRow): number {
+      return Number(insertPending.run(result).lastInsertRowid);
+    },
+    approve(id: number, winnerTeamId: number | null, note: string | null): void {
+      approve.run(winnerTeamId, note, id);
+    },
+    reject(id: number, note: string | null): void {
+      reject.run(note, id);
+    },
+    /** Whether a result of the match still waits for approval. */
+    hasPending(matchId: number): boolean {
+      return pendingOfMatch.get(matchId) !== undefined;
+    },
+  };
+});
