@@ -17,10 +17,12 @@ import { registerDevRoutes } from './routes/dev';
 import { registerLeagueRoutes } from './routes/leagues';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerRecoveryRoutes } from './routes/recovery';
+import { registerResultRoutes } from './routes/results';
 import { registerTeamRoutes } from './routes/teams';
 import { isDatabaseEmpty, seedDemoData } from './seed';
 import { MAX_BODY_BYTES } from './uploads';
 import { AJV_OPTIONS } from './validation';
+import { LocalScreenshotVerifier, type ScreenshotVerifier } from './verifier';
 
 export interface ServerOptions {
   /** SQLite database file; created with the schema (and the demo data when empty). */
@@ -40,6 +42,8 @@ export interface ServerOptions {
   mailer?: Mailer;
   /** Sign-in and recovery limits; each one left out keeps its default (`DEFAULT_LIMITS`). */
   limits?: Partial<LimitSettings>;
+  /** Reads result screenshots; defaults to the local verifier (the PNG `score` text chunk). */
+  verifier?: ScreenshotVerifier;
 }
 
 export type KalumoServer = FastifyInstance & {
@@ -69,7 +73,8 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
 
   const db = openDatabase(opts.dbFile);
   app.addHook('onClose', async () => db.close());
-  if (isDatabaseEmpty(db)) await seedDemoData(db, now());
+  const uploadsDir = resolve(opts.uploadsDir);
+  if (isDatabaseEmpty(db)) await seedDemoData(db, now(), { uploadsDir });
 
   const mailer =
     opts.mailer ?? new LocalMailer(db, now, opts.logger ? (message) => process.stdout.write(`${message}\n`) : undefined);
@@ -82,11 +87,12 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
     db,
     now,
     mailer,
-    uploadsDir: resolve(opts.uploadsDir),
+    uploadsDir,
     authenticate: makeAuthenticator(db, now),
     verifyGoogleToken: (idToken) => verifyIdToken(idToken, { projectId, keys, now: now() }),
     devSigner,
     limits,
+    verifier: opts.verifier ?? new LocalScreenshotVerifier(),
   };
 
   app.decorateRequest('caller', null);
@@ -151,6 +157,7 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   registerNotificationRoutes(app, ctx);
   registerTeamRoutes(app, ctx);
   registerLeagueRoutes(app, ctx);
+  registerResultRoutes(app, ctx);
   if (devSigner) registerDevRoutes(app, ctx, devSigner);
 
   await app.ready();

@@ -3,6 +3,7 @@ import type { DB } from './db';
 import type { DevGoogleSigner, IdTokenClaims } from './google_id_token';
 import type { Limits } from './limits';
 import type { Mailer } from './mailer';
+import type { ScreenshotVerifier } from './verifier';
 
 /** What the route modules share. */
 export interface AppContext {
@@ -16,4 +17,6 @@ export interface AppContext {
   devSigner?: DevGoogleSigner;
   /** Sign-in and recovery limits. */
   limits: Limits;
+  /** Reads the score from an uploaded result screenshot. */
+  verifier: ScreenshotVerifier;
 }
