@@ -20,4 +20,10 @@ export const Colors = {
   selectedTint: '#E7EEFF',
   unreadTint: '#F8FBFF',
   grey: '#9E9E9E',
+  /** Match states: open (orange), completed (green), anything else (dark grey); the result upload's green button. */
+  orange: '#FF9800',
+  statusGreen: '#4CAF50',
+  darkGrey: '#616161',
+  uploadGreen: '#19C95B',
+  pageGrey: '#EEF0F5',
 } as const;
