@@ -99,7 +99,7 @@ describe('titles and subtitles', () => {
     expect(matchSubtitle(match, league as MatchRecord | null)).toBe(subtitle);
   });
 
-  it.each<[object, string, boolean, number | null]>([
+  it.each<[MatchRecord, string, boolean, number | null]>([
     [{ league_id: 4, league_name: 'Kalumo Champions League - 2000' }, 'Kalumo Champions League - 2000', true, 4],
     [{ id: '3', name: 'super CHAMPIONSHIP' }, 'super CHAMPIONSHIP', true, 3],
     [{ league_id: 2.5, league_name: 'Premium' }, 'Premium', false, null],
