@@ -49,4 +49,9 @@ export const Colors = {
   orange12: 'rgba(251, 140, 0, 0.12)',
   sheetBlue: '#0B2380',
   cyanTint: 'rgba(26, 221, 243, 0.133)',
+  /** Match states: open (orange), completed (green), anything else (dark grey); the result upload's green button. */
+  statusGreen: '#4CAF50',
+  darkGrey: '#616161',
+  uploadGreen: '#19C95B',
+  pageGrey: '#EEF0F5',
 } as const;
