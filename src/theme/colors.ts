@@ -10,4 +10,14 @@ export const Colors = {
   logoGrey: '#F2F2F2',
   red: '#E53935',
   white: '#FFFFFF',
+  /** Notification looks: success and error icons on their light circles, the plain bell's circle, and the light
+   *  backgrounds of a selected and of an unread card. */
+  successGreen: '#16B84E',
+  successTint: '#E9FFF0',
+  errorRed: '#F44336',
+  errorTint: '#FFECEC',
+  blueTint: '#EFF3FF',
+  selectedTint: '#E7EEFF',
+  unreadTint: '#F8FBFF',
+  grey: '#9E9E9E',
 } as const;

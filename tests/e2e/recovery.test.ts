@@ -4,7 +4,7 @@
 
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { readPref, snap, useApp } from './harness';
+import { messageBar, readPref, snap, useApp } from './harness';
 
 const app = useApp();
 
@@ -21,7 +21,6 @@ async function openRecovery(page: Page): Promise<void> {
   await page.getByTestId('forgot-password-screen').waitFor();
 }
 
-const messageBar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 async function tapCode(page: Page, code: string): Promise<void> {
   for (const digit of code) await page.getByRole('button', { name: digit, exact: true }).click();
