@@ -20,4 +20,6 @@ export const Colors = {
   selectedTint: '#E7EEFF',
   unreadTint: '#F8FBFF',
   grey: '#9E9E9E',
+  /** The "OPEN" mark of a league that takes entries. */
+  openGreen: '#1ED760',
 } as const;
