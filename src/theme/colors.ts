@@ -54,4 +54,6 @@ export const Colors = {
   darkGrey: '#616161',
   uploadGreen: '#19C95B',
   pageGrey: '#EEF0F5',
+  /** The "OPEN" mark of a league that takes entries. */
+  openGreen: '#1ED760',
 } as const;
