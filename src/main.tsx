@@ -10,6 +10,7 @@ import { installHistoryBinding, navigator } from './navigation/navigator';
 import { PageStack } from './navigation/page_stack';
 import { installPlatformImplementations } from './platform/setup';
 import { RootPage } from './screens/root_page';
+import { applyThemeProperties } from './theme/css_properties';
 import { theme } from './theme/theme';
 import { debugLog } from './utils/debug_log';
 import { ConfirmDialogHost } from './widgets/confirm_dialog';
@@ -40,6 +41,7 @@ export function MyApp() {
 async function main(): Promise<void> {
   await installPlatformImplementations().catch((error) => debugLog(`Platform set-up failed: ${String(error)}`));
   pushReady = await prepareStartUp();
+  applyThemeProperties();
   navigator.reset(<RootPage />);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -7,7 +7,7 @@
 // stack can never be reached by back.
 
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { listenToHardwareBack } from '../platform/back_button';
+import { exitApp, listenToHardwareBack } from '../platform/back_button';
 
 export type RouteTransition = 'plain' | 'fadeSlide' | 'none';
 
@@ -152,7 +152,7 @@ export function installHistoryBinding(): () => void {
   window.addEventListener('popstate', onPopState);
   const stopHardware = listenToHardwareBack(() => {
     if (!navigator.back()) {
-      void import('@capacitor/app').then(({ App }) => App.exitApp());
+      exitApp();
     }
   });
   return () => {

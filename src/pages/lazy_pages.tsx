@@ -10,5 +10,8 @@ export const FixturesView = lazyPage(() => import('./fixtures_view'), 'FixturesV
 export const MarketView = lazyPage(() => import('./market_view'), 'MarketView');
 export const MatchesView = lazyPage(() => import('./matches_view'), 'MatchesView');
 export const NotificationsView = lazyPage(() => import('./notifications_view'), 'NotificationsView');
+export const PremiumFreeScheduleView = lazyPage(() => import('./premium_paid_schedule_view'), 'PremiumFreeScheduleView');
+export const PremiumPaidScheduleView = lazyPage(() => import('./premium_paid_schedule_view'), 'PremiumPaidScheduleView');
+export const PremiumScheduleView = lazyPage(() => import('./premium_schedule_view'), 'PremiumScheduleView');
 export const PrivacyPolicyView = lazyPage(() => import('./privacy_policy_view'), 'PrivacyPolicyView');
 export const TermsConditionView = lazyPage(() => import('./terms_condition_view'), 'TermsConditionView');

@@ -2,7 +2,7 @@
 // The real implementation is loaded on demand (authentication_firebase.ts); the fake below runs in the local demo
 // and the tests, and gets its ID tokens from the stand-in server's development signer.
 
-import { apiUrl } from '../services/http';
+import { decodeJson, isJsonObject, send } from '../services/http';
 
 export interface GoogleAccount {
   email: string;
@@ -101,14 +101,12 @@ function readTestChoice(): FakeGoogleChoice | null | undefined {
   return choice === null ? null : choice;
 }
 
+/** The stand-in server's development signer; a lost connection fails as any other request does (offline). */
 async function fetchDevIdToken(email: string, name: string): Promise<string | null> {
-  const response = await fetch(apiUrl('/api/dev/google-id-token'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, name }),
-  });
-  const body = (await response.json()) as { idToken?: unknown };
-  return typeof body.idToken === 'string' ? body.idToken : null;
+  const reply = await send('POST', '/api/dev/google-id-token', { json: { email, name }, auth: 'none' });
+  const body = decodeJson(reply);
+  const token = isJsonObject(body) ? body['idToken'] : undefined;
+  return typeof token === 'string' ? token : null;
 }
 
 let current: AuthenticationService = new FakeAuthenticationService();

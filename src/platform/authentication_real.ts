@@ -3,7 +3,7 @@
 
 import { Capacitor } from '@capacitor/core';
 import type { AppleCredential, AuthenticationService, AuthUser, GoogleAccount } from './authentication';
-import { firebaseApp } from './push_messaging_real';
+import { firebaseApp } from './firebase_app';
 
 async function auth() {
   const { getAuth } = await import('firebase/auth');

@@ -2,19 +2,9 @@
 // Loaded only when a messaging project is configured.
 
 import { Capacitor } from '@capacitor/core';
-import { FIREBASE_OPTIONS, FIREBASE_VAPID_KEY } from '../config';
+import { FIREBASE_VAPID_KEY } from '../config';
+import { firebaseApp } from './firebase_app';
 import type { PushMessage, PushMessaging } from './push_messaging';
-
-export async function firebaseApp() {
-  const { getApps, getApp, initializeApp } = await import('firebase/app');
-  if (getApps().length > 0) return getApp();
-  try {
-    return initializeApp(FIREBASE_OPTIONS);
-  } catch (error) {
-    if ((error as { code?: string }).code === 'app/duplicate-app') return getApp();
-    throw error;
-  }
-}
 
 export function webPushMessaging(): PushMessaging {
   let tokenListeners: Array<(token: string) => void> = [];

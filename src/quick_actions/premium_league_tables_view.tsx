@@ -1,7 +1,266 @@
-// Stand-in until this page is built.
+// The tables of both Premium leagues, league 2 above league 3, as the server ranks them. The page ranks nothing: it
+// derives only each table's round label and the colour of each position badge.
 
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import ShieldIcon from '@mui/icons-material/Shield';
+import { useCallback, useEffect, useState } from 'react';
+import { apiPath, decodeJson, isJsonObject, messageOf, send, type JsonObject } from '../services/http';
+import { FormatException, ServiceError } from '../services/errors';
+import { Colors } from '../theme/colors';
+import { packagedAsset, packagedLogoSource } from '../utils/logo_path';
+import { readIntOr, readText } from '../utils/match_record';
+import { waitAll } from '../utils/wait_all';
+import { PageBody } from '../widgets/page_body';
+import { usePageLoad } from '../widgets/use_page_load';
+import './premium_league_tables.css';
+
+/** One table row: nine texts. */
+export interface TableRow {
+  pos: string;
+  name: string;
+  logo: string;
+  p: string;
+  w: string;
+  d: string;
+  l: string;
+  gd: string;
+  pts: string;
+}
+
+/** One league's table as the page keeps it: the reply's league object (only `name` is read) and its rows. */
+export interface LeagueTable {
+  league: JsonObject | null;
+  rows: TableRow[];
+}
+
+/** The server's standings as table rows, in the server's order; values keep the text form they arrive in. */
+export function _convertStandingsToTableRows(standings: readonly JsonObject[]): TableRow[] {
+  return standings.map((record) => ({
+    pos: readText(record['rank']),
+    name: readText(record['team_name']),
+    logo: readText(record['team_logo']),
+    p: readText(record['played'], '0'),
+    w: readText(record['wins'], '0'),
+    d: readText(record['draws'], '0'),
+    l: readText(record['losses'], '0'),
+    gd: readText(record['goal_difference'], '0'),
+    pts: readText(record['points'], '0'),
+  }));
+}
+
+/** The match day a table has reached, from the most matches any club has played. */
+export function _roundLabel(rows: readonly TableRow[]): string {
+  const played = rows.length === 0 ? 0 : Math.max(...rows.map((row) => readIntOr(row.p, 0)));
+  if (played <= 4) return 'Day 1 • Round 1-4';
+  if (played <= 8) return 'Day 2 • Round 5-8';
+  if (played <= 12) return 'Day 3 • Round 9-12';
+  return 'Day 4 • Round 13-15';
+}
+
+/** The position badge colour: green for the leader, amber for 14th and 15th, red for 16th, a white tint otherwise. */
+export function positionBadgeColor(pos: string): string {
+  switch (readIntOr(pos, 0)) {
+    case 1:
+      return Colors.roundGreen;
+    case 14:
+    case 15:
+      return Colors.amber;
+    case 16:
+      return Colors.red;
+    default:
+      return Colors.faintWhite;
+  }
+}
+
+/** The league's name as its card shows it. */
+export function leagueNameOf(table: LeagueTable, fallback: string): string {
+  const name = table.league?.['name'];
+  return name === undefined || name === null ? fallback : readText(name);
+}
+
+function standingsPath(leagueId: number): string {
+  return apiPath('leagues', leagueId, 'standings');
+}
+
+/** A successful standings reply as the page keeps it; a reply of the wrong shape fails. */
+function tableOf(decoded: unknown): LeagueTable {
+  if (!isJsonObject(decoded)) throw new FormatException('Expected a JSON object in the standings reply');
+  const league = decoded['league'] ?? null;
+  if (league !== null && !isJsonObject(league)) throw new FormatException('Expected a league object');
+  const standings = decoded['standings'] ?? [];
+  if (!Array.isArray(standings)) throw new FormatException('Expected a list of standings');
+  const records = standings.map((record: unknown) => {
+    if (!isJsonObject(record)) throw new FormatException('Expected a standing object');
+    return record;
+  });
+  return { league, rows: _convertStandingsToTableRows(records) };
+}
+
+/**
+ * Both tables: the two requests run together; league 2's reply is judged before league 3's (both bodies decoded,
+ * then each status, then each shape).
+ */
+export async function fetchPremiumTables(): Promise<{ league2: LeagueTable; league3: LeagueTable }> {
+  const [reply2, reply3] = await waitAll([
+    send('GET', standingsPath(2), { auth: 'none' }),
+    send('GET', standingsPath(3), { auth: 'none' }),
+  ]);
+  const decoded2 = decodeJson(reply2);
+  const decoded3 = decodeJson(reply3);
+  if (reply2.status !== 200) throw new ServiceError(messageOf(decoded2, 'Failed to load Premium League - 1000 table'));
+  if (reply3.status !== 200) throw new ServiceError(messageOf(decoded3, 'Failed to load Premium League - 500 table'));
+  return { league2: tableOf(decoded2), league3: tableOf(decoded3) };
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// The page.
+
+const CUP_PICTURE = 'assets/images/kalumo_cup.png';
+
+/** A header label over a column of the given weight (its place in the grid fixes its width). */
+function _head(label: string, className = 'league-table-num') {
+  return (
+    <div className={className} key={label}>
+      {label}
+    </div>
+  );
+}
+
+/** A number cell of a row. */
+function _num(text: string, key: string) {
+  return (
+    <div className="league-table-num" key={key}>
+      {text}
+    </div>
+  );
+}
+
+function _TableHeader() {
+  return (
+    <div className="league-table-grid league-table-header" data-testid="league-table-header">
+      <div />
+      <div />
+      {_head('TEAM', 'league-table-team')}
+      {_head('P')}
+      {_head('W')}
+      {_head('D')}
+      {_head('L')}
+      {_head('GD')}
+      {_head('PTS')}
+    </div>
+  );
+}
+
+/** The club's logo as a packaged image, or a white shield when there is none or it fails to load. */
+function TableLogo({ path }: { path: string }) {
+  const src = packagedLogoSource(path);
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  return (
+    <div className="league-table-logo">
+      {src === null || failedSrc === src ? (
+        <ShieldIcon data-testid="league-table-shield" sx={{ color: Colors.white, fontSize: 20 }} />
+      ) : (
+        <img src={src} alt="" draggable={false} onError={() => setFailedSrc(src)} />
+      )}
+    </div>
+  );
+}
+
+function _StandingRow({ row }: { row: TableRow }) {
+  return (
+    <div className="league-table-grid league-table-row" data-testid="league-table-row">
+      <div className="league-table-badge" data-testid="league-table-badge" style={{ background: positionBadgeColor(row.pos) }}>
+        {row.pos}
+      </div>
+      <TableLogo path={row.logo} />
+      <div className="league-table-team">{row.name}</div>
+      {_num(row.p, 'p')}
+      {_num(row.w, 'w')}
+      {_num(row.d, 'd')}
+      {_num(row.l, 'l')}
+      {_num(row.gd, 'gd')}
+      {_num(row.pts, 'pts')}
+    </div>
+  );
+}
+
+function _LeagueTableCard({
+  leagueName,
+  roundLabel,
+  prizeText,
+  rows,
+  testId,
+}: {
+  leagueName: string;
+  roundLabel: string;
+  prizeText: string;
+  rows: TableRow[];
+  testId: string;
+}) {
+  return (
+    <section className="league-table-card" data-testid={testId}>
+      <div className="league-table-pill">LEAGUE TABLE</div>
+      <img className="league-table-cup" src={packagedAsset(CUP_PICTURE)} alt="" draggable={false} />
+      <div className="league-table-round">{roundLabel}</div>
+      <div className="league-table-name" title={leagueName}>
+        {leagueName}
+      </div>
+      <div className="league-table-prize">{prizeText}</div>
+      <_TableHeader />
+      {rows.map((row, i) => (
+        <_StandingRow row={row} key={i} />
+      ))}
+    </section>
+  );
+}
+
+const EMPTY_TABLE: LeagueTable = { league: null, rows: [] };
 
 export function PremiumLeagueTablesView() {
-  return <PlaceholderPage title="Premium League Tables" />;
+  const page = usePageLoad();
+  const { run } = page;
+  const [tables, setTables] = useState({ league2: EMPTY_TABLE, league3: EMPTY_TABLE });
+
+  const loadPremiumTables = useCallback(
+    () =>
+      run(async () => {
+        // A failed load leaves the tables of an earlier one in place.
+        setTables(await fetchPremiumTables());
+      }),
+    [run],
+  );
+
+  useEffect(() => {
+    void loadPremiumTables();
+  }, [loadPremiumTables]);
+
+  return (
+    <div className="premium-tables" data-testid="premium-league-tables">
+      <PageBody
+        state={page}
+        onRetry={() => void loadPremiumTables()}
+        offlineHeight={0.78}
+        renderError={(text) => <div className="premium-tables-error">{text}</div>}
+      >
+        <div className="premium-tables-scroll">
+          <h2 className="premium-tables-heading">Premium League — 1000</h2>
+          <_LeagueTableCard
+            testId="league-table-2"
+            leagueName={leagueNameOf(tables.league2, 'KALUMO PREMIUM LEAGUE - 1000')}
+            roundLabel={_roundLabel(tables.league2.rows)}
+            prizeText="Winner gets 16000"
+            rows={tables.league2.rows}
+          />
+          <div className="premium-tables-gap" />
+          <h2 className="premium-tables-heading">Premium League — 500</h2>
+          <_LeagueTableCard
+            testId="league-table-3"
+            leagueName={leagueNameOf(tables.league3, 'KALUMO PREMIUM LEAGUE - 500')}
+            roundLabel={_roundLabel(tables.league3.rows)}
+            prizeText="Winner gets 8000"
+            rows={tables.league3.rows}
+          />
+        </div>
+      </PageBody>
+    </div>
+  );
 }

@@ -1,14 +1,14 @@
-// Visual pieces shared by the sign-in and registration screens: the input box, the eye button, the wide yellow
-// button and the square social button.
+// Visual pieces shared by the sign-in and registration screens: the kit's field, password field and busy button in
+// the sign-in look, and the square social button.
 
 import AppleIcon from '@mui/icons-material/Apple';
 import GoogleIcon from '@mui/icons-material/Google';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useState, type ReactNode } from 'react';
 import { Colors } from '../theme/colors';
 import { packagedAsset } from '../utils/logo_path';
+import { BusyButton } from '../widgets/busy_button';
+import { PasswordField } from '../widgets/password_field';
+import { KalumoTextField } from '../widgets/text_field';
 import './auth_screens.css';
 
 export const GOOGLE_IMAGE = packagedAsset('assets/images/google.png');
@@ -18,57 +18,44 @@ export interface AuthFieldProps {
   /** Shown as the hint. */
   label: string;
   icon: ReactNode;
-  obscure?: boolean;
-  suffix?: ReactNode;
   value: string;
   onChange: (value: string) => void;
   autoComplete?: string;
 }
 
 /** A 58-high rounded box in translucent white with a borderless single-line input. */
-export function AuthField({ label, icon, obscure = false, suffix, value, onChange, autoComplete }: AuthFieldProps) {
+export function AuthField({ label, icon, value, onChange, autoComplete }: AuthFieldProps) {
   return (
-    <div className="kalumo-auth-field">
-      <span className="kalumo-auth-field-icon">{icon}</span>
-      <input
-        className="kalumo-auth-field-input"
-        type={obscure ? 'password' : 'text'}
-        inputMode="text"
-        placeholder={label}
-        aria-label={label}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        autoComplete={autoComplete ?? 'off'}
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-      />
-      {suffix}
-    </div>
+    <KalumoTextField
+      label={label}
+      icon={icon}
+      value={value}
+      onChange={onChange}
+      autoComplete={autoComplete}
+      inputMode="text"
+      className="kalumo-auth-field"
+      iconClassName="kalumo-auth-field-icon"
+      inputClassName="kalumo-auth-field-input"
+    />
   );
 }
 
-/** The eye at the end of a password field: crossed out while the text is hidden, open while it is shown. */
-export function EyeButton({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+/** The password field of the sign-in pages: the same box with the eye at its end. */
+export function AuthPasswordField(props: AuthFieldProps & { hidden: boolean; onToggleHidden: () => void }) {
   return (
-    <button
-      type="button"
-      className="kalumo-auth-eye"
-      aria-label={hidden ? 'Show password' : 'Hide password'}
-      onClick={onToggle}
-    >
-      {hidden ? <VisibilityOffIcon sx={{ fontSize: 22 }} /> : <VisibilityIcon sx={{ fontSize: 22 }} />}
-    </button>
+    <PasswordField
+      {...props}
+      className="kalumo-auth-field"
+      iconClassName="kalumo-auth-field-icon"
+      inputClassName="kalumo-auth-field-input"
+      eyeClassName="kalumo-auth-eye"
+    />
   );
 }
 
 /** The full-width yellow button; while busy it is disabled and shows a small spinner instead of its text. */
 export function AuthPrimaryButton({ text, busy, onPress }: { text: string; busy: boolean; onPress: () => void }) {
-  return (
-    <button type="button" className="kalumo-auth-primary" disabled={busy} aria-busy={busy} aria-label={text} onClick={onPress}>
-      {busy ? <CircularProgress size={22} thickness={5} sx={{ color: '#000' }} /> : text}
-    </button>
-  );
+  return <BusyButton text={text} busy={busy} onPress={onPress} className="kalumo-auth-primary" />;
 }
 
 export interface SocialIconButtonProps {

@@ -4,6 +4,7 @@ import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import { useEffect, useState } from 'react';
 import { navigator } from '../navigation/navigator';
 import { showMessage } from '../widgets/message_bar';
+import { KalumoTextField } from '../widgets/text_field';
 import { OtpScreen } from './lazy_screens';
 import { useSystemKeyboard } from '../widgets/use_keyboard';
 import { RecoveryLogo, RecoveryPage, YellowButton } from './recovery_layout';
@@ -53,21 +54,18 @@ export function ForgotPasswordScreen() {
       <p className="kalumo-recovery-text" style={{ fontSize: compact ? 13 : 14 }}>
         Enter your email address and we will send you an OTP code to reset your password.
       </p>
-      <label className="kalumo-recovery-field">
-        <EmailOutlinedIcon sx={{ fontSize: 22 }} />
-        <input
-          type="text"
-          inputMode="email"
-          autoComplete="email"
-          autoCapitalize="none"
-          autoCorrect="off"
-          spellCheck={false}
-          placeholder="Enter your email"
-          aria-label="Email"
-          value={emailText}
-          onChange={(e) => setEmailText(e.target.value)}
-        />
-      </label>
+      <KalumoTextField
+        label="Email"
+        placeholder="Enter your email"
+        icon={<EmailOutlinedIcon sx={{ fontSize: 22 }} />}
+        inputMode="email"
+        autoComplete="email"
+        autoCapitalize="none"
+        value={emailText}
+        onChange={setEmailText}
+        className="kalumo-recovery-field"
+        inputClassName="kalumo-recovery-input"
+      />
       <YellowButton label="Send OTP" busy={_isLoading} disabled={_isLoading} onClick={() => void _sendOtp()} />
       <button type="button" className="kalumo-recovery-link" onClick={() => navigator.pop()}>
         Back to Log In

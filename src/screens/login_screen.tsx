@@ -9,8 +9,9 @@ import { AuthService } from '../services/auth_service';
 import { SocialAuthService } from '../services/social_auth_service';
 import { showMessage } from '../widgets/message_bar';
 import { checkLogin, LoginMessages } from './auth_checks';
-import { AuthField, AuthPrimaryButton, AuthSwitchRow, EyeButton, SocialSignInRow, type AuthFieldProps } from './auth_fields';
-import { openSignedInDashboard, useAuthAction } from './auth_navigation';
+import { useActionRunner } from '../widgets/use_action_runner';
+import { AuthField, AuthPasswordField, AuthPrimaryButton, AuthSwitchRow, SocialSignInRow, type AuthFieldProps } from './auth_fields';
+import { openSignedInDashboard } from './auth_navigation';
 import { ForgotPasswordScreen, RegisterScreen } from './lazy_screens';
 
 export type LoginFieldProps = AuthFieldProps;
@@ -26,11 +27,10 @@ function _showMessage(text: string): void {
 }
 
 export function LoginScreen() {
-  const runAuthAction = useAuthAction();
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [emailSignInRunning, setEmailSignInRunning] = useState(false);
-  const [googleSignInRunning, setGoogleSignInRunning] = useState(false);
-  const [appleSignInRunning, setAppleSignInRunning] = useState(false);
+  const emailSignIn = useActionRunner();
+  const googleSignIn = useActionRunner();
+  const appleSignIn = useActionRunner();
   const [authService] = useState(() => new AuthService());
   const [socialAuthService] = useState(() => new SocialAuthService());
   const [email, setEmail] = useState('');
@@ -42,18 +42,17 @@ export function LoginScreen() {
       _showMessage(checked.message);
       return;
     }
-    await runAuthAction(
-      setEmailSignInRunning,
+    await emailSignIn.run(
       () => authService.login(checked.value.email, checked.value.password),
-      LoginMessages.success,
+      { success: LoginMessages.success },
       openSignedInDashboard,
     );
   }
 
   const _continueWithGoogle = () =>
-    runAuthAction(setGoogleSignInRunning, () => socialAuthService.signInWithGoogle(), LoginMessages.googleSuccess, openSignedInDashboard);
+    googleSignIn.run(() => socialAuthService.signInWithGoogle(), { success: LoginMessages.googleSuccess }, openSignedInDashboard);
   const _continueWithApple = () =>
-    runAuthAction(setAppleSignInRunning, () => socialAuthService.signInWithApple(), LoginMessages.appleSuccess, openSignedInDashboard);
+    appleSignIn.run(() => socialAuthService.signInWithApple(), { success: LoginMessages.appleSuccess }, openSignedInDashboard);
 
   function _forgotPassword(): void {
     void navigator.push(<ForgotPasswordScreen />);
@@ -66,7 +65,7 @@ export function LoginScreen() {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          if (!emailSignInRunning) void _login();
+          if (!emailSignIn.busy) void _login();
         }}
       >
         <h1 className="kalumo-auth-title">Welcome Back</h1>
@@ -78,11 +77,11 @@ export function LoginScreen() {
           onChange={setEmail}
           autoComplete="username"
         />
-        <LoginField
+        <AuthPasswordField
           label="Password"
           icon={<LockOutlinedIcon />}
-          obscure={passwordHidden}
-          suffix={<EyeButton hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} />}
+          hidden={passwordHidden}
+          onToggleHidden={() => setPasswordHidden((h) => !h)}
           value={password}
           onChange={setPassword}
           autoComplete="current-password"
@@ -90,11 +89,11 @@ export function LoginScreen() {
         <button type="button" className="kalumo-auth-link kalumo-auth-forgot" onClick={_forgotPassword}>
           Forgot Password?
         </button>
-        <AuthPrimaryButton text="Log In" busy={emailSignInRunning} onPress={() => void _login()} />
+        <AuthPrimaryButton text="Log In" busy={emailSignIn.busy} onPress={() => void _login()} />
         <SocialSignInRow
           verb="in"
-          googleRunning={googleSignInRunning}
-          appleRunning={appleSignInRunning}
+          googleRunning={googleSignIn.busy}
+          appleRunning={appleSignIn.busy}
           onGoogle={() => void _continueWithGoogle()}
           onApple={() => void _continueWithApple()}
         />

@@ -1,11 +1,10 @@
 // Pieces shared by the three password-recovery screens: the page frame, the logo, the busy spinner and the yellow
 // action button. The keyboard watch behind their compact layout lives in the page kit.
 
-import CircularProgress from '@mui/material/CircularProgress';
 import { useState, type ReactNode } from 'react';
 import { packagedAsset } from '../utils/logo_path';
+import { BusyButton } from '../widgets/busy_button';
 import { useDismissKeyboardOnDrag } from '../widgets/use_keyboard';
-
 import './recovery.css';
 
 /** The app logo at the given height; a missing image leaves its room empty rather than a broken-image mark. */
@@ -20,10 +19,6 @@ export function RecoveryLogo({ height }: { height: number }) {
   );
 }
 
-export function BlackSpinner() {
-  return <CircularProgress size={22} thickness={4.5} sx={{ color: '#000' }} aria-label="Loading" />;
-}
-
 /** The full-width yellow button of the recovery screens: its label, or the spinner while `busy`. */
 export function YellowButton(props: {
   label: string;
@@ -33,16 +28,15 @@ export function YellowButton(props: {
   className?: string;
 }) {
   return (
-    <button
-      type="button"
-      className={`kalumo-recovery-button ${props.className ?? ''}`}
+    <BusyButton
+      text={props.label}
+      busy={props.busy}
       disabled={props.disabled}
-      aria-label={props.label}
-      aria-busy={props.busy || undefined}
-      onClick={props.onClick}
-    >
-      {props.busy ? <BlackSpinner /> : props.label}
-    </button>
+      disableWhileBusy={false}
+      onPress={props.onClick}
+      className={`kalumo-recovery-button ${props.className ?? ''}`}
+      spinnerThickness={4.5}
+    />
   );
 }
 

@@ -12,15 +12,9 @@ import { SocialAuthService } from '../services/social_auth_service';
 import { Colors } from '../theme/colors';
 import { showMessage } from '../widgets/message_bar';
 import { checkRegistration, RegisterMessages } from './auth_checks';
-import {
-  AuthField,
-  AuthPrimaryButton,
-  AuthSwitchRow,
-  EyeButton,
-  SocialSignInRow,
-  type AuthFieldProps,
-} from './auth_fields';
-import { openSignedInDashboard, useAuthAction } from './auth_navigation';
+import { useActionRunner, type ActionRunner } from '../widgets/use_action_runner';
+import { AuthField, AuthPasswordField, AuthPrimaryButton, AuthSwitchRow, SocialSignInRow, type AuthFieldProps } from './auth_fields';
+import { openSignedInDashboard } from './auth_navigation';
 import { LoginScreen } from './lazy_screens';
 
 /** The input field of the registration screen (the same look as the sign-in screen's). */
@@ -34,13 +28,12 @@ function _showMessage(text: string): void {
 }
 
 export function RegisterScreen() {
-  const runAuthAction = useAuthAction();
+  const registration = useActionRunner();
+  const googleSignUp = useActionRunner();
+  const appleSignUp = useActionRunner();
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
   const [termsAccepted, setTermsAccepted] = useState(false);
-  const [registrationRunning, setRegistrationRunning] = useState(false);
-  const [googleSignUpRunning, setGoogleSignUpRunning] = useState(false);
-  const [appleSignUpRunning, setAppleSignUpRunning] = useState(false);
   const [authService] = useState(() => new AuthService());
   const [socialAuthService] = useState(() => new SocialAuthService());
   const [username, setUsername] = useState('');
@@ -55,26 +48,25 @@ export function RegisterScreen() {
       return;
     }
     const v = checked.value;
-    await runAuthAction(
-      setRegistrationRunning,
+    await registration.run(
       () => authService.register(v.email, v.password, v.username),
-      RegisterMessages.success,
+      { success: RegisterMessages.success },
       () => navigator.replace(<LoginScreen />),
     );
   }
 
-  function runSocial(setRunning: (running: boolean) => void, signIn: () => Promise<unknown>, successText: string) {
+  function runSocial(runner: ActionRunner, signIn: () => Promise<unknown>, successText: string) {
     if (!termsAccepted) {
       _showMessage(RegisterMessages.termsNotAccepted);
       return;
     }
-    void runAuthAction(setRunning, signIn, successText, openSignedInDashboard);
+    void runner.run(signIn, { success: successText }, openSignedInDashboard);
   }
 
   const _continueWithGoogle = () =>
-    runSocial(setGoogleSignUpRunning, () => socialAuthService.signInWithGoogle(), RegisterMessages.googleSuccess);
+    runSocial(googleSignUp, () => socialAuthService.signInWithGoogle(), RegisterMessages.googleSuccess);
   const _continueWithApple = () =>
-    runSocial(setAppleSignUpRunning, () => socialAuthService.signInWithApple(), RegisterMessages.appleSuccess);
+    runSocial(appleSignUp, () => socialAuthService.signInWithApple(), RegisterMessages.appleSuccess);
 
   return (
     <div className="kalumo-auth-page" data-testid="register-screen">
@@ -83,20 +75,20 @@ export function RegisterScreen() {
         <div className="kalumo-auth-subtitle">Join Kalumo Rederadu Ruzezi today</div>
         <CustomField label="Username" icon={<PersonOutlineIcon />} value={username} onChange={setUsername} autoComplete="username" />
         <CustomField label="Email" icon={<EmailOutlinedIcon />} value={email} onChange={setEmail} autoComplete="email" />
-        <CustomField
+        <AuthPasswordField
           label="Password"
           icon={<LockOutlinedIcon />}
-          obscure={passwordHidden}
-          suffix={<EyeButton hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} />}
+          hidden={passwordHidden}
+          onToggleHidden={() => setPasswordHidden((h) => !h)}
           value={password}
           onChange={setPassword}
           autoComplete="new-password"
         />
-        <CustomField
+        <AuthPasswordField
           label="Confirm Password"
           icon={<LockOutlinedIcon />}
-          obscure={confirmationHidden}
-          suffix={<EyeButton hidden={confirmationHidden} onToggle={() => setConfirmationHidden((h) => !h)} />}
+          hidden={confirmationHidden}
+          onToggleHidden={() => setConfirmationHidden((h) => !h)}
           value={confirmation}
           onChange={setConfirmation}
           autoComplete="new-password"
@@ -110,11 +102,11 @@ export function RegisterScreen() {
           />
           <span>I agree to Terms of Service</span>
         </div>
-        <AuthPrimaryButton text="Sign Up" busy={registrationRunning} onPress={() => void _register()} />
+        <AuthPrimaryButton text="Sign Up" busy={registration.busy} onPress={() => void _register()} />
         <SocialSignInRow
           verb="up"
-          googleRunning={googleSignUpRunning}
-          appleRunning={appleSignUpRunning}
+          googleRunning={googleSignUp.busy}
+          appleRunning={appleSignUp.busy}
           onGoogle={() => void _continueWithGoogle()}
           onApple={() => void _continueWithApple()}
         />

@@ -3,11 +3,10 @@
 
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import LockResetIcon from '@mui/icons-material/LockReset';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useState, type ReactNode } from 'react';
 import { navigator } from '../navigation/navigator';
 import { showMessage } from '../widgets/message_bar';
+import { PasswordField } from '../widgets/password_field';
 import { useSystemKeyboard } from '../widgets/use_keyboard';
 import { RecoveryLogo, RecoveryPage, YellowButton } from './recovery_layout';
 import { RecoveryPaths, useRecoverySubmit } from './recovery_request';
@@ -25,7 +24,7 @@ export function newPasswordProblem(newPassword: string, confirmation: string): s
   return null;
 }
 
-function PasswordField(props: {
+function RecoveryPasswordField(props: {
   icon: ReactNode;
   hint: string;
   value: string;
@@ -34,29 +33,18 @@ function PasswordField(props: {
   onToggle: () => void;
 }) {
   return (
-    <label className="kalumo-recovery-field">
-      {props.icon}
-      <input
-        type={props.obscure ? 'password' : 'text'}
-        autoComplete="new-password"
-        autoCapitalize="none"
-        autoCorrect="off"
-        spellCheck={false}
-        placeholder={props.hint}
-        aria-label={props.hint}
-        value={props.value}
-        onChange={(e) => props.onChange(e.target.value)}
-      />
-      <button
-        type="button"
-        className="kalumo-recovery-eye"
-        aria-label={props.obscure ? 'Show password' : 'Hide password'}
-        aria-pressed={!props.obscure}
-        onClick={props.onToggle}
-      >
-        {props.obscure ? <VisibilityOffIcon sx={{ fontSize: 22 }} /> : <VisibilityIcon sx={{ fontSize: 22 }} />}
-      </button>
-    </label>
+    <PasswordField
+      label={props.hint}
+      icon={props.icon}
+      value={props.value}
+      onChange={props.onChange}
+      autoComplete="new-password"
+      hidden={props.obscure}
+      onToggleHidden={props.onToggle}
+      className="kalumo-recovery-field"
+      inputClassName="kalumo-recovery-input"
+      eyeClassName="kalumo-recovery-eye"
+    />
   );
 }
 
@@ -103,7 +91,7 @@ export function ResetPasswordScreen({ email, otp }: { email: string; otp: string
         {'Set a new password for '}
         {email}
       </p>
-      <PasswordField
+      <RecoveryPasswordField
         icon={<LockOutlinedIcon sx={{ fontSize: 22 }} />}
         hint="Enter new password"
         value={newPasswordText}
@@ -111,7 +99,7 @@ export function ResetPasswordScreen({ email, otp }: { email: string; otp: string
         obscure={_obscureNew}
         onToggle={() => setObscureNew((v) => !v)}
       />
-      <PasswordField
+      <RecoveryPasswordField
         icon={<LockResetIcon sx={{ fontSize: 22 }} />}
         hint="Confirm new password"
         value={confirmPasswordText}

@@ -39,8 +39,6 @@ export interface SideMenuDrawerProps {
   onAccount: () => void;
   onAiHelp: () => void;
   onSettings: () => void;
-  /** Opens the drawer from a swipe at the screen's left edge; without it the drawer opens only from the menu icon. */
-  onOpen?: () => void;
 }
 
 /**
@@ -130,7 +128,7 @@ function Line() {
 }
 
 /** The drawer's content; it is mounted anew at every opening, so a tap count in progress is lost when it closes. */
-function DrawerPanel({ onClose, onAccount, onAiHelp, onSettings }: Omit<SideMenuDrawerProps, 'open' | 'onOpen'>) {
+function DrawerPanel({ onClose, onAccount, onAiHelp, onSettings }: Omit<SideMenuDrawerProps, 'open'>) {
   const tapCount = useRef(0);
   const resetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [logoFailed, setLogoFailed] = useState(false);
@@ -242,7 +240,7 @@ function DrawerPanel({ onClose, onAccount, onAiHelp, onSettings }: Omit<SideMenu
   );
 }
 
-export function SideMenuDrawer({ open, onClose, onAccount, onAiHelp, onSettings, onOpen }: SideMenuDrawerProps) {
+export function SideMenuDrawer({ open, onClose, onAccount, onAiHelp, onSettings }: SideMenuDrawerProps) {
   // The content is mounted from the opening until the closing slide has ended, and anew at every opening: the logo's
   // tap count never outlives the drawer it was made in.
   const [generation, setGeneration] = useState(0);
@@ -263,8 +261,8 @@ export function SideMenuDrawer({ open, onClose, onAccount, onAiHelp, onSettings,
       anchor="left"
       open={open}
       onClose={() => onClose()}
-      onOpen={() => onOpen?.()}
-      disableSwipeToOpen={onOpen === undefined}
+      onOpen={() => undefined}
+      disableSwipeToOpen
       disableDiscovery
       slotProps={{
         paper: {

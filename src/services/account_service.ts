@@ -17,6 +17,21 @@ export class AccountService {
     });
   }
 
+  /** A reply with an empty body counts as an empty object; `failureText` is shown when a refusal has no message. */
+  deleteNotification(notificationId: number, failureText = 'Failed to delete notification'): Promise<JsonObject> {
+    return requestObject('DELETE', '/api/notifications/delete', 200, failureText, {
+      json: { notification_id: notificationId },
+      emptyAsObject: true,
+    });
+  }
+
+  deleteAllNotifications(userId: number): Promise<JsonObject> {
+    return requestObject('DELETE', '/api/notifications/delete-all', 200, 'Failed to delete all notifications', {
+      json: { user_id: userId },
+      emptyAsObject: true,
+    });
+  }
+
   /** Note the order: the text first, the user id second. */
   sendAppFeedback(message: string, userId: number): Promise<JsonObject> {
     return requestObject('POST', '/api/match/feedback', 201, 'Failed to send feedback', {

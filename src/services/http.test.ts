@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeFetch, recordingPreferences } from '../../tests/unit/fakes';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeBackend } from '../../tests/unit/fake_backend';
+import { recordingPreferences } from '../../tests/unit/fakes';
 import { isOfflineError } from '../utils/network_error_helper';
 import { errorText } from './errors';
-import { apiPath, decodeJson, decodeJsonOrEmpty, send } from './http';
-
-afterEach(() => vi.unstubAllGlobals());
+import { apiPath, decodeJson, decodeJsonOrEmpty, messageOf, send } from './http';
 
 describe('request layer', () => {
   it('encodes every path value as one segment', () => {
@@ -15,7 +14,9 @@ describe('request layer', () => {
   it('sends JSON with its header and the credential, and nothing else without data', async () => {
     const { creds } = recordingPreferences();
     await creds.setToken('tok-1');
-    const { requests } = fakeFetch([{ status: 200, body: {} }, { status: 200, body: {} }, { status: 200, body: {} }]);
+    const { requests } = fakeBackend()
+      .on('POST', '/api/x', { status: 200, body: {} })
+      .on('GET', /^\/api\/[yz]$/, { status: 200, body: {} });
     await send('POST', '/api/x', { json: { a: 1 } });
     await send('GET', '/api/y');
     await send('GET', '/api/z', { auth: 'none' });
@@ -27,7 +28,7 @@ describe('request layer', () => {
 
   it('turns a transport failure into an offline error', async () => {
     recordingPreferences();
-    fakeFetch(['offline']);
+    fakeBackend().on('GET', '/api/leagues', 'offline');
     const error = await send('GET', '/api/leagues').catch((e) => e);
     expect(String(error)).toMatch(/^ClientException: Failed to fetch/);
     expect(isOfflineError(error)).toBe(true);
@@ -41,18 +42,41 @@ describe('request layer', () => {
     expect(decodeJson(reply)).toEqual({ m: 'é' });
   });
 
-  it.each([
-    ['', 'strict fails', 'or-empty gives {}'],
-    ['<html>oops</html>', 'strict fails', 'or-empty fails'],
-  ])('body %j', (body) => {
+  it.each<[body: string, strict: unknown, orEmpty: unknown]>([
+    ['', 'fails', {}],
+    ['<html>oops</html>', 'fails', 'fails'],
+    ['{"a":1}', { a: 1 }, { a: 1 }],
+    ['  ', 'fails', {}],
+  ])('body %j: strict decoding gives %j, decoding with empty allowed gives %j', (body, strict, orEmpty) => {
     const reply = { status: 200, body };
-    expect(() => decodeJson(reply)).toThrow();
-    if (body === '') expect(decodeJsonOrEmpty(reply)).toEqual({});
-    else expect(() => decodeJsonOrEmpty(reply)).toThrow();
+    const outcome = (decode: () => unknown) => {
+      try {
+        return decode();
+      } catch {
+        return 'fails';
+      }
+    };
+    expect(outcome(() => decodeJson(reply))).toEqual(strict);
+    expect(outcome(() => decodeJsonOrEmpty(reply))).toEqual(orEmpty);
   });
 
   it('shows a service failure without its prefix', () => {
     expect(errorText(new Error('x'))).toBe('Error: x');
     expect(errorText({ toString: (): string => 'Exception: Login failed' })).toBe('Login failed');
+  });
+});
+
+describe('failure text of a reply', () => {
+  it.each([
+    [{ message: 'Team not found' }, 'Team not found'],
+    [{ message: 404 }, '404'],
+    [{ message: '' }, 'fixed text'],
+    [{ message: null }, 'fixed text'],
+    [{ message: { text: 'x' } }, 'fixed text'],
+    [{}, 'fixed text'],
+    [[], 'fixed text'],
+    ['message', 'fixed text'],
+  ])('%j gives %j', (decoded, text) => {
+    expect(messageOf(decoded, 'fixed text')).toBe(text);
   });
 });

@@ -25,6 +25,8 @@ export interface RequestOptions {
   /** A multipart body: text fields and at most one file part. */
   form?: FormData;
   auth?: Credential;
+  /** For `requestObject`: an empty reply body counts as an empty object instead of failing to decode. */
+  emptyAsObject?: boolean;
 }
 
 export interface HttpReply {
@@ -107,7 +109,7 @@ export function decodeJsonOrEmpty(reply: HttpReply): unknown {
 export function messageOf(decoded: unknown, fallback: string): string {
   if (isJsonObject(decoded)) {
     const message = decoded['message'];
-    if (typeof message === 'string' && message !== '') return message;
+    if (typeof message === 'string') return message === '' ? fallback : message;
     if (message !== undefined && message !== null && typeof message !== 'object') return String(message);
   }
   return fallback;
@@ -125,17 +127,9 @@ export async function requestObject(
   options: RequestOptions = {},
 ): Promise<JsonObject> {
   const reply = await send(method, path, options);
-  const decoded = decodeJson(reply);
+  const decoded = options.emptyAsObject ? decodeJsonOrEmpty(reply) : decodeJson(reply);
   const accepted = typeof success === 'number' ? [success] : success;
   if (!accepted.includes(reply.status)) throw new ServiceError(messageOf(decoded, failureText));
   if (!isJsonObject(decoded)) throw new FormatException('Expected a JSON object in the reply');
   return decoded;
 }
-
-export const http = {
-  get: (path: string, options?: RequestOptions) => send('GET', path, options),
-  post: (path: string, options?: RequestOptions) => send('POST', path, options),
-  put: (path: string, options?: RequestOptions) => send('PUT', path, options),
-  patch: (path: string, options?: RequestOptions) => send('PATCH', path, options),
-  delete: (path: string, options?: RequestOptions) => send('DELETE', path, options),
-};

@@ -10,4 +10,26 @@ export const Colors = {
   logoGrey: '#F2F2F2',
   red: '#E53935',
   white: '#FFFFFF',
+  /** Notification looks: success and error icons on their light circles, the plain bell's circle, and the light
+   *  backgrounds of a selected and of an unread card. */
+  successGreen: '#16B84E',
+  successTint: '#E9FFF0',
+  errorRed: '#F44336',
+  errorTint: '#FFECEC',
+  blueTint: '#EFF3FF',
+  selectedTint: '#E7EEFF',
+  unreadTint: '#F8FBFF',
+  grey: '#9E9E9E',
+  /** League schedules and tables: the status panels of the first, third, ... and of the second, fourth, ... round
+   *  (green also marks the leader), the links, the small grey lines, the lower-table badges, the prize line, the
+   *  table card's gradient and the tinted badge. */
+  roundPink: '#FF06B8',
+  roundGreen: '#19C95B',
+  orange: '#FF9800',
+  textGrey: '#757575',
+  amber: '#FFC107',
+  gold: '#FFD54F',
+  tableTop: '#123BBA',
+  tableBottom: '#0B2380',
+  faintWhite: 'rgba(255, 255, 255, 0.14)',
 } as const;

@@ -2,7 +2,6 @@
 // texts, statuses and dates are read one way everywhere. Values may arrive as JSON numbers or as texts; numbers are
 // read through their text form by the readers in numbers.ts.
 
-import { asObject, type JsonObject } from './json';
 import { readInt, readIntOr, textForm } from './numbers';
 
 export { readInt, readIntOr, textForm };
@@ -69,9 +68,4 @@ export function readLocalDate(value: unknown): Date | null {
   if (year < 100) utc.setUTCFullYear(year); // years 0-99 are not shifted to 19xx
   const at = new Date(utc.getTime() - offsetMinutes * 60_000);
   return Number.isNaN(at.getTime()) ? null : at;
-}
-
-/** The decoded record as an object to read by key; anything else counts as an empty record. */
-export function asRecord(value: unknown): JsonObject {
-  return asObject(value);
 }

@@ -17,20 +17,23 @@ export interface BusyButtonProps {
   /** The spinner's colour (black unless given) and stroke. */
   spinnerColor?: string;
   spinnerThickness?: number;
+  /** False keeps the button enabled while busy (only `disabled` disables it); the caller then guards its press. */
+  disableWhileBusy?: boolean;
 }
 
-export function BusyButton({ text, busy, onPress, disabled = false, className = 'kalumo-busy-button', color, testId, spinnerColor = '#000', spinnerThickness = 5 }: BusyButtonProps) {
+export function BusyButton({ text, busy, onPress, disabled = false, className = 'kalumo-busy-button', color, testId, spinnerColor = '#000', spinnerThickness = 5, disableWhileBusy = true }: BusyButtonProps) {
+  const off = disabled || (disableWhileBusy && busy);
   return (
     <button
       type="button"
       className={className}
-      disabled={busy || disabled}
+      disabled={off}
       aria-busy={busy || undefined}
       aria-label={text}
       data-testid={testId}
       style={color ? { background: color } : undefined}
       onClick={() => {
-        if (!busy && !disabled) onPress();
+        if (!off) onPress();
       }}
     >
       {busy ? <CircularProgress size={22} thickness={spinnerThickness} sx={{ color: spinnerColor }} aria-label="Loading" /> : text}

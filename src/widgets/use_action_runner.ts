@@ -19,8 +19,9 @@ export interface ActionTexts<T> {
 export interface ActionRunner {
   busy: boolean;
   /** Runs once at a time: a second call while one runs is ignored synchronously (ref guard). Resolves with the
-   *  result, or undefined on failure (the failure text shown without "Exception: "). Nothing shown after unmount. */
-  run<T>(action: () => Promise<T>, texts?: ActionTexts<T>): Promise<T | undefined>;
+   *  result, or undefined on failure (the failure text shown without "Exception: "). Nothing shown after unmount.
+   *  `then` runs after a success, after its text, while the page is shown (e.g. the page the action leads to). */
+  run<T>(action: () => Promise<T>, texts?: ActionTexts<T>, then?: (result: T) => void): Promise<T | undefined>;
 }
 
 export function useActionRunner(): ActionRunner {
@@ -29,7 +30,7 @@ export function useActionRunner(): ActionRunner {
   const [busy, setBusy] = useState(false);
 
   const run = useCallback(
-    async <T,>(action: () => Promise<T>, texts: ActionTexts<T> = {}): Promise<T | undefined> => {
+    async <T,>(action: () => Promise<T>, texts: ActionTexts<T> = {}, then?: (result: T) => void): Promise<T | undefined> => {
       if (running.current) return undefined;
       running.current = true;
       setBusy(true);
@@ -39,6 +40,7 @@ export function useActionRunner(): ActionRunner {
           const text = typeof texts.success === 'function' ? texts.success(result) : texts.success;
           showMessage(text, texts.successColor ? { color: texts.successColor } : {});
         }
+        if (mounted.current) then?.(result);
         return result;
       } catch (error) {
         if (mounted.current) {

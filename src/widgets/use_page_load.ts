@@ -5,6 +5,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { errorText } from '../services/errors';
 import { isOfflineError } from '../utils/network_error_helper';
+import { showMessage } from './message_bar';
 import { useMounted } from './use_mounted';
 
 export interface PageLoadState {
@@ -20,6 +21,9 @@ export interface RunOptions {
   /** Checked when the run ends: false drops the outcome entirely (no flag changes), e.g. a reply for a choice the
    *  user has left. The load function should check it too before storing data. */
   wanted?: () => boolean;
+  /** A failure other than offline is shown on the app-wide message bar (without "Exception: ") instead of setting
+   *  the error text, for pages that keep their content on view after a failed load. */
+  errorAsMessage?: boolean;
 }
 
 export interface PageLoad extends PageLoadState {
@@ -45,7 +49,7 @@ export function usePageLoad(options: { initialLoading?: boolean } = {}): PageLoa
 
   const run = useCallback(
     async (load: () => Promise<void>, runOptions: RunOptions = {}) => {
-      const { silent = false, wanted } = runOptions;
+      const { silent = false, wanted, errorAsMessage = false } = runOptions;
       if (!silent) setState({ loading: true, offline: false, error: null });
       let failure: { error: unknown } | null = null;
       try {
@@ -55,11 +59,13 @@ export function usePageLoad(options: { initialLoading?: boolean } = {}): PageLoa
       }
       if (!mounted.current) return;
       if (wanted && !wanted()) return;
+      if (errorAsMessage && failure !== null && !isOfflineError(failure.error)) showMessage(errorText(failure.error));
       setState((s) => {
         const loading = silent ? s.loading : false;
         if (failure === null) return silent ? { loading, offline: false, error: null } : { ...s, loading };
         if (isOfflineError(failure.error)) return silent ? { loading, offline: true, error: null } : { ...s, loading, offline: true };
         const text = errorText(failure.error);
+        if (errorAsMessage) return silent ? { loading, offline: false, error: null } : { ...s, loading };
         return silent ? { loading, offline: false, error: text } : { ...s, loading, error: text };
       });
     },

@@ -42,7 +42,14 @@ export interface PageOptions {
   clock?: Date;
   /** Steer the fake Google picker: an account, or null for a closed picker. */
   fakeGoogle?: { email: string; displayName: string } | null;
+  /** False switches CSS animations and transitions off (they end at once) and asks for reduced motion. */
+  animations?: boolean;
 }
+
+/** Ends every CSS animation and transition at once (their end events still fire). */
+const NO_ANIMATIONS_CSS = `*, *::before, *::after {
+  animation-duration: 0s !important; animation-delay: 0s !important;
+  transition-duration: 0s !important; transition-delay: 0s !important; }`;
 
 /**
  * Registers the start and stop of the app and the browser for the current test file; `serverOptions`
@@ -85,10 +92,22 @@ export function useApp(serverOptions: StandInServerOptions = {}): AppContext {
         hasTouch: true,
         locale: 'en-US',
         baseURL: context.baseUrl,
+        reducedMotion: options.animations === false ? 'reduce' : 'no-preference',
       });
       contexts.push(browserContext);
       const page = await browserContext.newPage();
       if (options.clock) await page.clock.install({ time: options.clock });
+      if (options.animations === false) {
+        await page.addInitScript((css) => {
+          const add = () => {
+            const style = document.createElement('style');
+            style.textContent = css;
+            document.head.appendChild(style);
+          };
+          if (document.head) add();
+          else document.addEventListener('DOMContentLoaded', add);
+        }, NO_ANIMATIONS_CSS);
+      }
       await page.addInitScript(
         ({ prefs, fakeGoogle, hasFakeGoogle }) => {
           for (const [key, value] of Object.entries(prefs)) {
@@ -135,4 +154,46 @@ export const ARTIFACTS = path.join(ROOT, 'tests/e2e/artifacts');
 /** Saves a screenshot under tests/e2e/artifacts/ for a look by eye. */
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+/** The page on top of the stack (the pages below stay mounted, hidden). */
+export const top = (page: Page) => page.locator('.kalumo-route:not(.kalumo-route-hidden)');
+
+/** How many pages the stack holds. */
+export const routes = (page: Page) => page.locator('[data-route-key]').count();
+
+/** The app-wide message bar, or the bar showing `text`. */
+export const messageBar = (page: Page, text?: string | RegExp) =>
+  text === undefined ? page.getByRole('status') : page.getByRole('status').filter({ hasText: text });
+
+/** Signs in through the API and returns the reply's credential and user id. */
+export async function apiSignIn(app: AppContext, account: { email: string; password: string }): Promise<{ token: string; userId: number }> {
+  const reply = await fetch(`${app.baseUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: account.email, password: account.password }),
+  });
+  const { token, user } = (await reply.json()) as { token: string; user: { id: number } };
+  return { token, userId: user.id };
+}
+
+/** A page signed in as `account` (user id and credential stored as a sign-in leaves them). */
+export async function signedInPage(
+  app: AppContext,
+  account: { email: string; password: string; username: string },
+  options: PageOptions = {},
+): Promise<{ page: Page; userId: number; token: string }> {
+  const { token, userId } = await apiSignIn(app, account);
+  const page = await app.newPage({
+    ...options,
+    prefs: { has_opened_app: true, user_id: userId, username: account.username, email: account.email, ...options.prefs },
+  });
+  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.auth_token', t), token);
+  return { page, userId, token };
+}
+
+/** Opens the app and waits for the home tab's content. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('home-content').waitFor({ timeout: 15_000 });
 }

@@ -23,7 +23,7 @@ export interface RecordedRequest {
 }
 
 export type FakeAnswer = FakeReply | 'offline';
-export type ReplySpec = FakeAnswer | FakeAnswer[] | ((req: RecordedRequest) => FakeAnswer);
+export type ReplySpec = FakeAnswer | FakeAnswer[] | ((req: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>);
 
 export interface HeldReply {
   /** The requests that have arrived and wait for their reply. */
@@ -33,7 +33,7 @@ export interface HeldReply {
 }
 
 export interface FakeBackend {
-  /** Answers `method path` with a reply, a queue of replies (one per request; a request after the queue ran out
+  /** Answers `method path` (method "*" for any) with a reply, a queue of replies (one per request; a request after the queue ran out
    *  fails the test), or a function of the request. A later rule for the same route replaces the earlier one. */
   on(method: string, path: string | RegExp, reply: ReplySpec): FakeBackend;
   /** Holds back the replies of `method path` until the test releases them, one per request, oldest first. */
@@ -60,8 +60,9 @@ interface Rule {
   answer: (req: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>;
 }
 
+/** A rule's method "*" answers every method. */
 function matches(rule: { method: string; path: string | RegExp }, req: { method: string; path: string }): boolean {
-  if (rule.method.toUpperCase() !== req.method.toUpperCase()) return false;
+  if (rule.method !== '*' && rule.method.toUpperCase() !== req.method.toUpperCase()) return false;
   return typeof rule.path === 'string' ? rule.path === req.path : rule.path.test(req.path);
 }
 

@@ -1,5 +1,5 @@
-// Test kit of the password-recovery screens: the page stack with the message bar, and a fetch whose replies the
-// test hands out one by one (so that a request can be held open).
+// Test kit of the password-recovery screens: the page stack with the message bar, and the fake backend with replies
+// the test hands out one by one (so that a request can be held open).
 
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -9,7 +9,7 @@ import { PageStack } from '../../src/navigation/page_stack';
 import { resetKeyboardWatch } from '../../src/widgets/use_keyboard';
 import { hideMessage } from '../../src/widgets/message_bar';
 import { MessageBarHost } from '../../src/widgets/message_bar';
-import type { FakeReply, RecordedRequest } from './fakes';
+import { fakeBackend, type FakeReply } from './fake_backend';
 import { recordingPreferences } from './fakes';
 
 export const FIRST_PAGE_ID = 'first-page';
@@ -41,40 +41,12 @@ export function tearDownStack() {
 
 export type Answer = FakeReply | 'offline';
 
-/**
- * A fetch that records every request and leaves it open until `answer()` settles the oldest one (or answers at once
- * when `auto` replies are queued).
- */
+/** The fake backend holding every request open until `answer()` settles the oldest one (or the one at `index`). */
 export function heldFetch() {
-  const requests: RecordedRequest[] = [];
   const waiting: Array<(answer: Answer) => void> = [];
-  const fetchMock = vi.fn((input: RequestInfo | URL, init: RequestInit = {}) => {
-    const raw = init.body;
-    requests.push({
-      method: init.method ?? 'GET',
-      url: String(input),
-      headers: { ...((init.headers as Record<string, string>) ?? {}) },
-      body: typeof raw === 'string' ? JSON.parse(raw) : raw,
-    });
-    return new Promise<Response>((resolve, reject) => {
-      waiting.push((answer) => {
-        if (answer === 'offline') {
-          reject(new TypeError('Failed to fetch'));
-          return;
-        }
-        const body = typeof answer.body === 'string' ? answer.body : answer.body === undefined ? '' : JSON.stringify(answer.body);
-        resolve(
-          new Response(body, {
-            status: answer.status,
-            headers: { 'content-type': answer.contentType ?? 'application/json; charset=utf-8' },
-          }),
-        );
-      });
-    });
-  });
-  vi.stubGlobal('fetch', fetchMock);
+  const backend = fakeBackend().on('*', /./, () => new Promise<Answer>((resolve) => waiting.push(resolve)));
   return {
-    requests,
+    requests: backend.requests,
     pending: () => waiting.length,
     /** Settles an open request (the oldest by default) and lets the page handle it. */
     async answer(answer: Answer, index = 0) {

@@ -1,5 +1,5 @@
 // Test kit of the sign-in screens and the dashboard: in-memory preference and credential stores, the page stack with
-// the message bar, and a fetch answered per request by the test (a reply can be held back with `deferred`).
+// the message bar, and the fake backend answered per request by the test (a reply can be held back with `deferred`).
 
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -10,6 +10,7 @@ import { FakeAuthenticationService, setAuthentication } from '../../src/platform
 import { MemoryCredentialStore, setCredentialStore } from '../../src/platform/credentials';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../src/platform/preferences';
 import { hideMessage, MessageBarHost } from '../../src/widgets/message_bar';
+import { fakeBackend as oneFakeBackend } from './fake_backend';
 
 export interface Reply {
   status: number;
@@ -27,30 +28,19 @@ export interface SentRequest {
 
 export type Answer = Reply | 'offline' | Promise<Reply | 'offline'>;
 
-/** Stubs fetch; `answer` decides each reply from the request. Returns the requests sent so far. */
+/** The fake backend with every reply decided by `answer` from the request. Returns the requests sent so far. */
 export function fakeBackend(answer: (request: SentRequest) => Answer): SentRequest[] {
   const sent: SentRequest[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
-      const url = new URL(String(input), 'http://localhost');
-      const headers = (init.headers ?? {}) as Record<string, string>;
-      const request: SentRequest = {
-        method: init.method ?? 'GET',
-        path: url.pathname,
-        body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
-        authorization: headers['Authorization'] ?? null,
-      };
-      sent.push(request);
-      const reply = await answer(request);
-      if (reply === 'offline') throw new TypeError('Failed to fetch');
-      const text = typeof reply.body === 'string' ? reply.body : reply.body === undefined ? '' : JSON.stringify(reply.body);
-      return new Response(text, {
-        status: reply.status,
-        headers: { 'content-type': reply.contentType ?? 'application/json; charset=utf-8' },
-      });
-    }),
-  );
+  oneFakeBackend().on('*', /./, async (req) => {
+    const request: SentRequest = {
+      method: req.method,
+      path: req.path,
+      body: req.body instanceof FormData ? undefined : req.body,
+      authorization: req.headers['Authorization'] ?? null,
+    };
+    sent.push(request);
+    return answer(request);
+  });
   return sent;
 }
 

@@ -1,0 +1,299 @@
+// The Premium round robins (leagues 2 and 3): one league's matches grouped into rounds of match cards, the rules of
+// the cards' status panel and of the current round, the Premium card family, and the two round pages.
+
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import IconButton from '@mui/material/IconButton';
+import { useCallback, useEffect, useState } from 'react';
+import { navigator } from '../navigation/navigator';
+import { apiPath, isJsonObject, requestObject, type JsonObject } from '../services/http';
+import { FormatException } from '../services/errors';
+import { Colors } from '../theme/colors';
+import { packagedLogoSource } from '../utils/logo_path';
+import { cardText, type MatchCardData } from '../utils/match_card_data';
+import { readIntOr, readText } from '../utils/match_record';
+import {
+  buildChampionTopStatusText,
+  buildClosingStatusText,
+  FULL_TIME_TEXT,
+  PREMIUM_FINISHED_STATUSES,
+} from '../utils/match_status';
+import { PageBody } from '../widgets/page_body';
+import { usePageLoad } from '../widgets/use_page_load';
+import { useRestartableInterval } from '../widgets/use_interval';
+import './premium_schedule.css';
+
+export { buildChampionTopStatusText };
+
+/** A league's rounds in ascending order of round number; each round holds its cards in ascending match id. */
+export type LeagueRounds = MatchCardData[][];
+
+/** The closing line of a Premium card: finished on "completed", "full_time" or "finished". */
+export function _buildBottomStatusText(scheduledAt: unknown, status: unknown, now: Date = new Date()): string {
+  return buildClosingStatusText(scheduledAt, status, PREMIUM_FINISHED_STATUSES, now);
+}
+
+/** The card data of one match record. */
+export function buildMatchCardData(record: JsonObject, now: Date = new Date()): MatchCardData {
+  return {
+    homeName: readText(record['home_name']),
+    awayName: readText(record['away_name']),
+    homeLogoPath: readText(record['home_logo']),
+    awayLogoPath: readText(record['away_logo']),
+    homeScore: readText(record['team_one_score'], '0'),
+    awayScore: readText(record['team_two_score'], '0'),
+    topStatus: buildChampionTopStatusText(record['scheduled_at']),
+    bottomStatus: _buildBottomStatusText(record['scheduled_at'], record['status'], now),
+  };
+}
+
+/**
+ * The match list of a decoded reply grouped into rounds: sorted by round number, then id (an absent or unreadable
+ * value counts 0), then grouped by round number (an absent or unreadable one counts 1), rounds in ascending order.
+ */
+export function groupLeagueRounds(matches: readonly JsonObject[], now: Date = new Date()): LeagueRounds {
+  const sorted = matches
+    .map((record, index) => ({
+      record,
+      index,
+      round: readIntOr(record['round_number'], 0),
+      id: readIntOr(record['id'], 0),
+    }))
+    .sort((a, b) => a.round - b.round || a.id - b.id || a.index - b.index);
+  const groups = new Map<number, MatchCardData[]>();
+  for (const { record } of sorted) {
+    const key = readIntOr(record['round_number'], 1);
+    let group = groups.get(key);
+    if (group === undefined) {
+      group = [];
+      groups.set(key, group);
+    }
+    group.push(buildMatchCardData(record, now));
+  }
+  return [...groups.entries()].sort(([a], [b]) => a - b).map(([, cards]) => cards);
+}
+
+/** The reply's match list: absent or null counts as empty; anything but a list of objects is a malformed reply. */
+function matchListOf(reply: JsonObject): JsonObject[] {
+  const matches = reply['matches'] ?? [];
+  if (!Array.isArray(matches)) throw new FormatException('Expected a list of matches');
+  return matches.map((record: unknown) => {
+    if (!isJsonObject(record)) throw new FormatException('Expected a match object');
+    return record;
+  });
+}
+
+/** One league's matches as rounds of card data. Fails with the reply's `message` or "Failed to load league matches". */
+export async function fetchLeagueRounds(leagueId: number): Promise<LeagueRounds> {
+  // The league match lists are public: asked without a credential.
+  const reply = await requestObject('GET', apiPath('matches', 'league', leagueId), 200, 'Failed to load league matches', {
+    auth: 'none',
+  });
+  return groupLeagueRounds(matchListOf(reply));
+}
+
+/**
+ * The current round: the first whose cards do not all read "FULL TIME" (a missing closing line reads ""), else the
+ * last round; 0 without rounds.
+ */
+export function findCurrentRoundIndex(rounds: readonly (readonly MatchCardData[])[]): number {
+  if (rounds.length === 0) return 0;
+  const open = rounds.findIndex((round) => round.some((card) => (card.bottomStatus ?? '') !== FULL_TIME_TEXT));
+  return open >= 0 ? open : rounds.length - 1;
+}
+
+/** The status panel colour of the round at `position`: pink for even positions, green for odd ones. */
+export function roundSideColor(position: number): string {
+  return position % 2 === 0 ? Colors.roundPink : Colors.roundGreen;
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// The Premium card family. Logos are only ever packaged images; anything else shows the club's letter.
+
+/** The outline of the card's status panel: the left edge slants from 28 in at the top to 0 at the bottom. */
+export const GreenMatchClipper = {
+  getClip(width: number, height: number): Array<[number, number]> {
+    return [
+      [28, 0],
+      [width, 0],
+      [width, height],
+      [0, height],
+    ];
+  },
+  /** The same outline as a CSS clip path. */
+  clipPath: 'polygon(28px 0, 100% 0, 100% 100%, 0 100%)',
+} as const;
+
+/** The club's logo as a packaged image scaled to fit, 26 × 26, or its letter when there is none or it fails. */
+export function TeamLogoPlain({ logoPath, fallbackLetter }: { logoPath: string; fallbackLetter: string }) {
+  const src = packagedLogoSource(logoPath);
+  // The address that failed to load; a new address gets a new try.
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  return (
+    <div className="premium-logo">
+      {src === null || failedSrc === src ? (
+        <span className="premium-logo-letter" data-testid="premium-logo-letter">
+          {fallbackLetter}
+        </span>
+      ) : (
+        <img src={src} alt="" draggable={false} onError={() => setFailedSrc(src)} />
+      )}
+    </div>
+  );
+}
+
+/** One club: logo over name. */
+export function MiniTeamBlock({ logoPath, fallbackLetter, name }: { logoPath: string; fallbackLetter: string; name: string }) {
+  return (
+    <div className="premium-team">
+      <TeamLogoPlain logoPath={logoPath} fallbackLetter={fallbackLetter} />
+      <div className="premium-team-name">{name}</div>
+    </div>
+  );
+}
+
+/** The name's first character, or `empty` for an empty name. */
+function firstLetter(name: string, empty: string): string {
+  return Array.from(name)[0] ?? empty;
+}
+
+export interface MatchRectangleCardProps {
+  homeName: string;
+  awayName: string;
+  homeLogoPath: string;
+  awayLogoPath: string;
+  homeScore: string;
+  awayScore: string;
+  topStatus: string;
+  bottomStatus: string;
+  sideColor: string;
+}
+
+/** One match: the clubs and the score on the blue body, the date and closing line on the slanted panel. */
+export function MatchRectangleCard(props: MatchRectangleCardProps) {
+  return (
+    <div className="premium-card" data-testid="premium-match-card">
+      <div className="premium-card-body">
+        <div className="premium-card-side">
+          <MiniTeamBlock logoPath={props.homeLogoPath} fallbackLetter={firstLetter(props.homeName, 'H')} name={props.homeName} />
+        </div>
+        <div className="premium-card-centre" data-testid="premium-score">
+          {props.homeScore}
+          <span className="premium-card-vs">{'  VS  '}</span>
+          {props.awayScore}
+        </div>
+        <div className="premium-card-side">
+          <MiniTeamBlock logoPath={props.awayLogoPath} fallbackLetter={firstLetter(props.awayName, 'A')} name={props.awayName} />
+        </div>
+      </div>
+      <div
+        className="premium-card-panel"
+        data-testid="premium-status-panel"
+        style={{ background: props.sideColor, clipPath: GreenMatchClipper.clipPath }}
+      >
+        <div className="premium-card-top">{props.topStatus}</div>
+        <div className="premium-card-bottom">{props.bottomStatus}</div>
+      </div>
+    </div>
+  );
+}
+
+/** A card of the schedules drawn from its data, with the schedules' fallbacks for missing values. */
+export function PremiumCard({ card, sideColor }: { card: MatchCardData; sideColor: string }) {
+  return (
+    <MatchRectangleCard
+      homeName={cardText(card, 'homeName')}
+      awayName={cardText(card, 'awayName')}
+      homeLogoPath={cardText(card, 'homeLogoPath')}
+      awayLogoPath={cardText(card, 'awayLogoPath')}
+      homeScore={cardText(card, 'homeScore', '0')}
+      awayScore={cardText(card, 'awayScore', '0')}
+      topStatus={cardText(card, 'topStatus')}
+      bottomStatus={cardText(card, 'bottomStatus', FULL_TIME_TEXT)}
+      sideColor={sideColor}
+    />
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// The round pages: every round of one league, one section per round.
+
+export const PREMIUM_RELOAD_MS = 10_000;
+
+export interface PremiumRoundsPageProps {
+  leagueId: number;
+  title: string;
+  leagueLine: string;
+  /** Reload every 10 seconds while the page is shown. */
+  reloads: boolean;
+}
+
+/** A full page with the title bar and its back arrow. */
+export function PremiumRoundsPage({ leagueId, title, leagueLine, reloads }: PremiumRoundsPageProps) {
+  const page = usePageLoad();
+  const { run } = page;
+  const [rounds, setRounds] = useState<LeagueRounds>([]);
+  const timer = useRestartableInterval();
+
+  const loadRounds = useCallback(
+    () =>
+      run(async () => {
+        const loaded = await fetchLeagueRounds(leagueId);
+        setRounds(loaded);
+      }),
+    [run, leagueId],
+  );
+
+  useEffect(() => {
+    void loadRounds();
+    // A tick does not wait for a load that is still running.
+    if (reloads) timer.start(() => void loadRounds(), PREMIUM_RELOAD_MS);
+    return () => timer.stop();
+  }, [loadRounds, reloads, timer]);
+
+  return (
+    <div className="premium-page" data-testid={`premium-rounds-${leagueId}`}>
+      <header className="premium-title-bar">
+        <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: '#fff' }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <h1>{title}</h1>
+      </header>
+      <div className="premium-page-body">
+        <PageBody
+          state={page}
+          onRetry={() => void loadRounds()}
+          offlineHeight={0.78}
+          renderError={(text) => <div className="premium-error">{text}</div>}
+        >
+          <div className="premium-scroll" data-testid="premium-round-list">
+            {rounds.map((round, i) => (
+              <section className="premium-round" key={i}>
+                <h2 className="premium-round-heading">{`Round ${i + 1} of ${rounds.length}`}</h2>
+                <div className="premium-league-line">{leagueLine}</div>
+                {round.map((card, j) => (
+                  <div className="premium-card-slot" key={j}>
+                    <PremiumCard card={card} sideColor={roundSideColor(i)} />
+                  </div>
+                ))}
+              </section>
+            ))}
+          </div>
+        </PageBody>
+      </div>
+    </div>
+  );
+}
+
+export const PREMIUM_500_TITLE = 'Kalumo Premium League — 500 | Winner gets 8000';
+export const PREMIUM_1000_TITLE = 'Kalumo Premium League — 1000';
+export const PREMIUM_1000_LINE = 'Kalumo Premium League — 1000 | Winner gets 16000';
+
+/** Every round of league 3, reloaded every 10 seconds. */
+export function PremiumPaidScheduleView() {
+  return <PremiumRoundsPage leagueId={3} title={PREMIUM_500_TITLE} leagueLine={PREMIUM_500_TITLE} reloads />;
+}
+
+/** Every round of league 2, loaded once. */
+export function PremiumFreeScheduleView() {
+  return <PremiumRoundsPage leagueId={2} title={PREMIUM_1000_TITLE} leagueLine={PREMIUM_1000_LINE} reloads={false} />;
+}
