@@ -33,6 +33,10 @@ vi.mock('../quick_actions/leagues_view', () => ({
     <button type="button" onClick={() => onOpen('champion_bracket')}>leagues page</button>
   ),
 }));
+// The bell's page stands in as its title alone: these cases are about the badge, not the list.
+vi.mock('../pages/notifications_view', () => ({
+  NotificationsView: () => <span>Notifications</span>,
+}));
 vi.mock('./side_menu_drawer', () => ({
   SideMenuDrawer: (p: { open: boolean; onClose: () => void; onAccount: () => void; onAiHelp: () => void; onSettings: () => void }) =>
     p.open ? (

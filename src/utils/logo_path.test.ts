@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { logoLetter, logoSource } from './logo_path';
+import { logoLetter, logoSource, packagedLogoSource } from './logo_path';
 
 describe('logoSource', () => {
   it.each([
@@ -43,5 +43,30 @@ describe('logoSource', () => {
     ['élan', 'É'],
   ])('letter of %j is %j', (name, letter) => {
     expect(logoLetter(name)).toBe(letter);
+  });
+});
+
+describe('packagedLogoSource', () => {
+  it.each<[unknown, string | null]>([
+    ['assets/leagues/premium.png', '/assets/leagues/premium.png'],
+    [' assets/images/logo.png ', '/assets/images/logo.png'],
+    ['assets/team logos/Simba Stars.png', '/assets/team logos/Simba Stars.png'],
+    ['/uploads/logo.png', null],
+    ['https://example.com/a.png', null],
+    ['premium.png', null],
+    ['assets/../secret.png', null],
+    ['assets/%2e%2e/secret.png', null],
+    ['assets\\images\\a.png', null],
+    ['javascript:alert(1)', null],
+    ['/assets/a.png', null],
+    ['assets/', null],
+    ['assets//a.png', null],
+    ['assets/./a.png', null],
+    ['assets/a.png?x=1', null],
+    ['', null],
+    [null, null],
+    [42, null],
+  ])('%j -> %j', (path, expected) => {
+    expect(packagedLogoSource(path)).toBe(expected);
   });
 });

@@ -4,15 +4,12 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PLAYER } from '../../server/seed';
-import { readPref, snap, useApp } from './harness';
+import { messageBar, readPref, routes, snap, top, useApp } from './harness';
 
 const app = useApp();
 
 const guest = { has_opened_app: true };
-const routes = (page: Page) => page.locator('[data-route-key]').count();
-const bar = (page: Page) => page.getByRole('status');
-/** The page on top of the stack (the pages below stay mounted, hidden). */
-const top = (page: Page) => page.locator('.kalumo-route:not(.kalumo-route-hidden)');
+const bar = (page: Page) => messageBar(page);
 const loginScreen = (page: Page) => top(page).getByTestId('login-screen');
 const field = (page: Page, label: string) => top(page).getByLabel(label, { exact: true });
 

@@ -4,33 +4,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PLAYER } from '../../server/seed';
-import { snap, useApp } from './harness';
+import { openHome, routes, signedInPage, snap, top, useApp } from './harness';
 
 const app = useApp();
 
 const guest = { has_opened_app: true };
-const top = (page: Page) => page.locator('.kalumo-route:not(.kalumo-route-hidden)');
-const routes = (page: Page) => page.locator('[data-route-key]').count();
 const nav = (page: Page) => page.getByTestId('bottom-nav');
 const tab = (page: Page, name: string) => nav(page).getByRole('button', { name, exact: true });
 
 /** A page signed in as the demo player (user id and credential stored as a sign-in leaves them). */
-async function playerPage(): Promise<{ page: Page; userId: number }> {
-  const reply = await fetch(`${app.baseUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: DEMO_PLAYER.email, password: DEMO_PLAYER.password }),
-  });
-  const { token, user } = (await reply.json()) as { token: string; user: { id: number } };
-  const page = await app.newPage({ prefs: { ...guest, user_id: user.id, username: DEMO_PLAYER.username, email: DEMO_PLAYER.email } });
-  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.auth_token', t), token);
-  return { page, userId: user.id };
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('home-content').waitFor({ timeout: 15_000 });
-}
+const playerPage = () => signedInPage(app, DEMO_PLAYER);
 
 /** The labels that can be seen (opacity above zero) once the bar's motion has ended. */
 async function visibleLabels(page: Page): Promise<string[]> {

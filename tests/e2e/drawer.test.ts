@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PLAYER } from '../../server/seed';
-import { readPref, snap, useApp } from './harness';
+import { readPref, routes, snap, useApp } from './harness';
 import { pauseClock } from './paused_clock';
 
 const app = useApp();
@@ -31,8 +31,6 @@ async function drawerClosed(page: Page, pausedClock = false): Promise<void> {
 async function tapLogo(page: Page, times: number): Promise<void> {
   for (let i = 0; i < times; i++) await page.getByTestId('drawer-logo').click();
 }
-
-const routes = (page: Page) => page.locator('[data-route-key]').count();
 
 describe('side drawer', () => {
   it('opens from the menu icon and closes by the system back action and by a tap beside it', async () => {

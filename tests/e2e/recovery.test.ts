@@ -5,7 +5,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fakeClock } from '../../server/test_support';
-import { readPref, snap, useApp } from './harness';
+import { messageBar, readPref, snap, useApp } from './harness';
 
 // The server's clock, moved past the one-a-minute limit on new codes where a test asks for a second one.
 const serverClock = fakeClock(new Date());
@@ -24,7 +24,6 @@ async function openRecovery(page: Page): Promise<void> {
   await page.getByTestId('forgot-password-screen').waitFor();
 }
 
-const messageBar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 async function tapCode(page: Page, code: string): Promise<void> {
   for (const digit of code) await page.getByRole('button', { name: digit, exact: true }).click();
