@@ -253,7 +253,7 @@ export function PremiumRoundsPage({ leagueId, title, leagueLine, reloads }: Prem
   return (
     <div className="premium-page" data-testid={`premium-rounds-${leagueId}`}>
       <header className="premium-title-bar">
-        <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: '#fff' }}>
+        <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: Colors.white }}>
           <ArrowBackIcon />
         </IconButton>
         <h1>{title}</h1>
