@@ -185,7 +185,7 @@ describe('account paths', () => {
   it('returns the wallet with a numeric balance and its transactions', async () => {
     const res = await app.inject({ url: `/api/wallet/${player.user.id}`, headers: bearer(player.token) });
     const body = res.json();
-    expect(body.wallet).toEqual({ user_id: player.user.id, balance: 12000 });
+    expect(body.wallet).toEqual({ user_id: player.user.id, balance: 19500 });
     expect(body.transactions.length).toBeGreaterThan(0);
     for (const t of body.transactions) {
       expect(Object.keys(t).sort()).toEqual(['amount', 'created_at', 'id', 'reference', 'status', 'type']);

@@ -22,6 +22,8 @@ import { registerRecoveryRoutes } from './routes/recovery';
 import { registerReportRoutes } from './routes/reports';
 import { registerTeamLookupRoutes } from './routes/team_lookups';
 import { registerTeamRoutes } from './routes/teams';
+import { registerWalletRoutes } from './routes/wallet';
+import { LOCAL_SETTLE_MS, LocalPayoutProvider, LocalPushPaymentProvider, type PayoutProvider, type PushPaymentProvider } from './payments';
 import { isDatabaseEmpty, seedDemoData } from './seed';
 import { MAX_BODY_BYTES } from './uploads';
 import { AJV_OPTIONS } from './validation';
@@ -46,6 +48,12 @@ export interface ServerOptions {
   limits?: Partial<LimitSettings>;
   /** Answers the assistant chat; defaults to the local assistant (topic table and database). */
   assistant?: Assistant;
+  /** Defaults to the local push-payment provider (see README). */
+  payments?: PushPaymentProvider;
+  /** Defaults to the local payout provider (see README). */
+  payouts?: PayoutProvider;
+  /** How long the local payment and payout providers take to settle (ms of the server's clock). */
+  paymentSettleMs?: number;
 }
 
 export type KalumoServer = FastifyInstance & {
@@ -75,7 +83,7 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
 
   const db = openDatabase(opts.dbFile);
   app.addHook('onClose', async () => db.close());
-  if (isDatabaseEmpty(db)) await seedDemoData(db, now());
+  if (isDatabaseEmpty(db)) await seedDemoData(db, now(), resolve(opts.uploadsDir));
 
   const mailer =
     opts.mailer ?? new LocalMailer(db, now, opts.logger ? (message) => process.stdout.write(`${message}\n`) : undefined);
@@ -93,6 +101,8 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
     verifyGoogleToken: (idToken) => verifyIdToken(idToken, { projectId, keys, now: now() }),
     devSigner,
     limits,
+    payments: opts.payments ?? new LocalPushPaymentProvider(db, now, opts.paymentSettleMs ?? LOCAL_SETTLE_MS),
+    payouts: opts.payouts ?? new LocalPayoutProvider(db, now, opts.paymentSettleMs ?? LOCAL_SETTLE_MS),
   };
 
   app.decorateRequest('caller', null);
@@ -137,6 +147,7 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   registerAccountRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerTeamRoutes(app, ctx);
+  registerWalletRoutes(app, ctx);
   registerLeagueRoutes(app, ctx);
   registerTeamLookupRoutes(app, ctx);
   registerReportRoutes(app, ctx);

@@ -1,6 +1,7 @@
 import { KNOCKOUT_STAGES, listLeagues, type LeagueRecord } from './competition';
 import type { DB } from './db';
 import { ISSUE_TYPES } from './data/reports';
+import { walletData } from './data/wallet';
 
 /** One question to the assistant, with the caller when a valid credential came with it. */
 export interface AssistantQuestion {
@@ -117,7 +118,6 @@ interface NextMatchRow {
 export class LocalAssistant implements Assistant {
   private readonly teamOf;
   private readonly teamMatches;
-  private readonly balanceOf;
 
   constructor(private readonly db: DB) {
     this.teamOf = db.prepare('SELECT id, team_name FROM teams WHERE user_id = ?');
@@ -129,7 +129,6 @@ export class LocalAssistant implements Assistant {
         WHERE (m.team_one_id = ? OR m.team_two_id = ?) AND m.status IN ('open', 'scheduled')
         ORDER BY m.id`,
     );
-    this.balanceOf = db.prepare('SELECT balance FROM wallets WHERE user_id = ?');
   }
 
   async answer(question: AssistantQuestion): Promise<string> {
@@ -231,8 +230,8 @@ export class LocalAssistant implements Assistant {
       'manual M-Pesa transfer with a screenshot of the confirmation). Entry fees are paid from the wallet and prizes ' +
       'are paid into it. A withdrawal goes to your mobile money number once an administrator approves it.';
     if (userId === null) return general;
-    const row = this.balanceOf.get(userId) as { balance: number } | undefined;
-    return row ? `${general}\nYour balance now: ${tsh(row.balance)}.` : general;
+    const balance = walletData(this.db).balanceIfAny(userId);
+    return balance === null ? general : `${general}\nYour balance now: ${tsh(balance)}.`;
   }
 
   private nextMatch(userId: number | null): string {

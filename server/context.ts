@@ -3,6 +3,7 @@ import type { DB } from './db';
 import type { DevGoogleSigner, IdTokenClaims } from './google_id_token';
 import type { Limits } from './limits';
 import type { Mailer } from './mailer';
+import type { PayoutProvider, PushPaymentProvider } from './payments';
 
 /** What the route modules share. */
 export interface AppContext {
@@ -16,4 +17,8 @@ export interface AppContext {
   devSigner?: DevGoogleSigner;
   /** Sign-in and recovery limits. */
   limits: Limits;
+  /** Mobile-money push payments that fund wallets. */
+  payments: PushPaymentProvider;
+  /** Mobile-money payouts of approved withdrawals. */
+  payouts: PayoutProvider;
 }

@@ -125,24 +125,44 @@ CREATE TABLE IF NOT EXISTS notifications (
 CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id);
 
 CREATE TABLE IF NOT EXISTS wallets (
-  user_id    INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
-  balance    REAL NOT NULL DEFAULT 0,
-  updated_at TEXT NOT NULL
+  user_id       INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  -- Money is kept exactly, in hundredths of a shilling.
+  balance_cents INTEGER NOT NULL DEFAULT 0,
+  updated_at    TEXT NOT NULL
 );
 
 CREATE TABLE IF NOT EXISTS transactions (
-  id           INTEGER PRIMARY KEY AUTOINCREMENT,
-  user_id      INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  type         TEXT NOT NULL,
-  amount       REAL NOT NULL,
-  reference    TEXT NOT NULL DEFAULT '',
-  status       TEXT NOT NULL DEFAULT 'pending',
-  provider     TEXT,
-  phone_number TEXT,
-  screenshot   TEXT,
-  created_at   TEXT NOT NULL
+  id               INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id          INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  type             TEXT NOT NULL,
+  amount_cents     INTEGER NOT NULL,
+  reference        TEXT NOT NULL DEFAULT '',
+  status           TEXT NOT NULL DEFAULT 'pending',
+  provider         TEXT,
+  phone_number     TEXT,
+  -- Server path of a manual deposit's screenshot ("/uploads/...").
+  screenshot       TEXT,
+  -- 1 once the owner removed the row from their history; the row itself stays for the console.
+  hidden_for_owner INTEGER NOT NULL DEFAULT 0,
+  created_at       TEXT NOT NULL,
+  updated_at       TEXT
 );
 CREATE INDEX IF NOT EXISTS transactions_user ON transactions(user_id);
+CREATE UNIQUE INDEX IF NOT EXISTS transactions_push_reference ON transactions(reference) WHERE provider = 'clickpesa';
+
+-- The local push-payment and payout providers keep what they were asked here.
+CREATE TABLE IF NOT EXISTS local_push_payments (
+  order_reference TEXT PRIMARY KEY,
+  phone           TEXT NOT NULL,
+  amount_cents    INTEGER NOT NULL,
+  started_ms      INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS local_payouts (
+  reference    TEXT PRIMARY KEY,
+  phone        TEXT NOT NULL,
+  amount_cents INTEGER NOT NULL,
+  started_ms   INTEGER NOT NULL
+);
 
 CREATE TABLE IF NOT EXISTS fcm_tokens (
   id         INTEGER PRIMARY KEY AUTOINCREMENT,

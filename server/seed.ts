@@ -1,7 +1,10 @@
+import { deflateSync } from 'node:zlib';
 import { hashPassword } from './auth';
 import { approveResult, enterLeague, recordPendingResult } from './competition';
 import { isoLocal, localDayAt, startOfLocalDay } from './dates';
+import { insertSeedTransaction, MANUAL_PROVIDER, PUSH_PROVIDER, type TransactionRow } from './data/wallet';
 import type { DB } from './db';
+import { storeImage } from './uploads';
 
 /**
  * Demo accounts of the local stand-in server. These passwords exist for the local demo and the
@@ -180,7 +183,7 @@ function playChampionsLeague(db: DB, leagueId: number, now: Date, rnd: () => num
  * Fills an empty database with the demo: accounts, clubs, the four leagues, their entries, draws and results, all
  * through the same entry, draw and approval rules the paths use, laid out around `now`.
  */
-export async function seedDemoData(db: DB, now: Date): Promise<void> {
+export async function seedDemoData(db: DB, now: Date, uploadsDir?: string): Promise<void> {
   const hashes = await Promise.all(DEMO_ACCOUNTS.map((a) => hashPassword(a.password)));
   const ago = (days: number, hour = 10) => isoLocal(localDayAt(now, -days, hour));
 
@@ -201,7 +204,7 @@ export async function seedDemoData(db: DB, now: Date): Promise<void> {
           .lastInsertRowid,
       );
       userIds.set(a.email, id);
-      db.prepare('INSERT INTO wallets (user_id, balance, updated_at) VALUES (?, 0, ?)').run(id, ago(10 - i));
+      db.prepare('INSERT INTO wallets (user_id, balance_cents, updated_at) VALUES (?, 0, ?)').run(id, ago(10 - i));
     });
     const ownedLogos: Record<string, string> = {
       'Simba Stars': 'assets/leagues/7.png',
@@ -275,23 +278,27 @@ export async function seedDemoData(db: DB, now: Date): Promise<void> {
     ];
     for (const n of notes) insertNotification.run(...n);
 
-    const insertTx = db.prepare(
-      `INSERT INTO transactions (user_id, type, amount, reference, status, provider, phone_number, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const txs: [number, string, number, string, string, string | null, string | null, string][] = [
-      [player, 'deposit', 20000, 'MPESA-QK7H2L9D', 'success', 'mpesa', '255712000001', ago(5, 9)],
-      [player, 'league_fee', 1000, 'LEAGUE-2', 'success', null, null, ago(5, 10)],
-      [player, 'league_fee', 2000, 'LEAGUE-4', 'success', null, null, ago(5, 11)],
-      [player, 'withdraw', 5000, 'WD-20001', 'pending_admin_approval', 'mpesa', '255712000001', ago(1, 12)],
-      [amina, 'deposit', 10000, 'MPESA-RT3X8W1B', 'success', 'mpesa', '255713000002', ago(5, 8)],
-      [amina, 'league_fee', 500, 'LEAGUE-3', 'success', null, null, ago(5, 10)],
-      [amina, 'league_fee', 1000, 'LEAGUE-5', 'success', null, null, ago(5, 11)],
-    ];
-    for (const t of txs) insertTx.run(...t);
-    const setBalance = db.prepare('UPDATE wallets SET balance = ?, updated_at = ? WHERE user_id = ?');
-    setBalance.run(12000, ago(1, 12), player);
-    setBalance.run(8500, ago(5, 11), amina);
+    const seedRows = demoTransactions(now, player, amina);
+    for (const row of seedRows) insertSeedTransaction(db, row);
+    const setBalance = db.prepare('UPDATE wallets SET balance_cents = ?, updated_at = ? WHERE user_id = ?');
+    for (const id of [player, amina]) setBalance.run(seededBalanceCents(seedRows, id), ago(1, 12), id);
+    // The local providers know the payment and the payout that are still under way.
+    const started = now.getTime();
+    for (const row of seedRows) {
+      if (row.status === 'pending' && row.provider === PUSH_PROVIDER) {
+        db.prepare('INSERT INTO local_push_payments (order_reference, phone, amount_cents, started_ms) VALUES (?, ?, ?, ?)')
+          .run(row.reference, row.phone_number, row.amount_cents, started);
+      }
+      if (row.type === 'withdraw' && row.status === 'processing') {
+        db.prepare('INSERT INTO local_payouts (reference, phone, amount_cents, started_ms) VALUES (?, ?, ?, ?)')
+          .run(row.reference, row.phone_number, row.amount_cents, started);
+      }
+    }
+    if (uploadsDir) {
+      const path = storeImage(uploadsDir, demoScreenshot(), 'deposit');
+      db.prepare("UPDATE transactions SET screenshot = ? WHERE provider = ? AND status = 'pending_admin_approval'")
+        .run(path, MANUAL_PROVIDER);
+    }
 
     const insertSetting = db.prepare('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)');
     for (const [k, v] of [
@@ -324,6 +331,109 @@ function seedDemoReport(db: DB, now: Date): void {
     'The opponent set the room to 6-minute halves instead of the agreed 10 minutes, and the match ended early.',
     isoLocal(new Date(now.getTime() - 20 * 60 * 60 * 1000)),
   );
+}
+
+type SeedTransaction = Omit<TransactionRow, 'id' | 'hidden_for_owner'>;
+
+const MONEY_IN = ['deposit', 'credit', 'market_sale'];
+const CREDITED = ['success', 'completed', 'settled'];
+const GIVEN_BACK = ['failed', 'rejected', 'refunded', 'cancelled'];
+
+/**
+ * The balance the seeded rows explain: money in counts once it is credited, money out from the moment it is asked
+ * for, unless it failed or was given back.
+ */
+export function seededBalanceCents(rows: readonly SeedTransaction[], userId: number): number {
+  let cents = 0;
+  for (const r of rows) {
+    if (r.user_id !== userId) continue;
+    if (MONEY_IN.includes(r.type)) cents += CREDITED.includes(r.status) ? r.amount_cents : 0;
+    else cents -= GIVEN_BACK.includes(r.status) ? 0 : r.amount_cents;
+  }
+  return cents;
+}
+
+/**
+ * The demo player's history covers every type word and every state the history colours, plus one it does not know,
+ * with a manual deposit and a withdrawal waiting for the console, a push payment under way and a payout being paid.
+ */
+function demoTransactions(now: Date, player: number, amina: number): SeedTransaction[] {
+  const at = (days: number, hour: number, minute = 0) => isoLocal(localDayAt(now, -days, hour, minute));
+  const row = (
+    user_id: number, type: string, shillings: number, reference: string, status: string, created_at: string,
+    provider: string | null = null, phone_number: string | null = null,
+  ): SeedTransaction => ({
+    user_id, type, amount_cents: shillings * 100, reference, status, provider, phone_number, screenshot: null, created_at,
+  });
+  return [
+    row(player, 'deposit', 20000, 'MPESA-QK7H2L9D', 'success', at(6, 9), MANUAL_PROVIDER, null),
+    row(player, 'league_fee', 1000, 'LEAGUE-2', 'success', at(5, 10)),
+    row(player, 'league_fee', 2000, 'LEAGUE-4', 'completed', at(5, 11)),
+    row(player, 'deposit', 3000, 'KLMF4ILED9X2Q7PA', 'failed', at(4, 13), PUSH_PROVIDER, '255712000000'),
+    row(player, 'market_sale', 15000, 'MARKET-SALE-12', 'completed', at(4, 16)),
+    row(player, 'market_purchase', 8000, 'MARKET-BUY-7', 'success', at(3, 12)),
+    row(player, 'credit', 5000, 'PRIZE-LEAGUE-2', 'settled', at(3, 18)),
+    row(player, 'withdraw', 2000, 'WD-R3JECT8D', 'rejected', at(3, 19), 'AIRTEL MONEY', '255683000001'),
+    row(player, 'debit', 500, 'ADJUST-0042', 'success', at(2, 9)),
+    row(player, 'withdraw', 4000, 'WD-REFUND2C', 'refunded', at(2, 14), 'HALOPESA', '255712000000'),
+    row(player, 'deposit', 1500, 'KLMC4NC3LL3D9999', 'cancelled', at(2, 15), PUSH_PROVIDER, '255712349999'),
+    row(player, 'withdraw', 1000, 'WD-AUTH0R1Z', 'authorized', at(2, 17), 'TIGO PESA', '255712000001'),
+    row(player, 'deposit', 2500, 'KLMSUBM1TT3D0001', 'submitted', at(1, 8), PUSH_PROVIDER, '255712000001'),
+    row(player, 'withdraw', 3000, 'WD-PR0CESS1', 'processing', at(1, 10), 'TIGO PESA', '255712000001'),
+    row(player, 'withdraw', 5000, 'WD-20001', 'pending_admin_approval', at(1, 12), 'TIGO PESA', '255712000001'),
+    row(player, 'deposit', 10000, 'MPESA-MANUAL7Q2', 'pending_admin_approval', at(1, 13), MANUAL_PROVIDER, null),
+    row(player, 'deposit', 5000, 'KLMP3ND1NGPUSH01', 'pending', at(0, 0, 5), PUSH_PROVIDER, '255712000001'),
+    row(amina, 'deposit', 10000, 'MPESA-RT3X8W1B', 'success', at(5, 8), MANUAL_PROVIDER, null),
+    row(amina, 'league_fee', 500, 'LEAGUE-3', 'success', at(5, 10)),
+    row(amina, 'league_fee', 1000, 'LEAGUE-5', 'success', at(5, 11)),
+  ];
+}
+
+function crc32(data: Buffer): number {
+  let c = ~0;
+  for (const byte of data) {
+    c ^= byte;
+    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+  }
+  return ~c >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A small PNG standing in for a player's M-Pesa screenshot: a green receipt header over white lines. */
+export function demoScreenshot(): Buffer {
+  const width = 180;
+  const height = 320;
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) {
+      const header = y < 70;
+      const line = !header && y % 28 < 8 && x > 20 && x < (y % 56 < 28 ? 160 : 120);
+      const [r, g, b] = header ? [0x2e, 0xa0, 0x43] : line ? [0xc8, 0xcc, 0xd4] : [0xff, 0xff, 0xff];
+      row.writeUInt8(r, 1 + x * 3);
+      row.writeUInt8(g, 2 + x * 3);
+      row.writeUInt8(b, 3 + x * 3);
+    }
+    rows.push(row);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 export function isDatabaseEmpty(db: DB): boolean {

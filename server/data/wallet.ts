@@ -1,11 +1,40 @@
+// Wallets and their transactions. Money is kept exactly as whole hundredths of a shilling (`*_cents` columns) and
+// leaves this module as JSON numbers of shillings. Every change of a balance happens in one database transaction
+// together with the row that explains it.
+
+import { randomBytes } from 'node:crypto';
+import type { DB } from '../db';
+import { isoLocal } from '../dates';
+import type { PayoutProvider, PushPaymentState } from '../payments';
 import { perDatabase } from './prepared';
 
-export interface WalletRecord {
+/** Shillings (a finite JSON number with at most two decimals) as hundredths; null for anything else. */
+export function toCents(amount: number): number | null {
+  if (!Number.isFinite(amount)) return null;
+  const cents = Math.round(amount * 100);
+  if (!Number.isSafeInteger(cents) || Math.abs(cents - amount * 100) > 1e-6 * Math.max(1, Math.abs(amount))) return null;
+  return cents;
+}
+
+export function fromCents(cents: number): number {
+  return cents / 100;
+}
+
+/** A reference the server makes: the prefix and random upper-case letters and digits. */
+export function newReference(prefix: string, length = 10): string {
+  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+  const bytes = randomBytes(length);
+  let out = '';
+  for (const b of bytes) out += alphabet[b % alphabet.length];
+  return `${prefix}${out}`;
+}
+
+export interface WalletView {
   user_id: number;
   balance: number;
 }
 
-export interface TransactionRecord {
+export interface TransactionView {
   id: number;
   type: string;
   amount: number;
@@ -14,24 +43,293 @@ export interface TransactionRecord {
   created_at: string;
 }
 
-/** The users' wallets and their transactions. */
-export const walletData = perDatabase((db) => {
-  const open = db.prepare('INSERT OR IGNORE INTO wallets (user_id, balance, updated_at) VALUES (?, 0, ?)');
-  const wallet = db.prepare('SELECT user_id, balance FROM wallets WHERE user_id = ?');
-  const transactions = db.prepare(
-    `SELECT id, type, amount, reference, status, created_at FROM transactions
-      WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
+export interface TransactionRow {
+  id: number;
+  user_id: number;
+  type: string;
+  amount_cents: number;
+  reference: string;
+  status: string;
+  provider: string | null;
+  phone_number: string | null;
+  screenshot: string | null;
+  hidden_for_owner: number;
+  created_at: string;
+}
+
+/** What the console's wallet page reads of a deposit or a withdrawal request. */
+export interface ConsoleTransactionView {
+  id: number;
+  user_id: number;
+  username: string | null;
+  email: string | null;
+  type: string;
+  amount: number;
+  reference: string;
+  status: string;
+  provider: string | null;
+  phone_number: string | null;
+  screenshot: string | null;
+  created_at: string;
+}
+
+export type WithdrawOutcome = 'requested' | 'insufficient';
+export type PushConfirmOutcome = 'confirmed' | 'already' | 'pending' | 'failed' | 'cancelled';
+export type SettleOutcome = 'done' | 'not_found' | 'wrong_state';
+
+/** The push-payment rows carry this provider; their reference is the order reference. */
+export const PUSH_PROVIDER = 'clickpesa';
+export const MANUAL_PROVIDER = 'mpesa';
+export const AWAITING_APPROVAL = 'pending_admin_approval';
+
+/** The users' wallets and their transactions; statements prepared once per database. */
+export const walletData = perDatabase(build);
+
+function build(db: DB) {
+  const ensure = db.prepare('INSERT OR IGNORE INTO wallets (user_id, balance_cents, updated_at) VALUES (?, 0, ?)');
+  const balanceOf = db.prepare('SELECT balance_cents FROM wallets WHERE user_id = ?');
+  const addToBalance = db.prepare('UPDATE wallets SET balance_cents = balance_cents + ?, updated_at = ? WHERE user_id = ?');
+  const ownerRows = db.prepare(
+    `SELECT id, type, amount_cents, reference, status, created_at FROM transactions
+      WHERE user_id = ? AND hidden_for_owner = 0 ORDER BY created_at DESC, id DESC`,
+  );
+  const insert = db.prepare(
+    `INSERT INTO transactions (user_id, type, amount_cents, reference, status, provider, phone_number, screenshot,
+                               created_at, updated_at)
+     VALUES (@user_id, @type, @amount_cents, @reference, @status, @provider, @phone_number, @screenshot, @at, @at)`,
+  );
+  const byId = db.prepare('SELECT * FROM transactions WHERE id = ?');
+  const pushByReference = db.prepare('SELECT * FROM transactions WHERE reference = ? AND provider = ?');
+  const setStatusFrom = db.prepare('UPDATE transactions SET status = ?, updated_at = ? WHERE id = ? AND status = ?');
+  const hide = db.prepare('UPDATE transactions SET hidden_for_owner = 1 WHERE id = ?');
+  const consoleRows = db.prepare(
+    `SELECT t.id, t.user_id, u.username, u.email, t.type, t.amount_cents, t.reference, t.status, t.provider,
+            t.phone_number, t.screenshot, t.created_at
+       FROM transactions t LEFT JOIN users u ON u.id = t.user_id
+      WHERE t.type = ? AND t.status IN (SELECT value FROM json_each(?))
+      ORDER BY t.created_at DESC, t.id DESC`,
   );
 
-  return {
-    /** The user's wallet, opened empty the first time it is asked for. */
-    walletOf(userId: number, now: string): WalletRecord {
-      open.run(userId, now);
-      return wallet.get(userId) as WalletRecord;
-    },
-    /** Newest first. */
-    transactionsOf(userId: number): TransactionRecord[] {
-      return transactions.all(userId) as TransactionRecord[];
-    },
+  const at = (now: Date) => isoLocal(now);
+  const credit = (userId: number, cents: number, now: Date) => {
+    ensure.run(userId, at(now));
+    addToBalance.run(cents, at(now), userId);
   };
-});
+
+  const data = {
+    /** The user's balance when the wallet exists, without making one. */
+    balanceIfAny(userId: number): number | null {
+      const row = balanceOf.get(userId) as { balance_cents: number } | undefined;
+      return row ? fromCents(row.balance_cents) : null;
+    },
+
+    /** The user's wallet, made empty on first use. */
+    wallet(userId: number, now: Date): WalletView {
+      ensure.run(userId, at(now));
+      const row = balanceOf.get(userId) as { balance_cents: number };
+      return { user_id: userId, balance: fromCents(row.balance_cents) };
+    },
+
+    /** `wallet` for callers that hold the time as text. */
+    walletOf(userId: number, nowIso: string): WalletView {
+      ensure.run(userId, nowIso);
+      const row = balanceOf.get(userId) as { balance_cents: number };
+      return { user_id: userId, balance: fromCents(row.balance_cents) };
+    },
+
+    /** `history` under its other name. */
+    transactionsOf(userId: number): TransactionView[] {
+      return data.history(userId);
+    },
+
+    balanceCents(userId: number): number {
+      const row = balanceOf.get(userId) as { balance_cents: number } | undefined;
+      return row?.balance_cents ?? 0;
+    },
+
+    /** The owner's history, newest first, without the rows the owner removed. */
+    history(userId: number): TransactionView[] {
+      return (ownerRows.all(userId) as Array<Omit<TransactionView, 'amount'> & { amount_cents: number }>).map(
+        ({ amount_cents, ...rest }) => ({ ...rest, amount: fromCents(amount_cents) }),
+      );
+    },
+
+    transaction(id: number): TransactionRow | undefined {
+      return byId.get(id) as TransactionRow | undefined;
+    },
+
+    /** A manual M-Pesa deposit waiting for an administrator; nothing is credited yet. */
+    recordManualDeposit(userId: number, amountCents: number, screenshotPath: string, now: Date): TransactionRow {
+      const id = Number(
+        insert.run({
+          user_id: userId,
+          type: 'deposit',
+          amount_cents: amountCents,
+          reference: newReference('MPESA-'),
+          status: AWAITING_APPROVAL,
+          provider: MANUAL_PROVIDER,
+          phone_number: null,
+          screenshot: screenshotPath,
+          at: at(now),
+        }).lastInsertRowid,
+      );
+      return data.transaction(id) as TransactionRow;
+    },
+
+    /** A pending push-payment deposit under a new order reference. */
+    startPushDeposit(userId: number, amountCents: number, phone: string, now: Date): TransactionRow {
+      const id = Number(
+        insert.run({
+          user_id: userId,
+          type: 'deposit',
+          amount_cents: amountCents,
+          reference: newReference('KLM', 14),
+          status: 'pending',
+          provider: PUSH_PROVIDER,
+          phone_number: phone,
+          screenshot: null,
+          at: at(now),
+        }).lastInsertRowid,
+      );
+      return data.transaction(id) as TransactionRow;
+    },
+
+    pushDeposit(orderReference: string): TransactionRow | undefined {
+      return pushByReference.get(orderReference, PUSH_PROVIDER) as TransactionRow | undefined;
+    },
+
+    /**
+     * Applies what the payment provider says to a push deposit. A paid payment is credited once: the row moves from
+     * "pending" to "success" and the balance grows in the same database transaction, so repeated confirmations
+     * credit nothing more.
+     */
+    confirmPushDeposit: db.transaction(
+      (row: TransactionRow, providerState: () => PushPaymentState, now: Date): PushConfirmOutcome => {
+        const current = byId.get(row.id) as TransactionRow;
+        if (current.status === 'success') return 'already';
+        if (current.status === 'failed' || current.status === 'cancelled') return current.status;
+        const state = providerState();
+        if (state === 'pending') return 'pending';
+        if (state === 'failed' || state === 'cancelled') {
+          setStatusFrom.run(state, at(now), current.id, 'pending');
+          return state;
+        }
+        if (setStatusFrom.run('success', at(now), current.id, 'pending').changes !== 1) return 'already';
+        credit(current.user_id, current.amount_cents, now);
+        return 'confirmed';
+      },
+    ),
+
+    /** The amount leaves the balance at once; the request waits for an administrator. */
+    requestWithdrawal: db.transaction(
+      (userId: number, amountCents: number, phone: string, provider: string, now: Date): WithdrawOutcome => {
+        ensure.run(userId, at(now));
+        if (data.balanceCents(userId) < amountCents) return 'insufficient';
+        addToBalance.run(-amountCents, at(now), userId);
+        insert.run({
+          user_id: userId,
+          type: 'withdraw',
+          amount_cents: amountCents,
+          reference: newReference('WD-'),
+          status: AWAITING_APPROVAL,
+          provider,
+          phone_number: phone,
+          screenshot: null,
+          at: at(now),
+        });
+        return 'requested';
+      },
+    ),
+
+    /** Takes the row out of its owner's history; balance and console lists are untouched. */
+    hideForOwner(id: number): void {
+      hide.run(id);
+    },
+
+    // ---- What the console settles --------------------------------------------------------------------------------
+
+    /** Rows of one type in the given states, with their owner's name and address, newest first. */
+    consoleList(type: 'deposit' | 'withdraw', statuses: string[]): ConsoleTransactionView[] {
+      return (consoleRows.all(type, JSON.stringify(statuses)) as Array<
+        Omit<ConsoleTransactionView, 'amount'> & { amount_cents: number }
+      >).map(({ amount_cents, ...rest }) => ({ ...rest, amount: fromCents(amount_cents) }));
+    },
+
+    /** Manual deposits waiting for an administrator. */
+    pendingManualDeposits(): ConsoleTransactionView[] {
+      return data.consoleList('deposit', [AWAITING_APPROVAL]).filter((t) => t.provider === MANUAL_PROVIDER);
+    },
+
+    /** Withdrawal requests an administrator or the payout provider still has to settle. */
+    openWithdrawRequests(): ConsoleTransactionView[] {
+      return data.consoleList('withdraw', [AWAITING_APPROVAL, 'processing', 'pending', 'authorized']);
+    },
+
+    /** Approves a manual deposit: "success" and the amount credited, once. */
+    approveManualDeposit: db.transaction((id: number, now: Date): SettleOutcome => {
+      const row = byId.get(id) as TransactionRow | undefined;
+      if (!row || row.type !== 'deposit' || row.provider !== MANUAL_PROVIDER) return 'not_found';
+      if (setStatusFrom.run('success', at(now), id, AWAITING_APPROVAL).changes !== 1) return 'wrong_state';
+      credit(row.user_id, row.amount_cents, now);
+      return 'done';
+    }),
+
+    rejectManualDeposit(id: number, now: Date): SettleOutcome {
+      const row = byId.get(id) as TransactionRow | undefined;
+      if (!row || row.type !== 'deposit' || row.provider !== MANUAL_PROVIDER) return 'not_found';
+      return setStatusFrom.run('rejected', at(now), id, AWAITING_APPROVAL).changes === 1 ? 'done' : 'wrong_state';
+    },
+
+    /** Approves a withdrawal request: the payout starts and the row is "processing". */
+    approveWithdrawal: db.transaction((id: number, payouts: PayoutProvider, now: Date): SettleOutcome => {
+      const row = byId.get(id) as TransactionRow | undefined;
+      if (!row || row.type !== 'withdraw') return 'not_found';
+      if (setStatusFrom.run('processing', at(now), id, AWAITING_APPROVAL).changes !== 1) return 'wrong_state';
+      payouts.start({ reference: row.reference, phone: row.phone_number ?? '', amountCents: row.amount_cents, provider: row.provider ?? '' });
+      return 'done';
+    }),
+
+    /** Rejects a withdrawal request waiting for approval: "rejected" and the amount back in the wallet. */
+    rejectWithdrawal: db.transaction((id: number, now: Date): SettleOutcome => {
+      const row = byId.get(id) as TransactionRow | undefined;
+      if (!row || row.type !== 'withdraw') return 'not_found';
+      if (setStatusFrom.run('rejected', at(now), id, AWAITING_APPROVAL).changes !== 1) return 'wrong_state';
+      credit(row.user_id, row.amount_cents, now);
+      return 'done';
+    }),
+
+    /**
+     * Asks the payout provider about a "processing" request: paid gives "success"; a failed payout gives "refunded"
+     * with the amount back in the wallet, once. Returns the row's state afterwards.
+     */
+    checkWithdrawal: db.transaction((id: number, payouts: PayoutProvider, now: Date): string | null => {
+      const row = byId.get(id) as TransactionRow | undefined;
+      if (!row || row.type !== 'withdraw') return null;
+      if (row.status !== 'processing') return row.status;
+      const state = payouts.status(row.reference);
+      if (state === 'success') setStatusFrom.run('success', at(now), id, 'processing');
+      else if (state === 'failed' && setStatusFrom.run('refunded', at(now), id, 'processing').changes === 1) {
+        credit(row.user_id, row.amount_cents, now);
+      }
+      return (byId.get(id) as TransactionRow).status;
+    }),
+  };
+  return data;
+}
+
+/** Inserts a seeded row as it stands (the seed sets the balance to agree with its rows). */
+export function insertSeedTransaction(
+  db: DB,
+  row: Omit<TransactionRow, 'id' | 'hidden_for_owner'>,
+): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO transactions (user_id, type, amount_cents, reference, status, provider, phone_number, screenshot,
+                                   created_at, updated_at)
+         VALUES (@user_id, @type, @amount_cents, @reference, @status, @provider, @phone_number, @screenshot,
+                 @created_at, @created_at)`,
+      )
+      .run(row).lastInsertRowid,
+  );
+}

@@ -1,35 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { allowFor, pathUserIsCallerOrAdmin } from '../auth';
+import { allowFor } from '../auth';
 import type { AppContext } from '../context';
 import { feedbackData } from '../data/feedback';
 import { usersData } from '../data/users';
-import { walletData } from '../data/wallet';
 import { isoLocal } from '../dates';
 import { sendError } from '../http';
-import { idSchema, objectSchema, pathNumber, pathParams, textSchema, trimmed } from '../validation';
+import { idSchema, objectSchema, textSchema, trimmed } from '../validation';
 
 const MAX_FEEDBACK = 2000;
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { now } = ctx;
   const users = usersData(ctx.db);
-  const wallets = walletData(ctx.db);
   const feedback = feedbackData(ctx.db);
-
-  app.get<{ Params: { userId: string } }>(
-    '/api/wallet/:userId',
-    {
-      preValidation: ctx.authenticate,
-      preHandler: pathUserIsCallerOrAdmin,
-      schema: { params: pathParams({ userId: 'Invalid user id' }) },
-    },
-    async (req, reply) => {
-      const userId = pathNumber(req.params.userId);
-      if (!users.exists(userId)) return sendError(reply, 404, 'User not found');
-      const wallet = wallets.walletOf(userId, isoLocal(now()));
-      return reply.send({ success: true, wallet, transactions: wallets.transactionsOf(userId) });
-    },
-  );
 
   app.post<{ Body: { user_id: number; message?: string } }>(
     '/api/match/feedback',

@@ -15,6 +15,8 @@ export interface AuthUser {
   uid: string;
   email: string | null;
   displayName: string | null;
+  /** The address of the user's photo, when the service has one. */
+  photoURL?: string | null;
   getIdToken(): Promise<string | null>;
 }
 
@@ -51,6 +53,11 @@ export interface FakeGoogleChoice {
  * ID token from the stand-in server's development signer, which the server then verifies like a real one.
  */
 export class FakeAuthenticationService implements AuthenticationService {
+  /** Makes `user` the signed-in user (tests). */
+  setUser(user: AuthUser | null): void {
+    this.user = user;
+  }
+
   nextAccount: FakeGoogleChoice | null = { email: 'demo.google@kalumo.test', displayName: 'Demo Google' };
   appleError = 'Sign in with Apple needs web authentication options on this platform';
   private user: AuthUser | null = null;

@@ -15,6 +15,7 @@ function wrap(user: import('firebase/auth').User): AuthUser {
     uid: user.uid,
     email: user.email,
     displayName: user.displayName,
+    photoURL: user.photoURL,
     getIdToken: () => user.getIdToken(),
   };
 }

@@ -167,7 +167,7 @@ describe('DashboardScreen', () => {
 
   it.each([
     ['signed out', {}, false, 'Welcome Back'],
-    ['signed in', { user_id: 5 }, false, 'Account'],
+    ['signed in', { user_id: 5 }, false, 'Wallet Balance'],
     ['unreadable store', { user_id: 5 }, true, 'Welcome Back'],
   ])('the Account tab %s shows its page between the header and the bar', async (_name, prefs, failReads, text) => {
     const { devices } = await openDashboard(prefs);

@@ -32,4 +32,13 @@ export const Colors = {
   tableTop: '#123BBA',
   tableBottom: '#0B2380',
   faintWhite: 'rgba(255, 255, 255, 0.14)',
+  /** Wallet looks: money in, a payment under way, a request waiting for an administrator, a state the app does not
+   *  know (black at 54 %), the withdrawal page's ground, an idle payment-method tile and the M-Pesa box. */
+  moneyGreen: '#1ED760',
+  pendingAmber: '#F6B100',
+  awaitingBrown: '#B98500',
+  mutedBlack: 'rgba(0, 0, 0, 0.54)',
+  withdrawBackground: '#F4F7FB',
+  methodIdle: '#F8F8F8',
+  mpesaTint: '#EFF8EF',
 } as const;

@@ -139,7 +139,7 @@ describe('dashboard tabs and bottom bar', () => {
     const { page } = await playerPage();
     await openHome(page);
     await tab(page, 'Account').click();
-    await top(page).locator('main').getByText('Account', { exact: true }).waitFor();
+    await top(page).getByTestId('account-view').waitFor();
     expect(await top(page).getByTestId('login-screen').count()).toBe(0);
   });
 });

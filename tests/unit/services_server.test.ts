@@ -43,7 +43,7 @@ describe('services against the stand-in server', () => {
     expect(list.length).toBeGreaterThan(0);
     expect(list.every((n) => n.user_id === userId && typeof n.is_read === 'boolean')).toBe(true);
     const wallet = await new AccountService().getWallet(userId);
-    expect(wallet['wallet']).toEqual({ user_id: userId, balance: 12000 });
+    expect(wallet['wallet']).toEqual({ user_id: userId, balance: 19500 });
     const team = await TeamService.getUserTeam(userId);
     expect(isJsonObject(team['team']) && team['team']['team_name']).toBe('Simba Stars');
     await expect(new AccountService().sendAppFeedback('Nice league', userId)).resolves.toEqual({

@@ -1,0 +1,19 @@
+// Pages that other parts of the app open and that are not built yet: each shows its title and a way back.
+
+import { PlaceholderPage } from '../widgets/placeholder_page';
+
+export function MatchStatsView(_props: { userId: number }) {
+  return <PlaceholderPage title="My Team & Performance" fullPage />;
+}
+
+export function EditProfileView() {
+  return <PlaceholderPage title="Edit Profile" fullPage />;
+}
+
+export function SellSquadView() {
+  return <PlaceholderPage title="Sell Squad" fullPage />;
+}
+
+export function SettingsView() {
+  return <PlaceholderPage title="Settings" fullPage />;
+}

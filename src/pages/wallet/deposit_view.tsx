@@ -1,0 +1,265 @@
+// Funding the wallet: an amount of at least TSh 1000 and one of four mobile-money methods. Mixx, HaloPesa and Airtel
+// Money start a push payment to the player's phone, which the player confirms here after paying; M-Pesa is a manual
+// transfer proven with a screenshot that an administrator approves later.
+
+import UploadIcon from '@mui/icons-material/Upload';
+import PaymentsIcon from '@mui/icons-material/Payments';
+import PhoneIcon from '@mui/icons-material/Phone';
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import Dialog from '@mui/material/Dialog';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState } from 'react';
+import { MPESA_RECIPIENT_NAME, MPESA_RECIPIENT_NUMBER } from '../../config';
+import { navigator, useBackHandler } from '../../navigation/navigator';
+import { imagePicker, toBase64 } from '../../platform/image_picker';
+import { messageOf } from '../../services/http';
+import { Colors } from '../../theme/colors';
+import { WalletColors } from '../../theme/wallet_colors';
+import { packagedAsset } from '../../utils/logo_path';
+import { isOfflineError } from '../../utils/network_error_helper';
+import { showMessage } from '../../widgets/message_bar';
+import { PageBody } from '../../widgets/page_body';
+import { KalumoTextField } from '../../widgets/text_field';
+import { useActionRunner } from '../../widgets/use_action_runner';
+import { useMounted } from '../../widgets/use_mounted';
+import { walletRequests } from './wallet_requests';
+import {
+  _formatPhoneNumber,
+  checkDeposit,
+  isPaymentConfirmed,
+  orderReferenceOf,
+  PAYMENT_METHODS,
+  type PaymentMethod,
+} from './wallet_rules';
+import { WalletAppBar } from './wallet_widgets';
+import './wallet.css';
+
+interface Screenshot {
+  /** Shown under the upload button. */
+  previewUrl: string;
+  /** Sent with the manual deposit. */
+  base64: string;
+}
+
+const success = { color: WalletColors.moneyIn };
+
+export function DepositView({ userId }: { userId: number }) {
+  const mounted = useMounted();
+  // One busy flag for the payment start, the manual deposit and the confirmation.
+  const action = useActionRunner();
+  const [amountText, setAmountText] = useState('');
+  const [phoneText, setPhoneText] = useState('');
+  const [method, setMethod] = useState<PaymentMethod | null>(null);
+  const [screenshot, setScreenshot] = useState<Screenshot | null>(null);
+  const [offline, setOffline] = useState(false);
+  const [startedReference, setStartedReference] = useState<string | null>(null);
+
+  // The preview's object address is released when it is replaced and when the page closes.
+  const previewUrl = useRef<string | null>(null);
+  useEffect(
+    () => () => {
+      if (previewUrl.current) URL.revokeObjectURL(previewUrl.current);
+    },
+    [],
+  );
+  const keepScreenshot = (next: Screenshot | null) => {
+    if (previewUrl.current && previewUrl.current !== next?.previewUrl) URL.revokeObjectURL(previewUrl.current);
+    previewUrl.current = next?.previewUrl ?? null;
+    setScreenshot(next);
+  };
+
+  const selectMethod = (value: PaymentMethod) => {
+    setMethod(value);
+    if (value !== 'mpesa') keepScreenshot(null);
+  };
+
+  const _pickScreenshot = async () => {
+    try {
+      const picked = await imagePicker().pickImage({ source: 'gallery', quality: 70 });
+      if (!picked || !mounted.current) return;
+      const base64 = toBase64(picked.bytes);
+      const url = URL.createObjectURL(new Blob([picked.bytes as BlobPart], { type: picked.type || 'image/jpeg' }));
+      keepScreenshot({ previewUrl: url, base64 });
+    } catch {
+      if (mounted.current) showMessage('Failed to pick screenshot');
+    }
+  };
+
+  const _submitDeposit = () => {
+    const plan = checkDeposit({ amountText, method, phoneText, screenshot: screenshot?.base64 ?? null });
+    if (plan.kind === 'refused') {
+      showMessage(plan.message);
+      return;
+    }
+    void action.run(async () => {
+      setOffline(false);
+      try {
+        if (plan.kind === 'manual') {
+          const reply = await walletRequests.manualDeposit(userId, plan.amount, plan.screenshot);
+          if (!mounted.current) return;
+          if (reply.status === 200) {
+            showMessage(messageOf(reply.body, 'Deposit request submitted'), success);
+            navigator.pop(true);
+          } else {
+            showMessage(messageOf(reply.body, 'Failed to submit deposit'));
+          }
+          return;
+        }
+        if (phoneText !== plan.phone) setPhoneText(plan.phone);
+        const reply = await walletRequests.startPushPayment(userId, plan.amount, plan.phone);
+        if (!mounted.current) return;
+        if (reply.status !== 200) {
+          showMessage(messageOf(reply.body, 'Payment initiation failed'));
+          return;
+        }
+        const reference = orderReferenceOf(reply.body);
+        if (reference === '') showMessage('Order reference not found');
+        else setStartedReference(reference);
+      } catch (error) {
+        if (!isOfflineError(error)) throw error;
+        if (mounted.current) setOffline(true);
+      }
+    });
+  };
+
+  const _confirmClickPesaPayment = (orderReference: string) => {
+    void action.run(async () => {
+      setOffline(false);
+      const reply = await walletRequests.confirmPushPayment(userId, orderReference);
+      if (!mounted.current) return;
+      const message = (reply.body as { message?: unknown } | null)?.message;
+      if (isPaymentConfirmed(reply.status, message)) {
+        showMessage(message as string, success);
+        navigator.pop(true);
+      } else {
+        showMessage(messageOf(reply.body, 'Payment not completed yet'));
+      }
+    });
+  };
+
+  const isPush = method !== null && method !== 'mpesa';
+  return (
+    <div className="wallet-page" data-testid="deposit-view">
+      <WalletAppBar title="Deposit" />
+      <PageBody state={{ loading: false, offline, error: null }} onRetry={() => setOffline(false)} offlineHeight={0.78}>
+        <div className="wallet-scroll">
+          <div className="deposit-body">
+            <div className="deposit-card">
+              <h2 className="deposit-title">Wallet Deposit</h2>
+              <p className="deposit-text">Choose payment method and complete your deposit.</p>
+              <p className="deposit-minimum">Minimum deposit amount is TSh 1000.</p>
+              <KalumoTextField
+                label="Amount"
+                placeholder="Enter amount in TSh (minimum 1000)"
+                value={amountText}
+                onChange={setAmountText}
+                icon={<PaymentsIcon />}
+                inputMode="decimal"
+                testId="deposit-amount"
+              />
+              <h3 className="deposit-section-title">Choose Payment Method</h3>
+              <div className="deposit-methods">
+                {PAYMENT_METHODS.map((m) => (
+                  <MethodCard key={m.value} logo={m.logo} label={m.label} selected={method === m.value} onTap={() => selectMethod(m.value)} />
+                ))}
+              </div>
+              {isPush && (
+                <KalumoTextField
+                  label="Phone Number"
+                  placeholder="Example: 2557XXXXXXXX"
+                  value={phoneText}
+                  onChange={(typed) => setPhoneText(_formatPhoneNumber(typed))}
+                  icon={<PhoneIcon />}
+                  inputMode="tel"
+                  autoComplete="tel"
+                  testId="deposit-phone"
+                />
+              )}
+              {method === 'mpesa' && (
+                <>
+                  <div className="deposit-mpesa-box">
+                    <div className="deposit-mpesa-title">M-Pesa Manual Deposit</div>
+                    <div>
+                      <b>Name: </b>
+                      {MPESA_RECIPIENT_NAME}
+                    </div>
+                    <div>
+                      <b>Number: </b>
+                      {MPESA_RECIPIENT_NUMBER}
+                    </div>
+                    <div>Send money to this number, then upload your transaction screenshot. Admin will confirm your deposit.</div>
+                  </div>
+                  <button type="button" className="deposit-upload" onClick={() => void _pickScreenshot()}>
+                    <UploadIcon />
+                    {screenshot ? 'Change Screenshot' : 'Upload Transaction Screenshot'}
+                  </button>
+                  {screenshot && <img className="deposit-preview" src={screenshot.previewUrl} alt="Transaction screenshot" />}
+                </>
+              )}
+              <button
+                type="button"
+                className="wallet-green-button"
+                disabled={action.busy}
+                aria-busy={action.busy || undefined}
+                data-testid="deposit-submit"
+                onClick={_submitDeposit}
+              >
+                {action.busy ? (
+                  <CircularProgress size={22} thickness={5} sx={{ color: Colors.white }} aria-label="Loading" />
+                ) : method === 'mpesa' ? (
+                  'Submit Deposit Request'
+                ) : (
+                  'Pay Now'
+                )}
+              </button>
+            </div>
+          </div>
+        </div>
+      </PageBody>
+      {startedReference !== null && (
+        <PaymentStartedDialog
+          onClose={() => setStartedReference(null)}
+          onConfirm={() => {
+            const reference = startedReference;
+            setStartedReference(null);
+            _confirmClickPesaPayment(reference);
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+function MethodCard({ logo, label, selected, onTap }: { logo: string; label: string; selected: boolean; onTap: () => void }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <button type="button" className="deposit-method" aria-pressed={selected} onClick={onTap}>
+      {failed ? (
+        <AccountBalanceWalletIcon sx={{ fontSize: 44 }} />
+      ) : (
+        <img src={packagedAsset(logo)} alt="" onError={() => setFailed(true)} />
+      )}
+      {label}
+    </button>
+  );
+}
+
+function PaymentStartedDialog({ onClose, onConfirm }: { onClose: () => void; onConfirm: () => void }) {
+  useBackHandler(true, onClose);
+  return (
+    <Dialog open onClose={onClose} aria-labelledby="deposit-started-title" slotProps={{ paper: { sx: { borderRadius: '18px' } } }}>
+      <div className="deposit-dialog">
+        <h2 id="deposit-started-title">Payment Started</h2>
+        <p>Check your phone and complete the payment. After paying, tap Confirm Payment below.</p>
+        <div className="deposit-dialog-actions">
+          <button type="button" className="account-dialog-button" onClick={onClose}>
+            Close
+          </button>
+          <button type="button" className="account-dialog-button deposit-dialog-confirm" onClick={onConfirm}>
+            Confirm Payment
+          </button>
+        </div>
+      </div>
+    </Dialog>
+  );
+}

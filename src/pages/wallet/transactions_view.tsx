@@ -1,0 +1,363 @@
+// The player's whole wallet history: the balance and every transaction in the order the server sends them, reloaded
+// every 6 seconds outside selection mode. A transaction is deleted on its own, a long press starts a selection, and
+// the whole list can be deleted; deletions go one request at a time and stop at the first refusal.
+
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import CloseIcon from '@mui/icons-material/Close';
+import DeleteIcon from '@mui/icons-material/Delete';
+import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
+import SelectAllIcon from '@mui/icons-material/SelectAll';
+import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { AccountService } from '../../services/account_service';
+import { errorText } from '../../services/errors';
+import { messageOf } from '../../services/http';
+import { Colors } from '../../theme/colors';
+import { WalletColors, withOpacity } from '../../theme/wallet_colors';
+import { tsh } from '../../utils/money';
+import { isOfflineError } from '../../utils/network_error_helper';
+import { confirmDialog } from '../../widgets/confirm_dialog';
+import { showMessage } from '../../widgets/message_bar';
+import { PageBody } from '../../widgets/page_body';
+import { useActionRunner } from '../../widgets/use_action_runner';
+import { useRestartableInterval } from '../../widgets/use_interval';
+import { useMounted } from '../../widgets/use_mounted';
+import { usePageLoad } from '../../widgets/use_page_load';
+import { walletRequests } from './wallet_requests';
+import {
+  _beautifyType,
+  _enterSelectionMode,
+  _prettyWithdrawStatus,
+  _selectAllTransactions,
+  _statusColor,
+  _toggleSelection,
+  _transactionColor,
+  idsOfList,
+  NO_SELECTION,
+  readWalletReply,
+  type Selection,
+  type TransactionRecord,
+} from './wallet_rules';
+import { TransactionBadge, WalletAppBar } from './wallet_widgets';
+import './wallet.css';
+
+export const POLL_PERIOD_MS = 6000;
+const LONG_PRESS_MS = 500;
+const OFFLINE_TEXT = 'You are offline. Please check your internet connection.';
+
+/** One delete request: resolves with the reply's status and decoded body. */
+async function deleteOne(id: number) {
+  return walletRequests.deleteTransaction(id);
+}
+
+export function TransactionsView({ userId }: { userId: number }) {
+  const mounted = useMounted();
+  const page = usePageLoad();
+  const poll = useRestartableInterval();
+  const deletions = useActionRunner();
+  const service = useMemo(() => new AccountService(), []);
+  const [balance, setBalance] = useState(0);
+  const [transactions, setTransactions] = useState<TransactionRecord[]>([]);
+  // The list as it stands now, for a deletion that starts after its confirmation.
+  const transactionsRef = useRef<TransactionRecord[]>([]);
+  const [selection, setSelectionState] = useState<Selection>(NO_SELECTION);
+  // The poll reads selection mode when it fires, so it keeps the current selection here too.
+  const selectionRef = useRef<Selection>(NO_SELECTION);
+  const setSelection = useCallback((next: Selection | ((s: Selection) => Selection)) => {
+    const value = typeof next === 'function' ? next(selectionRef.current) : next;
+    selectionRef.current = value;
+    setSelectionState(value);
+  }, []);
+  const { run, setOffline } = page;
+
+  const _showSnackBar = useCallback(
+    (text: string) => {
+      if (mounted.current) showMessage(text);
+    },
+    [mounted],
+  );
+
+  const _loadTransactions = useCallback(
+    () =>
+      run(async () => {
+        try {
+          const wallet = readWalletReply(await service.getWallet(userId));
+          if (!mounted.current) return;
+          setBalance(wallet.balance);
+          transactionsRef.current = wallet.transactions;
+          setTransactions(wallet.transactions);
+        } catch (error) {
+          if (isOfflineError(error)) throw error;
+          _showSnackBar(errorText(error));
+        }
+      }),
+    [run, service, userId, mounted, _showSnackBar],
+  );
+
+  useEffect(() => {
+    void _loadTransactions();
+    poll.start(() => {
+      if (mounted.current && !selectionRef.current.active) void _loadTransactions();
+    }, POLL_PERIOD_MS);
+    return poll.stop;
+  }, [_loadTransactions, poll, mounted]);
+
+  const _clearSelectionMode = () => setSelection(NO_SELECTION);
+
+  const _deleteTransaction = (id: number) =>
+    deletions.run(async () => {
+      try {
+        const reply = await deleteOne(id);
+        if (reply.status !== 200) {
+          _showSnackBar(messageOf(reply.body, 'Failed to delete transaction'));
+          return;
+        }
+        _showSnackBar(messageOf(reply.body, 'Transaction deleted successfully'));
+        if (mounted.current) void _loadTransactions();
+      } catch (error) {
+        _showSnackBar(isOfflineError(error) ? OFFLINE_TEXT : errorText(error));
+      }
+    });
+
+  /** Deletes the given ids one after another; false when a reply refused one (its text shown) or a request failed. */
+  const deleteInTurn = async (ids: readonly number[], failureText: string, onOffline: () => void): Promise<boolean> => {
+    try {
+      for (const id of ids) {
+        const reply = await deleteOne(id);
+        if (reply.status !== 200) {
+          _showSnackBar(messageOf(reply.body, failureText));
+          return false;
+        }
+      }
+      return true;
+    } catch (error) {
+      if (isOfflineError(error)) onOffline();
+      else _showSnackBar(errorText(error));
+      return false;
+    }
+  };
+
+  const _deleteAllTransactions = () =>
+    deletions.run(async () => {
+      const ids = idsOfList(transactionsRef.current);
+      const done = await deleteInTurn(ids, 'Failed to delete all transactions', () => {
+        if (mounted.current) setOffline(true);
+      });
+      if (!done || !mounted.current) return;
+      setSelection(NO_SELECTION);
+      _showSnackBar('All transactions deleted');
+      void _loadTransactions();
+    });
+
+  const _deleteSelectedTransactions = () =>
+    deletions.run(async () => {
+      const ids = [...selectionRef.current.ids];
+      if (ids.length === 0) return;
+      const done = await deleteInTurn(ids, 'Failed to delete selected transactions', () => _showSnackBar(OFFLINE_TEXT));
+      if (!done || !mounted.current) return;
+      setSelection(NO_SELECTION);
+      _showSnackBar('Selected transactions deleted');
+      void _loadTransactions();
+    });
+
+  const _confirmDeleteSingle = async (id: number) => {
+    const yes = await confirmDialog({
+      title: 'Delete Transaction',
+      message: 'Do you want to delete this transaction?',
+      confirmText: 'Delete',
+    });
+    if (yes && mounted.current) void _deleteTransaction(id);
+  };
+
+  const _confirmDeleteAll = async () => {
+    if (transactionsRef.current.length === 0) return;
+    const yes = await confirmDialog({
+      title: 'Delete All Transactions',
+      message: 'Do you want to delete all transactions?',
+      confirmText: 'Delete All',
+    });
+    if (yes && mounted.current) void _deleteAllTransactions();
+  };
+
+  const _confirmDeleteSelected = async () => {
+    const count = selectionRef.current.ids.length;
+    if (count === 0) return;
+    const yes = await confirmDialog({
+      title: 'Delete Selected',
+      message: `Do you want to delete ${count} selected transaction(s)?`,
+      confirmText: 'Delete',
+    });
+    if (yes && mounted.current) void _deleteSelectedTransactions();
+  };
+
+  const inSelection = selection.active;
+  return (
+    <div className="wallet-page" data-testid="transactions-view">
+      <WalletAppBar
+        title={inSelection ? `${selection.ids.length} selected` : 'Transactions'}
+        leading={
+          inSelection ? (
+            <button type="button" className="wallet-bar-button" aria-label="Close selection" onClick={_clearSelectionMode}>
+              <CloseIcon />
+            </button>
+          ) : undefined
+        }
+        actions={
+          inSelection ? (
+            <>
+              <button type="button" className="wallet-bar-button" aria-label="Select all" onClick={() => setSelection(_selectAllTransactions(transactions))}>
+                <SelectAllIcon />
+              </button>
+              <button type="button" className="wallet-bar-button" aria-label="Delete selected" onClick={() => void _confirmDeleteSelected()}>
+                <DeleteIcon />
+              </button>
+            </>
+          ) : transactions.length > 0 ? (
+            <button type="button" className="wallet-bar-button" aria-label="Delete all" onClick={() => void _confirmDeleteAll()}>
+              <DeleteSweepIcon />
+            </button>
+          ) : undefined
+        }
+      />
+      <PageBody state={page} onRetry={() => void _loadTransactions()} onRefresh={_loadTransactions} offlineHeight={0.78}>
+        <div className="history-list">
+          <section className="history-balance" aria-label="Current Wallet Balance">
+            <div className="history-balance-label">Current Wallet Balance</div>
+            <div className="history-balance-amount" data-testid="history-balance">
+              {tsh(balance)}
+            </div>
+          </section>
+          {transactions.length === 0 ? (
+            <div className="history-empty">No transactions found</div>
+          ) : (
+            transactions.map((t, index) => (
+              <TransactionCard
+                key={`${index}-${t.id ?? 'none'}`}
+                record={t}
+                inSelection={inSelection}
+                selected={t.id !== null && selection.ids.includes(t.id)}
+                onLongPress={(id) => setSelection((s) => _enterSelectionMode(s, id))}
+                onTap={(id) => {
+                  if (selectionRef.current.active) setSelection((s) => _toggleSelection(s, id));
+                }}
+                onDelete={(id) => void _confirmDeleteSingle(id)}
+              />
+            ))
+          )}
+        </div>
+      </PageBody>
+    </div>
+  );
+}
+
+interface CardProps {
+  record: TransactionRecord;
+  inSelection: boolean;
+  selected: boolean;
+  onLongPress: (id: number) => void;
+  onTap: (id: number) => void;
+  onDelete: (id: number) => void;
+}
+
+function TransactionCard({ record, inSelection, selected, onLongPress, onTap, onDelete }: CardProps) {
+  const id = record.id;
+  const press = useLongPress(id === null ? null : () => onLongPress(id));
+  const typeColor = _transactionColor(record.type);
+  const statusColor = _statusColor(record.status);
+  return (
+    <div
+      className="history-card"
+      data-testid="history-card"
+      data-id={id ?? undefined}
+      aria-selected={selected}
+      {...press.handlers}
+      onClick={() => {
+        if (press.consumeLongPress() || id === null) return;
+        onTap(id);
+      }}
+    >
+      {inSelection && (
+        <span className="history-check">
+          {selected ? <CheckCircleIcon sx={{ color: Colors.blue }} /> : <RadioButtonUncheckedIcon sx={{ color: WalletColors.grey }} />}
+        </span>
+      )}
+      <TransactionBadge type={record.type} size={46} />
+      <div className="history-texts">
+        <div className="history-type-line">
+          <span className="history-type">{_beautifyType(record.type)}</span>
+          {!inSelection && id !== null && (
+            <button
+              type="button"
+              className="history-delete"
+              title="Delete"
+              aria-label="Delete"
+              onPointerDown={(e) => e.stopPropagation()}
+              onClick={(e) => {
+                e.stopPropagation();
+                onDelete(id);
+              }}
+            >
+              <DeleteIcon fontSize="small" />
+            </button>
+          )}
+        </div>
+        {record.reference !== '' && <div className="history-reference">{record.reference}</div>}
+        <span className="history-chip" data-testid="history-status" style={{ color: statusColor, background: withOpacity(statusColor, 0.1) }}>
+          {_prettyWithdrawStatus(record.status)}
+        </span>
+      </div>
+      <span className="history-amount" style={{ color: typeColor }}>
+        {tsh(record.amount)}
+      </span>
+    </div>
+  );
+}
+
+/** A press held for half a second (or the platform's context-menu gesture) without moving. */
+function useLongPress(onLongPress: (() => void) | null) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const origin = useRef<{ x: number; y: number } | null>(null);
+  const fired = useRef(false);
+  const clear = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    origin.current = null;
+  };
+  useEffect(() => clear, []);
+  const fire = () => {
+    clear();
+    fired.current = true;
+    onLongPress?.();
+  };
+  return {
+    handlers: {
+      onPointerDown: (e: PointerEvent) => {
+        if (!onLongPress || e.button > 0) return;
+        fired.current = false;
+        origin.current = { x: e.clientX, y: e.clientY };
+        timer.current = setTimeout(fire, LONG_PRESS_MS);
+      },
+      onPointerMove: (e: PointerEvent) => {
+        const o = origin.current;
+        if (o && Math.hypot(e.clientX - o.x, e.clientY - o.y) > 10) clear();
+      },
+      onPointerUp: clear,
+      onPointerCancel: clear,
+      onPointerLeave: clear,
+      // The platform's own long-press (and right-click) gesture; no click follows it.
+      onContextMenu: (e: MouseEvent) => {
+        if (!onLongPress) return;
+        e.preventDefault();
+        if (fired.current) return;
+        clear();
+        onLongPress();
+      },
+    },
+    /** True once after a long press, so that the click that ends it is not also a tap. */
+    consumeLongPress(): boolean {
+      const was = fired.current;
+      fired.current = false;
+      return was;
+    },
+  };
+}

@@ -1,0 +1,41 @@
+// Pieces the wallet pages share: their app bar and the round type badge of a transaction.
+
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
+import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
+import type { ReactNode } from 'react';
+import { navigator } from '../../navigation/navigator';
+import { withOpacity } from '../../theme/wallet_colors';
+import { _transactionColor, _transactionIcon } from './wallet_rules';
+import './wallet.css';
+
+export function WalletAppBar({ title, leading, actions }: { title: string; leading?: ReactNode; actions?: ReactNode }) {
+  return (
+    <header className="wallet-app-bar">
+      {leading ?? (
+        <button type="button" className="wallet-bar-button" aria-label="Back" onClick={() => navigator.pop()}>
+          <ArrowBackIcon />
+        </button>
+      )}
+      <h1 className="wallet-app-bar-title">{title}</h1>
+      {actions}
+    </header>
+  );
+}
+
+/** The type's icon in the type's colour on a circle of that colour at 12 %. */
+export function TransactionBadge({ type, size }: { type: string; size: number }) {
+  const color = _transactionColor(type);
+  const kind = _transactionIcon(type);
+  const Icon = kind === 'in' ? ArrowDownwardIcon : kind === 'out' ? ArrowUpwardIcon : SwapHorizIcon;
+  return (
+    <span
+      className="wallet-badge"
+      data-icon={kind}
+      style={{ width: size, height: size, background: withOpacity(color, 0.12), color }}
+    >
+      <Icon sx={{ fontSize: size * 0.52 }} />
+    </span>
+  );
+}

@@ -1,0 +1,96 @@
+// Asking for money from the wallet to be paid out to a mobile-money number. The request waits for an administrator;
+// the amount leaves the balance when the server accepts it.
+
+import CircularProgress from '@mui/material/CircularProgress';
+import { useState } from 'react';
+import { navigator } from '../../navigation/navigator';
+import { messageOf } from '../../services/http';
+import { Colors } from '../../theme/colors';
+import { showMessage } from '../../widgets/message_bar';
+import { KalumoTextField } from '../../widgets/text_field';
+import { useActionRunner } from '../../widgets/use_action_runner';
+import { useMounted } from '../../widgets/use_mounted';
+import { walletRequests } from './wallet_requests';
+import { checkWithdraw, WITHDRAW_PROVIDERS, type WithdrawProvider } from './wallet_rules';
+import { WalletAppBar } from './wallet_widgets';
+import './wallet.css';
+
+const BAR = { durationMs: 4000 };
+
+export function WithdrawView({ userId }: { userId: number }) {
+  const mounted = useMounted();
+  const action = useActionRunner();
+  const [amountText, setAmountText] = useState('');
+  const [phoneText, setPhoneText] = useState('');
+  const [provider, setProvider] = useState<WithdrawProvider>('TIGO PESA');
+
+  const _submitWithdraw = () => {
+    const plan = checkWithdraw({ userId, amountText, phoneText, provider });
+    if (plan.kind === 'refused') {
+      showMessage(plan.message, BAR);
+      return;
+    }
+    void action.run(async () => {
+      try {
+        const reply = await walletRequests.withdraw(plan.body);
+        if (!mounted.current) return;
+        if (reply.status === 200) {
+          showMessage(messageOf(reply.body, 'Withdraw request submitted'), BAR);
+          navigator.pop(true);
+        } else {
+          showMessage(messageOf(reply.body, 'Withdraw failed'), BAR);
+        }
+      } catch {
+        // A lost connection and an unreadable reply are reported alike.
+        if (mounted.current) showMessage('Server error', BAR);
+      }
+    });
+  };
+
+  return (
+    <div className="wallet-page withdraw-page" data-testid="withdraw-view">
+      <WalletAppBar title="Withdraw" />
+      <div className="wallet-scroll">
+        <div className="withdraw-body">
+          <div className="withdraw-label">Amount</div>
+          <KalumoTextField
+            label="Amount"
+            placeholder="Enter amount"
+            value={amountText}
+            onChange={setAmountText}
+            inputMode="numeric"
+            className="kalumo-field withdraw-field"
+            testId="withdraw-amount"
+          />
+          <div className="withdraw-label">Phone Number</div>
+          <KalumoTextField
+            label="Phone Number"
+            placeholder="255XXXXXXXXX"
+            value={phoneText}
+            onChange={setPhoneText}
+            inputMode="tel"
+            autoComplete="tel"
+            className="kalumo-field withdraw-field"
+            testId="withdraw-phone"
+          />
+          <div className="withdraw-label">Select Provider</div>
+          {WITHDRAW_PROVIDERS.map((p) => (
+            <button key={p} type="button" className="withdraw-provider" aria-pressed={provider === p} onClick={() => setProvider(p)}>
+              {p}
+            </button>
+          ))}
+          <button
+            type="button"
+            className="withdraw-button"
+            disabled={action.busy}
+            aria-busy={action.busy || undefined}
+            data-testid="withdraw-submit"
+            onClick={_submitWithdraw}
+          >
+            {action.busy ? <CircularProgress size={22} thickness={5} sx={{ color: Colors.white }} aria-label="Loading" /> : 'Request Withdraw'}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
