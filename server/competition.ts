@@ -563,6 +563,22 @@ export function findTeam(db: DB, teamId: number): TeamRecord | undefined {
   return teamsData(db).find(teamId);
 }
 
+export const TEAM_LOCKED = 'Team name and logo cannot be changed until its leagues end';
+
+/**
+ * Renames the club and gives it a new logo, only while `canEditTeam` allows it (else a 403 `CompetitionError`);
+ * the check and the change run together.
+ */
+export function updateTeam(db: DB, teamId: number, teamName: string, teamLogo: string): TeamRecord {
+  const run = db.transaction((): TeamRecord => {
+    if (!canEditTeam(db, teamId)) throw new CompetitionError(403, TEAM_LOCKED);
+    const teams = teamsData(db);
+    teams.update(teamId, teamName, teamLogo);
+    return teams.find(teamId) as TeamRecord;
+  });
+  return run.immediate();
+}
+
 export const ONE_TEAM_PER_USER = 'One user can register only one team.';
 
 /** Registers the user's one club; a second one (also when two requests race) is a 409 `CompetitionError`. */

@@ -37,6 +37,7 @@ export const teamsData = perDatabase((db) => {
   const insert = db.prepare(
     "INSERT INTO teams (user_id, team_name, team_logo, status, created_at) VALUES (?, ?, ?, 'active', ?)",
   );
+  const rename = db.prepare('UPDATE teams SET team_name = ?, team_logo = ? WHERE id = ?');
   const activeEntries = db.prepare("SELECT COUNT(*) AS n FROM league_entries WHERE team_id = ? AND status = 'active'");
   const activeLeagues = db.prepare("SELECT league_id FROM league_entries WHERE team_id = ? AND status = 'active'");
 
@@ -55,6 +56,10 @@ export const teamsData = perDatabase((db) => {
     /** A new active club; the database refuses a second club of one user (teams.user_id is unique). */
     insert(userId: number | null, teamName: string, teamLogo: string, createdAt: string): number {
       return Number(insert.run(userId, teamName, teamLogo, createdAt).lastInsertRowid);
+    },
+    /** Gives the club a new name and logo. */
+    update(teamId: number, teamName: string, teamLogo: string): void {
+      rename.run(teamName, teamLogo, teamId);
     },
     /** Leagues in which the club holds an active seat. */
     activeEntryCount(teamId: number): number {

@@ -5,8 +5,11 @@ import {
   canEditTeam,
   CompetitionError,
   createTeam,
+  findTeam,
+  TEAM_LOCKED,
   joinedLeagues,
   teamOfUser,
+  updateTeam,
   type TeamRecord,
 } from '../competition';
 import type { AppContext } from '../context';
@@ -25,6 +28,21 @@ export const TEAM_LOGO_PATTERN = /^assets\/leagues\/([1-9]|[1-4][0-9])\.png$/;
 export function sendRefusal(reply: FastifyReply, err: unknown): FastifyReply {
   if (err instanceof CompetitionError) return sendError(reply, err.status, err.message);
   throw err;
+}
+
+/** The reply text for a club name that breaks the length rule, or null for a good one (already trimmed). */
+function teamNameProblem(name: string): string | null {
+  if (name === '') return 'Please enter team name.';
+  if (charLength(name) < TEAM_NAME_MIN) return 'Team name must be at least 3 characters.';
+  if (charLength(name) > TEAM_NAME_MAX) return 'Team name must not exceed 13 characters.';
+  return null;
+}
+
+export const INVALID_TEAM_LOGO = 'Invalid team logo';
+
+interface UpdateTeamBody {
+  team_name: string;
+  team_logo: string;
 }
 
 interface CreateTeamBody {
@@ -88,15 +106,51 @@ export function registerTeamRoutes(app: FastifyInstance, ctx: AppContext): void 
       const { user_id: userId } = req.body;
       if (!allowFor(req, reply, userId)) return reply;
       const name = trimmed(req.body.team_name);
-      if (name === '') return sendError(reply, 400, 'Please enter team name.');
-      if (charLength(name) < TEAM_NAME_MIN) return sendError(reply, 400, 'Team name must be at least 3 characters.');
-      if (charLength(name) > TEAM_NAME_MAX) return sendError(reply, 400, 'Team name must not exceed 13 characters.');
+      const nameProblem = teamNameProblem(name);
+      if (nameProblem) return sendError(reply, 400, nameProblem);
       const logo = req.body.team_logo;
-      if (!TEAM_LOGO_PATTERN.test(logo)) return sendError(reply, 400, 'Invalid team logo');
+      if (!TEAM_LOGO_PATTERN.test(logo)) return sendError(reply, 400, INVALID_TEAM_LOGO);
       if (!db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId)) return sendError(reply, 404, 'User not found');
       try {
         const team = createTeam(db, userId, name, logo, ctx.now());
         return reply.code(201).send({ success: true, message: 'Team registered successfully.', team });
+      } catch (err) {
+        return sendRefusal(reply, err);
+      }
+    },
+  );
+
+  // The caller renames their own club (an administrator any club) while no running league holds it.
+  app.put<{ Params: { teamId: string }; Body: UpdateTeamBody }>(
+    '/api/team/update/:teamId',
+    {
+      preValidation: ctx.authenticate,
+      schema: {
+        params: pathParams({ teamId: 'Invalid team id' }),
+        body: objectSchema(
+          {
+            team_name: textSchema('Please enter team name.'),
+            team_logo: textSchema('Please choose a team logo.'),
+          },
+          ['team_name', 'team_logo'],
+          'Invalid request body',
+        ),
+      },
+    },
+    async (req, reply) => {
+      const team = findTeam(db, pathNumber(req.params.teamId));
+      if (!team) return sendError(reply, 404, 'Team not found');
+      const caller = req.caller;
+      if (!caller || (team.user_id !== caller.id && caller.role !== 'admin')) return sendError(reply, 403, 'Forbidden');
+      if (!canEditTeam(db, team.id)) return sendError(reply, 403, TEAM_LOCKED);
+      const name = trimmed(req.body.team_name);
+      const nameProblem = teamNameProblem(name);
+      if (nameProblem) return sendError(reply, 400, nameProblem);
+      const logo = req.body.team_logo;
+      if (!TEAM_LOGO_PATTERN.test(logo)) return sendError(reply, 400, INVALID_TEAM_LOGO);
+      try {
+        const updated = updateTeam(db, team.id, name, logo);
+        return reply.send({ success: true, message: 'Team updated successfully', team: updated });
       } catch (err) {
         return sendRefusal(reply, err);
       }

@@ -10,7 +10,7 @@ export const EditProfileView = lazyPage(() => import('./placeholder_pages'), 'Ed
 export const ContactUsView = lazyPage(() => import('./contact_us_view'), 'ContactUsView');
 export const FixturesView = lazyPage(() => import('./fixtures_view'), 'FixturesView');
 export const MarketView = lazyPage(() => import('./market_view'), 'MarketView');
-export const MatchStatsView = lazyPage(() => import('./placeholder_pages'), 'MatchStatsView');
+export const MatchStatsView = lazyPage(() => import('./match_stats_view'), 'MatchStatsView');
 export const MatchesView = lazyPage(() => import('./matches_view'), 'MatchesView');
 export const NotificationsView = lazyPage(() => import('./notifications_view'), 'NotificationsView');
 export const PremiumFreeScheduleView = lazyPage(() => import('./premium_paid_schedule_view'), 'PremiumFreeScheduleView');

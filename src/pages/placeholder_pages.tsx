@@ -2,10 +2,6 @@
 
 import { PlaceholderPage } from '../widgets/placeholder_page';
 
-export function MatchStatsView(_props: { userId: number }) {
-  return <PlaceholderPage title="My Team & Performance" fullPage />;
-}
-
 export function EditProfileView() {
   return <PlaceholderPage title="Edit Profile" fullPage />;
 }

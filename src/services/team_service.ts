@@ -7,6 +7,13 @@ export class TeamService {
     return requestObject('GET', apiPath('team', 'performance', userId), 200, 'Failed to fetch team performance');
   }
 
+  /** PUT /api/team/update/{teamId}: 200 with a JSON object, else the reply's `message` or the fixed text. */
+  static updateTeam(teamId: number, teamName: string, teamLogo: string): Promise<JsonObject> {
+    return requestObject('PUT', apiPath('team', 'update', teamId), 200, 'Failed to update team', {
+      json: { team_name: teamName, team_logo: teamLogo },
+    });
+  }
+
   static getUserTeam(userId: number): Promise<JsonObject> {
     return requestObject('GET', apiPath('team', 'user', userId), 200, 'Failed to fetch team');
   }

@@ -41,4 +41,12 @@ export const Colors = {
   withdrawBackground: '#F4F7FB',
   methodIdle: '#F8F8F8',
   mpesaTint: '#EFF8EF',
+  /** Team statistics: the status colours (won, eliminated, anything else) and the same at 12 % opacity behind
+   *  them, the team editor's dark blue sheet and the cyan tint of its selected logo. */
+  statusOrange: '#FB8C00',
+  successGreen12: 'rgba(22, 184, 78, 0.12)',
+  red12: 'rgba(229, 57, 53, 0.12)',
+  orange12: 'rgba(251, 140, 0, 0.12)',
+  sheetBlue: '#0B2380',
+  cyanTint: 'rgba(26, 221, 243, 0.133)',
 } as const;

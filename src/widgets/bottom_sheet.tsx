@@ -19,9 +19,11 @@ export interface BottomSheetProps {
   liftAboveKeyboard?: boolean;
   /** Names the sheet for assistive technology. */
   label?: string;
+  /** The grab handle's colour (a light one on a dark sheet). */
+  handleColor?: string;
 }
 
-export function BottomSheet({ open, onClose, children, fullHeight = false, background = Colors.white, liftAboveKeyboard = false, label }: BottomSheetProps) {
+export function BottomSheet({ open, onClose, children, fullHeight = false, background = Colors.white, liftAboveKeyboard = false, label, handleColor }: BottomSheetProps) {
   useBackHandler(open, onClose);
   const inset = useKeyboardInset();
   const lift = liftAboveKeyboard ? inset : 0;
@@ -50,7 +52,7 @@ export function BottomSheet({ open, onClose, children, fullHeight = false, backg
         },
       }}
     >
-      <div className="kalumo-sheet-handle" aria-hidden />
+      <div className="kalumo-sheet-handle" aria-hidden style={handleColor ? { background: handleColor } : undefined} />
       <div className="kalumo-sheet-content">{children}</div>
     </SwipeableDrawer>
   );

@@ -59,7 +59,8 @@ export function MessageBarHost() {
       slotProps={{
         content: {
           role: 'status',
-          sx: { backgroundColor: message?.color ?? '#323232', width: '100%' },
+          // The text is white on every bar colour (the toolkit would pick it for its own background, not ours).
+          sx: { backgroundColor: message?.color ?? '#323232', color: '#FFFFFF', width: '100%' },
         },
       }}
       sx={{ zIndex: 2000 }}

@@ -1,0 +1,103 @@
+// The "Edit Team" sheet of the team statistics page: the club's name and one of the packaged logos. Its state is
+// made afresh each time it opens; "Save Changes" checks the name and hands the trimmed name and the chosen logo to
+// the page, which closes the sheet and sends the update.
+
+import ShieldIcon from '@mui/icons-material/Shield';
+import { useState } from 'react';
+import { Colors } from '../../theme/colors';
+import type { JsonObject } from '../../utils/json';
+import { packagedLogoSource } from '../../utils/logo_path';
+import { BottomSheet } from '../../widgets/bottom_sheet';
+import { showMessage } from '../../widgets/message_bar';
+import { KalumoTextField } from '../../widgets/text_field';
+import { checkTeamName, initialLogoIndex, initialTeamName, limitTyping, LOGOS } from './match_stats_rules';
+
+/** How long a check message stays. */
+export const CHECK_MESSAGE_MS = 4000;
+
+export interface TeamEditorSheetProps {
+  /** The club being edited (kept while the sheet slides away). */
+  team: JsonObject | null;
+  open: boolean;
+  /** Changes with every opening, so that the sheet starts from the stored values each time. */
+  openCount: number;
+  onClose: () => void;
+  /** A name that passed the checks (trimmed) and the chosen logo path. */
+  onSave: (name: string, logo: string) => void;
+}
+
+export function TeamEditorSheet({ team, open, openCount, onClose, onSave }: TeamEditorSheetProps) {
+  return (
+    <BottomSheet
+      open={open && team !== null}
+      onClose={onClose}
+      background={Colors.sheetBlue}
+      handleColor="rgba(255, 255, 255, 0.35)"
+      liftAboveKeyboard
+      label="Edit Team"
+    >
+      {team !== null && <EditorContent key={openCount} team={team} open={open} onSave={onSave} />}
+    </BottomSheet>
+  );
+}
+
+function EditorContent({ team, open, onSave }: { team: JsonObject; open: boolean; onSave: (name: string, logo: string) => void }) {
+  const [name, setName] = useState(() => initialTeamName(team));
+  const [selected, setSelected] = useState(() => initialLogoIndex(team));
+
+  function save() {
+    const outcome = checkTeamName(name);
+    if ('problem' in outcome) {
+      showMessage(outcome.problem, { durationMs: CHECK_MESSAGE_MS });
+      return;
+    }
+    onSave(outcome.name, LOGOS[selected]);
+  }
+
+  return (
+    <div className="kalumo-team-editor" data-testid="team-editor" data-open={open}>
+      <h2 className="kalumo-team-editor-title">Edit Team</h2>
+      <div className="kalumo-team-editor-label">Team Name</div>
+      <KalumoTextField
+        label="Team Name"
+        placeholder="Enter team name"
+        value={name}
+        onChange={(next) => setName((previous) => limitTyping(previous, next))}
+        autoCapitalize="words"
+        className="kalumo-team-editor-field"
+        testId="team-name-field"
+      />
+      <div className="kalumo-team-editor-label">Choose Logo</div>
+      <div className="kalumo-logo-grid" role="radiogroup" aria-label="Choose Logo">
+        {LOGOS.map((path, index) => (
+          <LogoTile key={path} path={path} selected={index === selected} onSelect={() => setSelected(index)} />
+        ))}
+      </div>
+      <button type="button" className="kalumo-team-editor-save" onClick={save}>
+        Save Changes
+      </button>
+    </div>
+  );
+}
+
+function LogoTile({ path, selected, onSelect }: { path: string; selected: boolean; onSelect: () => void }) {
+  const [failed, setFailed] = useState(false);
+  const source = packagedLogoSource(path);
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      aria-label={path}
+      data-logo={path}
+      className={selected ? 'kalumo-logo-tile kalumo-logo-tile-selected' : 'kalumo-logo-tile'}
+      onClick={onSelect}
+    >
+      {source === null || failed ? (
+        <ShieldIcon sx={{ color: Colors.white, fontSize: 34 }} />
+      ) : (
+        <img src={source} alt="" draggable={false} onError={() => setFailed(true)} />
+      )}
+    </button>
+  );
+}
