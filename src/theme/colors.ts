@@ -49,4 +49,6 @@ export const Colors = {
   orange12: 'rgba(251, 140, 0, 0.12)',
   sheetBlue: '#0B2380',
   cyanTint: 'rgba(26, 221, 243, 0.133)',
+  /** Match boards: the status panels of the boards of the current match day. */
+  boardGreen: '#12D943',
 } as const;
