@@ -130,7 +130,7 @@ describe('DashboardScreen', () => {
     await openDashboard();
     await tap('action leagues');
     await tap('leagues page');
-    expect(await screen.findByText('Champion Bracket')).toBeTruthy();
+    expect(await screen.findByText('Champion Paid')).toBeTruthy();
     await tab('Reports');
     expect(await screen.findByText('Reports')).toBeTruthy();
     await tap('Reports (selected)');
