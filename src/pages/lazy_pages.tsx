@@ -4,6 +4,7 @@ import { lazyPage } from '../navigation/lazy_page';
 
 export const AboutUsView = lazyPage(() => import('./about_us_view'), 'AboutUsView');
 export const AccountView = lazyPage(() => import('./account_view'), 'AccountView');
+export const AllMatchesView = lazyPage(() => import('./matches/all_matches_view'), 'AllMatchesView');
 export const ChampionBracketView = lazyPage(() => import('./champion_bracket_view'), 'ChampionBracketView');
 export const ChampionFreeScheduleView = lazyPage(() => import('./champion_paid_schedule_view'), 'ChampionFreeScheduleView');
 export const ChampionPaidScheduleView = lazyPage(() => import('./champion_paid_schedule_view'), 'ChampionPaidScheduleView');
