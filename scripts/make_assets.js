@@ -1171,36 +1171,55 @@ function sparkles(c, seed, count, col, region) {
   }
 }
 
+// The posters fill the carousel's 620-high box on a phone (about 390 wide), so they are drawn in that portrait
+// shape at 1.2 times its size: 468 x 744. The lower part stays quiet: the position dots and the round "Enter"
+// button lie over it.
+const POSTER_W = 468;
+const POSTER_H = 744;
+
 function drawPremiumPoster() {
-  const c = new Canvas(640, 360);
-  c.fill(c.all(), linear(0, 0, 640, 360, [[0, '#0B0F5C'], [0.55, '#2A1275'], [1, '#5B1A8F']]));
-  c.fill(c.all(), radial(320, 130, 230, [[0, [0.62, 0.5, 1, 0.55]], [1, [0.62, 0.5, 1, 0]]], 0.8));
+  const W = POSTER_W;
+  const H = POSTER_H;
+  const cx = W / 2;
+  const c = new Canvas(W, H);
+  c.fill(c.all(), linear(0, 0, W * 0.35, H, [[0, '#0B0F5C'], [0.55, '#2A1275'], [1, '#5B1A8F']]));
+  c.fill(c.all(), radial(cx, 250, 300, [[0, [0.62, 0.5, 1, 0.55]], [1, [0.62, 0.5, 1, 0]]], 1));
   for (let k = 0; k < 12; k++) {
     const a0 = ((k * 30 - 4) * Math.PI) / 180;
     const a1 = ((k * 30 + 4) * Math.PI) / 180;
-    c.fill(polygon([[320, 130], [320 + 700 * Math.cos(a0), 130 + 700 * Math.sin(a0)], [320 + 700 * Math.cos(a1), 130 + 700 * Math.sin(a1)]]), withAlpha(WHITE, 0.05));
+    c.fill(polygon([[cx, 250], [cx + 1000 * Math.cos(a0), 250 + 1000 * Math.sin(a0)], [cx + 1000 * Math.cos(a1), 250 + 1000 * Math.sin(a1)]]), withAlpha(WHITE, 0.05));
   }
-  sparkles(c, 7, 70, WHITE, [0, 0, 640, 250]);
-  drawTrophy(c, 320, 22, 0.54);
-  const t = drawText(c, 'PREMIUM LEAGUE', 320, 300, 560, 40, WHITE, { weight: 1.5, spacing: 0.8, shadow: hex('#0A0630', 0.7) });
-  c.fill(roundRect(t.x, t.y + t.h + 10, t.w, 4, 2), linear(t.x, 0, t.x + t.w, 0, [[0, '#33D64B'], [1, '#7C4DFF']]));
+  sparkles(c, 7, 110, WHITE, [0, 0, W, 470]);
+  drawTrophy(c, cx, 100, 0.78);
+  const t = drawText(c, 'PREMIUM', cx, 452, 380, 56, WHITE, { weight: 1.5, spacing: 0.8, shadow: hex('#0A0630', 0.7) });
+  drawText(c, 'LEAGUE', cx, t.y + t.h + 40, 300, 40, WHITE, { weight: 1.5, spacing: 1.2, shadow: hex('#0A0630', 0.7) });
+  const barY = t.y + t.h + 76;
+  c.fill(roundRect(cx - t.w / 2, barY, t.w, 5, 2.5), linear(cx - t.w / 2, 0, cx + t.w / 2, 0, [[0, '#33D64B'], [1, '#7C4DFF']]));
+  // a pitch glow under the button's place
+  c.fill(c.all(), radial(cx, H + 40, 260, [[0, [0.2, 0.84, 0.29, 0.35]], [1, [0.2, 0.84, 0.29, 0]]], 0.55));
   return c;
 }
 
 function drawChampionsPoster() {
-  const c = new Canvas(640, 360);
-  const goldText = linear(0, 268, 0, 310, [[0, '#FFF1B0'], [0.5, '#F5C542'], [1, '#C8900E']]);
-  c.fill(c.all(), radial(320, 150, 420, [[0, '#1A2C6E'], [0.6, '#0A1440'], [1, '#040823']], 0.85));
-  sparkles(c, 11, 90, hex('#FFE9A8'), [0, 0, 640, 360]);
-  c.fill(ring(320, 132, 101, 103), hex('#F5C542', 0.45));
+  const W = POSTER_W;
+  const H = POSTER_H;
+  const cx = W / 2;
+  const c = new Canvas(W, H);
+  c.fill(c.all(), radial(cx, 250, 620, [[0, '#1A2C6E'], [0.6, '#0A1440'], [1, '#040823']], 1));
+  sparkles(c, 11, 140, hex('#FFE9A8'), [0, 0, W, H]);
+  c.fill(ring(cx, 235, 160, 163), hex('#F5C542', 0.45));
   for (let k = 0; k < 7; k++) {
     const a = ((198 + k * 24) * Math.PI) / 180;
-    c.fill(star(320 + 120 * Math.cos(a), 132 + 120 * Math.sin(a), 10), hex('#F5C542'));
+    c.fill(star(cx + 185 * Math.cos(a), 235 + 185 * Math.sin(a), 13), hex('#F5C542'));
   }
-  drawTrophy(c, 320, 44, 0.44);
-  const t = drawText(c, 'CHAMPIONS LEAGUE', 320, 292, 540, 36, goldText, { weight: 1.5, spacing: 0.75, outline: hex('#2A1A00'), outlineW: 2 });
-  c.fill(rect(24, t.y + t.h / 2 - 1.5, t.x - 44, 3), linear(24, 0, t.x - 20, 0, [[0, '#F5C54200'], [1, '#F5C542']]));
-  c.fill(rect(t.x + t.w + 20, t.y + t.h / 2 - 1.5, 616 - (t.x + t.w + 20), 3), linear(t.x + t.w + 20, 0, 616, 0, [[0, '#F5C542'], [1, '#F5C54200']]));
+  drawTrophy(c, cx, 112, 0.66);
+  const goldText = linear(0, 420, 0, 520, [[0, '#FFF1B0'], [0.5, '#F5C542'], [1, '#C8900E']]);
+  const t = drawText(c, 'CHAMPIONS', cx, 452, 400, 54, goldText, { weight: 1.5, spacing: 0.75, outline: hex('#2A1A00'), outlineW: 2 });
+  const l = drawText(c, 'LEAGUE', cx, t.y + t.h + 40, 300, 40, goldText, { weight: 1.5, spacing: 1.2, outline: hex('#2A1A00'), outlineW: 2 });
+  const lineY = l.y + l.h / 2 - 1.5;
+  c.fill(rect(24, lineY, l.x - 44, 3), linear(24, 0, l.x - 20, 0, [[0, '#F5C54200'], [1, '#F5C542']]));
+  c.fill(rect(l.x + l.w + 20, lineY, W - 24 - (l.x + l.w + 20), 3), linear(l.x + l.w + 20, 0, W - 24, 0, [[0, '#F5C542'], [1, '#F5C54200']]));
+  c.fill(c.all(), radial(cx, H + 40, 260, [[0, [0.96, 0.77, 0.26, 0.22]], [1, [0.96, 0.77, 0.26, 0]]], 0.55));
   return c;
 }
 

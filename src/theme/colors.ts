@@ -51,4 +51,11 @@ export const Colors = {
   cyanTint: 'rgba(26, 221, 243, 0.133)',
   /** Match boards: the status panels of the boards of the current match day. */
   boardGreen: '#12D943',
+  /** Match states: open (orange), completed (green), anything else (dark grey); the result upload's green button. */
+  statusGreen: '#4CAF50',
+  darkGrey: '#616161',
+  uploadGreen: '#19C95B',
+  pageGrey: '#EEF0F5',
+  /** The "OPEN" mark of a league that takes entries. */
+  openGreen: '#1ED760',
 } as const;
