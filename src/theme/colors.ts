@@ -49,6 +49,8 @@ export const Colors = {
   orange12: 'rgba(251, 140, 0, 0.12)',
   sheetBlue: '#0B2380',
   cyanTint: 'rgba(26, 221, 243, 0.133)',
+  /** Match boards: the status panels of the boards of the current match day. */
+  boardGreen: '#12D943',
   /** Match states: open (orange), completed (green), anything else (dark grey); the result upload's green button. */
   statusGreen: '#4CAF50',
   darkGrey: '#616161',
