@@ -4,6 +4,7 @@ import { approveResult, enterLeague, recordPendingResult } from './competition';
 import { isoLocal, localDayAt, startOfLocalDay } from './dates';
 import { insertSeedTransaction, MANUAL_PROVIDER, PUSH_PROVIDER, type TransactionRow } from './data/wallet';
 import type { DB } from './db';
+import { seedMarketPosts } from './seed_market';
 import { storeImage } from './uploads';
 
 /**
@@ -310,6 +311,7 @@ export async function seedDemoData(db: DB, now: Date, uploadsDir?: string): Prom
     }
   })();
   seedDemoReport(db, now);
+  seedMarketPosts(db, now, uploadsDir);
 }
 
 /** One pending match-problem report by the demo player, on the first finished match of the player's club. */

@@ -49,4 +49,7 @@ export const Colors = {
   orange12: 'rgba(251, 140, 0, 0.12)',
   sheetBlue: '#0B2380',
   cyanTint: 'rgba(26, 221, 243, 0.133)',
+  /** Squad market: the light grey ground behind a squad picture and the grey of a sold squad's button. */
+  pictureGround: '#EEEEEE',
+  soldGrey: '#BDBDBD',
 } as const;
