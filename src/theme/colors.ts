@@ -49,6 +49,13 @@ export const Colors = {
   orange12: 'rgba(251, 140, 0, 0.12)',
   sheetBlue: '#0B2380',
   cyanTint: 'rgba(26, 221, 243, 0.133)',
+  /** Match states: open (orange), completed (green), anything else (dark grey); the result upload's green button. */
+  statusGreen: '#4CAF50',
+  darkGrey: '#616161',
+  uploadGreen: '#19C95B',
+  pageGrey: '#EEF0F5',
+  /** The "OPEN" mark of a league that takes entries. */
+  openGreen: '#1ED760',
   /** Squad market: the light grey ground behind a squad picture and the grey of a sold squad's button. */
   pictureGround: '#EEEEEE',
   soldGrey: '#BDBDBD',
