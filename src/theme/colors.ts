@@ -58,4 +58,7 @@ export const Colors = {
   pageGrey: '#EEF0F5',
   /** The "OPEN" mark of a league that takes entries. */
   openGreen: '#1ED760',
+  /** Squad market: the light grey ground behind a squad picture and the grey of a sold squad's button. */
+  pictureGround: '#EEEEEE',
+  soldGrey: '#BDBDBD',
 } as const;
