@@ -14,6 +14,8 @@ import { replyToError, sendError } from './http';
 import { registerLimits, type LimitSettings } from './limits';
 import { LocalMailer, readOutbox, type Mailer, type OutboxMessage } from './mailer';
 import { registerAccountRoutes } from './routes/account';
+import { registerAdminResultRoutes } from './routes/admin_results';
+import { registerAdminWalletRoutes } from './routes/admin_wallet';
 import { registerAssistantRoutes } from './routes/assistant';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
@@ -153,6 +155,8 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   registerLeagueRoutes(app, ctx);
   registerTeamLookupRoutes(app, ctx);
   registerReportRoutes(app, ctx);
+  registerAdminResultRoutes(app, ctx);
+  registerAdminWalletRoutes(app, ctx);
   registerAssistantRoutes(app, ctx, opts.assistant ?? new LocalAssistant(db));
   if (devSigner) registerDevRoutes(app, ctx, devSigner);
 
