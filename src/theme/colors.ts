@@ -70,8 +70,10 @@ export const Colors = {
   openGreen: '#1ED760',
 } as const;
 
-/** A colour given as "#RRGGBB" at the given opacity (chips and tiles use their colour at 10 %). */
+/** A colour given as "#RRGGBB" (or "rgba(r, g, b, a)": its alpha scaled) at the given opacity (chips and tiles use their colour at 10 %). */
 export function withOpacity(hex: string, opacity: number): string {
+  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(hex);
+  if (rgba) return `rgba(${rgba[1]}, ${rgba[2]}, ${rgba[3]}, ${Number((Number(rgba[4]) * opacity).toFixed(4))})`;
   const m = /^#([0-9a-f]{6})$/i.exec(hex);
   if (!m) return hex;
   const n = Number(`0x${m[1]}`);
