@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { LocalAssistant, type Assistant } from './assistant';
+import { registerAdminGuard } from './admin_guard';
 import { makeAuthenticator } from './auth';
 import type { AppContext } from './context';
 import { openDatabase, type DB } from './db';
@@ -13,6 +14,8 @@ import { replyToError, sendError } from './http';
 import { registerLimits, type LimitSettings } from './limits';
 import { LocalMailer, readOutbox, type Mailer, type OutboxMessage } from './mailer';
 import { registerAccountRoutes } from './routes/account';
+import { registerAdminResultRoutes } from './routes/admin_results';
+import { registerAdminWalletRoutes } from './routes/admin_wallet';
 import { registerAssistantRoutes } from './routes/assistant';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
@@ -149,6 +152,7 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   await registerUploads(app, ctx.uploadsDir);
   if (opts.staticDir && existsSync(opts.staticDir)) await registerClient(app, resolve(opts.staticDir));
 
+  registerAdminGuard(app, ctx);
   registerAuthRoutes(app, ctx);
   registerRecoveryRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
@@ -159,6 +163,8 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   registerTeamLookupRoutes(app, ctx);
   registerReportRoutes(app, ctx);
   registerMarketRoutes(app, ctx);
+  registerAdminResultRoutes(app, ctx);
+  registerAdminWalletRoutes(app, ctx);
   registerAssistantRoutes(app, ctx, opts.assistant ?? new LocalAssistant(db));
   registerResultRoutes(app, ctx);
   if (devSigner) registerDevRoutes(app, ctx, devSigner);
