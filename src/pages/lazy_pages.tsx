@@ -6,7 +6,7 @@ export const AboutUsView = lazyPage(() => import('./about_us_view'), 'AboutUsVie
 export const AccountView = lazyPage(() => import('./account_view'), 'AccountView');
 export const ChampionBracketView = lazyPage(() => import('./champion_bracket_view'), 'ChampionBracketView');
 export const DepositView = lazyPage(() => import('./wallet/deposit_view'), 'DepositView');
-export const EditProfileView = lazyPage(() => import('./placeholder_pages'), 'EditProfileView');
+export const EditProfileView = lazyPage(() => import('./profile/edit_profile_view'), 'EditProfileView');
 export const ContactUsView = lazyPage(() => import('./contact_us_view'), 'ContactUsView');
 export const FixturesView = lazyPage(() => import('./fixtures_view'), 'FixturesView');
 export const MarketView = lazyPage(() => import('./market_view'), 'MarketView');
@@ -18,7 +18,7 @@ export const PremiumPaidScheduleView = lazyPage(() => import('./premium_paid_sch
 export const PremiumScheduleView = lazyPage(() => import('./premium_schedule_view'), 'PremiumScheduleView');
 export const PrivacyPolicyView = lazyPage(() => import('./privacy_policy_view'), 'PrivacyPolicyView');
 export const SellSquadView = lazyPage(() => import('./placeholder_pages'), 'SellSquadView');
-export const SettingsView = lazyPage(() => import('./placeholder_pages'), 'SettingsView');
+export const SettingsView = lazyPage(() => import('./profile/settings_view'), 'SettingsView');
 export const TermsConditionView = lazyPage(() => import('./terms_condition_view'), 'TermsConditionView');
 export const TransactionsView = lazyPage(() => import('./wallet/transactions_view'), 'TransactionsView');
 export const WithdrawView = lazyPage(() => import('./wallet/withdraw_view'), 'WithdrawView');

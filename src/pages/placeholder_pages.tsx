@@ -2,14 +2,6 @@
 
 import { PlaceholderPage } from '../widgets/placeholder_page';
 
-export function EditProfileView() {
-  return <PlaceholderPage title="Edit Profile" fullPage />;
-}
-
 export function SellSquadView() {
   return <PlaceholderPage title="Sell Squad" fullPage />;
-}
-
-export function SettingsView() {
-  return <PlaceholderPage title="Settings" fullPage />;
 }

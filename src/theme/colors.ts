@@ -49,4 +49,7 @@ export const Colors = {
   orange12: 'rgba(251, 140, 0, 0.12)',
   sheetBlue: '#0B2380',
   cyanTint: 'rgba(26, 221, 243, 0.133)',
+  /** Profile and settings: the editor's filled fields and the settings tiles' light icon squares. */
+  fieldFill: '#F3F5F8',
+  tileGrey: '#F3F3F7',
 } as const;
