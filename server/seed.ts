@@ -4,6 +4,7 @@ import { approveResult, enterLeague, recordPendingResult } from './competition';
 import { isoLocal, localDayAt, startOfLocalDay } from './dates';
 import { insertSeedTransaction, MANUAL_PROVIDER, PUSH_PROVIDER, type TransactionRow } from './data/wallet';
 import type { DB } from './db';
+import { drawResultScreenshot } from './result_screenshot';
 import { storeImage } from './uploads';
 import { usernameKey } from './user_names';
 
@@ -134,18 +135,58 @@ function matchesOfRound(db: DB, leagueId: number, round: number): SeedMatch[] {
     .all(leagueId, round) as SeedMatch[];
 }
 
+/** Where the demo's uploaded pictures go; without it the seeded results have no screenshot. */
+interface SeedOptions {
+  uploadsDir?: string;
+}
+
+/**
+ * A screenshot of the match's full-time screen carrying its score (the form the local verifier reads), stored as an
+ * upload; its public path, or null without an uploads folder.
+ */
+function seedScreenshot(db: DB, m: SeedMatch, score: [number, number], confidence: number, options: SeedOptions): string | null {
+  if (!options.uploadsDir) return null;
+  const name = (id: number) => (db.prepare('SELECT team_name FROM teams WHERE id = ?').get(id) as { team_name: string }).team_name;
+  const picture = drawResultScreenshot({
+    homeName: name(m.team_one_id),
+    awayName: name(m.team_two_id),
+    homeScore: score[0],
+    awayScore: score[1],
+    confidence,
+  });
+  return storeImage(options.uploadsDir, Buffer.from(picture), 'result');
+}
+
 /**
  * Plays a match as the app does: the home side's owner uploads the score (a pending result), then, unless it is to
- * stay waiting, the administrator approves it an hour later through the same rule the console uses.
+ * stay waiting, the administrator approves it an hour later through the same rule the console uses. A result left
+ * waiting has its screenshot, for the console's review.
  */
-function playMatch(db: DB, m: SeedMatch, score: [number, number], approve: boolean, kickOff: Date, now: Date): void {
+function playMatch(
+  db: DB,
+  m: SeedMatch,
+  score: [number, number],
+  approve: boolean,
+  kickOff: Date,
+  now: Date,
+  options: SeedOptions = {},
+): void {
   const owner = (db.prepare('SELECT user_id FROM teams WHERE id = ?').get(m.team_one_id) as { user_id: number | null }).user_id;
   // An hour to upload and another to approve, squeezed when the match kicked off less than two hours ago.
   const gap = Math.max(0, Math.min(HOUR, (now.getTime() - kickOff.getTime()) / 2));
   const uploaded = new Date(kickOff.getTime() + gap);
+  const confidence = approve ? 97 : 91;
   const resultId = recordPendingResult(
     db,
-    { matchId: m.id, userId: owner, teamId: m.team_one_id, teamOneScore: score[0], teamTwoScore: score[1], aiConfidence: approve ? 0.97 : 0.91 },
+    {
+      matchId: m.id,
+      userId: owner,
+      teamId: m.team_one_id,
+      teamOneScore: score[0],
+      teamTwoScore: score[1],
+      aiConfidence: confidence,
+      screenshotPath: approve ? null : seedScreenshot(db, m, score, confidence, options),
+    },
     uploaded,
   );
   if (approve) approveResult(db, resultId, { note: 'Verified from the screenshot', now: new Date(uploaded.getTime() + gap) });
@@ -156,7 +197,7 @@ function playMatch(db: DB, m: SeedMatch, score: [number, number], approve: boole
  * today around `now` (its first two rounds played, one result still waiting for approval, the last two rounds open
  * later today), day 4 tomorrow.
  */
-function playPremiumLeague(db: DB, leagueId: number, now: Date, rnd: () => number, phase: number): void {
+function playPremiumLeague(db: DB, leagueId: number, now: Date, rnd: () => number, phase: number, options: SeedOptions): void {
   const goals = () => Math.floor(rnd() * 4);
   for (let round = 1; round <= 8; round++) {
     for (const m of matchesOfRound(db, leagueId, round)) playMatch(db, m, [goals(), goals()], true, new Date(m.scheduled_at), now);
@@ -170,7 +211,7 @@ function playPremiumLeague(db: DB, leagueId: number, now: Date, rnd: () => numbe
     const matches = matchesOfRound(db, leagueId, round);
     matches.forEach((m, i) => {
       retime.run(isoLocal(at), m.id);
-      if (k < 2) playMatch(db, m, [goals(), goals()], !(round === 10 && i === matches.length - 1), at, now);
+      if (k < 2) playMatch(db, m, [goals(), goals()], !(round === 10 && i === matches.length - 1), at, now, options);
     });
   });
 }
@@ -191,7 +232,8 @@ function playChampionsLeague(db: DB, leagueId: number, now: Date, rnd: () => num
  * Fills an empty database with the demo: accounts, clubs, the four leagues, their entries, draws and results, all
  * through the same entry, draw and approval rules the paths use, laid out around `now`.
  */
-export async function seedDemoData(db: DB, now: Date, uploadsDir?: string): Promise<void> {
+export async function seedDemoData(db: DB, now: Date, options: SeedOptions = {}): Promise<void> {
+  const uploadsDir = options.uploadsDir;
   const hashes = await Promise.all(DEMO_ACCOUNTS.map((a) => hashPassword(a.password)));
   const ago = (days: number, hour = 10) => isoLocal(localDayAt(now, -days, hour));
 
@@ -273,8 +315,8 @@ export async function seedDemoData(db: DB, now: Date, uploadsDir?: string): Prom
       });
     }
 
-    playPremiumLeague(db, 2, now, mulberry32(2), 0);
-    playPremiumLeague(db, 3, now, mulberry32(3), 0.04);
+    playPremiumLeague(db, 2, now, mulberry32(2), 0, options);
+    playPremiumLeague(db, 3, now, mulberry32(3), 0.04, options);
     playChampionsLeague(db, 5, now, mulberry32(5), dar);
 
     const player = userIds.get(DEMO_PLAYER.email) as number;

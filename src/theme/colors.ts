@@ -52,4 +52,11 @@ export const Colors = {
   /** Profile and settings: the editor's filled fields and the settings tiles' light icon squares. */
   fieldFill: '#F3F5F8',
   tileGrey: '#F3F3F7',
+  /** Match states: open (orange), completed (green), anything else (dark grey); the result upload's green button. */
+  statusGreen: '#4CAF50',
+  darkGrey: '#616161',
+  uploadGreen: '#19C95B',
+  pageGrey: '#EEF0F5',
+  /** The "OPEN" mark of a league that takes entries. */
+  openGreen: '#1ED760',
 } as const;
