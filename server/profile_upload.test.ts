@@ -89,9 +89,9 @@ describe('POST /api/auth/upload-profile', () => {
     ['a userId that is not a whole number', { userId: '1e3', file: { data: PNG } }, 'Invalid user id'],
     ['a userId with a sign', { userId: '+5', file: { data: PNG } }, 'Invalid user id'],
     ['two files', { userId: 'self', file: { data: PNG }, extraFile: true }, 'Only one file may be sent'],
-  ] as const)('refuses %s with 400', async (_name, parts, message) => {
+  ] as Array<[string, FormParts, string]>)('refuses %s with 400', async (_name, parts, message) => {
     const before = storedImage(player.user.id);
-    const resolved = { ...parts, userId: parts.userId === 'self' ? String(player.user.id) : parts.userId } as FormParts;
+    const resolved: FormParts = { ...parts, userId: parts.userId === 'self' ? String(player.user.id) : parts.userId };
     const reply = await upload(form(resolved));
     expect(reply).toEqual({ status: 400, body: { success: false, message } });
     expect(storedImage(player.user.id)).toBe(before);
