@@ -138,7 +138,7 @@ describe('profile editing', () => {
   });
 
   it('upload faults: the text shows, the page stays with what was typed, the new name stays, nothing is stored', async () => {
-    const { page, userId } = await googlePage({ prefs: { ['profile_image_path_0']: '' } });
+    const { page, userId } = await googlePage();
     await openAccount(page);
     await openEditor(page);
     const faults: Array<[string, (route: Route) => Promise<void>, string | RegExp]> = [
