@@ -22,6 +22,7 @@ import { registerDevRoutes } from './routes/dev';
 import { registerLeagueRoutes } from './routes/leagues';
 import { registerMarketRoutes } from './routes/market';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerProfileRoutes } from './routes/profile';
 import { registerRecoveryRoutes } from './routes/recovery';
 import { registerReportRoutes } from './routes/reports';
 import { registerTeamLookupRoutes } from './routes/team_lookups';
@@ -157,6 +158,7 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   registerRecoveryRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
   registerTeamRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
   registerLeagueRoutes(app, ctx);

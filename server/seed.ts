@@ -7,6 +7,7 @@ import type { DB } from './db';
 import { drawResultScreenshot } from './result_screenshot';
 import { seedMarketPosts } from './seed_market';
 import { storeImage } from './uploads';
+import { usernameKey } from './user_names';
 
 /**
  * Demo accounts of the local stand-in server. These passwords exist for the local demo and the
@@ -60,6 +61,13 @@ export const DEMO_NEEMA: DemoAccount = {
 };
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [DEMO_ADMIN, DEMO_PLAYER, DEMO_AMINA, DEMO_JUMA, DEMO_NEEMA];
+
+/**
+ * A player who signs in only through Google (no password): the address the app's stand-in Google sign-in picks, so
+ * that the local demo has an authentication-service user whose name, address and photo can be edited. The account
+ * is linked to the Google identity at its first sign-in.
+ */
+export const DEMO_GOOGLE_PLAYER = { username: 'Demo Google', email: 'demo.google@kalumo.test' } as const;
 
 export const LEAGUES = [
   { id: 2, name: 'Kalumo Premium League - 1000', league_type: 'premium', entry_fee: 1000, prize: 16000, max_teams: 16 },
@@ -249,6 +257,16 @@ export async function seedDemoData(db: DB, now: Date, options: SeedOptions = {})
       userIds.set(a.email, id);
       db.prepare('INSERT INTO wallets (user_id, balance_cents, updated_at) VALUES (?, 0, ?)').run(id, ago(10 - i));
     });
+    const googleId = Number(
+      db
+        .prepare(
+          `INSERT INTO users (username, username_norm, email, email_norm, password_hash, role, status, auth_provider, created_at)
+           VALUES (?, ?, ?, ?, NULL, 'user', 'active', 'google', ?)`,
+        )
+        .run(DEMO_GOOGLE_PLAYER.username, usernameKey(DEMO_GOOGLE_PLAYER.username), DEMO_GOOGLE_PLAYER.email, DEMO_GOOGLE_PLAYER.email, ago(4))
+        .lastInsertRowid,
+    );
+    db.prepare('INSERT INTO wallets (user_id, balance_cents, updated_at) VALUES (?, 0, ?)').run(googleId, ago(4));
     const ownedLogos: Record<string, string> = {
       'Simba Stars': 'assets/leagues/7.png',
       'Dar Warriors': 'assets/leagues/21.png',

@@ -12,7 +12,7 @@ import {
   setHashConcurrency,
   workerPoolSize,
 } from './password_hashing';
-import { DEMO_ACCOUNTS } from './seed';
+import { DEMO_ACCOUNTS, DEMO_GOOGLE_PLAYER } from './seed';
 
 /**
  * `npm start` / `npm run server`: the built client and the API from one origin, on a fresh demo
@@ -101,7 +101,11 @@ async function main(): Promise<void> {
     '',
   ];
   if (devGoogleSigner) {
-    lines.push('Development Google sign-in is on (DEV_GOOGLE_SIGNER=0 turns it off): never expose this server.', '');
+    lines.push(
+      'Development Google sign-in is on (DEV_GOOGLE_SIGNER=0 turns it off): never expose this server.',
+      `"Sign in with Google" signs in as ${DEMO_GOOGLE_PLAYER.email}, whose profile (name, e-mail, photo) can be edited.`,
+      '',
+    );
   }
   process.stdout.write(`${lines.join('\n')}\n`);
 }
