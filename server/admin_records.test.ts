@@ -179,7 +179,7 @@ describe('teams', () => {
       status: 'active',
     });
     expect(teams.find((t) => t.team_name === 'Tembo FC')).toMatchObject({ username: 'zuberi', status: 'blocked' });
-    expect(teams.some((t) => t.username === '' && t.email === '')).toBe(true);
+    expect(teams.some((t) => t.user_id === null && t.username === null && t.email === null)).toBe(true);
     expect(teams.some((t) => /^[0-9]+\.png$/.test(String(t.team_logo)))).toBe(true);
     const id = teams[0].id as number;
     expect((await call('GET', `/api/admin/teams/${id}`)).json()).toEqual({ success: true, team: teams[0] });

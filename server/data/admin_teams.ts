@@ -1,9 +1,19 @@
-import type { TeamRecord } from './teams';
 import { perDatabase } from './prepared';
 
+/** A club as the console reads it; the owner's name and address are null for a club nobody owns. */
+export interface AdminTeamRecord {
+  id: number;
+  user_id: number | null;
+  team_name: string;
+  team_logo: string;
+  username: string | null;
+  email: string | null;
+  status: string;
+  created_at: string;
+}
+
 const TEAM_SELECT = `
-  SELECT t.id, t.user_id, t.team_name, t.team_logo, COALESCE(u.username, '') AS username,
-         COALESCE(u.email, '') AS email, t.status, t.created_at
+  SELECT t.id, t.user_id, t.team_name, t.team_logo, u.username, u.email, t.status, t.created_at
     FROM teams t LEFT JOIN users u ON u.id = t.user_id`;
 
 /** The clubs as the console reads and blocks them, with their owners' names and addresses and the logo as stored. */
@@ -14,11 +24,11 @@ export const adminTeamsData = perDatabase((db) => {
 
   return {
     /** Every club, in registration order. */
-    list(): TeamRecord[] {
-      return all.all() as TeamRecord[];
+    list(): AdminTeamRecord[] {
+      return all.all() as AdminTeamRecord[];
     },
-    find(id: number): TeamRecord | undefined {
-      return one.get(id) as TeamRecord | undefined;
+    find(id: number): AdminTeamRecord | undefined {
+      return one.get(id) as AdminTeamRecord | undefined;
     },
     setStatus(id: number, status: 'active' | 'blocked'): void {
       setStatus.run(status, id);

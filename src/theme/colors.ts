@@ -61,6 +61,8 @@ export const Colors = {
   pendingChipTint: '#FFF6D9',
   menuMark: 'rgba(255, 255, 255, 0.14)',
   tilePaleBlue: '#E8EEFF',
+  /** The console blue at 10 %: the ground of a team's letter tile. */
+  blueTile: 'rgba(27, 47, 163, 0.1)',
 } as const;
 
 /** A colour given as "#RRGGBB" at the given opacity (chips and tiles use their colour at 10 %). */
