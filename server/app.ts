@@ -19,6 +19,8 @@ import { registerAdminMatchRoutes } from './routes/admin_matches';
 import { registerAdminReportRoutes } from './routes/admin_reports';
 import { registerAdminTeamRoutes } from './routes/admin_teams';
 import { registerAdminUserRoutes } from './routes/admin_users';
+import { registerAdminResultRoutes } from './routes/admin_results';
+import { registerAdminWalletRoutes } from './routes/admin_wallet';
 import { registerAssistantRoutes } from './routes/assistant';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
@@ -27,12 +29,14 @@ import { registerNotificationRoutes } from './routes/notifications';
 import { registerRecoveryRoutes } from './routes/recovery';
 import { registerReportRoutes } from './routes/reports';
 import { registerTeamLookupRoutes } from './routes/team_lookups';
+import { registerResultRoutes } from './routes/results';
 import { registerTeamRoutes } from './routes/teams';
 import { registerWalletRoutes } from './routes/wallet';
 import { LOCAL_SETTLE_MS, LocalPayoutProvider, LocalPushPaymentProvider, type PayoutProvider, type PushPaymentProvider } from './payments';
 import { isDatabaseEmpty, seedDemoData } from './seed';
 import { MAX_BODY_BYTES } from './uploads';
 import { AJV_OPTIONS } from './validation';
+import { LocalScreenshotVerifier, type ScreenshotVerifier } from './verifier';
 
 export interface ServerOptions {
   /** SQLite database file; created with the schema (and the demo data when empty). */
@@ -60,6 +64,8 @@ export interface ServerOptions {
   payouts?: PayoutProvider;
   /** How long the local payment and payout providers take to settle (ms of the server's clock). */
   paymentSettleMs?: number;
+  /** Reads result screenshots; defaults to the local verifier (the PNG `score` text chunk). */
+  verifier?: ScreenshotVerifier;
 }
 
 export type KalumoServer = FastifyInstance & {
@@ -89,7 +95,8 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
 
   const db = openDatabase(opts.dbFile);
   app.addHook('onClose', async () => db.close());
-  if (isDatabaseEmpty(db)) await seedDemoData(db, now(), resolve(opts.uploadsDir));
+  const uploadsDir = resolve(opts.uploadsDir);
+  if (isDatabaseEmpty(db)) await seedDemoData(db, now(), { uploadsDir });
 
   const mailer =
     opts.mailer ?? new LocalMailer(db, now, opts.logger ? (message) => process.stdout.write(`${message}\n`) : undefined);
@@ -102,13 +109,14 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
     db,
     now,
     mailer,
-    uploadsDir: resolve(opts.uploadsDir),
+    uploadsDir,
     authenticate: makeAuthenticator(db, now),
     verifyGoogleToken: (idToken) => verifyIdToken(idToken, { projectId, keys, now: now() }),
     devSigner,
     limits,
     payments: opts.payments ?? new LocalPushPaymentProvider(db, now, opts.paymentSettleMs ?? LOCAL_SETTLE_MS),
     payouts: opts.payouts ?? new LocalPayoutProvider(db, now, opts.paymentSettleMs ?? LOCAL_SETTLE_MS),
+    verifier: opts.verifier ?? new LocalScreenshotVerifier(),
   };
 
   app.decorateRequest('caller', null);
@@ -158,6 +166,8 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   registerLeagueRoutes(app, ctx);
   registerTeamLookupRoutes(app, ctx);
   registerReportRoutes(app, ctx);
+  registerAdminResultRoutes(app, ctx);
+  registerAdminWalletRoutes(app, ctx);
   registerAssistantRoutes(app, ctx, opts.assistant ?? new LocalAssistant(db));
   // The console's record paths: users, teams, leagues, matches and match reports (administrators only).
   registerAdminUserRoutes(app, ctx);
@@ -165,6 +175,7 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   registerAdminLeagueRoutes(app, ctx);
   registerAdminMatchRoutes(app, ctx);
   registerAdminReportRoutes(app, ctx);
+  registerResultRoutes(app, ctx);
   if (devSigner) registerDevRoutes(app, ctx, devSigner);
 
   await app.ready();

@@ -122,7 +122,8 @@ describe('approving a result', () => {
   it('refuses an unknown result, one approved twice and a second result for a completed match', () => {
     const { league, clubs } = drawnLeague('premium', clubNames(4));
     const first = upload(league, clubs[0], 1, clubs[3], 0);
-    const second = upload(league, clubs[0], 0, clubs[3], 4);
+    // Each club may upload once: the second result comes from the other side.
+    const second = upload(league, clubs[3], 4, clubs[0], 0);
     approveResult(db, first);
     expect(() => approveResult(db, 999)).toThrow(expect.objectContaining({ status: 404, message: 'Result not found' }));
     expect(() => approveResult(db, first)).toThrow(expect.objectContaining({ status: 409, message: 'Result already approved' }));
@@ -136,7 +137,7 @@ describe('rejecting a result', () => {
   it('reopens the match for a new upload once no result waits, and never undoes an approval', () => {
     const { league, clubs } = drawnLeague('premium', clubNames(4));
     const first = upload(league, clubs[0], 1, clubs[3], 0);
-    const second = upload(league, clubs[0], 2, clubs[3], 0);
+    const second = upload(league, clubs[3], 0, clubs[0], 2);
     const matchId = matchBetween(league, clubs[0], clubs[3]).id;
     rejectResult(db, first, { note: 'Blurred screenshot' });
     expect(resultRow(first)).toMatchObject({ status: 'rejected', admin_note: 'Blurred screenshot' });

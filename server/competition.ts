@@ -320,12 +320,16 @@ export function recordPendingResult(db: DB, result: NewResult, now: Date): numbe
     const match = leagues.match(result.matchId);
     if (!match) throw new CompetitionError(404, 'Match not found');
     if (match.status === 'completed') throw new CompetitionError(409, 'Match already completed');
+    const s1 = result.teamOneScore;
+    const s2 = result.teamTwoScore;
     const id = resultsData(db).insertPending({
       match_id: result.matchId,
       user_id: result.userId,
       team_id: result.teamId,
-      team_one_score: result.teamOneScore,
-      team_two_score: result.teamTwoScore,
+      team_one_score: s1,
+      team_two_score: s2,
+      // The winner the uploaded score claims; the approval writes the final one onto the match.
+      winner_team_id: s1 > s2 ? match.team_one_id : s2 > s1 ? match.team_two_id : null,
       screenshot_path: result.screenshotPath ?? null,
       ai_confidence: result.aiConfidence ?? null,
       created_at: isoLocal(now),

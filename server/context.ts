@@ -4,6 +4,7 @@ import type { DevGoogleSigner, IdTokenClaims } from './google_id_token';
 import type { Limits } from './limits';
 import type { Mailer } from './mailer';
 import type { PayoutProvider, PushPaymentProvider } from './payments';
+import type { ScreenshotVerifier } from './verifier';
 
 /** What the route modules share. */
 export interface AppContext {
@@ -21,4 +22,6 @@ export interface AppContext {
   payments: PushPaymentProvider;
   /** Mobile-money payouts of approved withdrawals. */
   payouts: PayoutProvider;
+  /** Reads the score from an uploaded result screenshot. */
+  verifier: ScreenshotVerifier;
 }

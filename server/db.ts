@@ -102,6 +102,9 @@ CREATE TABLE IF NOT EXISTS results (
   admin_note      TEXT,
   created_at      TEXT NOT NULL
 );
+-- A team has at most one result of a match that is not rejected: a second upload (a double tap, a retry, two
+-- devices) is refused by the database itself; a rejected result makes room for a new one.
+CREATE UNIQUE INDEX IF NOT EXISTS results_one_per_team ON results(match_id, team_id) WHERE status <> 'rejected';
 
 CREATE TABLE IF NOT EXISTS match_reports (
   id         INTEGER PRIMARY KEY AUTOINCREMENT,

@@ -1,9 +1,10 @@
 import { deflateSync } from 'node:zlib';
 import { hashPassword } from './auth';
-import { approveResult, enterLeague, recordPendingResult } from './competition';
+import { approveResult, enterLeague, recordPendingResult, rejectResult } from './competition';
 import { isoLocal, localDayAt, startOfLocalDay } from './dates';
 import { insertSeedTransaction, MANUAL_PROVIDER, PUSH_PROVIDER, type TransactionRow } from './data/wallet';
 import type { DB } from './db';
+import { drawResultScreenshot } from './result_screenshot';
 import { storeImage } from './uploads';
 
 /**
@@ -138,18 +139,58 @@ function matchesOfRound(db: DB, leagueId: number, round: number): SeedMatch[] {
     .all(leagueId, round) as SeedMatch[];
 }
 
+/** Where the demo's uploaded pictures go; without it the seeded results have no screenshot. */
+interface SeedOptions {
+  uploadsDir?: string;
+}
+
+/**
+ * A screenshot of the match's full-time screen carrying its score (the form the local verifier reads), stored as an
+ * upload; its public path, or null without an uploads folder.
+ */
+function seedScreenshot(db: DB, m: SeedMatch, score: [number, number], confidence: number, options: SeedOptions): string | null {
+  if (!options.uploadsDir) return null;
+  const name = (id: number) => (db.prepare('SELECT team_name FROM teams WHERE id = ?').get(id) as { team_name: string }).team_name;
+  const picture = drawResultScreenshot({
+    homeName: name(m.team_one_id),
+    awayName: name(m.team_two_id),
+    homeScore: score[0],
+    awayScore: score[1],
+    confidence,
+  });
+  return storeImage(options.uploadsDir, Buffer.from(picture), 'result');
+}
+
 /**
  * Plays a match as the app does: the home side's owner uploads the score (a pending result), then, unless it is to
- * stay waiting, the administrator approves it an hour later through the same rule the console uses.
+ * stay waiting, the administrator approves it an hour later through the same rule the console uses. A result left
+ * waiting has its screenshot, for the console's review.
  */
-function playMatch(db: DB, m: SeedMatch, score: [number, number], approve: boolean, kickOff: Date, now: Date): void {
+function playMatch(
+  db: DB,
+  m: SeedMatch,
+  score: [number, number],
+  approve: boolean,
+  kickOff: Date,
+  now: Date,
+  options: SeedOptions = {},
+): void {
   const owner = (db.prepare('SELECT user_id FROM teams WHERE id = ?').get(m.team_one_id) as { user_id: number | null }).user_id;
   // An hour to upload and another to approve, squeezed when the match kicked off less than two hours ago.
   const gap = Math.max(0, Math.min(HOUR, (now.getTime() - kickOff.getTime()) / 2));
   const uploaded = new Date(kickOff.getTime() + gap);
+  const confidence = approve ? 97 : 91;
   const resultId = recordPendingResult(
     db,
-    { matchId: m.id, userId: owner, teamId: m.team_one_id, teamOneScore: score[0], teamTwoScore: score[1], aiConfidence: approve ? 0.97 : 0.91 },
+    {
+      matchId: m.id,
+      userId: owner,
+      teamId: m.team_one_id,
+      teamOneScore: score[0],
+      teamTwoScore: score[1],
+      aiConfidence: confidence,
+      screenshotPath: approve ? null : seedScreenshot(db, m, score, confidence, options),
+    },
     uploaded,
   );
   if (approve) approveResult(db, resultId, { note: 'Verified from the screenshot', now: new Date(uploaded.getTime() + gap) });
@@ -160,7 +201,7 @@ function playMatch(db: DB, m: SeedMatch, score: [number, number], approve: boole
  * today around `now` (its first two rounds played, one result still waiting for approval, the last two rounds open
  * later today), day 4 tomorrow.
  */
-function playPremiumLeague(db: DB, leagueId: number, now: Date, rnd: () => number, phase: number): void {
+function playPremiumLeague(db: DB, leagueId: number, now: Date, rnd: () => number, phase: number, options: SeedOptions): void {
   const goals = () => Math.floor(rnd() * 4);
   for (let round = 1; round <= 8; round++) {
     for (const m of matchesOfRound(db, leagueId, round)) playMatch(db, m, [goals(), goals()], true, new Date(m.scheduled_at), now);
@@ -174,7 +215,7 @@ function playPremiumLeague(db: DB, leagueId: number, now: Date, rnd: () => numbe
     const matches = matchesOfRound(db, leagueId, round);
     matches.forEach((m, i) => {
       retime.run(isoLocal(at), m.id);
-      if (k < 2) playMatch(db, m, [goals(), goals()], !(round === 10 && i === matches.length - 1), at, now);
+      if (k < 2) playMatch(db, m, [goals(), goals()], !(round === 10 && i === matches.length - 1), at, now, options);
     });
   });
 }
@@ -195,7 +236,8 @@ function playChampionsLeague(db: DB, leagueId: number, now: Date, rnd: () => num
  * Fills an empty database with the demo: accounts, clubs, the four leagues, their entries, draws and results, all
  * through the same entry, draw and approval rules the paths use, laid out around `now`.
  */
-export async function seedDemoData(db: DB, now: Date, uploadsDir?: string): Promise<void> {
+export async function seedDemoData(db: DB, now: Date, options: SeedOptions = {}): Promise<void> {
+  const uploadsDir = options.uploadsDir;
   const hashes = await Promise.all(DEMO_ACCOUNTS.map((a) => hashPassword(a.password)));
   const blockedHash = await hashPassword(DEMO_BLOCKED.password);
   const ago = (days: number, hour = 10) => isoLocal(localDayAt(now, -days, hour));
@@ -280,8 +322,8 @@ export async function seedDemoData(db: DB, now: Date, uploadsDir?: string): Prom
       });
     }
 
-    playPremiumLeague(db, 2, now, mulberry32(2), 0);
-    playPremiumLeague(db, 3, now, mulberry32(3), 0.04);
+    playPremiumLeague(db, 2, now, mulberry32(2), 0, options);
+    playPremiumLeague(db, 3, now, mulberry32(3), 0.04, options);
     playChampionsLeague(db, 5, now, mulberry32(5), dar);
 
     const player = userIds.get(DEMO_PLAYER.email) as number;
@@ -335,7 +377,38 @@ export async function seedDemoData(db: DB, now: Date, uploadsDir?: string): Prom
     }
   })();
   seedDemoReport(db, now);
+  seedResultReview(db, now, uploadsDir);
   seedConsoleRecords(db, now);
+}
+
+/**
+ * What the console's results page reviews: the results still waiting get a screenshot of the final score, and one
+ * more result, on a match of the current day, was rejected with a note (its match is open for a new upload).
+ */
+function seedResultReview(db: DB, now: Date, uploadsDir?: string): void {
+  const picture = uploadsDir ? storeImage(uploadsDir, demoScoreScreenshot(), 'result') : null;
+  if (picture) {
+    db.prepare("UPDATE results SET screenshot_path = ? WHERE status = 'pending' AND screenshot_path IS NULL").run(picture);
+  }
+  const open = db
+    .prepare("SELECT id, team_one_id FROM matches WHERE league_id = 2 AND status = 'open' ORDER BY id LIMIT 1")
+    .get() as { id: number; team_one_id: number } | undefined;
+  if (!open) return;
+  const owner = (db.prepare('SELECT user_id FROM teams WHERE id = ?').get(open.team_one_id) as { user_id: number | null } | undefined)
+    ?.user_id ?? null;
+  const id = recordPendingResult(
+    db,
+    { matchId: open.id, userId: owner, teamId: open.team_one_id, teamOneScore: 3, teamTwoScore: 0, screenshotPath: picture, aiConfidence: 0.42 },
+    new Date(now.getTime() - 2 * HOUR),
+  );
+  rejectResult(db, id, { note: 'The screenshot does not show the final whistle. Upload the full-time screen.' });
+}
+
+/** A small PNG standing in for a match's full-time screen: a pitch under a dark score bar. */
+export function demoScoreScreenshot(): Buffer {
+  return solidPicture(320, 180, (x, y) =>
+    y < 44 ? [0x10, 0x18, 0x3a] : (x + y) % 40 < 20 ? [0x2e, 0x8b, 0x3e] : [0x33, 0x99, 0x44],
+  );
 }
 
 /**
@@ -455,6 +528,11 @@ function demoTransactions(now: Date, player: number, amina: number): SeedTransac
     row(amina, 'deposit', 10000, 'MPESA-RT3X8W1B', 'success', at(5, 8), MANUAL_PROVIDER, null),
     row(amina, 'league_fee', 500, 'LEAGUE-3', 'success', at(5, 10)),
     row(amina, 'league_fee', 1000, 'LEAGUE-5', 'success', at(5, 11)),
+    // For the console: a second manual deposit (its reference without the M-Pesa word) and two payouts that ended
+    // within the last day, one paid and one failed (nothing left the wallet).
+    row(amina, 'deposit', 7500, 'CASH-DEP-4471', 'pending_admin_approval', at(2, 11), MANUAL_PROVIDER, null),
+    row(amina, 'withdraw', 2000, 'WD-PA1D0UT7', 'success', isoLocal(new Date(now.getTime() - 6 * HOUR)), 'AIRTEL MONEY', '255683000002'),
+    row(amina, 'withdraw', 1500, 'WD-FA1LED03', 'failed', isoLocal(new Date(now.getTime() - 3 * HOUR)), 'HALOPESA', '255713000000'),
   ];
 }
 
@@ -478,15 +556,20 @@ function pngChunk(type: string, data: Buffer): Buffer {
 
 /** A small PNG standing in for a player's M-Pesa screenshot: a green receipt header over white lines. */
 export function demoScreenshot(): Buffer {
-  const width = 180;
-  const height = 320;
+  return solidPicture(180, 320, (x, y) => {
+    const header = y < 70;
+    const line = !header && y % 28 < 8 && x > 20 && x < (y % 56 < 28 ? 160 : 120);
+    return header ? [0x2e, 0xa0, 0x43] : line ? [0xc8, 0xcc, 0xd4] : [0xff, 0xff, 0xff];
+  });
+}
+
+/** An RGB PNG of the given size, each pixel from `colour`. */
+function solidPicture(width: number, height: number, colour: (x: number, y: number) => [number, number, number]): Buffer {
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(1 + width * 3);
     for (let x = 0; x < width; x++) {
-      const header = y < 70;
-      const line = !header && y % 28 < 8 && x > 20 && x < (y % 56 < 28 ? 160 : 120);
-      const [r, g, b] = header ? [0x2e, 0xa0, 0x43] : line ? [0xc8, 0xcc, 0xd4] : [0xff, 0xff, 0xff];
+      const [r, g, b] = colour(x, y);
       row.writeUInt8(r, 1 + x * 3);
       row.writeUInt8(g, 2 + x * 3);
       row.writeUInt8(b, 3 + x * 3);

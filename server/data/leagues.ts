@@ -114,6 +114,7 @@ export const leaguesData = perDatabase((db) => {
   const progress = db.prepare(
     "SELECT COUNT(*) AS total, COALESCE(SUM(status = 'completed'), 0) AS done FROM matches WHERE league_id = ?",
   );
+  const matchWithNames = db.prepare(`${MATCH_SELECT} WHERE m.id = ?`);
   const matchRow = db.prepare(
     `SELECT id, league_id, round_number, match_day, team_one_id, team_two_id, winner_team_id, status
        FROM matches WHERE id = ?`,
@@ -189,6 +190,10 @@ export const leaguesData = perDatabase((db) => {
     /** How many matches the league has and how many of them are completed. */
     progressOf(leagueId: number): { total: number; done: number } {
       return progress.get(leagueId) as { total: number; done: number };
+    },
+    /** One match as the public lists show it (with both sides' names and logos). */
+    matchRecord(id: number): MatchRecord | undefined {
+      return matchWithNames.get(id) as MatchRecord | undefined;
     },
     match(id: number): MatchRow | undefined {
       return matchRow.get(id) as MatchRow | undefined;

@@ -22,7 +22,10 @@ export interface NewResultRow {
   team_id: number | null;
   team_one_score: number;
   team_two_score: number;
+  /** The side the uploaded score makes the winner; null for a draw. */
+  winner_team_id: number | null;
   screenshot_path: string | null;
+  /** The verifier's confidence in the score read from the screenshot, 0 to 100. */
   ai_confidence: number | null;
   created_at: string;
 }
@@ -31,10 +34,13 @@ export interface NewResultRow {
 export const resultsData = perDatabase((db) => {
   const find = db.prepare('SELECT * FROM results WHERE id = ?');
   const insertPending = db.prepare(
-    `INSERT INTO results (match_id, user_id, team_id, team_one_score, team_two_score, screenshot_path, ai_confidence,
-                          status, created_at)
-     VALUES (@match_id, @user_id, @team_id, @team_one_score, @team_two_score, @screenshot_path, @ai_confidence,
-             'pending', @created_at)`,
+    `INSERT INTO results (match_id, user_id, team_id, team_one_score, team_two_score, winner_team_id, screenshot_path,
+                          ai_confidence, status, created_at)
+     VALUES (@match_id, @user_id, @team_id, @team_one_score, @team_two_score, @winner_team_id, @screenshot_path,
+             @ai_confidence, 'pending', @created_at)`,
+  );
+  const standingOfTeam = db.prepare(
+    "SELECT 1 FROM results WHERE match_id = ? AND team_id = ? AND status <> 'rejected' LIMIT 1",
   );
   const approve = db.prepare("UPDATE results SET status = 'approved', winner_team_id = ?, admin_note = ? WHERE id = ?");
   const reject = db.prepare("UPDATE results SET status = 'rejected', admin_note = ? WHERE id = ?");
@@ -53,6 +59,10 @@ export const resultsData = perDatabase((db) => {
     },
     reject(id: number, note: string | null): void {
       reject.run(note, id);
+    },
+    /** Whether the team has a result of the match that was not rejected (waiting or approved). */
+    hasStandingOfTeam(matchId: number, teamId: number): boolean {
+      return standingOfTeam.get(matchId, teamId) !== undefined;
     },
     /** Whether a result of the match still waits for approval. */
     hasPending(matchId: number): boolean {

@@ -117,7 +117,7 @@ describe('dashboard tabs and bottom bar', () => {
     await home.waitFor();
 
     await home.getByText('Upload Result', { exact: true }).click();
-    await top(page).getByText('Upload Result', { exact: true }).waitFor();
+    await top(page).getByTestId('upload-result-page').waitFor();
     await tab(page, 'Home').click();
     await home.waitFor();
     expect(await routes(page)).toBe(1);

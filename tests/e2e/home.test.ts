@@ -1,7 +1,7 @@
 // The home tab: the match-day carousel, the upcoming grid and the quick actions, against the seeded stand-in server
 // and against a fake backend (request routing) that answers empty, malformed and partial match lists.
 
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { snap, useApp } from './harness';
 import { pauseClock } from './paused_clock';
@@ -85,13 +85,14 @@ describe('home tab with the seeded leagues', () => {
     const page = await app.newPage({ prefs: guest });
     await openHome(page);
     const homeTab = page.getByRole('button', { name: 'Home', exact: true });
-    for (const [caption, title] of [
-      ['Register Team', 'Register Team'],
-      ['Leagues', 'Leagues'],
-      ['Upload Result', 'Upload Result'],
-    ]) {
+    const subPages: Array<[string, (p: Page) => Locator]> = [
+      ['Register Team', (p) => p.getByTestId('register-team-view').first()],
+      ['Leagues', (p) => p.getByTestId('leagues-view')],
+      ['Upload Result', (p) => p.getByTestId('upload-result-page')],
+    ];
+    for (const [caption, subPage] of subPages) {
       await page.getByTestId('quick-actions-row').getByText(caption, { exact: true }).click();
-      await page.getByTestId('placeholder-page').getByText(title, { exact: true }).waitFor();
+      await subPage(page).waitFor();
       expect(await page.getByTestId('home-content').count()).toBe(0);
       await homeTab.click();
       await page.getByTestId('home-content').waitFor();

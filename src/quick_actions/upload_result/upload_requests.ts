@@ -1,0 +1,14 @@
+// The requests of the result upload page: the league's matches, the screenshot's verification and the submission.
+
+import { apiPath, requestObject, type JsonObject } from '../../services/http';
+
+export const fetchLeagueMatches = (leagueId: number): Promise<JsonObject> =>
+  requestObject('GET', apiPath('matches', 'league', leagueId), 200, 'Failed to fetch league matches');
+
+export const verifyScreenshotWithAI = (matchId: number, image: string): Promise<JsonObject> =>
+  requestObject('POST', apiPath('ai', 'verify-result'), 200, 'AI verification failed', { json: { match_id: matchId, image } });
+
+export const submitVerifiedResult = (matchId: number, homeScore: number, awayScore: number, screenshot: string): Promise<JsonObject> =>
+  requestObject('POST', apiPath('results', 'submit'), 201, 'Failed to submit result', {
+    json: { match_id: matchId, home_score: homeScore, away_score: awayScore, screenshot },
+  });
