@@ -61,6 +61,8 @@ export const Colors = {
   pendingChipTint: '#FFF6D9',
   menuMark: 'rgba(255, 255, 255, 0.14)',
   tilePaleBlue: '#E8EEFF',
+  /** Match boards: the status panels of the boards of the current match day. */
+  boardGreen: '#12D943',
   /** Match states: open (orange), completed (green), anything else (dark grey); the result upload's green button. */
   statusGreen: '#4CAF50',
   darkGrey: '#616161',
@@ -72,8 +74,10 @@ export const Colors = {
   blueTile: 'rgba(27, 47, 163, 0.1)',
 } as const;
 
-/** A colour given as "#RRGGBB" at the given opacity (chips and tiles use their colour at 10 %). */
+/** A colour given as "#RRGGBB" (or "rgba(r, g, b, a)": its alpha scaled) at the given opacity (chips and tiles use their colour at 10 %). */
 export function withOpacity(hex: string, opacity: number): string {
+  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(hex);
+  if (rgba) return `rgba(${rgba[1]}, ${rgba[2]}, ${rgba[3]}, ${Number((Number(rgba[4]) * opacity).toFixed(4))})`;
   const m = /^#([0-9a-f]{6})$/i.exec(hex);
   if (!m) return hex;
   const n = Number(`0x${m[1]}`);

@@ -31,7 +31,7 @@ describe('dashboard tabs and bottom bar', () => {
     await snap(page, 'dashboard_tab_home');
 
     const expected: Array<[string, number, string]> = [
-      ['Matchs', 0, 'Matchs'],
+      ['Matchs', 0, 'Premium League'],
       ['Reports', 1, 'Match Reports'],
       ['Market', 3, 'Market'],
       ['Account', 4, 'Welcome Back'],
@@ -103,14 +103,14 @@ describe('dashboard tabs and bottom bar', () => {
     const home = page.getByTestId('home-content');
 
     await home.getByText('Leagues', { exact: true }).click();
-    await top(page).getByTestId('placeholder-page').getByText('Leagues').waitFor();
+    await top(page).getByTestId('leagues-view').waitFor();
     expect(await home.count()).toBe(0);
     // the part of the circle that rises above the bar
     await nav(page).getByRole('button', { name: 'Home (selected)' }).click({ position: { x: 25, y: 6 } });
     await home.waitFor();
 
     await home.getByText('Register Team', { exact: true }).click();
-    await top(page).getByText('Register Team', { exact: true }).waitFor();
+    await top(page).getByTestId('register-team-view').first().waitFor();
     await tab(page, 'Market').click();
     await top(page).locator('main').getByText('Market', { exact: true }).waitFor();
     await tab(page, 'Home').click();

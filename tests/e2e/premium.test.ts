@@ -4,7 +4,7 @@
 
 import type { Locator, Page, Request, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openHome, snap, top, useApp } from './harness';
+import { enterLeaguePoster, openHome, snap, top, useApp } from './harness';
 import { pauseClock } from './paused_clock';
 
 const app = useApp();
@@ -71,6 +71,12 @@ async function openPreview(page: Page, paused = false): Promise<void> {
   // the home tab's own requests are in before the counts start to matter
   await page.locator('[data-testid="upcoming-card"]').first().waitFor();
   await page.getByTestId('bottom-nav').getByRole('button', { name: 'Matchs', exact: true }).click();
+  // The match boards under the preview reload their selected tab every 5 seconds: with the Champions tab selected
+  // they ask for leagues 5 and 4 only, so every request to leagues 2 and 3 counted here is the preview's.
+  await page.locator('[data-testid="premium-boards"] [data-testid="board-card"], .boards-error').first().waitFor();
+  await page.getByRole('button', { name: 'Champion League', exact: true }).click();
+  await page.getByTestId('champion-boards').waitFor();
+  await settle(page);
   const chip = page.getByRole('button', { name: 'Premium Schedule' });
   await chip.waitFor();
   if (paused) await pauseClock(page);
@@ -93,7 +99,7 @@ async function tap(target: Locator): Promise<void> {
 async function openTables(page: Page): Promise<void> {
   await openHome(page);
   await page.getByTestId('home-content').getByText('Leagues', { exact: true }).click();
-  await page.getByRole('button', { name: 'Premium League' }).click();
+  await enterLeaguePoster(page, 'Premium League');
 }
 
 /** The first round (server numbers) with a match that is not completed: the current round under the seed's clock. */
@@ -183,7 +189,7 @@ describe('Premium league tables', () => {
     await page.route('**/api/leagues/2/standings', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
     await page.getByTestId('bottom-nav').getByRole('button', { name: 'Home', exact: true }).click();
     await page.getByTestId('home-content').getByText('Leagues', { exact: true }).click();
-    await page.getByRole('button', { name: 'Premium League' }).click();
+    await enterLeaguePoster(page, 'Premium League');
     await page.getByText('Failed to load Premium League - 1000 table', { exact: true }).waitFor();
 
     await page.unroute('**/api/leagues/2/standings');
@@ -191,7 +197,7 @@ describe('Premium league tables', () => {
     await page.route('**/api/leagues/2/standings', (route) => route.abort('internetdisconnected'));
     await page.getByTestId('bottom-nav').getByRole('button', { name: 'Home', exact: true }).click();
     await page.getByTestId('home-content').getByText('Leagues', { exact: true }).click();
-    await page.getByRole('button', { name: 'Premium League' }).click();
+    await enterLeaguePoster(page, 'Premium League');
     await page.getByText('You are offline', { exact: true }).waitFor();
     await snap(page, 'premium_tables_offline');
     await page.unroute('**/api/leagues/2/standings');

@@ -6,10 +6,6 @@ export function AdminMarketPage() {
   return <PlaceholderPage title="Market" />;
 }
 
-export function AdminWalletPage() {
-  return <PlaceholderPage title="Wallet" />;
-}
-
 export function AdminNotificationsPage() {
   return <PlaceholderPage title="Notifications" />;
 }
