@@ -25,6 +25,7 @@ import { registerAssistantRoutes } from './routes/assistant';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
 import { registerLeagueRoutes } from './routes/leagues';
+import { registerMarketRoutes } from './routes/market';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerRecoveryRoutes } from './routes/recovery';
 import { registerReportRoutes } from './routes/reports';
@@ -168,6 +169,7 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   registerReportRoutes(app, ctx);
   registerAdminResultRoutes(app, ctx);
   registerAdminWalletRoutes(app, ctx);
+  registerMarketRoutes(app, ctx);
   registerAssistantRoutes(app, ctx, opts.assistant ?? new LocalAssistant(db));
   // The console's record paths: users, teams, leagues, matches and match reports (administrators only).
   registerAdminUserRoutes(app, ctx);

@@ -5,6 +5,7 @@ import { isoLocal, localDayAt, startOfLocalDay } from './dates';
 import { insertSeedTransaction, MANUAL_PROVIDER, PUSH_PROVIDER, type TransactionRow } from './data/wallet';
 import type { DB } from './db';
 import { drawResultScreenshot } from './result_screenshot';
+import { seedMarketPosts } from './seed_market';
 import { storeImage } from './uploads';
 
 /**
@@ -379,6 +380,7 @@ export async function seedDemoData(db: DB, now: Date, options: SeedOptions = {})
   seedDemoReport(db, now);
   seedResultReview(db, now, uploadsDir);
   seedConsoleRecords(db, now);
+  seedMarketPosts(db, now, uploadsDir);
 }
 
 /**

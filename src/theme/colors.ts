@@ -72,6 +72,9 @@ export const Colors = {
   openGreen: '#1ED760',
   /** The console blue at 10 %: the ground of a team's letter tile. */
   blueTile: 'rgba(27, 47, 163, 0.1)',
+  /** Squad market: the light grey ground behind a squad picture and the grey of a sold squad's button. */
+  pictureGround: '#EEEEEE',
+  soldGrey: '#BDBDBD',
 } as const;
 
 /** A colour given as "#RRGGBB" (or "rgba(r, g, b, a)": its alpha scaled) at the given opacity (chips and tiles use their colour at 10 %). */
