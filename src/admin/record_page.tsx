@@ -194,18 +194,17 @@ export interface RecordPageApi {
 
 
 /**
- * Judges a write's reply by its `judging`: the text to show, whether it counts as a success, and whether the reply
- * could be read (a JSON object whose `message`, when present, is a text).
+ * Whether a write's reply could be read: a JSON object whose `message`, when present, is a text (a lost connection,
+ * an unreadable body or a `message` of another type cannot).
  */
-export function judgeWrite(reply: ConsoleReply, write: WriteDeclaration): { ok: boolean; message: string; read: boolean } {
-  const outcome = judgeWriteOutcome(reply, write);
-  const body = reply.readable && isJsonObject(reply.body) ? reply.body : null;
-  const rawMessage = body?.['message'];
-  const read = body !== null && (rawMessage === undefined || rawMessage === null || typeof rawMessage === 'string');
-  return { ...outcome, read };
+export function replyReadable(reply: ConsoleReply): boolean {
+  if (!reply.readable || !isJsonObject(reply.body)) return false;
+  const message = reply.body['message'];
+  return message === undefined || message === null || typeof message === 'string';
 }
 
-function judgeWriteOutcome(reply: ConsoleReply, write: WriteDeclaration): { ok: boolean; message: string } {
+/** Judges a write's reply by its `judging`; the text to show and whether it counts as a success. */
+export function judgeWrite(reply: ConsoleReply, write: WriteDeclaration): { ok: boolean; message: string } {
   const judging = write.judging ?? 'console';
   const body = reply.readable && typeof reply.body === 'object' && reply.body !== null && !Array.isArray(reply.body)
     ? (reply.body as ConsoleRecord)
@@ -309,7 +308,7 @@ export function useRecordPage(declaration: RecordPageDeclaration): RecordPageApi
       if (!mounted.current) return false;
       const judged = judgeWrite(reply, w);
       _showMessage(judged.message);
-      const reload = w.reload === 'readable' ? judged.read : judged.ok && w.reload !== false;
+      const reload = w.reload === 'readable' ? replyReadable(reply) : judged.ok && w.reload !== false;
       if (reload) await load();
       return judged.ok;
     },
