@@ -14,6 +14,11 @@ import { replyToError, sendError } from './http';
 import { registerLimits, type LimitSettings } from './limits';
 import { LocalMailer, readOutbox, type Mailer, type OutboxMessage } from './mailer';
 import { registerAccountRoutes } from './routes/account';
+import { registerAdminLeagueRoutes } from './routes/admin_leagues';
+import { registerAdminMatchRoutes } from './routes/admin_matches';
+import { registerAdminReportRoutes } from './routes/admin_reports';
+import { registerAdminTeamRoutes } from './routes/admin_teams';
+import { registerAdminUserRoutes } from './routes/admin_users';
 import { registerAdminResultRoutes } from './routes/admin_results';
 import { registerAdminWalletRoutes } from './routes/admin_wallet';
 import { registerAssistantRoutes } from './routes/assistant';
@@ -168,6 +173,12 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   registerAdminResultRoutes(app, ctx);
   registerAdminWalletRoutes(app, ctx);
   registerAssistantRoutes(app, ctx, opts.assistant ?? new LocalAssistant(db));
+  // The console's record paths: users, teams, leagues, matches and match reports (administrators only).
+  registerAdminUserRoutes(app, ctx);
+  registerAdminTeamRoutes(app, ctx);
+  registerAdminLeagueRoutes(app, ctx);
+  registerAdminMatchRoutes(app, ctx);
+  registerAdminReportRoutes(app, ctx);
   registerResultRoutes(app, ctx);
   if (devSigner) registerDevRoutes(app, ctx, devSigner);
 

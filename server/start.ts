@@ -12,7 +12,7 @@ import {
   setHashConcurrency,
   workerPoolSize,
 } from './password_hashing';
-import { DEMO_ACCOUNTS, DEMO_GOOGLE_PLAYER } from './seed';
+import { DEMO_ACCOUNTS, DEMO_BLOCKED, DEMO_GOOGLE_PLAYER } from './seed';
 
 /**
  * `npm start` / `npm run server`: the built client and the API from one origin, on a fresh demo
@@ -98,6 +98,7 @@ async function main(): Promise<void> {
     ...DEMO_ACCOUNTS.map(
       (a) => `  ${a.role.padEnd(5)}  ${a.email.padEnd(20)}  ${a.password.padEnd(12)}  ${a.team ? `team ${a.team}` : 'no team'}`,
     ),
+    `  ${DEMO_BLOCKED.role.padEnd(5)}  ${DEMO_BLOCKED.email.padEnd(20)}  ${DEMO_BLOCKED.password.padEnd(12)}  blocked (sign-in refused)`,
     '',
   ];
   if (devGoogleSigner) {

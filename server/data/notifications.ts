@@ -22,6 +22,9 @@ export const notificationsData = perDatabase((db) => {
   const markRead = db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ?');
   const remove = db.prepare('DELETE FROM notifications WHERE id = ?');
   const removeOfUser = db.prepare('DELETE FROM notifications WHERE user_id = ?');
+  const insert = db.prepare(
+    'INSERT INTO notifications (user_id, type, title, message, is_read, created_at) VALUES (?, ?, ?, ?, 0, ?)',
+  );
 
   return {
     /** Newest first; `is_read` as a JSON boolean. */
@@ -38,6 +41,10 @@ export const notificationsData = perDatabase((db) => {
     },
     remove(id: number): void {
       remove.run(id);
+    },
+    /** A new unread notification for the user; its id. */
+    add(userId: number, type: string, title: string, message: string, createdAt: string): number {
+      return Number(insert.run(userId, type, title, message, createdAt).lastInsertRowid);
     },
     /** How many were removed. */
     removeAllOfUser(userId: number): number {

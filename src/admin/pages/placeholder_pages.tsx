@@ -2,26 +2,6 @@
 
 import { PlaceholderPage } from '../../widgets/placeholder_page';
 
-export function AdminUsersPage() {
-  return <PlaceholderPage title="Users" />;
-}
-
-export function AdminTeamsPage() {
-  return <PlaceholderPage title="Teams" />;
-}
-
-export function AdminLeaguesPage() {
-  return <PlaceholderPage title="Leagues" />;
-}
-
-export function AdminMatchesPage() {
-  return <PlaceholderPage title="Matches" />;
-}
-
-export function AdminReportsPage() {
-  return <PlaceholderPage title="Reports" />;
-}
-
 export function AdminMarketPage() {
   return <PlaceholderPage title="Market" />;
 }
