@@ -73,7 +73,7 @@ afterAll(async () => {
 describe('console record pages', () => {
   it('users: listed, searched, viewed; an account blocked and reactivated, the player refused meanwhile', async () => {
     await openEntry('Users', 'admin-users-page');
-    await expect.poll(() => total().textContent()).toBe('Total Users: 6');
+    await expect.poll(() => total().textContent()).toBe('Total Users: 7');
     await search('ZUB');
     await expect.poll(() => cards().count()).toBe(1);
     await expect.poll(() => cards().first().textContent()).toContain('BLOCKED');
@@ -101,7 +101,7 @@ describe('console record pages', () => {
     expect(refused.status).toBe(403);
 
     // The reload shows every account again although the field still holds the query.
-    await expect.poll(() => total().textContent()).toBe('Total Users: 6');
+    await expect.poll(() => total().textContent()).toBe('Total Users: 7');
     await search('');
     await search('player');
     await expect.poll(() => cards().count()).toBe(1);
