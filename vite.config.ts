@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|webmanifest)$/i;
@@ -32,18 +33,113 @@ function precompress(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), precompress()],
-  // `npm run dev` talks to the stand-in server started with `npm run server`.
-  server: {
-    proxy: {
-      '/api': 'http://127.0.0.1:8080',
-      '/uploads': 'http://127.0.0.1:8080',
+
+/** The preference a first screen is chosen by, as Capacitor Preferences keeps it in localStorage on the web. */
+const STORED_PREFERENCE = (key: string) => `CapacitorStorage.${key}`;
+
+/**
+ * Lets the first screen load beside the entry script instead of after it. A small script at the top of index.html
+ * reads the two preferences the root page chooses by, guesses the screen it will show (the choice itself stays in
+ * `chooseFirstScreen`) and adds preload hints for that screen's chunks, CSS and largest image, and for the web
+ * preference store the choice reads, as soon as the entry script starts to run. It also starts the connectivity probe
+ * at once, which the probe's first call (src/platform/connectivity.ts) takes over. A wrong guess costs only the bytes
+ * of the hints.
+ */
+function firstScreenHints(probeUrl: string): Plugin {
+  let base = '/';
+  return {
+    name: 'kalumo-first-screen-hints',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base.endsWith('/') ? config.base : `${config.base}/`;
     },
-  },
-  build: {
-    outDir: 'dist',
-    target: 'es2020',
-    chunkSizeWarningLimit: 800,
-  },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const entryFiles = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        const find = (test: (id: string) => boolean) => chunks.find((c) => c.facadeModuleId !== null && test(c.facadeModuleId.split(path.sep).join('/')));
+        /** A chunk's file with its static imports (outside the entry) and their CSS, as the page asks for them. */
+        const files = (chunk: (typeof chunks)[number] | undefined) => {
+          const scripts: string[] = [];
+          const styles: string[] = [];
+          const visit = (fileName: string) => {
+            const c = bundle[fileName];
+            if (!c || c.type !== 'chunk' || entryFiles.has(fileName) || scripts.includes(`${base}${fileName}`)) return;
+            scripts.push(`${base}${fileName}`);
+            for (const css of c.viteMetadata?.importedCss ?? []) if (!styles.includes(`${base}${css}`)) styles.push(`${base}${css}`);
+            c.imports.forEach(visit);
+          };
+          if (chunk) visit(chunk.fileName);
+          return { scripts, styles };
+        };
+        const screens = {
+          welcome: { ...files(find((id) => id.endsWith('/src/screens/splash_screen.tsx'))), image: `${base}assets/images/kalumo_cup.png` },
+          dashboard: { ...files(find((id) => id.endsWith('/src/screens/dashboard_screen.tsx'))), image: '' },
+          logo: { scripts: [] as string[], styles: [] as string[], image: `${base}assets/images/kalumo_loginlogo.png` },
+        };
+        if (screens.welcome.scripts.length === 0 && screens.dashboard.scripts.length === 0) return html;
+        const store = files(find((id) => id.includes('/@capacitor/preferences/') && id.endsWith('/web.js'))).scripts;
+        const script = `(function () {
+  var d = document;
+  function hint(rel, href, as) {
+    var link = d.createElement('link');
+    link.rel = rel;
+    link.href = href;
+    if (as) link.as = as;
+    if (as === 'image') link.fetchPriority = 'high';
+    else link.crossOrigin = '';
+    d.head.appendChild(link);
+  }
+  var probe = ${JSON.stringify(probeUrl)};
+  try {
+    window.__kalumoEarlyProbe = {
+      url: probe,
+      startedAt: Date.now(),
+      online: fetch(probe, { mode: 'no-cors', cache: 'no-store' }).then(function () { return true; }, function () { return false; })
+    };
+  } catch (e) {}
+  // Called by the entry script as it starts to run (src/first_screen_hints.ts): fetched from here, the screen's files
+  // would share the slow line with the entry script, which is needed first.
+  window.__kalumoFirstScreenHints = function () {
+    window.__kalumoFirstScreenHints = undefined;
+    var opened = null, user = null;
+    try {
+      opened = localStorage.getItem(${JSON.stringify(STORED_PREFERENCE('has_opened_app'))});
+      user = localStorage.getItem(${JSON.stringify(STORED_PREFERENCE('user_id'))});
+    } catch (e) {}
+    var screens = ${JSON.stringify(screens)};
+    var screen = opened !== 'true' ? screens.welcome : user === null ? screens.dashboard : screens.logo;
+    if (screen.image) hint('preload', screen.image, 'image');
+    screen.styles.forEach(function (href) { hint('preload', href, 'style'); });
+    screen.scripts.concat(${JSON.stringify(store)}).forEach(function (href) { hint('modulepreload', href); });
+  };
+})();`;
+        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] };
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, path.dirname(fileURLToPath(import.meta.url)), 'VITE_');
+  // as PROBE_URL in src/config.ts
+  const probeUrl = env.VITE_PROBE_HOST ? `https://${env.VITE_PROBE_HOST}/` : '/';
+  return {
+    plugins: [react(), firstScreenHints(probeUrl), precompress()],
+    // `npm run dev` talks to the stand-in server started with `npm run server`.
+    server: {
+      proxy: {
+        '/api': 'http://127.0.0.1:8080',
+        '/uploads': 'http://127.0.0.1:8080',
+      },
+    },
+    build: {
+      outDir: 'dist',
+      target: 'es2020',
+      chunkSizeWarningLimit: 800,
+    },
+  };
 });

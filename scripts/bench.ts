@@ -23,6 +23,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { buildServer, type KalumoServer } from '../server/app';
+import type { LimitSettings } from '../server/limits';
 import { DEMO_ACCOUNTS } from '../server/seed';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -110,6 +111,15 @@ async function buildAll(): Promise<{ appDist: string; baselineDist: string }> {
 
 // ---- serving -----------------------------------------------------------------------------------------------------
 
+/**
+ * Sign-in limits far above the burst's pace: all its sign-ins come from one address, and refused ones would cost the
+ * server nothing, so the burst would not measure the load of sign-ins.
+ */
+const BENCH_LIMITS: Partial<LimitSettings> = {
+  signInPerClient: { max: 1_000_000, windowMs: 60_000 },
+  signInFailuresPerAddress: { max: 1_000_000, windowMs: 60_000 },
+};
+
 async function serve(staticDir: string, dataDir: string): Promise<RunningServer> {
   mkdirSync(dataDir, { recursive: true });
   const server = await buildServer({
@@ -117,6 +127,7 @@ async function serve(staticDir: string, dataDir: string): Promise<RunningServer>
     uploadsDir: path.join(dataDir, 'uploads'),
     staticDir,
     devGoogleSigner: true,
+    limits: BENCH_LIMITS,
   });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
@@ -301,7 +312,8 @@ async function timeFetches(base: string, paths: string[], samples: number): Prom
 
 /**
  * p99 of fetching the main script and a public match list, alone and beside 50 concurrent sign-ins with the demo
- * accounts (repeated while the fetches run). Sign-ins refused by a limit are counted apart.
+ * accounts (repeated while the fetches run), with the sign-in limits raised (BENCH_LIMITS). Sign-ins answered otherwise
+ * than 200 are counted apart.
  */
 export const signInBurst: ExtraMeasurement = {
   name: 'sign-in burst',
@@ -335,6 +347,7 @@ export const signInBurst: ExtraMeasurement = {
     for (const [label, p] of [['main script', mainScript], ['match list', '/api/matches/league/2']] as const) {
       figures[`${label} p99 alone (ms)`] = Math.round(percentile(alone[p], 99));
       figures[`${label} p99 beside 50 sign-ins (ms)`] = Math.round(percentile(beside[p], 99));
+      figures[`${label} p99 beside / alone`] = (percentile(beside[p], 99) / Math.max(1, percentile(alone[p], 99))).toFixed(2);
     }
     figures['sign-ins answered 200'] = statuses.filter((s) => s === 200).length;
     figures['sign-ins refused (other statuses)'] = statuses.filter((s) => s !== 200).length;

@@ -1,5 +1,6 @@
 // Start-up and the application object.
 
+import './first_screen_hints';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, useEffect } from 'react';

@@ -1,7 +1,7 @@
 // Pages load as their own chunks; a page shows a spinner while its code arrives.
 
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 export function PageSpinner({ background = 'transparent' }: { background?: string }) {
   return (
@@ -29,8 +29,18 @@ export type LazyPage<P> = ComponentType<P> & { preload(): Promise<void> };
  */
 export function lazyPage<M, K extends ComponentExports<M>>(load: () => Promise<M>, name: K): LazyPage<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
-  const Lazy = lazy(async () => ({ default: (await load())[name] as unknown as ComponentType<P> }));
+  let loaded: ComponentType<P> | null = null;
+  const loadComponent = async () => {
+    const component = (await load())[name] as unknown as ComponentType<P>;
+    loaded = component;
+    return component;
+  };
+  const Lazy = lazy(async () => ({ default: await loadComponent() }));
   function LazyPage(props: P) {
+    // A page whose chunk is already here (preloaded, or shown before) renders at once: suspending would hold it back
+    // behind React's pause between a fallback and its content. Chosen once per page, so the page is never remounted.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...(props as P & object)} />;
     return (
       <Suspense fallback={<PageSpinner />}>
         <Lazy {...(props as P & object)} />
@@ -38,6 +48,6 @@ export function lazyPage<M, K extends ComponentExports<M>>(load: () => Promise<M
     );
   }
   LazyPage.displayName = `Lazy(${name})`;
-  LazyPage.preload = () => load().then(() => undefined);
+  LazyPage.preload = () => loadComponent().then(() => undefined);
   return LazyPage as LazyPage<P>;
 }

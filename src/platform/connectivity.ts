@@ -7,8 +7,37 @@ export interface ConnectivityProbe {
   hasInternetConnection(): Promise<boolean>;
 }
 
+/** A probe index.html's head script starts while the entry script loads (see vite.config.ts). */
+export interface EarlyProbe {
+  url: string;
+  startedAt: number;
+  online: Promise<boolean>;
+}
+
+/** An early probe older than this is not taken: its answer may no longer hold. */
+export const EARLY_PROBE_MAX_AGE_MS = 10_000;
+
+declare global {
+  interface Window {
+    __kalumoEarlyProbe?: EarlyProbe;
+  }
+}
+
+/** The early probe, once: for the probe address in use and while recent; later calls probe afresh. */
+export function takeEarlyProbe(url: string, now: number = Date.now()): Promise<boolean> | null {
+  if (typeof window === 'undefined') return null;
+  const early = window.__kalumoEarlyProbe;
+  if (!early) return null;
+  delete window.__kalumoEarlyProbe;
+  const age = now - early.startedAt;
+  if (early.url !== url || !(age >= 0 && age <= EARLY_PROBE_MAX_AGE_MS) || typeof early.online?.then !== 'function') return null;
+  return early.online;
+}
+
 export const fetchConnectivityProbe: ConnectivityProbe = {
   async hasInternetConnection() {
+    const early = takeEarlyProbe(PROBE_URL);
+    if (early) return early;
     try {
       await fetch(PROBE_URL, { mode: 'no-cors', cache: 'no-store' });
       return true;

@@ -40,6 +40,9 @@ export function RootPage() {
       const userId = await prefs.getInt(PrefKeys.userId).catch(() => null);
       choice = chooseFirstScreen(true, hasOpenedApp, userId);
     }
+    // The chosen screen's code first (index.html has usually fetched it already), so that it shows in one step.
+    if (choice === 'welcome') await SplashScreen.preload().catch(() => undefined);
+    if (choice === 'dashboard') await DashboardScreen.preload().catch(() => undefined);
     if (!mounted.current) return;
     switch (choice) {
       case 'offline':

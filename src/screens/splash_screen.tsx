@@ -334,7 +334,7 @@ export function SplashScreen() {
         }}
       >
         <div style={{ flex: 1 }} />
-        <img src={CUP_IMAGE} alt="Kalumo cup" style={{ height: 390, maxWidth: '100%', objectFit: 'contain', flexShrink: 1, minHeight: 0 }} />
+        <img src={CUP_IMAGE} alt="Kalumo cup" fetchPriority="high" style={{ height: 390, maxWidth: '100%', objectFit: 'contain', flexShrink: 1, minHeight: 0 }} />
         <div style={{ color: Colors.white, fontSize: 22, fontWeight: 700, textAlign: 'center', lineHeight: 1.35, marginTop: 8 }}>
           Welcome to the 2026
           <br />
