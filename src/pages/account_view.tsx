@@ -22,13 +22,12 @@ import { PrefKeys } from '../platform/preference_keys';
 import { preferences } from '../platform/preferences';
 import { urlLauncher } from '../platform/url_launcher';
 import { AccountService } from '../services/account_service';
-import { errorText, ServiceError } from '../services/errors';
+import { ServiceError } from '../services/errors';
 import { Colors } from '../theme/colors';
 import { WalletColors } from '../theme/wallet_colors';
 import { asList } from '../utils/json';
 import { packagedAsset } from '../utils/logo_path';
 import { tsh } from '../utils/money';
-import { isOfflineError } from '../utils/network_error_helper';
 import { KalumoTextField } from '../widgets/text_field';
 import { showMessage } from '../widgets/message_bar';
 import { PageBody } from '../widgets/page_body';
@@ -76,8 +75,8 @@ export function AccountView() {
 
   const _loadAccountData = useCallback(
     () =>
-      run(async () => {
-        try {
+      run(
+        async () => {
           const userId = await preferences().getInt(PrefKeys.userId);
           if (userId === null) throw new ServiceError('No logged in user found');
           if (mounted.current) setProfile((p) => ({ ...p, userId }));
@@ -96,12 +95,10 @@ export function AccountView() {
           const notifications = asList((await service.getNotifications(userId))['notifications']);
           if (!mounted.current) return;
           setData({ balance: wallet.balance, transactions: wallet.transactions, notifications });
-        } catch (error) {
-          // A lost connection shows the offline panel; anything else is reported and the cards keep their values.
-          if (isOfflineError(error)) throw error;
-          if (mounted.current) showMessage(errorText(error));
-        }
-      }),
+        },
+        // A lost connection shows the offline panel; anything else is reported and the cards keep their values.
+        { errorAsMessage: true },
+      ),
     [run, mounted, service],
   );
 

@@ -79,19 +79,18 @@ export function TransactionsView({ userId }: { userId: number }) {
 
   const _loadTransactions = useCallback(
     () =>
-      run(async () => {
-        try {
+      run(
+        async () => {
           const wallet = readWalletReply(await service.getWallet(userId));
           if (!mounted.current) return;
           setBalance(wallet.balance);
           transactionsRef.current = wallet.transactions;
           setTransactions(wallet.transactions);
-        } catch (error) {
-          if (isOfflineError(error)) throw error;
-          _showSnackBar(errorText(error));
-        }
-      }),
-    [run, service, userId, mounted, _showSnackBar],
+        },
+        // A lost connection shows the offline panel; anything else is reported and the list stays as it was.
+        { errorAsMessage: true },
+      ),
+    [run, service, userId, mounted],
   );
 
   useEffect(() => {
