@@ -13,6 +13,9 @@ import { replyToError, sendError } from './http';
 import { registerLimits, type LimitSettings } from './limits';
 import { LocalMailer, readOutbox, type Mailer, type OutboxMessage } from './mailer';
 import { registerAccountRoutes } from './routes/account';
+import { registerAdminFeedbackRoutes } from './routes/admin_feedback';
+import { registerAdminNotificationRoutes } from './routes/admin_notifications';
+import { registerAdminSettingsRoutes } from './routes/admin_settings';
 import { registerAssistantRoutes } from './routes/assistant';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
@@ -159,6 +162,10 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   registerReportRoutes(app, ctx);
   registerAssistantRoutes(app, ctx, opts.assistant ?? new LocalAssistant(db));
   registerResultRoutes(app, ctx);
+  // Console: suggestions, notifications and settings.
+  registerAdminFeedbackRoutes(app, ctx);
+  registerAdminNotificationRoutes(app, ctx);
+  registerAdminSettingsRoutes(app, ctx);
   if (devSigner) registerDevRoutes(app, ctx, devSigner);
 
   await app.ready();
