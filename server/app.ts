@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { LocalAssistant, type Assistant } from './assistant';
+import { registerAdminGuard } from './admin_guard';
 import { makeAuthenticator } from './auth';
 import type { AppContext } from './context';
 import { openDatabase, type DB } from './db';
@@ -151,6 +152,7 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   await registerUploads(app, ctx.uploadsDir);
   if (opts.staticDir && existsSync(opts.staticDir)) await registerClient(app, resolve(opts.staticDir));
 
+  registerAdminGuard(app, ctx);
   registerAuthRoutes(app, ctx);
   registerRecoveryRoutes(app, ctx);
   registerAccountRoutes(app, ctx);

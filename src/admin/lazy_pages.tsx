@@ -1,5 +1,33 @@
 // Every page of the administrator console as a lazily loaded chunk. Other code imports these pages only from here.
+// A console page that is built replaces its placeholder line below with its own module; the frame's menu
+// (console_menu.tsx) already shows it.
 
 import { lazyPage } from '../navigation/lazy_page';
 
 export const AdminLoginPage = lazyPage(() => import('./admin_login_page'), 'AdminLoginPage');
+
+export const AdminDashboardPage = lazyPage(() => import('./admin_dashboard_page'), 'AdminDashboardPage');
+
+// ---- The menu's pages (entries 1 to 11) ----
+
+export const AdminUsersPage = lazyPage(() => import('./pages/placeholder_pages'), 'AdminUsersPage');
+
+export const AdminTeamsPage = lazyPage(() => import('./pages/placeholder_pages'), 'AdminTeamsPage');
+
+export const AdminLeaguesPage = lazyPage(() => import('./pages/placeholder_pages'), 'AdminLeaguesPage');
+
+export const AdminMatchesPage = lazyPage(() => import('./pages/placeholder_pages'), 'AdminMatchesPage');
+
+export const AdminResultsPage = lazyPage(() => import('./pages/admin_results_page'), 'AdminResultsPage');
+
+export const AdminReportsPage = lazyPage(() => import('./pages/placeholder_pages'), 'AdminReportsPage');
+
+export const AdminMarketPage = lazyPage(() => import('./pages/placeholder_pages'), 'AdminMarketPage');
+
+export const AdminWalletPage = lazyPage(() => import('./pages/placeholder_pages'), 'AdminWalletPage');
+
+export const AdminNotificationsPage = lazyPage(() => import('./pages/placeholder_pages'), 'AdminNotificationsPage');
+
+export const AdminSuggestionsPage = lazyPage(() => import('./pages/placeholder_pages'), 'AdminSuggestionsPage');
+
+export const AdminSettingsPage = lazyPage(() => import('./pages/placeholder_pages'), 'AdminSettingsPage');

@@ -54,4 +54,24 @@ export const Colors = {
   darkGrey: '#616161',
   uploadGreen: '#19C95B',
   pageGrey: '#EEF0F5',
+  /** The console: the toolkit's standard green, purple and teal of its chips, the administrator role chip's gold on
+   *  its cream, a player role chip's pale blue, the deposit card's "Pending" chip ground, the menu mark's ground and
+   *  the pale blue of the record tiles. */
+  consoleGreen: '#4CAF50',
+  consolePurple: '#9C27B0',
+  consoleTeal: '#009688',
+  adminGold: '#B8860B',
+  adminGoldTint: '#FFF4CC',
+  userRoleTint: '#EAF2FF',
+  pendingChipTint: '#FFF6D9',
+  menuMark: 'rgba(255, 255, 255, 0.14)',
+  tilePaleBlue: '#E8EEFF',
 } as const;
+
+/** A colour given as "#RRGGBB" at the given opacity (chips and tiles use their colour at 10 %). */
+export function withOpacity(hex: string, opacity: number): string {
+  const m = /^#([0-9a-f]{6})$/i.exec(hex);
+  if (!m) return hex;
+  const n = Number(`0x${m[1]}`);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}

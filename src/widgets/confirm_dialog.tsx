@@ -17,6 +17,8 @@ export interface ConfirmOptions {
   confirmText: string;
   /** "Cancel" unless given. */
   cancelText?: string;
+  /** Ground of the confirm button; red unless given (the console confirms status changes in its blue). */
+  confirmColor?: string;
 }
 
 interface OpenDialog extends ConfirmOptions {
@@ -88,7 +90,12 @@ export function ConfirmDialogHost() {
             <Button
               variant="contained"
               onClick={() => answer(true)}
-              sx={{ backgroundColor: Colors.red, color: Colors.white, textTransform: 'none', '&:hover': { backgroundColor: Colors.red } }}
+              sx={{
+                backgroundColor: dialog.confirmColor ?? Colors.red,
+                color: Colors.white,
+                textTransform: 'none',
+                '&:hover': { backgroundColor: dialog.confirmColor ?? Colors.red },
+              }}
             >
               {dialog.confirmText}
             </Button>

@@ -7,6 +7,8 @@ export interface MessageOptions {
   /** Background colour of the bar; the default is the toolkit's dark grey. */
   color?: string;
   durationMs?: number;
+  /** Waits until the bar on view (and every bar queued before it) has gone, instead of replacing it. */
+  queued?: boolean;
 }
 
 interface Message extends MessageOptions {
@@ -15,6 +17,7 @@ interface Message extends MessageOptions {
 }
 
 let current: Message | null = null;
+const waiting: Message[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
 
@@ -24,11 +27,24 @@ function emit() {
 
 /** Shows a transient message at the bottom of the screen; a new message replaces the one on view. */
 export function showMessage(text: string, options: MessageOptions = {}): void {
-  current = { id: nextId++, text, ...options };
+  const message = { id: nextId++, text, ...options };
+  if (options.queued && current !== null) {
+    waiting.push(message);
+    return;
+  }
+  current = message;
   emit();
 }
 
+/** Hides the bar on view; the next queued bar, if any, takes its place. */
 export function hideMessage(): void {
+  current = waiting.shift() ?? null;
+  emit();
+}
+
+/** Hides the bar on view and drops every queued one (tests). */
+export function clearMessages(): void {
+  waiting.length = 0;
   current = null;
   emit();
 }

@@ -9,7 +9,7 @@ import { FakeAuthenticationService, setAuthentication } from '../../src/platform
 import { MemoryCredentialStore, setCredentialStore } from '../../src/platform/credentials';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../src/platform/preferences';
 import { dismissConfirmDialog, ConfirmDialogHost } from '../../src/widgets/confirm_dialog';
-import { currentMessage, hideMessage, MessageBarHost } from '../../src/widgets/message_bar';
+import { clearMessages, currentMessage, MessageBarHost } from '../../src/widgets/message_bar';
 import { resetKeyboardWatch } from '../../src/widgets/use_keyboard';
 import { flushReplies } from './fake_backend';
 
@@ -42,7 +42,7 @@ export function mountStack(element: ReactNode, options: MountOptions = {}): Moun
   setAuthentication(auth);
   tokens.token = options.token ?? null;
   resetKeyboardWatch();
-  hideMessage();
+  clearMessages();
   dismissConfirmDialog();
   navigator.reset(element);
   const view = render(

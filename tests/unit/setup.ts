@@ -13,8 +13,8 @@ afterEach(async () => {
   if (typeof document !== 'undefined') {
     const { cleanup } = await import('@testing-library/react');
     cleanup();
-    const { hideMessage } = await import('../../src/widgets/message_bar');
-    hideMessage();
+    const { clearMessages } = await import('../../src/widgets/message_bar');
+    clearMessages();
     const { dismissConfirmDialog } = await import('../../src/widgets/confirm_dialog');
     dismissConfirmDialog();
   }

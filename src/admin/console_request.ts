@@ -1,0 +1,71 @@
+// Console requests and the console reply rule. Every console request goes through `consoleSend`, which carries the
+// console's own credential (never the player's). Record pages judge replies with `judgeConsoleReply`: the expected
+// status AND `success` the JSON boolean true; the sign-in and the wallet page keep their own small rules.
+
+import { decodeJsonOrEmpty, isJsonObject, send, type JsonObject } from '../services/http';
+import { showMessage } from '../widgets/message_bar';
+import { consoleAuth } from './console_credential';
+
+export interface ConsoleReply {
+  status: number;
+  /** The decoded body (an empty body is an empty object), or undefined when it could not be decoded. */
+  body: unknown;
+  /** False when the request itself failed (no connection) or the body was not JSON. */
+  readable: boolean;
+}
+
+/** Sends one console request with the console credential; never rejects. */
+export async function consoleSend(method: string, path: string, json?: unknown): Promise<ConsoleReply> {
+  try {
+    const reply = await send(method, path, { json, auth: consoleAuth() });
+    try {
+      return { status: reply.status, body: decodeJsonOrEmpty(reply), readable: true };
+    } catch {
+      return { status: reply.status, body: undefined, readable: false };
+    }
+  } catch {
+    return { status: 0, body: undefined, readable: false };
+  }
+}
+
+export type ConsoleOutcome =
+  | { ok: true; reply: JsonObject; message: string }
+  | { ok: false; message: string };
+
+/**
+ * The console reply rule. Success: a readable JSON object, a status among `expected`, `success` === true; the message
+ * is the reply's `message` when present, else `successText`. Failure: the reply's `message` when present, else
+ * `failureText`. A `message` that is present but not a text fails as a whole with `failureText` (a number is not a
+ * message). An empty `message` text counts as a message and is shown as it is.
+ */
+export function judgeConsoleReply(
+  reply: ConsoleReply,
+  expected: number | readonly number[],
+  failureText: string,
+  successText = '',
+): ConsoleOutcome {
+  if (!reply.readable || !isJsonObject(reply.body)) return { ok: false, message: failureText };
+  const body = reply.body;
+  const message = body['message'];
+  if (message !== undefined && message !== null && typeof message !== 'string') return { ok: false, message: failureText };
+  const text = typeof message === 'string' ? message : null;
+  const statuses = typeof expected === 'number' ? [expected] : expected;
+  if (statuses.includes(reply.status) && body['success'] === true) return { ok: true, reply: body, message: text ?? successText };
+  return { ok: false, message: text ?? failureText };
+}
+
+/** `consoleSend` then `judgeConsoleReply`. */
+export async function consoleCall(
+  method: string,
+  path: string,
+  expected: number | readonly number[],
+  failureText: string,
+  options: { json?: unknown; successText?: string } = {},
+): Promise<ConsoleOutcome> {
+  return judgeConsoleReply(await consoleSend(method, path, options.json), expected, failureText, options.successText);
+}
+
+/** The console's message bar: each bar 4 s, bars shown in turn. */
+export function _showMessage(text: string, color?: string): void {
+  showMessage(text, { queued: true, durationMs: 4000, color });
+}

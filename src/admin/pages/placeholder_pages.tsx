@@ -1,0 +1,43 @@
+// Stand-ins for console pages that are not built yet: the frame shows their name in place.
+
+import { PlaceholderPage } from '../../widgets/placeholder_page';
+
+export function AdminUsersPage() {
+  return <PlaceholderPage title="Users" />;
+}
+
+export function AdminTeamsPage() {
+  return <PlaceholderPage title="Teams" />;
+}
+
+export function AdminLeaguesPage() {
+  return <PlaceholderPage title="Leagues" />;
+}
+
+export function AdminMatchesPage() {
+  return <PlaceholderPage title="Matches" />;
+}
+
+export function AdminReportsPage() {
+  return <PlaceholderPage title="Reports" />;
+}
+
+export function AdminMarketPage() {
+  return <PlaceholderPage title="Market" />;
+}
+
+export function AdminWalletPage() {
+  return <PlaceholderPage title="Wallet" />;
+}
+
+export function AdminNotificationsPage() {
+  return <PlaceholderPage title="Notifications" />;
+}
+
+export function AdminSuggestionsPage() {
+  return <PlaceholderPage title="Suggestions" />;
+}
+
+export function AdminSettingsPage() {
+  return <PlaceholderPage title="Settings" />;
+}

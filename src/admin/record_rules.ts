@@ -1,0 +1,75 @@
+// Pure rules of the console's record pages: search, text forms, chips, status words and the reading of list and
+// detail replies. The record pages (record_page.tsx) are thin screens over these.
+
+import { withOpacity } from '../theme/colors';
+import { isJsonObject, type JsonObject } from '../utils/json';
+import { readInt, textForm } from '../utils/numbers';
+
+/** A record exactly as the list reply delivers it. */
+export type ConsoleRecord = JsonObject;
+
+/** The field's text form; `fallback` when it is absent or null. */
+export function fieldText(record: ConsoleRecord, key: string, fallback = ''): string {
+  return textForm(record[key]) ?? fallback;
+}
+
+/** The record's id when it is a whole number, else null (its actions then send nothing). */
+export function recordId(record: ConsoleRecord): number | null {
+  return readInt(record['id']);
+}
+
+/**
+ * The search filter: the query trimmed and lower-cased; empty shows every record, else the records (in list order)
+ * where one of the keys, as its text form (absent or null: ""), lower-cased, contains the query.
+ */
+export function filterRecords(records: readonly ConsoleRecord[], query: string, keys: readonly string[]): ConsoleRecord[] {
+  const q = query.trim().toLowerCase();
+  if (q === '') return [...records];
+  return records.filter((r) => keys.some((k) => fieldText(r, k).toLowerCase().includes(q)));
+}
+
+export interface ChipLook {
+  text: string;
+  color: string;
+  background: string;
+}
+
+/** A status chip: the word upper-cased on its colour at the given opacity (10 % unless said). */
+export function chip(word: string, color: string, opacity = 0.1): ChipLook {
+  return { text: word.toUpperCase(), color, background: withOpacity(color, opacity) };
+}
+
+/**
+ * A chip coloured by the lower-cased word: the first rule whose words hold it, else `otherwise`.
+ * `chipByWord('Approved', [[['approved'], green], [['rejected'], red]], orange)`.
+ */
+export function chipByWord(
+  word: string,
+  rules: ReadonlyArray<readonly [readonly string[], string, number?]>,
+  otherwise: string,
+  otherwiseOpacity = 0.1,
+): ChipLook {
+  const lower = word.toLowerCase();
+  const rule = rules.find(([words]) => words.includes(lower));
+  return rule ? chip(word, rule[1], rule[2] ?? 0.1) : chip(word, otherwise, otherwiseOpacity);
+}
+
+/** The status dialog's preset: the current status lower-cased when it is one of the words, else nothing selected. */
+export function presetWord(current: string, words: readonly string[]): string {
+  const lower = current.toLowerCase();
+  return words.includes(lower) ? lower : '';
+}
+
+/** A list reply's payload: an absent or null key is an empty list; anything else but a list of objects is null. */
+export function readRecordList(reply: JsonObject, key: string): ConsoleRecord[] | null {
+  const value = reply[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || !value.every(isJsonObject)) return null;
+  return value as ConsoleRecord[];
+}
+
+/** A detail reply's payload object, or null. */
+export function readRecord(reply: JsonObject, key: string): ConsoleRecord | null {
+  const value = reply[key];
+  return isJsonObject(value) ? value : null;
+}
