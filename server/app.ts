@@ -21,6 +21,7 @@ import { registerAssistantRoutes } from './routes/assistant';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
 import { registerLeagueRoutes } from './routes/leagues';
+import { registerMarketRoutes } from './routes/market';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerRecoveryRoutes } from './routes/recovery';
 import { registerReportRoutes } from './routes/reports';
@@ -162,6 +163,7 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   registerLeagueRoutes(app, ctx);
   registerTeamLookupRoutes(app, ctx);
   registerReportRoutes(app, ctx);
+  registerMarketRoutes(app, ctx);
   registerAssistantRoutes(app, ctx, opts.assistant ?? new LocalAssistant(db));
   registerResultRoutes(app, ctx);
   // Console: suggestions, notifications and settings.

@@ -194,15 +194,22 @@ CREATE TABLE IF NOT EXISTS outbox (
 );
 
 CREATE TABLE IF NOT EXISTS market_posts (
-  id          INTEGER PRIMARY KEY AUTOINCREMENT,
-  user_id     INTEGER REFERENCES users(id) ON DELETE SET NULL,
-  title       TEXT NOT NULL,
-  description TEXT NOT NULL DEFAULT '',
-  price       REAL NOT NULL DEFAULT 0,
-  squad_image TEXT,
-  status      TEXT NOT NULL DEFAULT 'active',
-  created_at  TEXT NOT NULL
+  id            INTEGER PRIMARY KEY AUTOINCREMENT,
+  -- The seller, and the seller's club when the post was made.
+  user_id       INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  team_id       INTEGER REFERENCES teams(id) ON DELETE SET NULL,
+  title         TEXT NOT NULL,
+  description   TEXT NOT NULL DEFAULT '',
+  -- Whole shillings.
+  price         INTEGER NOT NULL CHECK (price > 0),
+  -- Server path of the squad picture ("/uploads/...").
+  image_path    TEXT NOT NULL DEFAULT '',
+  status        TEXT NOT NULL DEFAULT 'active' CHECK (status IN ('active', 'blocked', 'sold')),
+  buyer_user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  sold_at       TEXT,
+  created_at    TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS market_posts_status ON market_posts(status);
 
 CREATE TABLE IF NOT EXISTS settings (
   key   TEXT PRIMARY KEY,

@@ -6,6 +6,7 @@ import { settingsData } from './data/settings';
 import { insertSeedTransaction, MANUAL_PROVIDER, PUSH_PROVIDER, type TransactionRow } from './data/wallet';
 import type { DB } from './db';
 import { drawResultScreenshot } from './result_screenshot';
+import { seedMarketPosts } from './seed_market';
 import { storeImage } from './uploads';
 
 /**
@@ -346,6 +347,7 @@ export async function seedDemoData(db: DB, now: Date, options: SeedOptions = {})
     settingsData(db).seedDefaults();
   })();
   seedDemoReport(db, now);
+  seedMarketPosts(db, now, uploadsDir);
   seedConsoleRecords(db, now);
 }
 

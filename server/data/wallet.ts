@@ -241,6 +241,24 @@ function build(db: DB) {
       },
     ),
 
+    /**
+     * Takes `cents` from the user's balance together with a "success" row of `type` that explains it; false, and
+     * nothing changed, when the balance is short. Inside another database transaction it joins that one.
+     */
+    payFromBalance: db.transaction((userId: number, cents: number, type: string, reference: string, now: Date): boolean => {
+      ensure.run(userId, at(now));
+      if (data.balanceCents(userId) < cents) return false;
+      addToBalance.run(-cents, at(now), userId);
+      insert.run({ user_id: userId, type, amount_cents: cents, reference, status: 'success', provider: null, phone_number: null, screenshot: null, at: at(now) });
+      return true;
+    }),
+
+    /** Adds `cents` to the user's balance together with a "success" row of `type` that explains it. */
+    payIntoBalance: db.transaction((userId: number, cents: number, type: string, reference: string, now: Date): void => {
+      credit(userId, cents, now);
+      insert.run({ user_id: userId, type, amount_cents: cents, reference, status: 'success', provider: null, phone_number: null, screenshot: null, at: at(now) });
+    }),
+
     /** Takes the row out of its owner's history; balance and console lists are untouched. */
     hideForOwner(id: number): void {
       hide.run(id);

@@ -17,7 +17,7 @@ export const PremiumFreeScheduleView = lazyPage(() => import('./premium_paid_sch
 export const PremiumPaidScheduleView = lazyPage(() => import('./premium_paid_schedule_view'), 'PremiumPaidScheduleView');
 export const PremiumScheduleView = lazyPage(() => import('./premium_schedule_view'), 'PremiumScheduleView');
 export const PrivacyPolicyView = lazyPage(() => import('./privacy_policy_view'), 'PrivacyPolicyView');
-export const SellSquadView = lazyPage(() => import('./placeholder_pages'), 'SellSquadView');
+export const SellSquadView = lazyPage(() => import('./sell_squad_view'), 'SellSquadView');
 export const SettingsView = lazyPage(() => import('./placeholder_pages'), 'SettingsView');
 export const TermsConditionView = lazyPage(() => import('./terms_condition_view'), 'TermsConditionView');
 export const TransactionsView = lazyPage(() => import('./wallet/transactions_view'), 'TransactionsView');

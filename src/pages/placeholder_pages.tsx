@@ -6,10 +6,6 @@ export function EditProfileView() {
   return <PlaceholderPage title="Edit Profile" fullPage />;
 }
 
-export function SellSquadView() {
-  return <PlaceholderPage title="Sell Squad" fullPage />;
-}
-
 export function SettingsView() {
   return <PlaceholderPage title="Settings" fullPage />;
 }

@@ -66,6 +66,9 @@ export const Colors = {
   pendingChipTint: '#FFF6D9',
   menuMark: 'rgba(255, 255, 255, 0.14)',
   tilePaleBlue: '#E8EEFF',
+  /** Squad market: the light grey ground behind a squad picture and the grey of a sold squad's button. */
+  pictureGround: '#EEEEEE',
+  soldGrey: '#BDBDBD',
 } as const;
 
 /** A colour given as "#RRGGBB" at the given opacity (chips and tiles use their colour at 10 %). */

@@ -1,0 +1,151 @@
+// The squad market's posts. Prices are whole shillings. A purchase moves the money through the wallet module, in the
+// same database transaction that marks the post sold, so a post is paid for once.
+
+import { feeValue } from '../../src/utils/market_fee';
+import type { DB } from '../db';
+import { isoLocal } from '../dates';
+import { perDatabase } from './prepared';
+import { walletData } from './wallet';
+
+export type MarketStatus = 'active' | 'blocked' | 'sold';
+
+/** What the player's market reads of a post: nothing that names the seller. */
+export interface MarketPostView {
+  id: number;
+  status: MarketStatus;
+  title: string;
+  description: string;
+  price: number;
+  squad_image: string;
+  created_at: string;
+}
+
+/** What the console reads of a post: the seller, the seller's club and the picture as `image_path`. */
+export interface ConsoleMarketPostView {
+  id: number;
+  user_id: number | null;
+  username: string | null;
+  email: string | null;
+  team_name: string | null;
+  team_logo: string | null;
+  title: string;
+  description: string;
+  price: number;
+  status: MarketStatus;
+  image_path: string;
+  squad_image: string;
+  created_at: string;
+}
+
+export interface MarketPostRow {
+  id: number;
+  user_id: number | null;
+  team_id: number | null;
+  title: string;
+  description: string;
+  price: number;
+  image_path: string;
+  status: MarketStatus;
+  buyer_user_id: number | null;
+  sold_at: string | null;
+  created_at: string;
+}
+
+export type PurchaseOutcome =
+  | { kind: 'bought'; post: MarketPostView; balance: number }
+  | { kind: 'not_found' }
+  | { kind: 'sold' }
+  | { kind: 'unavailable' }
+  | { kind: 'own' }
+  | { kind: 'insufficient' };
+
+export interface NewPost {
+  userId: number;
+  title: string;
+  description: string;
+  price: number;
+  imagePath: string;
+}
+
+const PUBLIC_COLUMNS = 'id, status, title, description, price, image_path AS squad_image, created_at';
+
+/** The references of the two wallet rows of a purchase. */
+export const purchaseReference = (postId: number) => `MARKET-BUY-${postId}`;
+export const saleReference = (postId: number) => `MARKET-SALE-${postId}`;
+
+export const marketData = perDatabase((db: DB) => {
+  const publicList = db.prepare(
+    `SELECT ${PUBLIC_COLUMNS} FROM market_posts WHERE status IN ('active', 'sold') ORDER BY created_at DESC, id DESC`,
+  );
+  const publicOne = db.prepare(`SELECT ${PUBLIC_COLUMNS} FROM market_posts WHERE id = ?`);
+  const row = db.prepare('SELECT * FROM market_posts WHERE id = ?');
+  const teamOf = db.prepare('SELECT id FROM teams WHERE user_id = ?');
+  const insert = db.prepare(
+    `INSERT INTO market_posts (user_id, team_id, title, description, price, image_path, status, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, 'active', ?)`,
+  );
+  const markSold = db.prepare(
+    "UPDATE market_posts SET status = 'sold', buyer_user_id = ?, sold_at = ? WHERE id = ? AND status = 'active'",
+  );
+  const CONSOLE_SELECT = `
+    SELECT p.id, p.user_id, u.username, u.email, t.team_name, t.team_logo, p.title, p.description, p.price, p.status,
+           p.image_path, p.image_path AS squad_image, p.created_at
+      FROM market_posts p
+      LEFT JOIN users u ON u.id = p.user_id
+      LEFT JOIN teams t ON t.id = COALESCE(p.team_id, (SELECT id FROM teams WHERE user_id = p.user_id))`;
+  const consoleList = db.prepare(`${CONSOLE_SELECT} ORDER BY p.created_at DESC, p.id DESC`);
+  const consoleOne = db.prepare(`${CONSOLE_SELECT} WHERE p.id = ?`);
+  const wallets = walletData(db);
+
+  return {
+    /** The posts on sale and those sold, newest first; blocked posts are off the market. */
+    publicList(): MarketPostView[] {
+      return publicList.all() as MarketPostView[];
+    },
+
+    row(id: number): MarketPostRow | undefined {
+      return row.get(id) as MarketPostRow | undefined;
+    },
+
+    /** A new "active" post, with the seller's club as it is now. */
+    create(post: NewPost, now: Date): MarketPostView {
+      const team = teamOf.get(post.userId) as { id: number } | undefined;
+      const id = Number(
+        insert.run(post.userId, team?.id ?? null, post.title, post.description, post.price, post.imagePath, isoLocal(now))
+          .lastInsertRowid,
+      );
+      return publicOne.get(id) as MarketPostView;
+    },
+
+    /**
+     * One purchase, in one database transaction: the post becomes "sold", the buyer pays the price (a
+     * "market_purchase" row) and the seller receives the price less the service fee (a "market_sale" row).
+     */
+    purchase: db.transaction((buyerId: number, postId: number, now: Date): PurchaseOutcome => {
+      const post = row.get(postId) as MarketPostRow | undefined;
+      if (!post) return { kind: 'not_found' };
+      if (post.status === 'sold') return { kind: 'sold' };
+      if (post.status !== 'active' || post.user_id === null) return { kind: 'unavailable' };
+      if (post.user_id === buyerId) return { kind: 'own' };
+      const priceCents = post.price * 100;
+      if (!wallets.payFromBalance(buyerId, priceCents, 'market_purchase', purchaseReference(post.id), now)) {
+        return { kind: 'insufficient' };
+      }
+      if (markSold.run(buyerId, isoLocal(now), post.id).changes !== 1) throw new Error('market post changed during purchase');
+      const received = post.price - feeValue(post.price);
+      if (received > 0) wallets.payIntoBalance(post.user_id, received * 100, 'market_sale', saleReference(post.id), now);
+      return { kind: 'bought', post: publicOne.get(post.id) as MarketPostView, balance: wallets.balanceCents(buyerId) / 100 };
+    }),
+
+    // ---- What the console reads ------------------------------------------------------------------------------------
+
+    /** Every post with its seller and the seller's club, newest first. */
+    consoleList(): ConsoleMarketPostView[] {
+      return consoleList.all() as ConsoleMarketPostView[];
+    },
+
+    consolePost(id: number): ConsoleMarketPostView | undefined {
+      return consoleOne.get(id) as ConsoleMarketPostView | undefined;
+    },
+  };
+});

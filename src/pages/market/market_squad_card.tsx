@@ -1,0 +1,73 @@
+// One squad on sale: its picture (veiled with "SOLD OUT" once sold), title, description with the chat icon, price and
+// the buy button.
+
+import ImageIcon from '@mui/icons-material/Image';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useState } from 'react';
+import { Colors } from '../../theme/colors';
+import { packagedAsset } from '../../utils/logo_path';
+import { pictureSource } from './market_rules';
+
+export interface MarketSquadCardProps {
+  title: string;
+  description: string;
+  /** The money text, without currency. */
+  price: string;
+  /** The raw `squad_image`. */
+  image: string;
+  /** The backend base the picture path is resolved against. */
+  base: string;
+  isBuying: boolean;
+  isSold: boolean;
+  onBuy: () => void;
+  onWhatsApp: (title: string, price: string, image: string) => void;
+}
+
+export function MarketSquadCard(props: MarketSquadCardProps) {
+  const { title, description, price, image, isBuying, isSold } = props;
+  const source = pictureSource(image, props.base);
+  // A failed load is remembered for this address only.
+  const [failedSource, setFailedSource] = useState<string | null>(null);
+  const showPicture = source !== null && failedSource !== source;
+  return (
+    <article className="market-card" data-testid="market-card" data-sold={isSold || undefined}>
+      <div className="market-card-picture">
+        {showPicture ? (
+          <img src={source} alt={title} onError={() => setFailedSource(source)} data-testid="market-card-image" />
+        ) : (
+          <ImageIcon sx={{ fontSize: 56, color: Colors.grey }} data-testid="market-card-image-icon" />
+        )}
+        {isSold && (
+          <div className="market-card-veil">
+            <span className="market-card-sold-badge">SOLD OUT</span>
+          </div>
+        )}
+      </div>
+      <div className="market-card-body">
+        <h3 className="market-card-title">{title}</h3>
+        <div className="market-card-row">
+          <p className="market-card-description">{description}</p>
+          <button
+            type="button"
+            className="market-card-chat"
+            aria-label="Ask about this squad on WhatsApp"
+            onClick={() => props.onWhatsApp(title, price, image)}
+          >
+            <img src={packagedAsset('assets/images/WhatsApp.png')} alt="" width={60} height={60} />
+          </button>
+        </div>
+        <div className="market-card-price">TSh {price}</div>
+        <div className="market-card-managed">Managed securely under Kalumo App</div>
+        <button
+          type="button"
+          className="market-card-buy"
+          disabled={isSold || isBuying}
+          aria-busy={isBuying || undefined}
+          onClick={props.onBuy}
+        >
+          {isSold ? 'Sold Out' : isBuying ? <CircularProgress size={22} thickness={5} sx={{ color: Colors.white }} aria-label="Buying" /> : 'Buy Squad'}
+        </button>
+      </div>
+    </article>
+  );
+}

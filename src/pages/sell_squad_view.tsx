@@ -1,0 +1,182 @@
+// Offering a squad in the market: a picture from the gallery, a title and a description from fixed lists, and a
+// price with the service fee and the amount the sale brings. After a post the form is ready for the next squad.
+
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ImageIcon from '@mui/icons-material/Image';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState } from 'react';
+import { navigator } from '../navigation/navigator';
+import { imagePicker } from '../platform/image_picker';
+import { PrefKeys } from '../platform/preference_keys';
+import { preferences } from '../platform/preferences';
+import { ServiceError } from '../services/errors';
+import { Colors } from '../theme/colors';
+import { feeValue, priceValue, receiveValue } from '../utils/market_fee';
+import { showMessage } from '../widgets/message_bar';
+import { useActionRunner } from '../widgets/use_action_runner';
+import { useMounted } from '../widgets/use_mounted';
+import { marketRequests } from './market/market_requests';
+import { fileNameOf, postRefusal, SQUAD_DESCRIPTIONS, SQUAD_TITLES } from './market/market_rules';
+import './market/market.css';
+
+interface PickedPicture {
+  previewUrl: string;
+  fileName: string;
+  bytes: Uint8Array;
+}
+
+function _showMessage(text: string): void {
+  showMessage(text);
+}
+
+function _moneyRow(label: string, value: string, green = false) {
+  return (
+    <div className="sell-money-row">
+      <span className="sell-money-label">{label}</span>
+      <span className="sell-money-value" style={{ color: green ? Colors.roundGreen : Colors.blue }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+export function SellSquadView() {
+  const mounted = useMounted();
+  const posting = useActionRunner();
+  const [priceText, setPriceText] = useState('');
+  const [selectedTitle, setSelectedTitle] = useState<string>(SQUAD_TITLES[0]);
+  const [selectedDescription, setSelectedDescription] = useState<string>(SQUAD_DESCRIPTIONS[0]);
+  const [picture, setPicture] = useState<PickedPicture | null>(null);
+
+  // The preview's object address is released when it is replaced and when the page closes.
+  const previewUrl = useRef<string | null>(null);
+  useEffect(
+    () => () => {
+      if (previewUrl.current) URL.revokeObjectURL(previewUrl.current);
+    },
+    [],
+  );
+  const keepPicture = (next: PickedPicture | null) => {
+    if (previewUrl.current && previewUrl.current !== next?.previewUrl) URL.revokeObjectURL(previewUrl.current);
+    previewUrl.current = next?.previewUrl ?? null;
+    setPicture(next);
+  };
+
+  const price = priceValue(priceText);
+  const fee = feeValue(price);
+  const receive = receiveValue(price);
+
+  async function _pickImage(): Promise<void> {
+    try {
+      const picked = await imagePicker().pickImage({ source: 'gallery', quality: 85 });
+      if (!picked || !mounted.current) return;
+      const url = URL.createObjectURL(new Blob([picked.bytes as BlobPart], { type: picked.type || 'image/jpeg' }));
+      keepPicture({ previewUrl: url, fileName: fileNameOf(picked.name), bytes: picked.bytes });
+    } catch {
+      if (mounted.current) _showMessage('Failed to pick image');
+    }
+  }
+
+  function postSquad(): void {
+    const refusal = postRefusal(picture !== null, priceText, price);
+    if (refusal !== null) {
+      _showMessage(refusal);
+      return;
+    }
+    const image = picture as PickedPicture;
+    void posting.run(
+      async () => {
+        const userId = await preferences().getInt(PrefKeys.userId);
+        if (userId === null) throw new ServiceError('User not logged in');
+        return marketRequests.create({
+          userId,
+          title: selectedTitle,
+          description: selectedDescription,
+          price,
+          image: { fileName: image.fileName, bytes: image.bytes },
+        });
+      },
+      { success: 'Squad posted successfully' },
+      () => {
+        setPriceText('');
+        keepPicture(null);
+      },
+    );
+  }
+
+  return (
+    <div className="sell-page" data-testid="sell-squad-view">
+      <header className="sell-app-bar">
+        <button type="button" className="sell-back" aria-label="Back" onClick={() => navigator.pop()}>
+          <ArrowBackIcon />
+        </button>
+        <h1>Sell Squad</h1>
+      </header>
+      <div className="sell-scroll">
+        <div className="sell-card">
+          <h2 className="sell-heading">Post Squad To Market</h2>
+          <span className="sell-label">Squad Image</span>
+          <button type="button" className="sell-picture" data-testid="sell-picture" onClick={() => void _pickImage()}>
+            {picture ? (
+              <img src={picture.previewUrl} alt="Squad" />
+            ) : (
+              <>
+                <ImageIcon sx={{ fontSize: 48 }} />
+                Upload Squad Image
+              </>
+            )}
+          </button>
+          <label className="sell-label" htmlFor="sell-title">
+            Title
+          </label>
+          <select id="sell-title" className="sell-input" value={selectedTitle} onChange={(e) => setSelectedTitle(e.target.value)}>
+            {SQUAD_TITLES.map((t) => (
+              <option key={t} value={t}>
+                {t}
+              </option>
+            ))}
+          </select>
+          <label className="sell-label" htmlFor="sell-description">
+            Description
+          </label>
+          <select
+            id="sell-description"
+            className="sell-input"
+            value={selectedDescription}
+            onChange={(e) => setSelectedDescription(e.target.value)}
+          >
+            {SQUAD_DESCRIPTIONS.map((d) => (
+              <option key={d} value={d}>
+                {d}
+              </option>
+            ))}
+          </select>
+          <label className="sell-label" htmlFor="sell-price">
+            Price
+          </label>
+          <input
+            id="sell-price"
+            className="sell-input"
+            placeholder="Enter price"
+            inputMode="numeric"
+            autoComplete="off"
+            value={priceText}
+            onChange={(e) => setPriceText(e.target.value)}
+          />
+          {_moneyRow('Service Fee (10%)', `TSh ${fee}`)}
+          {_moneyRow('You Receive', `TSh ${receive}`, true)}
+          <p className="sell-notice">All market posts are managed under Kalumo App. Seller identity and direct contacts are hidden.</p>
+          <button
+            type="button"
+            className="sell-post"
+            disabled={posting.busy}
+            aria-busy={posting.busy || undefined}
+            onClick={postSquad}
+          >
+            {posting.busy ? <CircularProgress size={22} thickness={5} sx={{ color: Colors.white }} aria-label="Posting" /> : 'Post Squad'}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
