@@ -68,6 +68,10 @@ describe('the administrator guard', () => {
     ['GET', '/api/admin/feedback'],
     ['GET', '/api/admin/feedback/1'],
     ['DELETE', '/api/admin/feedback/1'],
+    ['GET', '/api/admin/market'],
+    ['GET', '/api/admin/market/1'],
+    ['PATCH', '/api/admin/market/1/status', { status: 'blocked' }],
+    ['DELETE', '/api/admin/market/1'],
     ['GET', '/api/admin/notifications'],
     ['GET', '/api/admin/notifications/1'],
     ['PATCH', '/api/admin/notifications/1/read-status', { is_read: true }],
@@ -80,12 +84,12 @@ describe('the administrator guard', () => {
   ];
 
   it.each(PATHS)('%s %s refuses a player (403) and no credential (401), changing nothing', async (method, url, body) => {
-    const before = [count('feedback'), count('notifications'), JSON.stringify(app.db.prepare('SELECT * FROM settings ORDER BY key').all())];
+    const before = [count('feedback'), count('notifications'), count("market_posts WHERE status = 'active'"), JSON.stringify(app.db.prepare('SELECT * FROM settings ORDER BY key').all())];
     expect(await reply(method, url, player, body)).toEqual([403, { success: false, message: 'Forbidden' }]);
     expect(await reply(method, url, null, body)).toEqual([401, { success: false, message: 'Unauthorized' }]);
     // A player learns nothing of the path's input rules either.
     expect((await call(method, url, player, method === 'GET' || method === 'DELETE' ? undefined : { bad: 1 })).statusCode).toBe(403);
-    const after = [count('feedback'), count('notifications'), JSON.stringify(app.db.prepare('SELECT * FROM settings ORDER BY key').all())];
+    const after = [count('feedback'), count('notifications'), count("market_posts WHERE status = 'active'"), JSON.stringify(app.db.prepare('SELECT * FROM settings ORDER BY key').all())];
     expect(after).toEqual(before);
   });
 });
@@ -137,6 +141,87 @@ describe('suggestions', () => {
   it.each(['abc', '0', '-1', '1.5', '1e3'])('answers 400 for the id %s', async (id) => {
     expect(await reply('GET', `/api/admin/feedback/${id}`, admin)).toEqual([400, { success: false, message: 'Invalid suggestion id' }]);
     expect((await call('DELETE', `/api/admin/feedback/${id}`, admin)).statusCode).toBe(400);
+  });
+});
+
+describe('market posts', () => {
+  interface ConsolePost {
+    id: number;
+    status: string;
+    username?: string;
+    email?: string;
+    team_name?: string;
+    team_logo?: string;
+    image_path: string;
+    created_at: string;
+    price: number;
+  }
+  const consoleList = async (): Promise<ConsolePost[]> =>
+    ((await call('GET', '/api/admin/market', admin)).json() as { posts: ConsolePost[] }).posts;
+  const playerMarket = async (): Promise<number[]> =>
+    ((await call('GET', '/api/market', player)).json() as { posts: { id: number }[] }).posts.map((p) => p.id);
+
+  it('lists every post, blocked and sold included, with the seller and the seller\'s club (absent without one)', async () => {
+    const list = await consoleList();
+    expect(new Set(list.map((p) => p.status))).toEqual(new Set(['active', 'blocked', 'sold']));
+    const aminas = list.find((p) => p.username === DEMO_AMINA.username);
+    expect(aminas).toMatchObject({ email: DEMO_AMINA.email, team_name: 'Dar Warriors' });
+    expect(typeof aminas?.team_logo).toBe('string');
+    const neemas = list.find((p) => p.username === 'neema');
+    expect(neemas).toBeDefined();
+    expect(Object.keys(neemas as object)).not.toContain('team_name');
+    expect(Object.keys(neemas as object)).not.toContain('team_logo');
+    expect(list.every((p) => p.image_path.startsWith('/uploads/') && typeof p.id === 'number' && typeof p.price === 'number')).toBe(true);
+  });
+
+  it('shows one post with its picture path and creation time', async () => {
+    const first = (await consoleList())[0];
+    const [status, body] = (await reply('GET', `/api/admin/market/${first.id}`, admin)) as [number, { success: boolean; post: ConsolePost }];
+    expect([status, body.success]).toEqual([200, true]);
+    expect(body.post).toMatchObject({ id: first.id, image_path: first.image_path, created_at: first.created_at });
+    const picture = await app.inject({ url: first.image_path });
+    expect(picture.statusCode).toBe(200);
+  });
+
+  it('blocks a post, which leaves the player\'s market, and reopens it, moving no money', async () => {
+    const post = (await consoleList()).find((p) => p.status === 'active') as ConsolePost;
+    const moneyBefore = app.db.prepare('SELECT COUNT(*) AS n, SUM(balance_cents) AS s FROM wallets').get();
+    const rowsBefore = count('transactions');
+    expect(await playerMarket()).toContain(post.id);
+    const patch = (status: unknown) => reply('PATCH', `/api/admin/market/${post.id}/status`, admin, { status });
+    expect(await patch('blocked')).toEqual([200, { success: true, message: 'Market post updated successfully' }]);
+    expect(await playerMarket()).not.toContain(post.id);
+    expect((await consoleList()).find((p) => p.id === post.id)?.status).toBe('blocked');
+    expect((await patch('sold'))[0]).toBe(200);
+    expect((await consoleList()).find((p) => p.id === post.id)?.status).toBe('sold');
+    expect((await patch('active'))[0]).toBe(200);
+    expect(await playerMarket()).toContain(post.id);
+    expect(app.db.prepare('SELECT COUNT(*) AS n, SUM(balance_cents) AS s FROM wallets').get()).toEqual(moneyBefore);
+    expect(count('transactions')).toBe(rowsBefore);
+  });
+
+  it.each([['Blocked'], ['pending'], [''], [1], [null]])('refuses the status %j with 400', async (status) => {
+    const post = (await consoleList())[0];
+    expect(await reply('PATCH', `/api/admin/market/${post.id}/status`, admin, { status })).toEqual([
+      400,
+      { success: false, message: 'status must be one of: active, blocked, sold' },
+    ]);
+    expect((await consoleList())[0].status).toBe(post.status);
+  });
+
+  it('deletes a post from both markets; an unknown post is 404 and a bad id 400 on every path', async () => {
+    const post = (await consoleList()).find((p) => p.status === 'active') as ConsolePost;
+    expect(await reply('DELETE', `/api/admin/market/${post.id}`, admin)).toEqual([200, { success: true, message: 'Market post deleted successfully' }]);
+    expect((await consoleList()).map((p) => p.id)).not.toContain(post.id);
+    expect(await playerMarket()).not.toContain(post.id);
+    const notFound = [404, { success: false, message: 'Market post not found' }];
+    expect(await reply('GET', `/api/admin/market/${post.id}`, admin)).toEqual(notFound);
+    expect(await reply('PATCH', `/api/admin/market/${post.id}/status`, admin, { status: 'active' })).toEqual(notFound);
+    expect(await reply('DELETE', `/api/admin/market/${post.id}`, admin)).toEqual(notFound);
+    const bad = [400, { success: false, message: 'Invalid market post id' }];
+    expect(await reply('GET', '/api/admin/market/abc', admin)).toEqual(bad);
+    expect(await reply('PATCH', '/api/admin/market/0/status', admin, { status: 'active' })).toEqual(bad);
+    expect(await reply('DELETE', '/api/admin/market/-4', admin)).toEqual(bad);
   });
 });
 

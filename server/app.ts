@@ -15,6 +15,7 @@ import { registerLimits, type LimitSettings } from './limits';
 import { LocalMailer, readOutbox, type Mailer, type OutboxMessage } from './mailer';
 import { registerAccountRoutes } from './routes/account';
 import { registerAdminFeedbackRoutes } from './routes/admin_feedback';
+import { registerAdminMarketRoutes } from './routes/admin_market';
 import { registerAdminNotificationRoutes } from './routes/admin_notifications';
 import { registerAdminSettingsRoutes } from './routes/admin_settings';
 import { registerAssistantRoutes } from './routes/assistant';
@@ -166,8 +167,9 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   registerMarketRoutes(app, ctx);
   registerAssistantRoutes(app, ctx, opts.assistant ?? new LocalAssistant(db));
   registerResultRoutes(app, ctx);
-  // Console: suggestions, notifications and settings.
+  // Console: suggestions, market posts, notifications and settings.
   registerAdminFeedbackRoutes(app, ctx);
+  registerAdminMarketRoutes(app, ctx);
   registerAdminNotificationRoutes(app, ctx);
   registerAdminSettingsRoutes(app, ctx);
   if (devSigner) registerDevRoutes(app, ctx, devSigner);
