@@ -17,7 +17,9 @@ import { registerAccountRoutes } from './routes/account';
 import { registerAdminFeedbackRoutes } from './routes/admin_feedback';
 import { registerAdminMarketRoutes } from './routes/admin_market';
 import { registerAdminNotificationRoutes } from './routes/admin_notifications';
+import { registerAdminResultRoutes } from './routes/admin_results';
 import { registerAdminSettingsRoutes } from './routes/admin_settings';
+import { registerAdminWalletRoutes } from './routes/admin_wallet';
 import { registerAssistantRoutes } from './routes/assistant';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
@@ -165,6 +167,8 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   registerTeamLookupRoutes(app, ctx);
   registerReportRoutes(app, ctx);
   registerMarketRoutes(app, ctx);
+  registerAdminResultRoutes(app, ctx);
+  registerAdminWalletRoutes(app, ctx);
   registerAssistantRoutes(app, ctx, opts.assistant ?? new LocalAssistant(db));
   registerResultRoutes(app, ctx);
   // Console: suggestions, market posts, notifications and settings.

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import { hashPassword } from './auth';
-import { approveResult, enterLeague, recordPendingResult } from './competition';
+import { approveResult, enterLeague, recordPendingResult, rejectResult } from './competition';
 import { isoLocal, localDayAt, startOfLocalDay } from './dates';
 import { settingsData } from './data/settings';
 import { insertSeedTransaction, MANUAL_PROVIDER, PUSH_PROVIDER, type TransactionRow } from './data/wallet';
@@ -348,6 +348,7 @@ export async function seedDemoData(db: DB, now: Date, options: SeedOptions = {})
   })();
   seedDemoReport(db, now);
   seedMarketPosts(db, now, uploadsDir);
+  seedResultReview(db, now, uploadsDir);
   seedConsoleRecords(db, now);
 }
 
@@ -394,6 +395,36 @@ function seedConsoleRecords(db: DB, now: Date): void {
     [neema, 'general', 'Register a team', 'You have no team yet. Register one to join a league.', 0, ago(4)],
   ];
   for (const n of notes) insertNotification.run(...n);
+}
+
+/**
+ * What the console's results page reviews: the results still waiting get a screenshot of the final score, and one
+ * more result, on a match of the current day, was rejected with a note (its match is open for a new upload).
+ */
+function seedResultReview(db: DB, now: Date, uploadsDir?: string): void {
+  const picture = uploadsDir ? storeImage(uploadsDir, demoScoreScreenshot(), 'result') : null;
+  if (picture) {
+    db.prepare("UPDATE results SET screenshot_path = ? WHERE status = 'pending' AND screenshot_path IS NULL").run(picture);
+  }
+  const open = db
+    .prepare("SELECT id, team_one_id FROM matches WHERE league_id = 2 AND status = 'open' ORDER BY id LIMIT 1")
+    .get() as { id: number; team_one_id: number } | undefined;
+  if (!open) return;
+  const owner = (db.prepare('SELECT user_id FROM teams WHERE id = ?').get(open.team_one_id) as { user_id: number | null } | undefined)
+    ?.user_id ?? null;
+  const id = recordPendingResult(
+    db,
+    { matchId: open.id, userId: owner, teamId: open.team_one_id, teamOneScore: 3, teamTwoScore: 0, screenshotPath: picture, aiConfidence: 0.42 },
+    new Date(now.getTime() - 2 * HOUR),
+  );
+  rejectResult(db, id, { note: 'The screenshot does not show the final whistle. Upload the full-time screen.' });
+}
+
+/** A small PNG standing in for a match's full-time screen: a pitch under a dark score bar. */
+export function demoScoreScreenshot(): Buffer {
+  return solidPicture(320, 180, (x, y) =>
+    y < 44 ? [0x10, 0x18, 0x3a] : (x + y) % 40 < 20 ? [0x2e, 0x8b, 0x3e] : [0x33, 0x99, 0x44],
+  );
 }
 
 /** One pending match-problem report by the demo player, on the first finished match of the player's club. */
@@ -470,6 +501,11 @@ function demoTransactions(now: Date, player: number, amina: number): SeedTransac
     row(amina, 'deposit', 10000, 'MPESA-RT3X8W1B', 'success', at(5, 8), MANUAL_PROVIDER, null),
     row(amina, 'league_fee', 500, 'LEAGUE-3', 'success', at(5, 10)),
     row(amina, 'league_fee', 1000, 'LEAGUE-5', 'success', at(5, 11)),
+    // For the console: a second manual deposit (its reference without the M-Pesa word) and two payouts that ended
+    // within the last day, one paid and one failed (nothing left the wallet).
+    row(amina, 'deposit', 7500, 'CASH-DEP-4471', 'pending_admin_approval', at(2, 11), MANUAL_PROVIDER, null),
+    row(amina, 'withdraw', 2000, 'WD-PA1D0UT7', 'success', isoLocal(new Date(now.getTime() - 6 * HOUR)), 'AIRTEL MONEY', '255683000002'),
+    row(amina, 'withdraw', 1500, 'WD-FA1LED03', 'failed', isoLocal(new Date(now.getTime() - 3 * HOUR)), 'HALOPESA', '255713000000'),
   ];
 }
 
@@ -493,15 +529,20 @@ function pngChunk(type: string, data: Buffer): Buffer {
 
 /** A small PNG standing in for a player's M-Pesa screenshot: a green receipt header over white lines. */
 export function demoScreenshot(): Buffer {
-  const width = 180;
-  const height = 320;
+  return solidPicture(180, 320, (x, y) => {
+    const header = y < 70;
+    const line = !header && y % 28 < 8 && x > 20 && x < (y % 56 < 28 ? 160 : 120);
+    return header ? [0x2e, 0xa0, 0x43] : line ? [0xc8, 0xcc, 0xd4] : [0xff, 0xff, 0xff];
+  });
+}
+
+/** An RGB PNG of the given size, each pixel from `colour`. */
+function solidPicture(width: number, height: number, colour: (x: number, y: number) => [number, number, number]): Buffer {
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(1 + width * 3);
     for (let x = 0; x < width; x++) {
-      const header = y < 70;
-      const line = !header && y % 28 < 8 && x > 20 && x < (y % 56 < 28 ? 160 : 120);
-      const [r, g, b] = header ? [0x2e, 0xa0, 0x43] : line ? [0xc8, 0xcc, 0xd4] : [0xff, 0xff, 0xff];
+      const [r, g, b] = colour(x, y);
       row.writeUInt8(r, 1 + x * 3);
       row.writeUInt8(g, 2 + x * 3);
       row.writeUInt8(b, 3 + x * 3);

@@ -110,6 +110,13 @@ function build(db: DB) {
       ORDER BY t.created_at DESC, t.id DESC`,
   );
 
+  const finishedRows = db.prepare(
+    `SELECT t.id, t.user_id, u.username, u.email, t.type, t.amount_cents, t.reference, t.status, t.provider,
+            t.phone_number, t.screenshot, t.created_at, COALESCE(t.updated_at, t.created_at) AS updated_at
+       FROM transactions t LEFT JOIN users u ON u.id = t.user_id
+      WHERE t.type = 'withdraw' AND t.status IN ('success', 'failed', 'refunded', 'rejected')`,
+  );
+
   const at = (now: Date) => isoLocal(now);
   const credit = (userId: number, cents: number, now: Date) => {
     ensure.run(userId, at(now));
@@ -281,6 +288,19 @@ function build(db: DB) {
     /** Withdrawal requests an administrator or the payout provider still has to settle. */
     openWithdrawRequests(): ConsoleTransactionView[] {
       return data.consoleList('withdraw', [AWAITING_APPROVAL, 'processing', 'pending', 'authorized']);
+    },
+
+    /**
+     * What the console's requests list shows: the open requests and those that finished (paid, failed, refunded,
+     * rejected) at or after `sinceMs`, newest first.
+     */
+    consoleWithdrawRequests(sinceMs: number): ConsoleTransactionView[] {
+      const finished = (finishedRows.all() as Array<Omit<ConsoleTransactionView, 'amount'> & { amount_cents: number; updated_at: string }>)
+        .filter((row) => Date.parse(row.updated_at) >= sinceMs)
+        .map(({ amount_cents, updated_at: _updated, ...rest }) => ({ ...rest, amount: fromCents(amount_cents) }));
+      return [...data.openWithdrawRequests(), ...finished].sort(
+        (a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id),
+      );
     },
 
     /** Approves a manual deposit: "success" and the amount credited, once. */
