@@ -66,6 +66,10 @@ export const Colors = {
   pendingChipTint: '#FFF6D9',
   menuMark: 'rgba(255, 255, 255, 0.14)',
   tilePaleBlue: '#E8EEFF',
+  /** The console's notification cards: selected, unread grounds and the plain border. */
+  selectedCardBlue: '#EAF2FF',
+  unreadCardBlue: '#F4F9FF',
+  cardBorderGrey: '#E5EAF1',
   /** Squad market: the light grey ground behind a squad picture and the grey of a sold squad's button. */
   pictureGround: '#EEEEEE',
   soldGrey: '#BDBDBD',

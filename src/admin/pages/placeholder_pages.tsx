@@ -22,22 +22,7 @@ export function AdminReportsPage() {
   return <PlaceholderPage title="Reports" />;
 }
 
-export function AdminMarketPage() {
-  return <PlaceholderPage title="Market" />;
-}
-
 export function AdminWalletPage() {
   return <PlaceholderPage title="Wallet" />;
 }
 
-export function AdminNotificationsPage() {
-  return <PlaceholderPage title="Notifications" />;
-}
-
-export function AdminSuggestionsPage() {
-  return <PlaceholderPage title="Suggestions" />;
-}
-
-export function AdminSettingsPage() {
-  return <PlaceholderPage title="Settings" />;
-}
