@@ -6,7 +6,7 @@
 //   node scripts/make_assets.js        (npm run assets)
 
 import { deflateSync, constants as zc } from 'node:zlib';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
 const ROOT = decodeURIComponent(new URL('..', import.meta.url).pathname);
@@ -1171,78 +1171,136 @@ function sparkles(c, seed, count, col, region) {
   }
 }
 
+// The posters fill the carousel's 620-high box on a phone (about 390 wide), so they are drawn in that portrait
+// shape at 1.2 times its size: 468 x 744. The lower part stays quiet: the position dots and the round "Enter"
+// button lie over it.
+const POSTER_W = 468;
+const POSTER_H = 744;
+
 function drawPremiumPoster() {
-  const c = new Canvas(640, 360);
-  c.fill(c.all(), linear(0, 0, 640, 360, [[0, '#0B0F5C'], [0.55, '#2A1275'], [1, '#5B1A8F']]));
-  c.fill(c.all(), radial(320, 130, 230, [[0, [0.62, 0.5, 1, 0.55]], [1, [0.62, 0.5, 1, 0]]], 0.8));
+  const W = POSTER_W;
+  const H = POSTER_H;
+  const cx = W / 2;
+  const c = new Canvas(W, H);
+  c.fill(c.all(), linear(0, 0, W * 0.35, H, [[0, '#0B0F5C'], [0.55, '#2A1275'], [1, '#5B1A8F']]));
+  c.fill(c.all(), radial(cx, 250, 300, [[0, [0.62, 0.5, 1, 0.55]], [1, [0.62, 0.5, 1, 0]]], 1));
   for (let k = 0; k < 12; k++) {
     const a0 = ((k * 30 - 4) * Math.PI) / 180;
     const a1 = ((k * 30 + 4) * Math.PI) / 180;
-    c.fill(polygon([[320, 130], [320 + 700 * Math.cos(a0), 130 + 700 * Math.sin(a0)], [320 + 700 * Math.cos(a1), 130 + 700 * Math.sin(a1)]]), withAlpha(WHITE, 0.05));
+    c.fill(polygon([[cx, 250], [cx + 1000 * Math.cos(a0), 250 + 1000 * Math.sin(a0)], [cx + 1000 * Math.cos(a1), 250 + 1000 * Math.sin(a1)]]), withAlpha(WHITE, 0.05));
   }
-  sparkles(c, 7, 70, WHITE, [0, 0, 640, 250]);
-  drawTrophy(c, 320, 22, 0.54);
-  const t = drawText(c, 'PREMIUM LEAGUE', 320, 300, 560, 40, WHITE, { weight: 1.5, spacing: 0.8, shadow: hex('#0A0630', 0.7) });
-  c.fill(roundRect(t.x, t.y + t.h + 10, t.w, 4, 2), linear(t.x, 0, t.x + t.w, 0, [[0, '#33D64B'], [1, '#7C4DFF']]));
+  sparkles(c, 7, 110, WHITE, [0, 0, W, 470]);
+  drawTrophy(c, cx, 100, 0.78);
+  const t = drawText(c, 'PREMIUM', cx, 452, 380, 56, WHITE, { weight: 1.5, spacing: 0.8, shadow: hex('#0A0630', 0.7) });
+  drawText(c, 'LEAGUE', cx, t.y + t.h + 40, 300, 40, WHITE, { weight: 1.5, spacing: 1.2, shadow: hex('#0A0630', 0.7) });
+  const barY = t.y + t.h + 76;
+  c.fill(roundRect(cx - t.w / 2, barY, t.w, 5, 2.5), linear(cx - t.w / 2, 0, cx + t.w / 2, 0, [[0, '#33D64B'], [1, '#7C4DFF']]));
+  // a pitch glow under the button's place
+  c.fill(c.all(), radial(cx, H + 40, 260, [[0, [0.2, 0.84, 0.29, 0.35]], [1, [0.2, 0.84, 0.29, 0]]], 0.55));
   return c;
 }
 
 function drawChampionsPoster() {
-  const c = new Canvas(640, 360);
-  const goldText = linear(0, 268, 0, 310, [[0, '#FFF1B0'], [0.5, '#F5C542'], [1, '#C8900E']]);
-  c.fill(c.all(), radial(320, 150, 420, [[0, '#1A2C6E'], [0.6, '#0A1440'], [1, '#040823']], 0.85));
-  sparkles(c, 11, 90, hex('#FFE9A8'), [0, 0, 640, 360]);
-  c.fill(ring(320, 132, 101, 103), hex('#F5C542', 0.45));
+  const W = POSTER_W;
+  const H = POSTER_H;
+  const cx = W / 2;
+  const c = new Canvas(W, H);
+  c.fill(c.all(), radial(cx, 250, 620, [[0, '#1A2C6E'], [0.6, '#0A1440'], [1, '#040823']], 1));
+  sparkles(c, 11, 140, hex('#FFE9A8'), [0, 0, W, H]);
+  c.fill(ring(cx, 235, 160, 163), hex('#F5C542', 0.45));
   for (let k = 0; k < 7; k++) {
     const a = ((198 + k * 24) * Math.PI) / 180;
-    c.fill(star(320 + 120 * Math.cos(a), 132 + 120 * Math.sin(a), 10), hex('#F5C542'));
+    c.fill(star(cx + 185 * Math.cos(a), 235 + 185 * Math.sin(a), 13), hex('#F5C542'));
   }
-  drawTrophy(c, 320, 44, 0.44);
-  const t = drawText(c, 'CHAMPIONS LEAGUE', 320, 292, 540, 36, goldText, { weight: 1.5, spacing: 0.75, outline: hex('#2A1A00'), outlineW: 2 });
-  c.fill(rect(24, t.y + t.h / 2 - 1.5, t.x - 44, 3), linear(24, 0, t.x - 20, 0, [[0, '#F5C54200'], [1, '#F5C542']]));
-  c.fill(rect(t.x + t.w + 20, t.y + t.h / 2 - 1.5, 616 - (t.x + t.w + 20), 3), linear(t.x + t.w + 20, 0, 616, 0, [[0, '#F5C542'], [1, '#F5C54200']]));
+  drawTrophy(c, cx, 112, 0.66);
+  const goldText = linear(0, 420, 0, 520, [[0, '#FFF1B0'], [0.5, '#F5C542'], [1, '#C8900E']]);
+  const t = drawText(c, 'CHAMPIONS', cx, 452, 400, 54, goldText, { weight: 1.5, spacing: 0.75, outline: hex('#2A1A00'), outlineW: 2 });
+  const l = drawText(c, 'LEAGUE', cx, t.y + t.h + 40, 300, 40, goldText, { weight: 1.5, spacing: 1.2, outline: hex('#2A1A00'), outlineW: 2 });
+  const lineY = l.y + l.h / 2 - 1.5;
+  c.fill(rect(24, lineY, l.x - 44, 3), linear(24, 0, l.x - 20, 0, [[0, '#F5C54200'], [1, '#F5C542']]));
+  c.fill(rect(l.x + l.w + 20, lineY, W - 24 - (l.x + l.w + 20), 3), linear(l.x + l.w + 20, 0, W - 24, 0, [[0, '#F5C542'], [1, '#F5C54200']]));
+  c.fill(c.all(), radial(cx, H + 40, 260, [[0, [0.96, 0.77, 0.26, 0.22]], [1, [0.96, 0.77, 0.26, 0]]], 0.55));
   return c;
 }
 
+// The empty knockout bracket, 1024 x 1434: sixteen Round of 16 frames in the outer columns, eight Quarterfinal and
+// four Semifinal frames further in, the two Final frames and the champion's ring in the middle. Every frame sits at
+// the centre and has the size of the slot table that the bracket page places the logos by (the page's own table,
+// read from the source tree), so the logos land in the frames at any width.
 function drawBracket() {
-  const c = new Canvas(640, 400);
+  const slots = JSON.parse(readFileSync(join(ROOT, 'src/pages/champion_bracket_slots.json'), 'utf8'));
+  const W = slots.aspect.width;
+  const H = slots.aspect.height;
+  const c = new Canvas(W, H);
   const gold = hex('#F5C542');
-  const line = hex('#8FA8FF');
-  c.fill(c.all(), linear(0, 0, 0, 400, [[0, '#070B24'], [1, '#121B4D']]));
-  c.fill(c.all(), radial(320, 235, 200, [[0, [0.96, 0.77, 0.26, 0.28]], [1, [0.96, 0.77, 0.26, 0]]]));
-  drawText(c, 'KALUMO CHAMPIONS', 320, 34, 470, 28, gold, { weight: 1.5, spacing: 0.8 });
-  c.fill(rect(170, 56, 300, 2), withAlpha(gold, 0.6));
+  const line = hex('#6F8CFF');
+  const frameEdge = hex('#8FA8FF');
+  const frameFill = hex('#16225E');
+  c.fill(c.all(), linear(0, 0, 0, H, [[0, '#050B2E'], [0.5, '#0B1650'], [1, '#060C33']]));
+  c.fill(c.all(), radial(W / 2, H * 0.53, W * 0.55, [[0, [0.96, 0.77, 0.26, 0.22]], [1, [0.96, 0.77, 0.26, 0]]], 1.2));
+  sparkles(c, 23, 140, hex('#FFE9A8'), [0, 0, W, H * 0.2]);
 
-  const crestCols = PALETTES.map((p) => hex(p[0]));
-  const slot = (x, y, w, k) => {
-    c.fill(roundRect(x, y - 11, w, 22, 5), hex('#1D2A66'));
-    c.fill(roundRect(x + 0.5, y - 10.5, w - 1, 21, 4.5), hex('#26347A'), { alpha: 0.6 });
-    c.fill(circle(x + 11, y, 6.5), crestCols[k % crestCols.length]);
-    c.fill(roundRect(x + 22, y - 2.5, w - 32, 5, 2.5), withAlpha(WHITE, 0.55));
+  drawText(c, 'KALUMO CHAMPIONS', W / 2, H * 0.085, W * 0.78, 56, gold, { weight: 1.5, spacing: 0.8, shadow: hex('#000000', 0.5) });
+  drawText(c, 'KNOCKOUT BRACKET', W / 2, H * 0.145, W * 0.46, 28, WHITE, { weight: 1.3, spacing: 1.1 });
+  c.fill(rect(W * 0.25, H * 0.172, W * 0.5, 3), linear(W * 0.25, 0, W * 0.75, 0, [[0, '#F5C54200'], [0.5, '#F5C542'], [1, '#F5C54200']]));
+
+  const at = ([x, y]) => [x * W, y * H];
+  const seg = (pts, col, w = 4) => c.fill(stroke(pts, w), col);
+  // A frame of side `size` centred on a slot: a light edge around a dark well that the logo fills.
+  const frame = ([x, y], size, edge = frameEdge) => {
+    const r = size * 0.2;
+    c.fill(roundRect(x - size / 2 - 3, y - size / 2 - 3, size + 6, size + 6, r + 3), withAlpha(edge, 0.9));
+    c.fill(roundRect(x - size / 2, y - size / 2, size, size, r), frameFill);
+    c.fill(roundRect(x - size / 2, y - size / 2, size, size * 0.45, r), withAlpha(WHITE, 0.06));
   };
-  const drawSide = (flip) => {
-    const fx = (x) => (flip ? 640 - x : x);
-    const seg = (pts, col, w) => c.fill(stroke(pts.map(([x, y]) => [fx(x), y]), w), col);
-    const r1 = Array.from({ length: 8 }, (_, k) => 92 + k * 40);
-    const r2 = [0, 1, 2, 3].map((k) => (r1[2 * k] + r1[2 * k + 1]) / 2);
-    const r3 = [0, 1].map((k) => (r2[2 * k] + r2[2 * k + 1]) / 2);
-    const fin = (r3[0] + r3[1]) / 2;
-    const join = (ys, xa, xb, yOut, col) => {
-      for (const y of ys) seg([[xa, y], [xb, y]], col, 2.5);
-      seg([[xb, ys[0]], [xb, ys[1]]], col, 2.5);
-      seg([[xb, yOut], [xb + 8, yOut]], col, 2.5);
-    };
-    for (let k = 0; k < 4; k++) join([r1[2 * k], r1[2 * k + 1]], 84, 92, r2[k], line);
-    for (let k = 0; k < 2; k++) join([r2[2 * k], r2[2 * k + 1]], 154, 162, r3[k], line);
-    join([r3[0], r3[1]], 214, 226, fin, gold);
-    seg([[234, fin], [272, fin]], gold, 3);
-    r1.forEach((y, k) => slot(flip ? 640 - 12 - 72 : 12, y, 72, k + (flip ? 8 : 0)));
-    r2.forEach((y, k) => slot(flip ? 640 - 100 - 54 : 100, y, 54, k * 2 + 1 + (flip ? 8 : 0)));
-    r3.forEach((y, k) => slot(flip ? 640 - 170 - 44 : 170, y, 44, k * 4 + (flip ? 8 : 0)));
+  // Joins two frames of one column (their facing edges at `fromX`) to the frame of the next round (edge at `toX`).
+  const link = ([ya, yb], fromX, toX, yOut, col) => {
+    const mid = (fromX + toX) / 2;
+    seg([[fromX, ya], [mid, ya], [mid, yb], [fromX, yb]], col);
+    seg([[mid, yOut], [toX, yOut]], col);
   };
-  drawSide(false);
-  drawSide(true);
-  drawTrophy(c, 320, 160, 0.3);
+
+  const r16 = slots.roundOf16.map(at);
+  const qf = slots.quarterfinal.map(at);
+  const sf = slots.semifinal.map(at);
+  const fin = slots.final.map(at);
+  const champ = at(slots.champion);
+  const half = (key) => (slots.sizes[key] * W) / 2 + 3;
+  const edge = (pt, key, side) => pt[0] + side * half(key);
+
+  for (const side of [1, -1]) {
+    const pick = (list, k) => (side === 1 ? list.slice(0, k) : list.slice(k));
+    const a16 = pick(r16, 8);
+    const aqf = pick(qf, 4);
+    const asf = pick(sf, 2);
+    for (let k = 0; k < 4; k++) {
+      link([a16[2 * k][1], a16[2 * k + 1][1]], edge(a16[2 * k], 'roundOf16', side), edge(aqf[k], 'quarterfinal', -side), aqf[k][1], line);
+    }
+    for (let k = 0; k < 2; k++) {
+      link([aqf[2 * k][1], aqf[2 * k + 1][1]], edge(aqf[2 * k], 'quarterfinal', side), edge(asf[k], 'semifinal', -side), asf[k][1], line);
+    }
+    // The left semifinals lead to the upper Final frame, the right ones to the lower.
+    const target = side === 1 ? fin[0] : fin[1];
+    link([asf[0][1], asf[1][1]], edge(asf[0], 'semifinal', side), edge(target, 'final', -side), target[1], gold);
+  }
+
+  c.fill(circle(champ[0], champ[1], half('champion') + 12), radial(champ[0], champ[1], half('champion') + 12, [[0.6, [0.96, 0.77, 0.26, 0.55]], [1, [0.96, 0.77, 0.26, 0]]]));
+  r16.forEach((pt) => frame(pt, slots.sizes.roundOf16 * W));
+  qf.forEach((pt) => frame(pt, slots.sizes.quarterfinal * W));
+  sf.forEach((pt) => frame(pt, slots.sizes.semifinal * W));
+  fin.forEach((pt) => frame(pt, slots.sizes.final * W, gold));
+  frame(champ, slots.sizes.champion * W, gold);
+
+  const labelY = H * 0.845;
+  const label = (str, x, w) => drawText(c, str, x, labelY, w, 18, withAlpha(WHITE, 0.75), { weight: 1.3, spacing: 1 });
+  for (const side of [1, -1]) {
+    const x = (f) => (side === 1 ? f : 1 - f) * W;
+    label('R16', x(0.068), 60);
+    label('QF', x(0.198), 44);
+    label('SF', x(0.355), 44);
+  }
+  drawText(c, 'FINAL', W / 2, H * 0.655, 90, 18, gold, { weight: 1.3, spacing: 1 });
+  drawTrophy(c, W / 2, H * 0.872, 0.4);
   return c;
 }
 

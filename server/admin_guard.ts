@@ -22,10 +22,20 @@ function hooksOf(value: RouteOptions['preValidation']): unknown[] {
   return Array.isArray(value) ? [...value] : [value];
 }
 
+const registered = new WeakMap<FastifyInstance, Array<{ method: string; url: string }>>();
+
+/** Every route registered after the guard (method and URL pattern), for the test that walks them all. */
+export function registeredRoutes(app: FastifyInstance): ReadonlyArray<{ method: string; url: string }> {
+  return registered.get(app) ?? [];
+}
+
 /** Registers the guard; call it before any route is registered. */
 export function registerAdminGuard(app: FastifyInstance, ctx: AppContext): void {
+  const routes: Array<{ method: string; url: string }> = [];
+  registered.set(app, routes);
   app.addHook('onRoute', (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const m of methods) routes.push({ method: String(m), url: route.url });
     if (!methods.some((m) => isAdminRoute(String(m), route.url))) return;
     // The route's own hooks keep their order after the guard; a second authenticator is dropped.
     const own = hooksOf(route.preValidation).filter((h) => h !== ctx.authenticate && h !== requireAdmin);

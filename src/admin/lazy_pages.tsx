@@ -24,7 +24,7 @@ export const AdminReportsPage = lazyPage(() => import('./pages/placeholder_pages
 
 export const AdminMarketPage = lazyPage(() => import('./pages/admin_market_page'), 'AdminMarketPage');
 
-export const AdminWalletPage = lazyPage(() => import('./pages/placeholder_pages'), 'AdminWalletPage');
+export const AdminWalletPage = lazyPage(() => import('./pages/admin_wallet_page'), 'AdminWalletPage');
 
 export const AdminNotificationsPage = lazyPage(() => import('./pages/admin_notifications_page'), 'AdminNotificationsPage');
 

@@ -1,10 +1,11 @@
-// Stand-in until the match boards are built: their "Premium Schedule" chip already opens the Premium preview.
+// Stand-in until the match boards are built: their "Premium Schedule" and "Champion Schedule" chips already open the
+// two schedule previews.
 
 import Chip from '@mui/material/Chip';
 import { navigator } from '../navigation/navigator';
 import { Colors } from '../theme/colors';
 import { PlaceholderPage } from '../widgets/placeholder_page';
-import { PremiumScheduleView } from './lazy_pages';
+import { ChampionScheduleView, PremiumScheduleView } from './lazy_pages';
 
 export function MatchesView() {
   return (
@@ -14,6 +15,12 @@ export function MatchesView() {
           label="Premium Schedule"
           variant="outlined"
           onClick={() => void navigator.push(<PremiumScheduleView />)}
+          sx={{ color: Colors.blue, borderColor: Colors.blue, fontWeight: 700 }}
+        />
+        <Chip
+          label="Champion Schedule"
+          variant="outlined"
+          onClick={() => void navigator.push(<ChampionScheduleView />)}
           sx={{ color: Colors.blue, borderColor: Colors.blue, fontWeight: 700 }}
         />
       </div>

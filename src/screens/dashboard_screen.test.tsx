@@ -130,7 +130,7 @@ describe('DashboardScreen', () => {
     await openDashboard();
     await tap('action leagues');
     await tap('leagues page');
-    expect(await screen.findByText('Champion Bracket')).toBeTruthy();
+    expect(await screen.findByText('Champion Paid')).toBeTruthy();
     await tab('Reports');
     expect(await screen.findByText('Reports')).toBeTruthy();
     await tap('Reports (selected)');
@@ -148,7 +148,9 @@ describe('DashboardScreen', () => {
   it.each([['register_team', 'Register Team']])('quick action %s shows its page in place', async (key, title) => {
     await openDashboard();
     await tap(`action ${key}`);
-    expect(await screen.findByText(title)).toBeTruthy();
+    // the page's heading (the registration page also names its button so)
+    expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('home-content')).toBeNull();
     expect(navigator.depth()).toBe(1);
   });
 

@@ -49,11 +49,6 @@ export const Colors = {
   orange12: 'rgba(251, 140, 0, 0.12)',
   sheetBlue: '#0B2380',
   cyanTint: 'rgba(26, 221, 243, 0.133)',
-  /** Match states: open (orange), completed (green), anything else (dark grey); the result upload's green button. */
-  statusGreen: '#4CAF50',
-  darkGrey: '#616161',
-  uploadGreen: '#19C95B',
-  pageGrey: '#EEF0F5',
   /** The console: the toolkit's standard green, purple and teal of its chips, the administrator role chip's gold on
    *  its cream, a player role chip's pale blue, the deposit card's "Pending" chip ground, the menu mark's ground and
    *  the pale blue of the record tiles. */
@@ -66,6 +61,13 @@ export const Colors = {
   pendingChipTint: '#FFF6D9',
   menuMark: 'rgba(255, 255, 255, 0.14)',
   tilePaleBlue: '#E8EEFF',
+  /** Match states: open (orange), completed (green), anything else (dark grey); the result upload's green button. */
+  statusGreen: '#4CAF50',
+  darkGrey: '#616161',
+  uploadGreen: '#19C95B',
+  pageGrey: '#EEF0F5',
+  /** The "OPEN" mark of a league that takes entries. */
+  openGreen: '#1ED760',
   /** The console's notification cards: selected, unread grounds and the plain border. */
   selectedCardBlue: '#EAF2FF',
   unreadCardBlue: '#F4F9FF',
@@ -75,8 +77,10 @@ export const Colors = {
   soldGrey: '#BDBDBD',
 } as const;
 
-/** A colour given as "#RRGGBB" at the given opacity (chips and tiles use their colour at 10 %). */
+/** A colour given as "#RRGGBB" (or "rgba(r, g, b, a)": its alpha scaled) at the given opacity (chips and tiles use their colour at 10 %). */
 export function withOpacity(hex: string, opacity: number): string {
+  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(hex);
+  if (rgba) return `rgba(${rgba[1]}, ${rgba[2]}, ${rgba[3]}, ${Number((Number(rgba[4]) * opacity).toFixed(4))})`;
   const m = /^#([0-9a-f]{6})$/i.exec(hex);
   if (!m) return hex;
   const n = Number(`0x${m[1]}`);

@@ -38,3 +38,13 @@ export function _formatMoney(amount: number): string {
 export function tsh(amount: number): string {
   return `TSh ${_formatMoney(amount)}`;
 }
+
+/**
+ * The console wallet's amount: "TSh " and the whole number when the amount has no fraction, else the amount with
+ * exactly two decimals; never separators. Missing or unreadable gives "TSh 0". 1500.5 -> "TSh 1500.50".
+ */
+export function _formatAmount(value: unknown): string {
+  const amount = readDecimal(value) ?? 0;
+  if (Number.isInteger(amount)) return `TSh ${amount.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 0 })}`;
+  return `TSh ${amount.toFixed(2)}`;
+}

@@ -21,3 +21,24 @@ export function useRestartableInterval() {
   // One object for the component's lifetime, so that callers may list it as a dependency.
   return useMemo(() => ({ start, stop }), [start, stop]);
 }
+
+/**
+ * One-shot timers owned by a component: `after` schedules a callback, `clear` cancels every pending one, and they are
+ * all cancelled when the component goes away.
+ */
+export function useOwnedTimeouts() {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const clear = useCallback(() => {
+    timers.current.forEach((t) => clearTimeout(t));
+    timers.current.clear();
+  }, []);
+  const after = useCallback((delayMs: number, callback: () => void) => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      callback();
+    }, delayMs);
+    timers.current.add(t);
+  }, []);
+  useEffect(() => clear, [clear]);
+  return useMemo(() => ({ after, clear }), [after, clear]);
+}

@@ -86,8 +86,8 @@ describe('home tab with the seeded leagues', () => {
     await openHome(page);
     const homeTab = page.getByRole('button', { name: 'Home', exact: true });
     const subPages: Array<[string, (p: Page) => Locator]> = [
-      ['Register Team', (p) => p.getByTestId('placeholder-page').getByText('Register Team', { exact: true })],
-      ['Leagues', (p) => p.getByTestId('placeholder-page').getByText('Leagues', { exact: true })],
+      ['Register Team', (p) => p.getByTestId('register-team-view').first()],
+      ['Leagues', (p) => p.getByTestId('leagues-view')],
       ['Upload Result', (p) => p.getByTestId('upload-result-page')],
     ];
     for (const [caption, subPage] of subPages) {

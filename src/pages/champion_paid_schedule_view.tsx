@@ -1,0 +1,362 @@
+// The Champions knockouts (leagues 5 and 4): one league's matches fetched and sorted, grouped into the four knockout
+// rounds of match cards, the cards' status texts and round colours, the Champions card family, and the two round
+// pages (one implementation for both leagues, optionally narrowed to two rounds).
+
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import IconButton from '@mui/material/IconButton';
+import { useCallback, useEffect, useState } from 'react';
+import { navigator } from '../navigation/navigator';
+import type { JsonObject } from '../services/http';
+import { Colors } from '../theme/colors';
+import { NO_DATE_LABEL } from '../utils/dates';
+import { packagedLogoSource } from '../utils/logo_path';
+import { cardFlag, cardText, type MatchCardData } from '../utils/match_card_data';
+import { readIntOr, readText, readTrimmedText } from '../utils/match_record';
+import {
+  buildChampionTopStatusText,
+  buildClosingStatusText,
+  COMPLETED_ONLY_STATUSES,
+  END_TEXT,
+} from '../utils/match_status';
+import { PageBody } from '../widgets/page_body';
+import { fetchSortedLeagueMatches } from './champion_matches';
+import { usePageLoad } from '../widgets/use_page_load';
+import './champion_schedule.css';
+
+export { buildChampionTopStatusText };
+
+/** The four knockout rounds: their number, group title and the cards a full round shows. */
+export const CHAMPION_ROUNDS: ReadonlyArray<{ round: number; title: string; count: number }> = [
+  { round: 1, title: 'Round of 16', count: 8 },
+  { round: 2, title: 'Quarterfinal', count: 4 },
+  { round: 3, title: 'Semifinal', count: 2 },
+  { round: 4, title: 'Final', count: 1 },
+];
+
+export interface ChampionRoundGroup {
+  title: string;
+  roundNumber: number;
+  matches: MatchCardData[];
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Fetching
+
+export const CHAMPION_MATCHES_FAILURE = 'Failed to load champion matches';
+
+/** One Champions league's raw matches, sorted by round number and id. */
+export function fetchChampionMatchesRaw(leagueId: number): Promise<JsonObject[]> {
+  return fetchSortedLeagueMatches(leagueId, CHAMPION_MATCHES_FAILURE);
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Status texts, card data and groups
+
+/** The closing line of a Champions card: finished on "completed" alone. */
+export function buildChampionBottomStatusText(scheduledAt: unknown, status: unknown, now: Date = new Date()): string {
+  return buildClosingStatusText(scheduledAt, status, COMPLETED_ONLY_STATUSES, now);
+}
+
+/** A side is shown when its name is not blank. */
+export function _hasTeamName(name: string): boolean {
+  return name.trim() !== '';
+}
+
+/** The card data of one Champions match record. */
+export function buildChampionCardData(record: JsonObject, now: Date = new Date()): MatchCardData {
+  const homeName = readTrimmedText(record['home_name']);
+  const awayName = readTrimmedText(record['away_name']);
+  const scheduledAt = readText(record['scheduled_at']);
+  return {
+    homeName,
+    awayName,
+    homeLogoPath: readText(record['home_logo']),
+    awayLogoPath: readText(record['away_logo']),
+    homeScore: readText(record['team_one_score'], '0'),
+    awayScore: readText(record['team_two_score'], '0'),
+    topStatus: buildChampionTopStatusText(scheduledAt),
+    bottomStatus: buildChampionBottomStatusText(scheduledAt, readText(record['status']), now),
+    showHomeTeam: String(_hasTeamName(homeName)),
+    showAwayTeam: String(_hasTeamName(awayName)),
+  };
+}
+
+/**
+ * Always the four groups of rounds 1 to 4, in list order within each: a match without a readable round number joins
+ * the Round of 16; one whose round number is not 1 to 4 joins none.
+ */
+export function buildChampionAllGroups(matches: readonly JsonObject[], now: Date = new Date()): ChampionRoundGroup[] {
+  const groups = CHAMPION_ROUNDS.map(({ round, title }) => ({ title, roundNumber: round, matches: [] as MatchCardData[] }));
+  for (const record of matches) {
+    const group = groups.find((g) => g.roundNumber === readIntOr(record['round_number'], 1));
+    group?.matches.push(buildChampionCardData(record, now));
+  }
+  return groups;
+}
+
+/** The status colour of a round: pink for odd round numbers, green for even ones. */
+export function championRoundColor(roundNumber: number): string {
+  return Math.abs(roundNumber % 2) === 1 ? Colors.roundPink : Colors.roundGreen;
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// The Champions card family. Logos are only ever packaged images; the cards pass no fallback letter, so a missing or
+// failed logo leaves its box blank.
+
+/** The outline of the status panel: the left edge slants from 28 in at the top to 0 at the bottom. */
+export const ChampionGreenMatchClipper = {
+  slant: 28,
+  getClip(width: number, height: number): Array<[number, number]> {
+    return [
+      [28, 0],
+      [width, 0],
+      [width, height],
+      [0, height],
+    ];
+  },
+  /** The same outline as a CSS clip path. */
+  clipPath: 'polygon(28px 0, 100% 0, 100% 100%, 0 100%)',
+} as const;
+
+/** A packaged logo scaled to fit a square of `size`, or the fallback letter when there is none or it fails. */
+export function ChampionTeamLogoPlain({ logoPath, fallbackLetter, size }: { logoPath: string; fallbackLetter: string; size: number }) {
+  const src = packagedLogoSource(logoPath);
+  // The address that failed to load; a new address gets a new try.
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  return (
+    <div className="champion-logo" style={{ width: size, height: size }} data-testid="champion-card-logo">
+      {src === null || failedSrc === src ? (
+        <span className="champion-logo-letter">{fallbackLetter}</span>
+      ) : (
+        <img src={src} alt="" draggable={false} onError={() => setFailedSrc(src)} />
+      )}
+    </div>
+  );
+}
+
+/** One side of a card: logo over name, or the same space left empty when the side is hidden. */
+export function ChampionMiniTeamBlock({
+  logoPath,
+  fallbackLetter,
+  teamName,
+  show,
+}: {
+  logoPath: string;
+  fallbackLetter: string;
+  teamName: string;
+  show: boolean;
+}) {
+  if (!show) {
+    return (
+      <div className="champion-team" data-testid="champion-team-hidden">
+        <div className="champion-team-blank-logo" />
+        <div className="champion-team-blank-name" />
+      </div>
+    );
+  }
+  return (
+    <div className="champion-team">
+      <ChampionTeamLogoPlain logoPath={logoPath} fallbackLetter={fallbackLetter} size={26} />
+      <div className="champion-team-name">{teamName}</div>
+    </div>
+  );
+}
+
+/** The score line: both scores around "VS" when both are present, else "VS" alone. */
+export function championScoreLine(homeScore: string, awayScore: string): { home: string; away: string } | null {
+  return homeScore !== '' && awayScore !== '' ? { home: homeScore, away: awayScore } : null;
+}
+
+export interface ChampionMatchRectangleCardProps {
+  homeName: string;
+  awayName: string;
+  homeLogoPath: string;
+  awayLogoPath: string;
+  homeScore: string;
+  awayScore: string;
+  topStatus: string;
+  bottomStatus: string;
+  statusColor: string;
+  showHomeTeam: boolean;
+  showAwayTeam: boolean;
+}
+
+/** One match: the clubs and the score on the dark-blue band, the date and closing line on the slanted panel. */
+export function ChampionMatchRectangleCard(props: ChampionMatchRectangleCardProps) {
+  const score = championScoreLine(props.homeScore, props.awayScore);
+  return (
+    <div className="champion-card" data-testid="champion-match-card">
+      <div className="champion-card-band">
+        <div className="champion-card-side">
+          <ChampionMiniTeamBlock logoPath={props.homeLogoPath} fallbackLetter="" teamName={props.homeName} show={props.showHomeTeam} />
+        </div>
+        <div className="champion-card-score" data-testid="champion-score">
+          {score && score.home}
+          <span className="champion-card-vs">{score ? '  VS  ' : 'VS'}</span>
+          {score && score.away}
+        </div>
+        <div className="champion-card-side">
+          <ChampionMiniTeamBlock logoPath={props.awayLogoPath} fallbackLetter="" teamName={props.awayName} show={props.showAwayTeam} />
+        </div>
+      </div>
+      <div
+        className="champion-card-panel"
+        data-testid="champion-status-panel"
+        style={{ background: props.statusColor, clipPath: ChampionGreenMatchClipper.clipPath }}
+      >
+        <div className="champion-card-top">{props.topStatus}</div>
+        <div className="champion-card-bottom">{props.bottomStatus}</div>
+      </div>
+    </div>
+  );
+}
+
+/** A card drawn from its data: a missing value reads "", a show flag is set only by "true". */
+export function ChampionCard({ card, statusColor }: { card: MatchCardData; statusColor: string }) {
+  return (
+    <ChampionMatchRectangleCard
+      homeName={cardText(card, 'homeName')}
+      awayName={cardText(card, 'awayName')}
+      homeLogoPath={cardText(card, 'homeLogoPath')}
+      awayLogoPath={cardText(card, 'awayLogoPath')}
+      homeScore={cardText(card, 'homeScore')}
+      awayScore={cardText(card, 'awayScore')}
+      topStatus={cardText(card, 'topStatus')}
+      bottomStatus={cardText(card, 'bottomStatus')}
+      statusColor={statusColor}
+      showHomeTeam={cardFlag(card, 'showHomeTeam')}
+      showAwayTeam={cardFlag(card, 'showAwayTeam')}
+    />
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// The round pages
+
+/** The cards a round shows at least: 8, 4, 2, and 1 for any other round. */
+export function championCardsNeeded(roundNumber: number): number {
+  return CHAMPION_ROUNDS.find((r) => r.round === roundNumber && r.round < 4)?.count ?? 1;
+}
+
+/**
+ * The round's cards filled up to `count` with placeholders carrying the two status texts and nothing else (hidden
+ * sides, empty scores); a longer list is kept whole.
+ */
+export function _ensureCount(matches: readonly MatchCardData[], count: number, topStatus: string, bottomStatus: string): MatchCardData[] {
+  const filled = [...matches];
+  while (filled.length < count) {
+    filled.push({
+      homeName: '',
+      awayName: '',
+      homeLogoPath: '',
+      awayLogoPath: '',
+      homeScore: '',
+      awayScore: '',
+      topStatus,
+      bottomStatus,
+      showHomeTeam: 'false',
+      showAwayTeam: 'false',
+    });
+  }
+  return filled;
+}
+
+/** A group's cards as its page shows them: padded with placeholders that repeat the first match's status texts. */
+export function paddedGroupCards(group: ChampionRoundGroup): MatchCardData[] {
+  const first = group.matches[0];
+  return _ensureCount(
+    group.matches,
+    championCardsNeeded(group.roundNumber),
+    first?.topStatus ?? NO_DATE_LABEL,
+    first?.bottomStatus ?? END_TEXT,
+  );
+}
+
+/** The groups a page shows: all four without a stage, rounds 1 and 2 for stage 1, rounds 3 and 4 for any other. */
+export function groupsForStage(groups: readonly ChampionRoundGroup[], stage?: number): ChampionRoundGroup[] {
+  if (stage === undefined) return [...groups];
+  const kept = stage === 1 ? [1, 2] : [3, 4];
+  return groups.filter((g) => kept.includes(g.roundNumber));
+}
+
+/** The page title: the league's name, and the two rounds shown when the page has a stage. */
+export function championPageTitle(name: string, stage?: number): string {
+  if (stage === undefined) return name;
+  return `${name} | ${stage === 1 ? 'Round of 16 + Quarterfinal' : 'Semifinal + Final'}`;
+}
+
+export const CHAMPION_PAID_NAME = 'Champion Paid Schedule';
+export const CHAMPION_PAID_SUBTITLE = 'Kalumo Champions League — 1000 | Winner gets 16000';
+export const CHAMPION_FREE_NAME = 'Champion League — 2000';
+export const CHAMPION_FREE_SUBTITLE = 'Kalumo Champions League — 2000 | Winner gets 32000';
+
+export interface ChampionRoundsPageProps {
+  leagueId: number;
+  name: string;
+  subtitle: string;
+  stage?: number;
+}
+
+/** A full page with a title bar: the league's rounds, loaded once. */
+export function ChampionRoundsPage({ leagueId, name, subtitle, stage }: ChampionRoundsPageProps) {
+  const page = usePageLoad();
+  const { run } = page;
+  const [rawMatches, setRawMatches] = useState<JsonObject[]>([]);
+
+  const loadRounds = useCallback(
+    () =>
+      run(async () => {
+        setRawMatches(await fetchChampionMatchesRaw(leagueId));
+      }),
+    [run, leagueId],
+  );
+
+  useEffect(() => {
+    void loadRounds();
+  }, [loadRounds]);
+
+  const groups = groupsForStage(buildChampionAllGroups(rawMatches), stage);
+
+  return (
+    <div className="champion-page" data-testid={`champion-rounds-${leagueId}`}>
+      <header className="champion-title-bar">
+        <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: Colors.white }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <h1>{championPageTitle(name, stage)}</h1>
+      </header>
+      <div className="champion-page-body">
+        <PageBody
+          state={page}
+          onRetry={() => void loadRounds()}
+          offlineHeight={0.78}
+          renderError={(text) => <div className="champion-error">{text}</div>}
+        >
+          <div className="champion-scroll" data-testid="champion-round-list">
+            {groups.map((group) => (
+              <section className="champion-round" key={group.roundNumber} data-testid={`champion-round-${group.roundNumber}`}>
+                <h2 className="champion-round-title">{group.title}</h2>
+                <div className="champion-subtitle">{subtitle}</div>
+                {paddedGroupCards(group).map((card, i) => (
+                  <div className="champion-card-slot" key={i}>
+                    <ChampionCard card={card} statusColor={championRoundColor(group.roundNumber)} />
+                  </div>
+                ))}
+              </section>
+            ))}
+          </div>
+        </PageBody>
+      </div>
+    </div>
+  );
+}
+
+/** League 5's rounds: all four, or two of them with a stage. */
+export function ChampionPaidScheduleView({ stage }: { stage?: number }) {
+  return <ChampionRoundsPage leagueId={5} name={CHAMPION_PAID_NAME} subtitle={CHAMPION_PAID_SUBTITLE} stage={stage} />;
+}
+
+/** League 4's rounds: all four, or two of them with a stage. */
+export function ChampionFreeScheduleView({ stage }: { stage?: number }) {
+  return <ChampionRoundsPage leagueId={4} name={CHAMPION_FREE_NAME} subtitle={CHAMPION_FREE_SUBTITLE} stage={stage} />;
+}

@@ -1,0 +1,229 @@
+// The registration page's own pieces: headings, labels, the blue card, the two wide buttons, the logo tiles, the
+// logo picker and registered-teams sheets, the league rows and the success dialog.
+
+import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
+import ShieldIcon from '@mui/icons-material/Shield';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import { useState, type ReactNode } from 'react';
+import { useBackHandler } from '../../navigation/navigator';
+import { Colors } from '../../theme/colors';
+import { packagedLogoSource } from '../../utils/logo_path';
+import { BottomSheet } from '../../widgets/bottom_sheet';
+import { LOGO_PATHS, teamRowOf } from './team_rules';
+import type { JsonObject } from '../../utils/json';
+import './register_team.css';
+
+export function _SectionHeading({ text }: { text: string }) {
+  return <h2 className="kalumo-rt-heading">{text}</h2>;
+}
+
+export function _FormLabel({ text }: { text: string }) {
+  return <div className="kalumo-rt-label">{text}</div>;
+}
+
+export function _BlueFormCard({ children, testId }: { children: ReactNode; testId?: string }) {
+  return (
+    <section className="kalumo-rt-card" data-testid={testId}>
+      {children}
+    </section>
+  );
+}
+
+export function _CardHeader({ title }: { title: string }) {
+  return (
+    <div className="kalumo-rt-card-header">
+      <img src={packagedLogoSource('assets/images/logo.png') ?? undefined} alt="" width={42} height={42} />
+      <span>{title}</span>
+    </div>
+  );
+}
+
+export interface AnimatedActionButtonProps {
+  label: string;
+  loading: boolean;
+  background: string;
+  foreground: string;
+  onPress: () => void;
+  testId?: string;
+}
+
+/** A full-width filled button; while loading it shows a small spinner and takes no taps. */
+export function AnimatedActionButton({ label, loading, background, foreground, onPress, testId }: AnimatedActionButtonProps) {
+  return (
+    <button
+      type="button"
+      className="kalumo-rt-action"
+      style={{ background, color: foreground }}
+      disabled={loading}
+      aria-busy={loading || undefined}
+      aria-label={label}
+      data-testid={testId}
+      onClick={() => {
+        if (!loading) onPress();
+      }}
+    >
+      {loading ? <CircularProgress size={22} thickness={5} sx={{ color: foreground }} aria-label="Loading" /> : label}
+    </button>
+  );
+}
+
+/** A full-width outlined button in one colour. */
+export function AnimatedGlowButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+  return (
+    <button type="button" className="kalumo-rt-glow" style={{ borderColor: color, color }} onClick={onPress}>
+      {label}
+    </button>
+  );
+}
+
+/** A packaged logo, or `fallback` for a path that is not a packaged name or an image that fails to load. */
+export function PackagedLogo({ path, fallback, className }: { path: string; fallback: ReactNode; className?: string }) {
+  const src = packagedLogoSource(path);
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  if (src === null || failedSrc === src) return <>{fallback}</>;
+  return <img className={className} src={src} alt="" draggable={false} onError={() => setFailedSrc(src)} />;
+}
+
+/** The 96 x 96 tile of the chosen logo, or "No Logo". */
+export function SelectedLogoTile({ index }: { index: number | null }) {
+  const path = index === null ? undefined : LOGO_PATHS[index];
+  return (
+    <div className={path ? 'kalumo-rt-selected kalumo-rt-selected-on' : 'kalumo-rt-selected'} data-testid="selected-logo">
+      {path ? (
+        <PackagedLogo path={path} className="kalumo-rt-logo-img" fallback={<span className="kalumo-rt-tile-number">{index! + 1}</span>} />
+      ) : (
+        <span className="kalumo-rt-no-logo">No Logo</span>
+      )}
+    </div>
+  );
+}
+
+export function LogoPickerSheet({ open, selectedIndex, onPick, onClose }: { open: boolean; selectedIndex: number | null; onPick: (index: number) => void; onClose: () => void }) {
+  return (
+    <BottomSheet open={open} onClose={onClose} background={Colors.darkBlue} label="Choose Team Logo">
+      <div className="kalumo-rt-sheet-title">Choose Team Logo</div>
+      <div className="kalumo-rt-logo-grid" data-testid="logo-grid">
+        {LOGO_PATHS.map((path, index) => (
+          <button
+            key={path}
+            type="button"
+            className={index === selectedIndex ? 'kalumo-rt-logo-tile kalumo-rt-logo-tile-on' : 'kalumo-rt-logo-tile'}
+            aria-label={`Logo ${index + 1}`}
+            aria-pressed={index === selectedIndex}
+            data-logo={path}
+            onClick={() => onPick(index)}
+          >
+            <PackagedLogo path={path} className="kalumo-rt-logo-img" fallback={<span className="kalumo-rt-tile-number">{index + 1}</span>} />
+          </button>
+        ))}
+      </div>
+    </BottomSheet>
+  );
+}
+
+export interface TeamsSnapshot {
+  loading: boolean;
+  teams: JsonObject[];
+}
+
+export function RegisteredTeamsSheet({ snapshot, onClose }: { snapshot: TeamsSnapshot | null; onClose: () => void }) {
+  let body: ReactNode = null;
+  if (snapshot?.loading) {
+    body = (
+      <div className="kalumo-rt-sheet-box">
+        <CircularProgress sx={{ color: Colors.cyan }} aria-label="Loading teams" />
+      </div>
+    );
+  } else if (snapshot && snapshot.teams.length === 0) {
+    body = <div className="kalumo-rt-sheet-box kalumo-rt-sheet-empty">No registered teams found.</div>;
+  } else if (snapshot) {
+    body = (
+      <>
+        <div className="kalumo-rt-sheet-title">Registered Teams</div>
+        <ul className="kalumo-rt-team-list" data-testid="registered-teams">
+          {snapshot.teams.map((team, index) => {
+            const row = teamRowOf(team);
+            const shield = <ShieldIcon sx={{ color: Colors.cyan, fontSize: 30 }} aria-label="No logo" />;
+            return (
+              <li key={index} className="kalumo-rt-team-row">
+                <div className="kalumo-rt-team-logo">
+                  {row.logo === '' ? shield : <PackagedLogo path={row.logo} className="kalumo-rt-logo-img" fallback={shield} />}
+                </div>
+                <div className="kalumo-rt-team-text">
+                  <div className="kalumo-rt-team-name">{row.name}</div>
+                  {row.owner !== '' && <div className="kalumo-rt-team-owner">{row.owner}</div>}
+                </div>
+              </li>
+            );
+          })}
+        </ul>
+      </>
+    );
+  }
+  return (
+    <BottomSheet open={snapshot !== null} onClose={onClose} background={Colors.darkBlue} label="Registered Teams">
+      {body}
+    </BottomSheet>
+  );
+}
+
+export interface LeagueChoiceItemProps {
+  name: string;
+  full: boolean;
+  chosen: boolean;
+  /** Null when the row cannot be chosen (full, or without a whole-number id). */
+  onChoose: (() => void) | null;
+}
+
+export function LeagueChoiceItem({ name, full, chosen, onChoose }: LeagueChoiceItemProps) {
+  const classes = ['kalumo-rt-league'];
+  if (chosen) classes.push('kalumo-rt-league-on');
+  if (full) classes.push('kalumo-rt-league-full');
+  return (
+    <button
+      type="button"
+      className={classes.join(' ')}
+      aria-pressed={chosen}
+      aria-disabled={onChoose === null || undefined}
+      data-testid="league-row"
+      onClick={() => onChoose?.()}
+    >
+      <span className="kalumo-rt-league-name">{name}</span>
+      <span className={full ? 'kalumo-rt-league-state kalumo-rt-full' : 'kalumo-rt-league-state kalumo-rt-open'}>{full ? 'FULL' : 'OPEN'}</span>
+    </button>
+  );
+}
+
+export interface SuccessDialogContent {
+  title: string;
+  message: string;
+}
+
+/** The success dialog: closed by "OK", a tap outside or the system back. */
+export function ModernSuccessDialog({ content, onClose }: { content: SuccessDialogContent | null; onClose: () => void }) {
+  useBackHandler(content !== null, onClose);
+  return (
+    <Dialog
+      open={content !== null}
+      onClose={onClose}
+      aria-labelledby="kalumo-rt-success-title"
+      slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', margin: '24px', width: 'calc(100% - 48px)', maxWidth: 380 } } }}
+    >
+      {content && (
+        <div className="kalumo-rt-success">
+          <div className="kalumo-rt-success-circle">
+            <CheckRoundedIcon sx={{ color: Colors.cyan, fontSize: 44 }} />
+          </div>
+          <div id="kalumo-rt-success-title" className="kalumo-rt-success-title">
+            {content.title}
+          </div>
+          <div className="kalumo-rt-success-message">{content.message}</div>
+          <button type="button" className="kalumo-rt-success-ok" onClick={onClose}>
+            OK
+          </button>
+        </div>
+      )}
+    </Dialog>
+  );
+}
