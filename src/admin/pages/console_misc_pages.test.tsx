@@ -2,6 +2,7 @@
 // The console's suggestions, market, notifications and settings pages against the fake backend, and their rules.
 
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { fakeBackend, type FakeAnswer, type FakeBackend } from '../../../tests/unit/fake_backend';
 import { mountStack, type MountedStack } from '../../../tests/unit/mount_stack';
@@ -24,7 +25,7 @@ import { readSettingsForm, settingsBody, settingsErrors, type SettingsFields } f
 
 const ok = (body: Record<string, unknown>): FakeAnswer => ({ status: 200, body: { success: true, ...body } });
 
-async function mount(element: JSX.Element, backend: FakeBackend): Promise<MountedStack> {
+async function mount(element: ReactElement, backend: FakeBackend): Promise<MountedStack> {
   const view = mountStack(element);
   await view.settle();
   void backend;

@@ -21,26 +21,3 @@ export function AdminMatchesPage() {
 export function AdminReportsPage() {
   return <PlaceholderPage title="Reports" />;
 }
-
-<<<<<<< HEAD
-export function AdminWalletPage() {
-  return <PlaceholderPage title="Wallet" />;
-}
-
-=======
-export function AdminMarketPage() {
-  return <PlaceholderPage title="Market" />;
-}
-
-export function AdminNotificationsPage() {
-  return <PlaceholderPage title="Notifications" />;
-}
-
-export function AdminSuggestionsPage() {
-  return <PlaceholderPage title="Suggestions" />;
-}
-
-export function AdminSettingsPage() {
-  return <PlaceholderPage title="Settings" />;
-}
->>>>>>> console
