@@ -2,26 +2,9 @@
 // squad's kit colour. Plain PNG files, made here so that the demo needs no image files of its own.
 
 import { deflateSync } from 'node:zlib';
+import { writePngChunks } from './png_chunks';
 
 type Rgb = readonly [number, number, number];
-
-function crc32(data: Buffer): number {
-  let c = ~0;
-  for (const byte of data) {
-    c ^= byte;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
 
 /** An RGB PNG of the given size, each pixel's colour from `pixel`. */
 export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
@@ -35,12 +18,13 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return Buffer.from(
+    writePngChunks([
+      { type: 'IHDR', data: ihdr },
+      { type: 'IDAT', data: deflateSync(Buffer.concat(rows)) },
+      { type: 'IEND', data: new Uint8Array(0) },
+    ]),
+  );
 }
 
 /** Rows of players from the goal line up, e.g. [4, 3, 3] (the keeper comes first by itself). */

@@ -15,7 +15,8 @@ export function feeValue(price: number): number {
   const size = Math.abs(price);
   const rest = size % 10;
   const tenth = (size - rest) / 10 + (rest >= 5 ? 1 : 0);
-  return price < 0 ? -tenth : tenth;
+  // No -0: a fee of nothing reads "0".
+  return price < 0 && tenth !== 0 ? -tenth : tenth;
 }
 
 /** What a sale at this price brings the seller: the price less the fee. */

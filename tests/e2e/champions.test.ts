@@ -6,7 +6,7 @@
 import type { Locator, Page, Request, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_JUMA } from '../../server/seed';
-import { apiSignIn, openHome, snap, top, useApp } from './harness';
+import { apiSignIn, enterLeaguePoster, openHome, snap, top, useApp } from './harness';
 import { pauseClock } from './paused_clock';
 
 const app = useApp();
@@ -82,13 +82,13 @@ const logos = (page: Page) => bracket(page).getByTestId('bracket-logo');
  */
 async function openBracket(page: Page, paused = false, beforeTap?: () => Promise<unknown>): Promise<void> {
   await openHome(page);
-  await page.getByTestId('home-content').getByText('Leagues', { exact: true }).click();
-  const button = page.getByRole('button', { name: 'Champion League' });
-  await button.waitFor();
   await settle(page);
   await beforeTap?.();
+  await page.getByTestId('home-content').getByText('Leagues', { exact: true }).click();
+  await page.getByTestId('league-carousel').waitFor();
+  // the carousel opens on the Champions poster; the clock stands still from here on when asked
   if (paused) await pauseClock(page);
-  await tap(button);
+  await enterLeaguePoster(page, 'Champion League');
   if (paused) await page.clock.runFor(400);
 }
 

@@ -33,7 +33,7 @@ describe('dashboard tabs and bottom bar', () => {
     const expected: Array<[string, number, string]> = [
       ['Matchs', 0, 'Matchs'],
       ['Reports', 1, 'Match Reports'],
-      ['Market', 3, 'Market'],
+      ['Market', 3, 'Top Ranked'],
       ['Account', 4, 'Welcome Back'],
     ];
     for (const [name, index, text] of expected) {
@@ -103,16 +103,16 @@ describe('dashboard tabs and bottom bar', () => {
     const home = page.getByTestId('home-content');
 
     await home.getByText('Leagues', { exact: true }).click();
-    await top(page).getByTestId('placeholder-page').getByText('Leagues').waitFor();
+    await top(page).getByTestId('leagues-view').waitFor();
     expect(await home.count()).toBe(0);
     // the part of the circle that rises above the bar
     await nav(page).getByRole('button', { name: 'Home (selected)' }).click({ position: { x: 25, y: 6 } });
     await home.waitFor();
 
     await home.getByText('Register Team', { exact: true }).click();
-    await top(page).getByText('Register Team', { exact: true }).waitFor();
+    await top(page).getByTestId('register-team-view').first().waitFor();
     await tab(page, 'Market').click();
-    await top(page).locator('main').getByText('Market', { exact: true }).waitFor();
+    await top(page).locator('main').getByTestId('market-view').waitFor();
     await tab(page, 'Home').click();
     await home.waitFor();
 
@@ -183,6 +183,6 @@ describe('unread badge', () => {
     await page.waitForTimeout(300);
     expect(await page.getByTestId('unread-badge').count()).toBe(0);
     await tab(page, 'Market').click();
-    await top(page).locator('main').getByText('Market', { exact: true }).waitFor();
+    await top(page).locator('main').getByTestId('market-view').waitFor();
   });
 });

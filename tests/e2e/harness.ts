@@ -7,6 +7,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import type { KalumoServer } from '../../server/app';
+import { posterOf } from '../../src/quick_actions/leagues/carousel_rules';
 import { startStandInServer, type StandInServer, type StandInServerOptions } from '../support/stand_in_server';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -196,4 +197,32 @@ export async function signedInPage(
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('home-content').waitFor({ timeout: 15_000 });
+}
+
+/**
+ * On the home tab's Leagues page: turns the carousel to the poster with this title (by its right arrow, waiting for
+ * each slide to end), runs `beforeTap`, then taps "Enter". The tap does not wait for animation frames, so it also works
+ * once `beforeTap` has paused the clock.
+ */
+export async function enterLeaguePoster(
+  page: Page,
+  title: 'Champion League' | 'Premium League',
+  beforeTap?: () => Promise<unknown>,
+): Promise<void> {
+  const carousel = page.getByTestId('league-carousel');
+  await carousel.waitFor();
+  const idle = () => page.waitForFunction(() => !document.querySelector('.kalumo-lv-track-sliding'));
+  for (let turns = 0; ; turns++) {
+    await idle();
+    const shown = Number(await carousel.getAttribute('data-page'));
+    if (posterOf(shown).title === title) break;
+    if (turns > 2) throw new Error(`The carousel never showed "${title}"`);
+    await page.getByRole('button', { name: 'Next league' }).dispatchEvent('click');
+    await page.waitForFunction((from) => {
+      const box = document.querySelector('[data-testid="league-carousel"]');
+      return box !== null && Number(box.getAttribute('data-page')) !== from;
+    }, shown);
+  }
+  await beforeTap?.();
+  await page.getByTestId('league-open-button').dispatchEvent('click');
 }

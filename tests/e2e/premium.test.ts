@@ -4,7 +4,7 @@
 
 import type { Locator, Page, Request, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openHome, snap, top, useApp } from './harness';
+import { enterLeaguePoster, openHome, snap, top, useApp } from './harness';
 import { pauseClock } from './paused_clock';
 
 const app = useApp();
@@ -93,7 +93,7 @@ async function tap(target: Locator): Promise<void> {
 async function openTables(page: Page): Promise<void> {
   await openHome(page);
   await page.getByTestId('home-content').getByText('Leagues', { exact: true }).click();
-  await page.getByRole('button', { name: 'Premium League' }).click();
+  await enterLeaguePoster(page, 'Premium League');
 }
 
 /** The first round (server numbers) with a match that is not completed: the current round under the seed's clock. */
@@ -183,7 +183,7 @@ describe('Premium league tables', () => {
     await page.route('**/api/leagues/2/standings', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
     await page.getByTestId('bottom-nav').getByRole('button', { name: 'Home', exact: true }).click();
     await page.getByTestId('home-content').getByText('Leagues', { exact: true }).click();
-    await page.getByRole('button', { name: 'Premium League' }).click();
+    await enterLeaguePoster(page, 'Premium League');
     await page.getByText('Failed to load Premium League - 1000 table', { exact: true }).waitFor();
 
     await page.unroute('**/api/leagues/2/standings');
@@ -191,7 +191,7 @@ describe('Premium league tables', () => {
     await page.route('**/api/leagues/2/standings', (route) => route.abort('internetdisconnected'));
     await page.getByTestId('bottom-nav').getByRole('button', { name: 'Home', exact: true }).click();
     await page.getByTestId('home-content').getByText('Leagues', { exact: true }).click();
-    await page.getByRole('button', { name: 'Premium League' }).click();
+    await enterLeaguePoster(page, 'Premium League');
     await page.getByText('You are offline', { exact: true }).waitFor();
     await snap(page, 'premium_tables_offline');
     await page.unroute('**/api/leagues/2/standings');

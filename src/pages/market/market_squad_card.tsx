@@ -63,9 +63,10 @@ export function MarketSquadCard(props: MarketSquadCardProps) {
           className="market-card-buy"
           disabled={isSold || isBuying}
           aria-busy={isBuying || undefined}
+          aria-label={isBuying && !isSold ? 'Buying' : undefined}
           onClick={props.onBuy}
         >
-          {isSold ? 'Sold Out' : isBuying ? <CircularProgress size={22} thickness={5} sx={{ color: Colors.white }} aria-label="Buying" /> : 'Buy Squad'}
+          {isSold ? 'Sold Out' : isBuying ? <CircularProgress size={22} thickness={5} sx={{ color: Colors.white }} /> : 'Buy Squad'}
         </button>
       </div>
     </article>
