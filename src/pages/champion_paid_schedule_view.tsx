@@ -12,18 +12,13 @@ import { NO_DATE_LABEL } from '../utils/dates';
 import { packagedLogoSource } from '../utils/logo_path';
 import { cardFlag, cardText, type MatchCardData } from '../utils/match_card_data';
 import { readIntOr, readText, readTrimmedText } from '../utils/match_record';
-import {
-  buildChampionTopStatusText,
-  buildClosingStatusText,
-  COMPLETED_ONLY_STATUSES,
-  END_TEXT,
-} from '../utils/match_status';
+import { buildChampionBottomStatusText, buildChampionTopStatusText, END_TEXT } from '../utils/match_status';
 import { PageBody } from '../widgets/page_body';
 import { fetchSortedLeagueMatches } from './champion_matches';
 import { usePageLoad } from '../widgets/use_page_load';
 import './champion_schedule.css';
 
-export { buildChampionTopStatusText };
+export { buildChampionBottomStatusText, buildChampionTopStatusText };
 
 /** The four knockout rounds: their number, group title and the cards a full round shows. */
 export const CHAMPION_ROUNDS: ReadonlyArray<{ round: number; title: string; count: number }> = [
@@ -52,10 +47,6 @@ export function fetchChampionMatchesRaw(leagueId: number): Promise<JsonObject[]>
 // ---------------------------------------------------------------------------------------------------------------
 // Status texts, card data and groups
 
-/** The closing line of a Champions card: finished on "completed" alone. */
-export function buildChampionBottomStatusText(scheduledAt: unknown, status: unknown, now: Date = new Date()): string {
-  return buildClosingStatusText(scheduledAt, status, COMPLETED_ONLY_STATUSES, now);
-}
 
 /** A side is shown when its name is not blank. */
 export function _hasTeamName(name: string): boolean {

@@ -4,13 +4,14 @@ import { lazyPage } from '../navigation/lazy_page';
 
 export const AboutUsView = lazyPage(() => import('./about_us_view'), 'AboutUsView');
 export const AccountView = lazyPage(() => import('./account_view'), 'AccountView');
+export const AllMatchesView = lazyPage(() => import('./matches/all_matches_view'), 'AllMatchesView');
 export const ChampionBracketView = lazyPage(() => import('./champion_bracket_view'), 'ChampionBracketView');
 export const ChampionFreeScheduleView = lazyPage(() => import('./champion_paid_schedule_view'), 'ChampionFreeScheduleView');
 export const ChampionPaidScheduleView = lazyPage(() => import('./champion_paid_schedule_view'), 'ChampionPaidScheduleView');
 export const ChampionScheduleView = lazyPage(() => import('./champion_schedule_view'), 'ChampionScheduleView');
+export const ContactUsView = lazyPage(() => import('./contact_us_view'), 'ContactUsView');
 export const DepositView = lazyPage(() => import('./wallet/deposit_view'), 'DepositView');
 export const EditProfileView = lazyPage(() => import('./placeholder_pages'), 'EditProfileView');
-export const ContactUsView = lazyPage(() => import('./contact_us_view'), 'ContactUsView');
 export const FixturesView = lazyPage(() => import('./fixtures_view'), 'FixturesView');
 export const MarketView = lazyPage(() => import('./market_view'), 'MarketView');
 export const MatchStatsView = lazyPage(() => import('./match_stats_view'), 'MatchStatsView');

@@ -61,6 +61,8 @@ export const Colors = {
   pendingChipTint: '#FFF6D9',
   menuMark: 'rgba(255, 255, 255, 0.14)',
   tilePaleBlue: '#E8EEFF',
+  /** Match boards: the status panels of the boards of the current match day. */
+  boardGreen: '#12D943',
   /** Match states: open (orange), completed (green), anything else (dark grey); the result upload's green button. */
   statusGreen: '#4CAF50',
   darkGrey: '#616161',

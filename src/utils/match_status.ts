@@ -39,3 +39,8 @@ export function buildClosingStatusText(
   if (finishedStatuses.includes(readStatus(status))) return FULL_TIME_TEXT;
   return now.getTime() > closingCutOff(kickOff).getTime() ? FULL_TIME_TEXT : END_TEXT;
 }
+
+/** The closing line of a Champions card and of a match-board card: finished on "completed" alone. */
+export function buildChampionBottomStatusText(scheduledAt: unknown, status: unknown, now: Date = new Date()): string {
+  return buildClosingStatusText(scheduledAt, status, COMPLETED_ONLY_STATUSES, now);
+}

@@ -85,6 +85,39 @@ describe('usePageLoad', () => {
     expect(data).toBe(`reply ${order[1]}`);
   });
 
+  it.each([
+    ['foreground', false],
+    ['silent', true],
+  ])('a %s run that ends last decides both flags, whatever an overlapping run left', async (_n, silent) => {
+    const { result } = renderHook(() => usePageLoad({ initialLoading: false }));
+    // An overlapping run ends first, offline; the later run fails with a server error: the error alone is shown.
+    const later = deferred();
+    let running!: Promise<void>;
+    act(() => {
+      running = result.current.run(() => later.promise, { silent });
+    });
+    await act(() => result.current.run(() => Promise.reject(OFFLINE), { silent: true }));
+    expect(result.current.offline).toBe(true);
+    await act(async () => {
+      later.reject(REFUSED);
+      await running;
+    });
+    expect(flags(result.current)).toEqual({ loading: false, offline: false, error: 'Failed to fetch notifications' });
+
+    // A success clears both, even the error an overlapping run set while it was under way.
+    const next = deferred();
+    act(() => {
+      running = result.current.run(() => next.promise, { silent });
+    });
+    await act(() => result.current.run(() => Promise.reject(REFUSED), { silent: true }));
+    expect(result.current.error).toBe('Failed to fetch notifications');
+    await act(async () => {
+      next.resolve();
+      await running;
+    });
+    expect(flags(result.current)).toEqual({ loading: false, offline: false, error: null });
+  });
+
   it('a silent run leaves loading alone; an unwanted outcome changes nothing; errorAsMessage uses the bar', async () => {
     const { result } = renderHook(() => usePageLoad());
     await act(() => result.current.run(() => Promise.reject(OFFLINE), { silent: true }));

@@ -35,9 +35,10 @@ export interface PageLoad extends PageLoadState {
 }
 
 /**
- * A foreground run sets loading and clears offline and error at its start; at its end (while the page is shown) an
- * offline failure sets offline, another failure sets the error text without "Exception: ", and loading is cleared at
- * the end of each run, even while another run is still going.
+ * A foreground run sets loading and clears offline and error at its start; at its end (while the page is shown) a
+ * success clears offline and error, an offline failure sets offline (error cleared), another failure sets the error
+ * text without "Exception: " (offline cleared), and loading is cleared at the end of each run, even while another run
+ * is still going. A silent run ends the same way but leaves loading alone.
  */
 export function usePageLoad(options: { initialLoading?: boolean } = {}): PageLoad {
   const mounted = useMounted();
@@ -60,13 +61,14 @@ export function usePageLoad(options: { initialLoading?: boolean } = {}): PageLoa
       if (!mounted.current) return;
       if (wanted && !wanted()) return;
       if (errorAsMessage && failure !== null && !isOfflineError(failure.error)) showMessage(errorText(failure.error));
+      // The run that ends last decides both flags, whatever an overlapping run left: a success clears them, an
+      // offline failure shows the offline panel alone, and any other failure shows its text alone.
       setState((s) => {
         const loading = silent ? s.loading : false;
-        if (failure === null) return silent ? { loading, offline: false, error: null } : { ...s, loading };
-        if (isOfflineError(failure.error)) return silent ? { loading, offline: true, error: null } : { ...s, loading, offline: true };
-        const text = errorText(failure.error);
-        if (errorAsMessage) return silent ? { loading, offline: false, error: null } : { ...s, loading };
-        return silent ? { loading, offline: false, error: text } : { ...s, loading, error: text };
+        if (failure === null) return { loading, offline: false, error: null };
+        if (isOfflineError(failure.error)) return { loading, offline: true, error: null };
+        if (errorAsMessage) return { loading, offline: false, error: null };
+        return { loading, offline: false, error: errorText(failure.error) };
       });
     },
     [mounted],

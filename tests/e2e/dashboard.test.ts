@@ -31,7 +31,7 @@ describe('dashboard tabs and bottom bar', () => {
     await snap(page, 'dashboard_tab_home');
 
     const expected: Array<[string, number, string]> = [
-      ['Matchs', 0, 'Matchs'],
+      ['Matchs', 0, 'Premium League'],
       ['Reports', 1, 'Match Reports'],
       ['Market', 3, 'Top Ranked'],
       ['Account', 4, 'Welcome Back'],

@@ -71,6 +71,12 @@ async function openPreview(page: Page, paused = false): Promise<void> {
   // the home tab's own requests are in before the counts start to matter
   await page.locator('[data-testid="upcoming-card"]').first().waitFor();
   await page.getByTestId('bottom-nav').getByRole('button', { name: 'Matchs', exact: true }).click();
+  // The match boards under the preview reload their selected tab every 5 seconds: with the Champions tab selected
+  // they ask for leagues 5 and 4 only, so every request to leagues 2 and 3 counted here is the preview's.
+  await page.locator('[data-testid="premium-boards"] [data-testid="board-card"], .boards-error').first().waitFor();
+  await page.getByRole('button', { name: 'Champion League', exact: true }).click();
+  await page.getByTestId('champion-boards').waitFor();
+  await settle(page);
   const chip = page.getByRole('button', { name: 'Premium Schedule' });
   await chip.waitFor();
   if (paused) await pauseClock(page);

@@ -194,7 +194,7 @@ describe('league carousel', () => {
     await button.click();
     // the tables page's code arrives while the clock moves on
     await page.clock.runFor(1000);
-    await page.getByText('Premium League Tables').first().waitFor();
+    await page.getByTestId('league-table-header').first().waitFor();
   });
 
   it('opens the Champions bracket for the first poster', async () => {
@@ -204,5 +204,6 @@ describe('league carousel', () => {
     await page.getByTestId('league-open-button').click();
     await page.getByTestId('leagues-view').waitFor({ state: 'detached' });
     expect(await page.getByTestId('league-carousel').count()).toBe(0);
+    await page.getByTestId('champion-bracket-view').waitFor();
   });
 });
