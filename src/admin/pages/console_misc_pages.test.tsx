@@ -3,10 +3,11 @@
 
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeBackend, type FakeAnswer, type FakeBackend } from '../../../tests/unit/fake_backend';
 import { mountStack, type MountedStack } from '../../../tests/unit/mount_stack';
 import { Colors } from '../../theme/colors';
+import { LONG_PRESS_MS } from '../../widgets/use_press';
 import { AdminMarketPage } from './admin_market_page';
 import { AdminNotificationsPage } from './admin_notifications_page';
 import { AdminSettingsPage } from './admin_settings_page';
@@ -414,6 +415,25 @@ describe('AdminNotificationsPage', () => {
     await longPress('Welcome');
     await longPress('Welcome');
     expect(button('delete-selected-button').textContent).toBe('Delete Selected (1)');
+  });
+
+  it('a press held for the long-press time selects the card, and the click that ends it does not undo it', async () => {
+    await open();
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(card('Welcome'), { button: 0, clientX: 5, clientY: 5 });
+      act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+      fireEvent.pointerUp(card('Welcome'));
+      fireEvent.click(card('Welcome'));
+      expect(button('delete-selected-button').textContent).toBe('Delete Selected (1)');
+      // A press that moves is a scroll, not a long press.
+      fireEvent.pointerDown(card('Report received'), { button: 0, clientX: 5, clientY: 5 });
+      fireEvent.pointerMove(card('Report received'), { clientX: 5, clientY: 40 });
+      act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+      expect(button('delete-selected-button').textContent).toBe('Delete Selected (1)');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('deletes the selection in selection order, hidden cards included, as a DELETE with a JSON body; a reload ends it', async () => {
