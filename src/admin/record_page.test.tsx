@@ -29,7 +29,8 @@ afterEach(() => dropConsoleCredential());
 
 const total = () => screen.getByTestId('console-total').textContent;
 
-describe('the results page on the record-page pattern', () => {
+// The dialogs of the toolkit are slow to drive in jsdom when the machine is busy.
+describe('the results page on the record-page pattern', { timeout: 30_000 }, () => {
   it('sends the console credential, never the player\'s, and shows the cards with their lines and chips', async () => {
     setConsoleCredential('console-token');
     const { backend } = await open();

@@ -118,7 +118,7 @@ describe('side drawer', () => {
     expect(await routes(page)).toBe(1);
     await tapLogo(page, 1);
     await page.clock.runFor(1000); // the page's code arrives and the closing slide ends
-    await page.getByTestId('placeholder-page').getByText('Admin Login').first().waitFor();
+    await page.getByTestId('admin-login-page').getByText('Admin Login').first().waitFor();
     await drawerClosed(page);
     expect(await routes(page)).toBe(2);
     await page.goBack();
