@@ -99,7 +99,7 @@ describe('suggestions', () => {
     const [status, body] = (await reply('GET', '/api/admin/feedback', admin)) as [number, { success: boolean; feedback: Record<string, unknown>[] }];
     expect([status, body.success]).toEqual([200, true]);
     const list = body.feedback;
-    expect(list.length).toBeGreaterThanOrEqual(4);
+    expect(list.length).toBeGreaterThanOrEqual(3);
     const times = list.map((f) => String(f.created_at));
     expect(times).toEqual([...times].sort().reverse());
     expect(new Set(list.map((f) => f.username)).size).toBeGreaterThanOrEqual(3);

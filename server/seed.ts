@@ -354,7 +354,8 @@ export async function seedDemoData(db: DB, now: Date, options: SeedOptions = {})
 
 /**
  * What the console's suggestions and notifications pages show besides the player's own notifications: suggestions
- * from several players (one of many lines) and notifications of the other accounts in every type, read and unread.
+ * from several players (one of many lines; the demo player has sent none) and notifications of the other accounts in
+ * every type, read and unread.
  */
 function seedConsoleRecords(db: DB, now: Date): void {
   const ids = new Map(
@@ -362,11 +363,10 @@ function seedConsoleRecords(db: DB, now: Date): void {
   );
   const idOf = (account: DemoAccount): number => ids.get(account.email.toLowerCase()) as number;
   const ago = (hours: number): string => isoLocal(new Date(now.getTime() - hours * HOUR));
-  const [player, amina, juma, neema] = [DEMO_PLAYER, DEMO_AMINA, DEMO_JUMA, DEMO_NEEMA].map(idOf);
+  const [amina, juma, neema] = [DEMO_AMINA, DEMO_JUMA, DEMO_NEEMA].map(idOf);
 
   const insertFeedback = db.prepare('INSERT INTO feedback (user_id, message, created_at) VALUES (?, ?, ?)');
   const suggestions: [number, string, string][] = [
-    [player, 'Please add a dark mode for playing late at night.', ago(72)],
     [
       amina,
       'A few ideas after a month of playing:\n' +
@@ -376,7 +376,7 @@ function seedConsoleRecords(db: DB, now: Date): void {
         '4. Keep the last five results on the team page.',
       ago(30),
     ],
-    [juma, 'Withdrawals to Airtel Money took a whole day. Could they be faster?', ago(20)],
+    [juma, 'Withdrawals to Airtel Money took a whole day. Could they be faster?', ago(72)],
     [neema, 'I would like to join a league with friends only, with a private code.', ago(6)],
   ];
   for (const s of suggestions) insertFeedback.run(...s);

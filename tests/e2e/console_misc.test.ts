@@ -59,7 +59,7 @@ describe('suggestions', () => {
     const page = await app.newPage({ prefs: { has_opened_app: true }, animations: false });
     await openConsole(page);
     await openEntry(page, 'Suggestions');
-    await expect.poll(() => total(page).textContent()).toBe('Total Suggestions: 4');
+    await expect.poll(() => total(page).textContent()).toBe('Total Suggestions: 3');
     await snap(page, 'console-suggestions');
 
     await search(page, 'AMINA@');
@@ -80,7 +80,7 @@ describe('suggestions', () => {
     await page.getByRole('dialog').getByText('Do you want to delete this suggestion?').waitFor();
     await confirm(page, 'Delete');
     await messageBar(page, 'Suggestion deleted successfully').waitFor();
-    await expect.poll(() => total(page).textContent()).toBe('Total Suggestions: 3');
+    await expect.poll(() => total(page).textContent()).toBe('Total Suggestions: 2');
     expect(await card(page, 'juma').count()).toBe(0);
   });
 
