@@ -9,6 +9,10 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
+          // Server tests start a seeded stand-in server in their hooks (password hashing, draws): allow for a busy
+          // machine.
+          hookTimeout: 30_000,
+          testTimeout: 20_000,
           include: ['src/**/*.test.{ts,tsx}', 'tests/unit/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
           environment: 'node',
           setupFiles: ['tests/unit/setup.ts'],

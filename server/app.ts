@@ -17,6 +17,11 @@ import { registerAccountRoutes } from './routes/account';
 import { registerAdminFeedbackRoutes } from './routes/admin_feedback';
 import { registerAdminMarketRoutes } from './routes/admin_market';
 import { registerAdminNotificationRoutes } from './routes/admin_notifications';
+import { registerAdminLeagueRoutes } from './routes/admin_leagues';
+import { registerAdminMatchRoutes } from './routes/admin_matches';
+import { registerAdminReportRoutes } from './routes/admin_reports';
+import { registerAdminTeamRoutes } from './routes/admin_teams';
+import { registerAdminUserRoutes } from './routes/admin_users';
 import { registerAdminResultRoutes } from './routes/admin_results';
 import { registerAdminSettingsRoutes } from './routes/admin_settings';
 import { registerAdminWalletRoutes } from './routes/admin_wallet';
@@ -26,6 +31,7 @@ import { registerDevRoutes } from './routes/dev';
 import { registerLeagueRoutes } from './routes/leagues';
 import { registerMarketRoutes } from './routes/market';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerProfileRoutes } from './routes/profile';
 import { registerRecoveryRoutes } from './routes/recovery';
 import { registerReportRoutes } from './routes/reports';
 import { registerTeamLookupRoutes } from './routes/team_lookups';
@@ -161,6 +167,7 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   registerRecoveryRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
   registerTeamRoutes(app, ctx);
   registerWalletRoutes(app, ctx);
   registerLeagueRoutes(app, ctx);
@@ -170,6 +177,12 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   registerAdminResultRoutes(app, ctx);
   registerAdminWalletRoutes(app, ctx);
   registerAssistantRoutes(app, ctx, opts.assistant ?? new LocalAssistant(db));
+  // The console's record paths: users, teams, leagues, matches and match reports (administrators only).
+  registerAdminUserRoutes(app, ctx);
+  registerAdminTeamRoutes(app, ctx);
+  registerAdminLeagueRoutes(app, ctx);
+  registerAdminMatchRoutes(app, ctx);
+  registerAdminReportRoutes(app, ctx);
   registerResultRoutes(app, ctx);
   // Console: suggestions, market posts, notifications and settings.
   registerAdminFeedbackRoutes(app, ctx);

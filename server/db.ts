@@ -81,6 +81,13 @@ CREATE TABLE IF NOT EXISTS matches (
 );
 CREATE INDEX IF NOT EXISTS matches_league ON matches(league_id);
 
+-- The winner of a league, recorded once when the league is finalized.
+CREATE TABLE IF NOT EXISTS league_winners (
+  league_id   INTEGER PRIMARY KEY REFERENCES leagues(id) ON DELETE CASCADE,
+  team_id     INTEGER REFERENCES teams(id) ON DELETE SET NULL,
+  recorded_at TEXT NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS results (
   id              INTEGER PRIMARY KEY AUTOINCREMENT,
   match_id        INTEGER NOT NULL REFERENCES matches(id) ON DELETE CASCADE,

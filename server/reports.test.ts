@@ -191,13 +191,15 @@ describe('match reports', () => {
     }
   });
 
-  it('seeds one pending report by the demo player', async () => {
+  it('seeds a pending report by the demo player beside reports of every status', async () => {
     const fresh = await startStandInServer();
     try {
       const seeded = reportsData(fresh.server.db).list();
-      expect(seeded).toHaveLength(1);
-      expect(seeded[0]).toMatchObject({ username: DEMO_PLAYER.username, status: 'pending', issue_type: 'Wrong room settings' });
-      expect([seeded[0].team_one_name, seeded[0].team_two_name]).toContain('Simba Stars');
+      const own = seeded.filter((r) => r.issue_type === 'Wrong room settings');
+      expect(own).toHaveLength(1);
+      expect(own[0]).toMatchObject({ username: DEMO_PLAYER.username, status: 'pending' });
+      expect([own[0].team_one_name, own[0].team_two_name]).toContain('Simba Stars');
+      expect(new Set(seeded.map((r) => r.status))).toEqual(new Set(['pending', 'resolved', 'dismissed']));
     } finally {
       await fresh.close();
     }

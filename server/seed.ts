@@ -8,6 +8,7 @@ import type { DB } from './db';
 import { drawResultScreenshot } from './result_screenshot';
 import { seedMarketPosts } from './seed_market';
 import { storeImage } from './uploads';
+import { usernameKey } from './user_names';
 
 /**
  * Demo accounts of the local stand-in server. These passwords exist for the local demo and the
@@ -61,6 +62,25 @@ export const DEMO_NEEMA: DemoAccount = {
 };
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [DEMO_ADMIN, DEMO_PLAYER, DEMO_AMINA, DEMO_JUMA, DEMO_NEEMA];
+
+/**
+ * A player who signs in only through Google (no password): the address the app's stand-in Google sign-in picks, so
+ * that the local demo has an authentication-service user whose name, address and photo can be edited. The account
+ * is linked to the Google identity at its first sign-in.
+ */
+export const DEMO_GOOGLE_PLAYER = { username: 'Demo Google', email: 'demo.google@kalumo.test' } as const;
+
+/**
+ * A player blocked by the console: signing in is refused. Owns "Tembo FC", blocked too and entered in no league.
+ * Kept apart from `DEMO_ACCOUNTS`, whose accounts can all sign in.
+ */
+export const DEMO_BLOCKED: DemoAccount = {
+  username: 'zuberi',
+  email: 'zuberi@kalumo.test',
+  password: 'Zuberi#2468',
+  role: 'user',
+  team: 'Tembo FC',
+};
 
 export const LEAGUES = [
   { id: 2, name: 'Kalumo Premium League - 1000', league_type: 'premium', entry_fee: 1000, prize: 16000, max_teams: 16 },
@@ -229,6 +249,7 @@ function playChampionsLeague(db: DB, leagueId: number, now: Date, rnd: () => num
 export async function seedDemoData(db: DB, now: Date, options: SeedOptions = {}): Promise<void> {
   const uploadsDir = options.uploadsDir;
   const hashes = await Promise.all(DEMO_ACCOUNTS.map((a) => hashPassword(a.password)));
+  const blockedHash = await hashPassword(DEMO_BLOCKED.password);
   const ago = (days: number, hour = 10) => isoLocal(localDayAt(now, -days, hour));
 
   db.transaction(() => {
@@ -250,6 +271,16 @@ export async function seedDemoData(db: DB, now: Date, options: SeedOptions = {})
       userIds.set(a.email, id);
       db.prepare('INSERT INTO wallets (user_id, balance_cents, updated_at) VALUES (?, 0, ?)').run(id, ago(10 - i));
     });
+    const googleId = Number(
+      db
+        .prepare(
+          `INSERT INTO users (username, username_norm, email, email_norm, password_hash, role, status, auth_provider, created_at)
+           VALUES (?, ?, ?, ?, NULL, 'user', 'active', 'google', ?)`,
+        )
+        .run(DEMO_GOOGLE_PLAYER.username, usernameKey(DEMO_GOOGLE_PLAYER.username), DEMO_GOOGLE_PLAYER.email, DEMO_GOOGLE_PLAYER.email, ago(4))
+        .lastInsertRowid,
+    );
+    db.prepare('INSERT INTO wallets (user_id, balance_cents, updated_at) VALUES (?, 0, ?)').run(googleId, ago(4));
     const ownedLogos: Record<string, string> = {
       'Simba Stars': 'assets/leagues/7.png',
       'Dar Warriors': 'assets/leagues/21.png',
@@ -266,6 +297,18 @@ export async function seedDemoData(db: DB, now: Date, options: SeedOptions = {})
       const logo = i % 7 === 3 ? `${n}.png` : `assets/leagues/${n}.png`;
       teamIds.set(name, Number(insertTeam.run(null, name, logo, 'active', ago(8)).lastInsertRowid));
     });
+    // The blocked player and club come after the others, so that the demo's other ids stay as they were.
+    const blockedId = Number(
+      db
+        .prepare(
+          `INSERT INTO users (username, username_norm, email, email_norm, password_hash, role, status, created_at)
+           VALUES (?, ?, ?, ?, ?, 'user', 'blocked', ?)`,
+        )
+        .run(DEMO_BLOCKED.username, DEMO_BLOCKED.username, DEMO_BLOCKED.email, DEMO_BLOCKED.email, blockedHash, ago(7))
+        .lastInsertRowid,
+    );
+    db.prepare('INSERT INTO wallets (user_id, balance_cents, updated_at) VALUES (?, 0, ?)').run(blockedId, ago(7));
+    insertTeam.run(blockedId, DEMO_BLOCKED.team, 'assets/leagues/12.png', 'blocked', ago(7));
 
     const insertLeague = db.prepare(
       `INSERT INTO leagues (id, name, league_type, entry_fee, prize, max_teams, status, created_at)
@@ -347,9 +390,10 @@ export async function seedDemoData(db: DB, now: Date, options: SeedOptions = {})
     settingsData(db).seedDefaults();
   })();
   seedDemoReport(db, now);
-  seedMarketPosts(db, now, uploadsDir);
   seedResultReview(db, now, uploadsDir);
   seedConsoleRecords(db, now);
+  seedMarketPosts(db, now, uploadsDir);
+  seedSuggestionsAndNotices(db, now);
 }
 
 /**
@@ -357,7 +401,7 @@ export async function seedDemoData(db: DB, now: Date, options: SeedOptions = {})
  * from several players (one of many lines; the demo player has sent none) and notifications of the other accounts in
  * every type, read and unread.
  */
-function seedConsoleRecords(db: DB, now: Date): void {
+function seedSuggestionsAndNotices(db: DB, now: Date): void {
   const ids = new Map(
     (db.prepare('SELECT id, email_norm FROM users').all() as { id: number; email_norm: string }[]).map((r) => [r.email_norm, r.id]),
   );
@@ -414,7 +458,7 @@ function seedResultReview(db: DB, now: Date, uploadsDir?: string): void {
     ?.user_id ?? null;
   const id = recordPendingResult(
     db,
-    { matchId: open.id, userId: owner, teamId: open.team_one_id, teamOneScore: 3, teamTwoScore: 0, screenshotPath: picture, aiConfidence: 0.42 },
+    { matchId: open.id, userId: owner, teamId: open.team_one_id, teamOneScore: 3, teamTwoScore: 0, screenshotPath: picture, aiConfidence: 42 },
     new Date(now.getTime() - 2 * HOUR),
   );
   rejectResult(db, id, { note: 'The screenshot does not show the final whistle. Upload the full-time screen.' });
@@ -425,6 +469,49 @@ export function demoScoreScreenshot(): Buffer {
   return solidPicture(320, 180, (x, y) =>
     y < 44 ? [0x10, 0x18, 0x3a] : (x + y) % 40 < 20 ? [0x2e, 0x8b, 0x3e] : [0x33, 0x99, 0x44],
   );
+}
+
+/**
+ * Administrator notes on a few matches and reports of several reasons in every status, for the console's pages.
+ */
+function seedConsoleRecords(db: DB, now: Date): void {
+  const firstMatch = (where: string, ...args: unknown[]) =>
+    (db.prepare(`SELECT id FROM matches WHERE ${where} ORDER BY id LIMIT 1`).get(...args) as { id: number } | undefined)?.id;
+  const note = db.prepare('UPDATE matches SET admin_note = ? WHERE id = ?');
+  const waiting = firstMatch("league_id = 2 AND status = 'result_uploaded'");
+  if (waiting) note.run('Result under review: both screenshots are being compared.', waiting);
+  const played = firstMatch("league_id = 3 AND status = 'completed'");
+  if (played) note.run('Score corrected from the referee screenshot.', played);
+  const final = firstMatch('league_id = 5 AND round_number = 4');
+  if (final) note.run('Final verified. Congratulations to the champion!', final);
+
+  const user = (email: string) => (db.prepare('SELECT id FROM users WHERE email_norm = ?').get(email) as { id: number }).id;
+  const insert = db.prepare(
+    'INSERT INTO match_reports (user_id, match_id, issue_type, message, status, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const hoursAgo = (h: number) => isoLocal(new Date(now.getTime() - h * HOUR));
+  const amina = user(DEMO_AMINA.email);
+  const player = user(DEMO_PLAYER.email);
+  const darMatch = firstMatch(
+    "league_id = 3 AND status = 'completed' AND (team_one_id = (SELECT id FROM teams WHERE team_name = ?) OR team_two_id = (SELECT id FROM teams WHERE team_name = ?))",
+    DEMO_AMINA.team,
+    DEMO_AMINA.team,
+  );
+  const simbaOpen = firstMatch(
+    "league_id = 2 AND status = 'open' AND (team_one_id = (SELECT id FROM teams WHERE team_name = ?) OR team_two_id = (SELECT id FROM teams WHERE team_name = ?))",
+    DEMO_PLAYER.team,
+    DEMO_PLAYER.team,
+  );
+  const reports: [number, number | undefined, string, string, string, number][] = [
+    [amina, darMatch, 'Fake result concern', 'The uploaded screenshot shows a different score from the one we played.', 'resolved', 70],
+    [amina, final, 'Connection problem', 'My connection dropped in the second half; we agreed to finish the match later.', 'dismissed', 40],
+    [player, simbaOpen, 'Opponent not available', 'The opponent has not answered in the chat for two hours.', 'pending', 3],
+    [player, played, 'Other issue', 'The kick-off time in the app differs from the one the opponent sees.', 'resolved', 30],
+    [amina, waiting, 'Match not played', 'This match was never played, but a result was uploaded.', 'pending', 5],
+  ];
+  for (const [userId, matchId, issue, message, status, hours] of reports) {
+    if (matchId) insert.run(userId, matchId, issue, message, status, hoursAgo(hours));
+  }
 }
 
 /** One pending match-problem report by the demo player, on the first finished match of the player's club. */

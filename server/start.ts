@@ -12,7 +12,7 @@ import {
   setHashConcurrency,
   workerPoolSize,
 } from './password_hashing';
-import { DEMO_ACCOUNTS } from './seed';
+import { DEMO_ACCOUNTS, DEMO_BLOCKED, DEMO_GOOGLE_PLAYER } from './seed';
 
 /**
  * `npm start` / `npm run server`: the built client and the API from one origin, on a fresh demo
@@ -98,10 +98,15 @@ async function main(): Promise<void> {
     ...DEMO_ACCOUNTS.map(
       (a) => `  ${a.role.padEnd(5)}  ${a.email.padEnd(20)}  ${a.password.padEnd(12)}  ${a.team ? `team ${a.team}` : 'no team'}`,
     ),
+    `  ${DEMO_BLOCKED.role.padEnd(5)}  ${DEMO_BLOCKED.email.padEnd(20)}  ${DEMO_BLOCKED.password.padEnd(12)}  blocked (sign-in refused)`,
     '',
   ];
   if (devGoogleSigner) {
-    lines.push('Development Google sign-in is on (DEV_GOOGLE_SIGNER=0 turns it off): never expose this server.', '');
+    lines.push(
+      'Development Google sign-in is on (DEV_GOOGLE_SIGNER=0 turns it off): never expose this server.',
+      `"Sign in with Google" signs in as ${DEMO_GOOGLE_PLAYER.email}, whose profile (name, e-mail, photo) can be edited.`,
+      '',
+    );
   }
   process.stdout.write(`${lines.join('\n')}\n`);
 }

@@ -30,6 +30,12 @@ export interface MatchRecord {
   status: string;
 }
 
+export interface LeagueWinnerRow {
+  team_id: number | null;
+  team_name: string;
+  recorded_at: string;
+}
+
 export interface EntrantRow {
   id: number;
   team_name: string;
@@ -138,6 +144,15 @@ export const leaguesData = perDatabase((db) => {
       ORDER BY id LIMIT 1`,
   );
 
+  const lowestScheduled = db.prepare(
+    "SELECT MIN(match_day) AS day FROM matches WHERE league_id = ? AND status = 'scheduled'",
+  );
+  const winner = db.prepare(
+    `SELECT w.team_id, COALESCE(t.team_name, '') AS team_name, w.recorded_at
+       FROM league_winners w LEFT JOIN teams t ON t.id = w.team_id WHERE w.league_id = ?`,
+  );
+  const recordWinner = db.prepare('INSERT INTO league_winners (league_id, team_id, recorded_at) VALUES (?, ?, ?)');
+
   return {
     /** Every league, by id. */
     all(): LeagueRow[] {
@@ -203,6 +218,17 @@ export const leaguesData = perDatabase((db) => {
     /** Moves a match from one status to another; false when it was not in the `from` status. */
     changeMatchStatus(id: number, from: string, to: string): boolean {
       return setStatus.run(to, id, from).changes > 0;
+    },
+    /** The lowest match day that still has a scheduled match, or null. */
+    lowestScheduledDay(leagueId: number): number | null {
+      return (lowestScheduled.get(leagueId) as { day: number | null }).day;
+    },
+    /** The winner recorded when the league was finalized. */
+    recordedWinner(leagueId: number): LeagueWinnerRow | undefined {
+      return winner.get(leagueId) as LeagueWinnerRow | undefined;
+    },
+    recordWinner(leagueId: number, teamId: number, recordedAt: string): void {
+      recordWinner.run(leagueId, teamId, recordedAt);
     },
     /** The winner of the league's first completed final, or null. */
     finalWinnerOf(leagueId: number): number | null {

@@ -78,6 +78,10 @@ export const notificationsData = perDatabase((db) => {
     remove(id: number): boolean {
       return remove.run(id).changes > 0;
     },
+    /** A new unread notification for the user; its id. */
+    add(userId: number, type: string, title: string, message: string, createdAt: string): number {
+      return Number(insert.run(userId, type, title, message, createdAt).lastInsertRowid);
+    },
     /** How many were removed. */
     removeAllOfUser(userId: number): number {
       return removeOfUser.run(userId).changes;
@@ -89,10 +93,6 @@ export const notificationsData = perDatabase((db) => {
     /** The ones of these ids that exist, in one transaction; how many were removed. */
     removeMany(ids: readonly number[]): number {
       return removeMany(ids);
-    },
-    /** A new unread notification for the user; returns its id. */
-    add(userId: number, type: NotificationType, title: string, message: string, now: string): number {
-      return Number(insert.run(userId, type, title, message, now).lastInsertRowid);
     },
   };
 });

@@ -11,7 +11,8 @@ export const ISSUE_TYPES = [
   'Other issue',
 ] as const;
 
-export type ReportStatus = 'pending' | 'resolved' | 'dismissed';
+export const REPORT_STATUSES = ['pending', 'resolved', 'dismissed'] as const;
+export type ReportStatus = (typeof REPORT_STATUSES)[number];
 
 /** A stored report as the console reads it: the match's league and sides, the reporting user, and the report. */
 export interface MatchReportRecord {
@@ -59,6 +60,8 @@ export const reportsData = perDatabase((db) => {
   );
   const one = db.prepare(`${REPORT_SELECT} WHERE r.id = ?`);
   const all = db.prepare(`${REPORT_SELECT} ORDER BY r.id DESC`);
+  const setStatus = db.prepare('UPDATE match_reports SET status = ? WHERE id = ?');
+  const remove = db.prepare('DELETE FROM match_reports WHERE id = ?');
   return {
     matchExists(matchId: number): boolean {
       return matchExists.get(matchId) !== undefined;
@@ -73,6 +76,13 @@ export const reportsData = perDatabase((db) => {
     /** Newest first. */
     list(): MatchReportRecord[] {
       return all.all() as MatchReportRecord[];
+    },
+    setStatus(id: number, status: ReportStatus): void {
+      setStatus.run(status, id);
+    },
+    /** False when there was no such report. */
+    remove(id: number): boolean {
+      return remove.run(id).changes > 0;
     },
   };
 });

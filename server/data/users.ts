@@ -22,6 +22,7 @@ export const usersData = perDatabase((db) => {
   );
   const linkGoogle = db.prepare('UPDATE users SET google_sub = ? WHERE id = ?');
   const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const setProfileImage = db.prepare('UPDATE users SET profile_image = ? WHERE id = ?');
   const saveFcmToken = db.prepare(
     `INSERT INTO fcm_tokens (user_id, token, updated_at) VALUES (?, ?, ?)
      ON CONFLICT(token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
@@ -58,6 +59,10 @@ export const usersData = perDatabase((db) => {
     },
     setPasswordHash(userId: number, passwordHash: string): void {
       setPassword.run(passwordHash, userId);
+    },
+    /** The public path of the user's profile photo ("/uploads/..."). */
+    setProfileImage(userId: number, path: string): void {
+      setProfileImage.run(path, userId);
     },
     /** A device token belongs to the last user who saved it. */
     saveFcmToken(userId: number, token: string, now: string): void {

@@ -10,17 +10,17 @@ export const AdminDashboardPage = lazyPage(() => import('./admin_dashboard_page'
 
 // ---- The menu's pages (entries 1 to 11) ----
 
-export const AdminUsersPage = lazyPage(() => import('./pages/placeholder_pages'), 'AdminUsersPage');
+export const AdminUsersPage = lazyPage(() => import('./pages/admin_users_page'), 'AdminUsersPage');
 
-export const AdminTeamsPage = lazyPage(() => import('./pages/placeholder_pages'), 'AdminTeamsPage');
+export const AdminTeamsPage = lazyPage(() => import('./pages/admin_teams_page'), 'AdminTeamsPage');
 
-export const AdminLeaguesPage = lazyPage(() => import('./pages/placeholder_pages'), 'AdminLeaguesPage');
+export const AdminLeaguesPage = lazyPage(() => import('./pages/admin_leagues_page'), 'AdminLeaguesPage');
 
-export const AdminMatchesPage = lazyPage(() => import('./pages/placeholder_pages'), 'AdminMatchesPage');
+export const AdminMatchesPage = lazyPage(() => import('./pages/admin_matches_page'), 'AdminMatchesPage');
 
 export const AdminResultsPage = lazyPage(() => import('./pages/admin_results_page'), 'AdminResultsPage');
 
-export const AdminReportsPage = lazyPage(() => import('./pages/placeholder_pages'), 'AdminReportsPage');
+export const AdminReportsPage = lazyPage(() => import('./pages/admin_reports_page'), 'AdminReportsPage');
 
 export const AdminMarketPage = lazyPage(() => import('./pages/admin_market_page'), 'AdminMarketPage');
 

@@ -39,6 +39,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useBackHandler } from '../navigation/navigator';
 import { Colors } from '../theme/colors';
 import { confirmDialog } from '../widgets/confirm_dialog';
+import { isJsonObject } from '../utils/json';
 import { useMounted } from '../widgets/use_mounted';
 import { usePress } from '../widgets/use_press';
 import { _showMessage, consoleCall, consoleSend, judgeConsoleReply, type ConsoleReply } from './console_request';
@@ -89,8 +90,10 @@ export interface WriteDeclaration {
   expected?: number | readonly number[];
   /** Show `successText` even when the reply carries a `message`. */
   fixedSuccessText?: boolean;
-  /** Reload the list after a success (true unless given). Under "neither", a readable reply counts as success. */
-  reload?: boolean;
+  /** Reload the list after a success (true unless given). Under "neither", a readable reply counts as success.
+   *  "readable": after any readable reply, a refusal included (a JSON object whose `message`, if any, is a text), but
+   *  not after a lost connection or an unreadable body. */
+  reload?: boolean | 'readable';
 }
 
 /** A card line with a limit: at most `maxLines` lines, the rest cut with an ellipsis. */
@@ -211,6 +214,16 @@ export function askConfirmation(c: ConsoleConfirmation): Promise<boolean> {
   });
 }
 
+/**
+ * Whether a write's reply could be read: a JSON object whose `message`, when present, is a text (a lost connection,
+ * an unreadable body or a `message` of another type cannot).
+ */
+export function replyReadable(reply: ConsoleReply): boolean {
+  if (!reply.readable || !isJsonObject(reply.body)) return false;
+  const message = reply.body['message'];
+  return message === undefined || message === null || typeof message === 'string';
+}
+
 /** Judges a write's reply by its `judging`; the text to show and whether it counts as a success. */
 export function judgeWrite(reply: ConsoleReply, write: WriteDeclaration): { ok: boolean; message: string } {
   const judging = write.judging ?? 'console';
@@ -319,7 +332,8 @@ export function useRecordPage(declaration: RecordPageDeclaration, options: Recor
       if (!mounted.current) return false;
       const judged = judgeWrite(reply, w);
       _showMessage(judged.message);
-      if (judged.ok && w.reload !== false) await load();
+      const reload = w.reload === 'readable' ? replyReadable(reply) : judged.ok && w.reload !== false;
+      if (reload) await load();
       return judged.ok;
     },
     [load, mounted],

@@ -11,7 +11,7 @@ export const ChampionPaidScheduleView = lazyPage(() => import('./champion_paid_s
 export const ChampionScheduleView = lazyPage(() => import('./champion_schedule_view'), 'ChampionScheduleView');
 export const ContactUsView = lazyPage(() => import('./contact_us_view'), 'ContactUsView');
 export const DepositView = lazyPage(() => import('./wallet/deposit_view'), 'DepositView');
-export const EditProfileView = lazyPage(() => import('./placeholder_pages'), 'EditProfileView');
+export const EditProfileView = lazyPage(() => import('./profile/edit_profile_view'), 'EditProfileView');
 export const FixturesView = lazyPage(() => import('./fixtures_view'), 'FixturesView');
 export const MarketView = lazyPage(() => import('./market_view'), 'MarketView');
 export const MatchStatsView = lazyPage(() => import('./match_stats_view'), 'MatchStatsView');
@@ -22,7 +22,7 @@ export const PremiumPaidScheduleView = lazyPage(() => import('./premium_paid_sch
 export const PremiumScheduleView = lazyPage(() => import('./premium_schedule_view'), 'PremiumScheduleView');
 export const PrivacyPolicyView = lazyPage(() => import('./privacy_policy_view'), 'PrivacyPolicyView');
 export const SellSquadView = lazyPage(() => import('./sell_squad_view'), 'SellSquadView');
-export const SettingsView = lazyPage(() => import('./placeholder_pages'), 'SettingsView');
+export const SettingsView = lazyPage(() => import('./profile/settings_view'), 'SettingsView');
 export const TermsConditionView = lazyPage(() => import('./terms_condition_view'), 'TermsConditionView');
 export const TransactionsView = lazyPage(() => import('./wallet/transactions_view'), 'TransactionsView');
 export const WithdrawView = lazyPage(() => import('./wallet/withdraw_view'), 'WithdrawView');

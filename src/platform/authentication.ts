@@ -48,19 +48,61 @@ export interface FakeGoogleChoice {
   displayName: string;
 }
 
+/** The fake's operations that change the signed-in user, each of which can be set to fail. */
+export type FakeAuthOperation = 'updateDisplayName' | 'updateEmail' | 'updatePassword' | 'reload' | 'signOut';
+
+/** The service's error for an operation that needs a recent sign-in. */
+export const REQUIRES_RECENT_LOGIN = 'auth/requires-recent-login';
+
+/** A failure shaped like the service's own: its code and the text "Firebase: Error (<code>)." */
+export class FakeAuthError extends Error {
+  constructor(readonly code: string) {
+    super(`Firebase: Error (${code}).`);
+    this.name = 'FirebaseError';
+  }
+}
+
+/** What the fake keeps of its signed-in user between page loads (the real service keeps its own session). */
+interface StoredFakeUser {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+  photoURL: string | null;
+}
+
+const FAKE_USER_KEY = 'kalumo.fakeAuthUser';
+
+export interface FakeAuthenticationOptions {
+  /** Where the signed-in user is kept across page loads; without one it lives in memory only (unit tests). */
+  storage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
+}
+
 /**
  * The fake picker chooses `nextAccount` (null: the user closes the picker). Its authentication-service user obtains an
  * ID token from the stand-in server's development signer, which the server then verifies like a real one.
+ * `refuse` makes an operation fail with the given error code (tests); end-to-end tests set the same map as
+ * window.__kalumoFakeAuthRefuse.
  */
 export class FakeAuthenticationService implements AuthenticationService {
+  nextAccount: FakeGoogleChoice | null = { email: 'demo.google@kalumo.test', displayName: 'Demo Google' };
+  appleError = 'Sign in with Apple needs web authentication options on this platform';
+  /** Error codes by operation: while set, that operation fails with the code and changes nothing. */
+  refuse: Partial<Record<FakeAuthOperation, string>> = {};
+  /** Every operation that reached the service, in order, with its argument (passwords recorded as given). */
+  calls: Array<[FakeAuthOperation, string?]> = [];
+  private user: AuthUser | null = null;
+  private readonly storage: FakeAuthenticationOptions['storage'];
+
+  constructor(options: FakeAuthenticationOptions = {}) {
+    this.storage = options.storage ?? null;
+    this.user = this.restore();
+  }
+
   /** Makes `user` the signed-in user (tests). */
   setUser(user: AuthUser | null): void {
     this.user = user;
+    this.persist();
   }
-
-  nextAccount: FakeGoogleChoice | null = { email: 'demo.google@kalumo.test', displayName: 'Demo Google' };
-  appleError = 'Sign in with Apple needs web authentication options on this platform';
-  private user: AuthUser | null = null;
 
   async googleSignIn(): Promise<GoogleAccount | null> {
     const steered = readTestChoice();
@@ -70,14 +112,9 @@ export class FakeAuthenticationService implements AuthenticationService {
   }
 
   async signInWithGoogleCredential(account: GoogleAccount): Promise<AuthUser | null> {
-    const user: AuthUser = {
-      uid: `fake-${account.email}`,
-      email: account.email,
-      displayName: account.displayName,
-      getIdToken: () => fetchDevIdToken(account.email, account.displayName ?? ''),
-    };
-    this.user = user;
-    return user;
+    this.user = fakeUser({ uid: `fake-${account.email}`, email: account.email, displayName: account.displayName, photoURL: null });
+    this.persist();
+    return this.user;
   }
 
   async appleSignIn(): Promise<AppleCredential> {
@@ -88,16 +125,74 @@ export class FakeAuthenticationService implements AuthenticationService {
     return this.user;
   }
   async updateDisplayName(name: string) {
-    if (this.user) this.user = { ...this.user, displayName: name };
+    this.check('updateDisplayName', name);
+    if (this.user) this.change({ displayName: name });
   }
   async updateEmail(email: string) {
-    if (this.user) this.user = { ...this.user, email };
+    this.check('updateEmail', email);
+    if (this.user) this.change({ email });
   }
-  async updatePassword() {}
-  async reload() {}
+  async updatePassword(password: string) {
+    this.check('updatePassword', password);
+  }
+  async reload() {
+    this.check('reload');
+  }
   async signOut() {
+    this.check('signOut');
     this.user = null;
+    this.persist();
   }
+
+  private check(operation: FakeAuthOperation, argument?: string): void {
+    this.calls.push(argument === undefined ? [operation] : [operation, argument]);
+    const code = this.refuse[operation] ?? readTestRefusal(operation);
+    if (code) throw new FakeAuthError(code);
+  }
+
+  private change(fields: Partial<StoredFakeUser>): void {
+    if (!this.user) return;
+    this.user = fakeUser({ ...storedForm(this.user), ...fields });
+    this.persist();
+  }
+
+  private persist(): void {
+    if (!this.storage) return;
+    try {
+      if (this.user) this.storage.setItem(FAKE_USER_KEY, JSON.stringify(storedForm(this.user)));
+      else this.storage.removeItem(FAKE_USER_KEY);
+    } catch {
+      // A full or blocked store only loses the user at the next page load.
+    }
+  }
+
+  private restore(): AuthUser | null {
+    try {
+      const raw = this.storage?.getItem(FAKE_USER_KEY);
+      if (!raw) return null;
+      const value = JSON.parse(raw) as Partial<StoredFakeUser> | null;
+      if (!value || typeof value.uid !== 'string') return null;
+      const text = (v: unknown) => (typeof v === 'string' ? v : null);
+      return fakeUser({ uid: value.uid, email: text(value.email), displayName: text(value.displayName), photoURL: text(value.photoURL) });
+    } catch {
+      return null;
+    }
+  }
+}
+
+function storedForm(user: AuthUser): StoredFakeUser {
+  return { uid: user.uid, email: user.email, displayName: user.displayName, photoURL: user.photoURL ?? null };
+}
+
+function fakeUser(stored: StoredFakeUser): AuthUser {
+  return { ...stored, getIdToken: () => fetchDevIdToken(stored.email ?? '', stored.displayName ?? '') };
+}
+
+/** End-to-end tests make fake operations fail through window.__kalumoFakeAuthRefuse ({ updatePassword: code, ... }). */
+function readTestRefusal(operation: FakeAuthOperation): string | undefined {
+  const holder = globalThis as { __kalumoFakeAuthRefuse?: Partial<Record<FakeAuthOperation, unknown>> };
+  const code = holder.__kalumoFakeAuthRefuse?.[operation];
+  return typeof code === 'string' && code !== '' ? code : undefined;
 }
 
 /** End-to-end tests steer the fake picker through window.__kalumoFakeGoogle (an account, or null to cancel). */
@@ -116,7 +211,15 @@ async function fetchDevIdToken(email: string, name: string): Promise<string | nu
   return typeof token === 'string' ? token : null;
 }
 
-let current: AuthenticationService = new FakeAuthenticationService();
+function browserStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+let current: AuthenticationService = new FakeAuthenticationService({ storage: browserStorage() });
 
 export function authentication(): AuthenticationService {
   return current;

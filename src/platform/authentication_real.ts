@@ -23,6 +23,18 @@ function wrap(user: import('firebase/auth').User): AuthUser {
 export function realAuthentication(): AuthenticationService {
   const native = Capacitor.isNativePlatform();
   let current: AuthUser | null = null;
+  // The service restores its signed-in user after a restart; follow it so that currentUser() sees that user too.
+  void (async () => {
+    const { onAuthStateChanged } = await import('firebase/auth');
+    onAuthStateChanged(await auth(), (user) => {
+      current = user ? wrap(user) : null;
+    });
+  })().catch(() => undefined);
+  /** Takes the service's user again after a change, so that its name, address and photo are current. */
+  const refresh = async () => {
+    const user = (await auth()).currentUser;
+    current = user ? wrap(user) : null;
+  };
 
   return {
     async googleSignIn(): Promise<GoogleAccount | null> {
@@ -83,6 +95,7 @@ export function realAuthentication(): AuthenticationService {
       const { updateProfile } = await import('firebase/auth');
       const user = (await auth()).currentUser;
       if (user) await updateProfile(user, { displayName: name });
+      await refresh();
     },
     async updateEmail(email) {
       const { verifyBeforeUpdateEmail } = await import('firebase/auth');
@@ -97,6 +110,7 @@ export function realAuthentication(): AuthenticationService {
     async reload() {
       const user = (await auth()).currentUser;
       if (user) await user.reload();
+      await refresh();
     },
     async signOut() {
       current = null;

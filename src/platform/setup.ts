@@ -4,9 +4,14 @@
 import { SERVICES_MODE } from '../config';
 import { setAuthentication } from './authentication';
 import { setPushMessaging } from './push_messaging';
+import { setUrlLauncher, testUrlLauncher } from './url_launcher';
 
 export async function installPlatformImplementations(): Promise<void> {
-  if (SERVICES_MODE !== 'real') return;
+  if (SERVICES_MODE !== 'real') {
+    const watched = testUrlLauncher();
+    if (watched) setUrlLauncher(watched);
+    return;
+  }
   const [{ realPushMessaging }, { realAuthentication }] = await Promise.all([
     import('./push_messaging_real'),
     import('./authentication_real'),

@@ -63,6 +63,9 @@ export const Colors = {
   tilePaleBlue: '#E8EEFF',
   /** Match boards: the status panels of the boards of the current match day. */
   boardGreen: '#12D943',
+  /** Profile and settings: the editor's filled fields and the settings tiles' light icon squares. */
+  fieldFill: '#F3F5F8',
+  tileGrey: '#F3F3F7',
   /** Match states: open (orange), completed (green), anything else (dark grey); the result upload's green button. */
   statusGreen: '#4CAF50',
   darkGrey: '#616161',
@@ -74,6 +77,8 @@ export const Colors = {
   selectedCardBlue: '#EAF2FF',
   unreadCardBlue: '#F4F9FF',
   cardBorderGrey: '#E5EAF1',
+  /** The console blue at 10 %: the ground of a team's letter tile. */
+  blueTile: 'rgba(27, 47, 163, 0.1)',
   /** Squad market: the light grey ground behind a squad picture and the grey of a sold squad's button. */
   pictureGround: '#EEEEEE',
   soldGrey: '#BDBDBD',

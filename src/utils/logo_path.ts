@@ -37,10 +37,13 @@ export function logoSource(rawPath: string): LogoSource {
   return { kind: 'image', src: packagedAsset(`assets/leagues/${path}`) };
 }
 
-/** The letter of a team's letter tile: the name's first character in upper case, "T" for an empty name. */
-export function logoLetter(name: string): string {
+/**
+ * The letter of a letter tile: the name's first character in upper case, `fallback` ("T" for a team) for an empty
+ * name.
+ */
+export function logoLetter(name: string, fallback = 'T'): string {
   const first = Array.from(name)[0];
-  return first === undefined ? 'T' : first.toUpperCase();
+  return first === undefined ? fallback : first.toUpperCase();
 }
 
 /** A packaged image name: "assets/" then segments of letters, digits, "_", "-", "." and blanks (no "..", no escapes). */

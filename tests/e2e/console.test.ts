@@ -237,6 +237,6 @@ describe('the administration console', () => {
     expect(await page.getByTestId('console-total').textContent()).toBe('Total Results: 0');
     expect(await page.getByText('No results found').isVisible()).toBe(true);
     await chooseEntry(page, 'Users');
-    await page.getByTestId('placeholder-page').getByText('Users').waitFor();
+    await page.getByTestId('admin-users-page').waitFor();
   });
 });

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PLAYER } from '../../server/seed';
-import { readPref, routes, snap, useApp } from './harness';
+import { readPref, routes, snap, top, useApp } from './harness';
 import { pauseClock } from './paused_clock';
 
 const app = useApp();
@@ -61,11 +61,16 @@ describe('side drawer', () => {
   it('opens the information pages above the dashboard; back shows the dashboard as it was', async () => {
     const page = await app.newPage({ prefs: guest });
     await openDashboard(page);
-    for (const label of ['Privacy Policy', 'Terms & Condition', 'About Us', 'Contact Us']) {
+    for (const [label, view] of [
+      ['Privacy Policy', 'privacy-policy-view'],
+      ['Terms & Condition', 'terms-condition-view'],
+      ['About Us', 'about-us-view'],
+      ['Contact Us', 'contact-us-view'],
+    ]) {
       await openDrawer(page);
       await page.locator(drawer).getByText(label, { exact: true }).click();
       await drawerClosed(page);
-      await page.getByTestId('placeholder-page').getByText(label).first().waitFor();
+      await top(page).getByTestId(view).waitFor();
       expect(await routes(page)).toBe(2);
       await page.goBack();
       await page.waitForFunction(() => document.querySelectorAll('[data-route-key]').length === 1);

@@ -31,10 +31,13 @@ async function playerPage() {
   return signed;
 }
 
+/** Opens the Market tab; returns once the page is shown and has sent its list request. */
 async function openMarket(page: Page): Promise<void> {
   await openHome(page);
+  const listAsked = page.waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname === '/api/market');
   await nav(page).getByRole('button', { name: 'Market', exact: true }).click();
   await page.getByTestId('market-view').waitFor();
+  await listAsked;
 }
 
 /** Counts the requests to a path and keeps their bodies. */

@@ -134,7 +134,10 @@ describe('faults', () => {
       if (/^\/api\/teams?(\/all)?$/.test(path)) asked.push(path);
     });
     await page.route('**/api/team/all', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }));
+    // the page's own first load walks the three addresses too: count from the end of that walk
+    const firstWalk = page.waitForResponse((r) => r.url().endsWith('/api/teams'));
     await openRegistration(page);
+    await firstWalk;
     asked.length = 0;
     const last = page.waitForResponse((r) => r.url().endsWith('/api/teams'));
     await page.getByRole('button', { name: 'View Registered Team' }).click();

@@ -5,6 +5,12 @@
 import { afterEach, vi } from 'vitest';
 import { takeUnanswered } from './fake_backend';
 
+// Waits of the screen tests (findBy..., waitFor) allow for a busy machine; a wait that succeeds returns at once.
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 5000 });
+}
+
 afterEach(async () => {
   const unanswered = takeUnanswered();
   vi.useRealTimers();

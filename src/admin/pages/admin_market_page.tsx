@@ -4,26 +4,11 @@
 
 import { useState } from 'react';
 import { apiPath } from '../../services/http';
-import { Colors, withOpacity } from '../../theme/colors';
-import { logoLetter, logoSource } from '../../utils/logo_path';
 import { ConsoleIcons } from '../console_icons';
 import { RecordPage, type RecordPageDeclaration } from '../record_page';
 import { fieldText, type ConsoleRecord } from '../record_rules';
+import { TeamLogo } from '../team_logo';
 import { MARKET_WORDS, marketStatusChip, postPictureAddress, postStatus } from './market_rules';
-
-/** `_buildTeamLogo`: the seller's club logo by the shared logo rule, else (or when it fails) the letter tile. */
-export function SellerTeamLogo({ logo, teamName }: { logo: string; teamName: string }) {
-  const source = logoSource(logo);
-  const [failed, setFailed] = useState(false);
-  if (source.kind === 'letter' || failed) {
-    return (
-      <div className="console-team-letter" style={{ background: withOpacity(Colors.blue, 0.1) }} data-testid="market-team-letter">
-        {logoLetter(teamName)}
-      </div>
-    );
-  }
-  return <img className="console-team-logo" src={source.src} alt="" data-testid="market-team-logo" onError={() => setFailed(true)} />;
-}
 
 /** The detail dialog's picture: never a packaged image; "No image available" without one. */
 function SquadPicture({ record }: { record: ConsoleRecord }) {
@@ -57,7 +42,7 @@ export const marketPage: RecordPageDeclaration = {
   searchKeys: ['title', 'description', 'username', 'email', 'team_name', 'status', 'price'],
   // Keyed by the logo, so that a reload that moves another post into the card starts its image afresh.
   leading: (r) => (
-    <SellerTeamLogo key={fieldText(r, 'team_logo')} logo={fieldText(r, 'team_logo')} teamName={fieldText(r, 'team_name', '-')} />
+    <TeamLogo key={fieldText(r, 'team_logo')} logo={fieldText(r, 'team_logo')} teamName={fieldText(r, 'team_name', '-')} />
   ),
   lines: (r) => [
     fieldText(r, 'title'),

@@ -286,14 +286,14 @@ describe('AdminMarketPage', () => {
     const sold = card('Top Squad');
     expect(within(sold).getByText('Dar Warriors • Seller: amina')).toBeTruthy();
     expect(within(sold).getByText('Price: 1500.5')).toBeTruthy();
-    expect((within(sold).getByTestId('market-team-logo') as HTMLImageElement).getAttribute('src')).toBe('/assets/leagues/3.png');
+    expect((within(sold).getByTestId('team-logo') as HTMLImageElement).getAttribute('src')).toBe('/assets/leagues/3.png');
     expect(within(sold).getByText('SOLD').style.color).toBe('rgb(255, 152, 0)');
     const noClub = card('No Club Squad');
     expect(within(noClub).getByText('- • Seller: neema')).toBeTruthy();
     expect(within(noClub).getByText('Price: 0')).toBeTruthy();
-    expect(within(noClub).getByTestId('market-team-letter').textContent).toBe('-');
+    expect(within(noClub).getByTestId('team-logo-letter').textContent).toBe('-');
     expect(within(noClub).getByText('WEIRD').style.color).toBe('rgb(244, 67, 54)');
-    expect(within(card('Bare')).getByTestId('market-team-letter').textContent).toBe('T');
+    expect(within(card('Bare')).getByTestId('team-logo-letter').textContent).toBe('T');
     expect(within(card('Bare')).getByText('ACTIVE').style.color).toBe('rgb(76, 175, 80)');
   });
 

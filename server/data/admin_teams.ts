@@ -1,0 +1,37 @@
+import { perDatabase } from './prepared';
+
+/** A club as the console reads it; the owner's name and address are null for a club nobody owns. */
+export interface AdminTeamRecord {
+  id: number;
+  user_id: number | null;
+  team_name: string;
+  team_logo: string;
+  username: string | null;
+  email: string | null;
+  status: string;
+  created_at: string;
+}
+
+const TEAM_SELECT = `
+  SELECT t.id, t.user_id, t.team_name, t.team_logo, u.username, u.email, t.status, t.created_at
+    FROM teams t LEFT JOIN users u ON u.id = t.user_id`;
+
+/** The clubs as the console reads and blocks them, with their owners' names and addresses and the logo as stored. */
+export const adminTeamsData = perDatabase((db) => {
+  const all = db.prepare(`${TEAM_SELECT} ORDER BY t.id`);
+  const one = db.prepare(`${TEAM_SELECT} WHERE t.id = ?`);
+  const setStatus = db.prepare('UPDATE teams SET status = ? WHERE id = ?');
+
+  return {
+    /** Every club, in registration order. */
+    list(): AdminTeamRecord[] {
+      return all.all() as AdminTeamRecord[];
+    },
+    find(id: number): AdminTeamRecord | undefined {
+      return one.get(id) as AdminTeamRecord | undefined;
+    },
+    setStatus(id: number, status: 'active' | 'blocked'): void {
+      setStatus.run(status, id);
+    },
+  };
+});

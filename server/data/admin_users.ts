@@ -1,0 +1,24 @@
+import type { UserRecord } from '../auth';
+import { perDatabase } from './prepared';
+
+const USER_COLUMNS = 'id, username, email, role, status, created_at';
+
+/** The user accounts as the console reads and blocks them: the six public keys, never a password hash. */
+export const adminUsersData = perDatabase((db) => {
+  const all = db.prepare(`SELECT ${USER_COLUMNS} FROM users ORDER BY id`);
+  const one = db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`);
+  const setStatus = db.prepare('UPDATE users SET status = ? WHERE id = ?');
+
+  return {
+    /** Every account, by id. */
+    list(): UserRecord[] {
+      return all.all() as UserRecord[];
+    },
+    find(id: number): UserRecord | undefined {
+      return one.get(id) as UserRecord | undefined;
+    },
+    setStatus(id: number, status: 'active' | 'blocked'): void {
+      setStatus.run(status, id);
+    },
+  };
+});

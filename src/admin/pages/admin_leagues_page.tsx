@@ -1,0 +1,153 @@
+// Leagues: every league with its type, fee, size and status; one league in full with its joined clubs; a league
+// marked full or reopened, blocked ("Delete") or cleared of every club and all competition data; and the manual
+// schedule operations (open the next Premium match day or Champions round, finalize). A declaration on the
+// console's record-page pattern.
+//
+// "Clear Teams" is judged by `success` alone and always reports its own text. A manual operation runs without a
+// confirmation, sends no body, and succeeds only by the console reply rule; the list reloads after any reply that
+// could be read, a refusal included.
+
+import { apiPath } from '../../services/http';
+import { ConsoleIcons } from '../console_icons';
+import { RecordPage, type RecordPageDeclaration, type WriteDeclaration } from '../record_page';
+import { fieldText, type ConsoleRecord } from '../record_rules';
+import {
+  idSegment,
+  isChampionLeague,
+  joinedTeamLine,
+  leagueChip,
+  leagueDetailRows,
+  leagueLine,
+  leagueStatus,
+  leagueToggle,
+  readJoinedTeams,
+  safeDeleteConfirmation,
+} from './record_values';
+
+/** A manual schedule operation: a POST without body, judged by the console rule, reloading after a readable reply. */
+function manual(path: string, successText: string, failureText: string): WriteDeclaration {
+  return { method: 'POST', path, successText, failureText, reload: 'readable' };
+}
+
+/** "Manual Finalize": the Champions form carries no league id. */
+export function finalizeOperation(r: ConsoleRecord): WriteDeclaration {
+  return isChampionLeague(fieldText(r, 'name'))
+    ? manual('/api/admin/leagues/champion/manual-finalize', 'Champion finalized manually', 'Failed to finalize champion manually')
+    : manual(
+        apiPath('admin', 'leagues', idSegment(r), 'manual-finalize'),
+        'Premium league finalized manually',
+        'Failed to finalize premium league manually',
+      );
+}
+
+/** "Open Next Day": the next Champions round of every Champions league, or this Premium league's next match day. */
+export function openNextOperation(r: ConsoleRecord): WriteDeclaration {
+  return isChampionLeague(fieldText(r, 'name'))
+    ? manual(
+        '/api/admin/leagues/champion/manual-open-next-round',
+        'Champion next round opened manually',
+        'Failed to open champion next round manually',
+      )
+    : manual(
+        apiPath('admin', 'leagues', idSegment(r), 'manual-open-next-day'),
+        'Next premium day opened manually',
+        'Failed to open next premium day manually',
+      );
+}
+
+function JoinedTeams({ record }: { record: ConsoleRecord }) {
+  const teams = readJoinedTeams(record) ?? [];
+  return (
+    <div data-testid="league-joined-teams">
+      <div className="console-shot-heading">Joined Teams</div>
+      {teams.length === 0 ? (
+        <div>No teams joined yet</div>
+      ) : (
+        teams.map((entry, i) => (
+          <div key={i} className="console-joined-team">
+            {joinedTeamLine(entry)}
+          </div>
+        ))
+      )}
+    </div>
+  );
+}
+
+export const leaguesPage: RecordPageDeclaration = {
+  testId: 'admin-leagues-page',
+  title: 'Leagues Management',
+  subtitle: 'Manage leagues, types, capacity and league status.',
+  searchHint: 'Search leagues...',
+  totalLabel: 'Total Leagues: ',
+  emptyText: 'No leagues found',
+  icon: ConsoleIcons.leagues,
+  listPath: '/api/admin/leagues',
+  payloadKey: 'leagues',
+  loadFailureText: 'Failed to load leagues',
+  searchKeys: ['name', 'league_type', 'status', 'entry_fee', 'max_teams'],
+  lines: (r) => [fieldText(r, 'name'), leagueLine(r)],
+  chips: (r) => [leagueChip(leagueStatus(r))],
+  menu: (r) => {
+    const toggle = leagueToggle(leagueStatus(r));
+    return [
+      { value: 'view', label: 'View', action: 'view' },
+      {
+        value: 'toggle_status',
+        label: toggle.label,
+        action: {
+          confirm: toggle.confirm,
+          method: 'PATCH',
+          path: apiPath('admin', 'leagues', idSegment(r), 'status'),
+          body: { status: toggle.target },
+          successText: 'League updated successfully',
+          failureText: 'Failed to update league',
+        },
+      },
+      {
+        value: 'delete',
+        label: 'Delete',
+        action: {
+          confirm: safeDeleteConfirmation('League'),
+          method: 'DELETE',
+          path: apiPath('admin', 'leagues', idSegment(r)),
+          successText: 'League blocked successfully',
+          failureText: 'Failed to process league',
+        },
+      },
+      {
+        value: 'clear',
+        label: 'Clear Teams',
+        action: {
+          confirm: {
+            title: 'Clear League',
+            message: 'This will remove ALL teams, matches, standings and results. Continue?',
+            confirmText: 'Clear',
+            tone: 'danger',
+          },
+          method: 'DELETE',
+          path: apiPath('admin', 'leagues', idSegment(r), 'clear'),
+          judging: 'success-only',
+          fixedSuccessText: true,
+          successText: 'League cleaned successfully',
+          failureText: 'Failed to clean league',
+        },
+      },
+      { value: 'manual_finalize', label: 'Manual Finalize', action: finalizeOperation(r) },
+      { value: 'manual_open_next', label: 'Open Next Day', action: openNextOperation(r) },
+    ];
+  },
+  detail: {
+    path: (id) => apiPath('admin', 'leagues', id),
+    payloadKey: 'league',
+    title: 'League Details',
+    failureText: 'Failed to fetch league',
+    rows: leagueDetailRows,
+    extra: (r) => <JoinedTeams record={r} />,
+    accept: (r) => readJoinedTeams(r) !== null,
+    wide: true,
+  },
+};
+
+export function AdminLeaguesPage() {
+  return <RecordPage declaration={leaguesPage} />;
+}
