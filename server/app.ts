@@ -14,12 +14,16 @@ import { replyToError, sendError } from './http';
 import { registerLimits, type LimitSettings } from './limits';
 import { LocalMailer, readOutbox, type Mailer, type OutboxMessage } from './mailer';
 import { registerAccountRoutes } from './routes/account';
+import { registerAdminFeedbackRoutes } from './routes/admin_feedback';
+import { registerAdminMarketRoutes } from './routes/admin_market';
+import { registerAdminNotificationRoutes } from './routes/admin_notifications';
 import { registerAdminLeagueRoutes } from './routes/admin_leagues';
 import { registerAdminMatchRoutes } from './routes/admin_matches';
 import { registerAdminReportRoutes } from './routes/admin_reports';
 import { registerAdminTeamRoutes } from './routes/admin_teams';
 import { registerAdminUserRoutes } from './routes/admin_users';
 import { registerAdminResultRoutes } from './routes/admin_results';
+import { registerAdminSettingsRoutes } from './routes/admin_settings';
 import { registerAdminWalletRoutes } from './routes/admin_wallet';
 import { registerAssistantRoutes } from './routes/assistant';
 import { registerAuthRoutes } from './routes/auth';
@@ -180,6 +184,11 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   registerAdminMatchRoutes(app, ctx);
   registerAdminReportRoutes(app, ctx);
   registerResultRoutes(app, ctx);
+  // Console: suggestions, market posts, notifications and settings.
+  registerAdminFeedbackRoutes(app, ctx);
+  registerAdminMarketRoutes(app, ctx);
+  registerAdminNotificationRoutes(app, ctx);
+  registerAdminSettingsRoutes(app, ctx);
   if (devSigner) registerDevRoutes(app, ctx, devSigner);
 
   await app.ready();

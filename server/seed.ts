@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 import { hashPassword } from './auth';
 import { approveResult, enterLeague, recordPendingResult, rejectResult } from './competition';
 import { isoLocal, localDayAt, startOfLocalDay } from './dates';
+import { settingsData } from './data/settings';
 import { insertSeedTransaction, MANUAL_PROVIDER, PUSH_PROVIDER, type TransactionRow } from './data/wallet';
 import type { DB } from './db';
 import { drawResultScreenshot } from './result_screenshot';
@@ -386,19 +387,58 @@ export async function seedDemoData(db: DB, now: Date, options: SeedOptions = {})
         .run(path, MANUAL_PROVIDER);
     }
 
-    const insertSetting = db.prepare('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)');
-    for (const [k, v] of [
-      ['app_name', 'Kalumo'],
-      ['max_teams_per_league', '16'],
-      ['maintenance_mode', 'false'],
-    ]) {
-      insertSetting.run(k, v);
-    }
+    settingsData(db).seedDefaults();
   })();
   seedDemoReport(db, now);
   seedResultReview(db, now, uploadsDir);
   seedConsoleRecords(db, now);
   seedMarketPosts(db, now, uploadsDir);
+  seedSuggestionsAndNotices(db, now);
+}
+
+/**
+ * What the console's suggestions and notifications pages show besides the player's own notifications: suggestions
+ * from several players (one of many lines; the demo player has sent none) and notifications of the other accounts in
+ * every type, read and unread.
+ */
+function seedSuggestionsAndNotices(db: DB, now: Date): void {
+  const ids = new Map(
+    (db.prepare('SELECT id, email_norm FROM users').all() as { id: number; email_norm: string }[]).map((r) => [r.email_norm, r.id]),
+  );
+  const idOf = (account: DemoAccount): number => ids.get(account.email.toLowerCase()) as number;
+  const ago = (hours: number): string => isoLocal(new Date(now.getTime() - hours * HOUR));
+  const [amina, juma, neema] = [DEMO_AMINA, DEMO_JUMA, DEMO_NEEMA].map(idOf);
+
+  const insertFeedback = db.prepare('INSERT INTO feedback (user_id, message, created_at) VALUES (?, ?, ?)');
+  const suggestions: [number, string, string][] = [
+    [
+      amina,
+      'A few ideas after a month of playing:\n' +
+        '1. Show the next opponent on the home screen.\n' +
+        '2. Let us pick the kick-off time with the other club.\n' +
+        '3. Send a reminder an hour before the match.\n' +
+        '4. Keep the last five results on the team page.',
+      ago(30),
+    ],
+    [juma, 'Withdrawals to Airtel Money took a whole day. Could they be faster?', ago(72)],
+    [neema, 'I would like to join a league with friends only, with a private code.', ago(6)],
+  ];
+  for (const s of suggestions) insertFeedback.run(...s);
+
+  const insertNotification = db.prepare(
+    'INSERT INTO notifications (user_id, type, title, message, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const notes: [number, string, string, string, number, string][] = [
+    [amina, 'league', 'League joined', 'Dar Warriors joined Kalumo Premium League - 500.', 1, ago(120)],
+    [amina, 'success', 'Champions!', 'Dar Warriors won Kalumo Champions League - 1000. Your prize is on its way.', 0, ago(26)],
+    [amina, 'market', 'Squad sold', 'Your squad "Pace and power" was sold. The amount is in your wallet.', 0, ago(18)],
+    [juma, 'general', 'Welcome to Kalumo', 'Your account is ready. Register a team and join a league to start playing.', 1, ago(100)],
+    [juma, 'report', 'Report received', 'We are looking at the match you reported and will answer within a day.', 0, ago(14)],
+    [juma, 'error', 'Withdrawal failed', 'The payout to your mobile number failed. The amount is back in your wallet.', 1, ago(12)],
+    [neema, 'market', 'New squads on sale', 'Three new squads were posted on the market today.', 1, ago(8)],
+    [neema, 'general', 'Register a team', 'You have no team yet. Register one to join a league.', 0, ago(4)],
+  ];
+  for (const n of notes) insertNotification.run(...n);
 }
 
 /**

@@ -95,6 +95,8 @@ export const marketData = perDatabase((db: DB) => {
       LEFT JOIN teams t ON t.id = COALESCE(p.team_id, (SELECT id FROM teams WHERE user_id = p.user_id))`;
   const consoleList = db.prepare(`${CONSOLE_SELECT} ORDER BY p.created_at DESC, p.id DESC`);
   const consoleOne = db.prepare(`${CONSOLE_SELECT} WHERE p.id = ?`);
+  const setStatus = db.prepare('UPDATE market_posts SET status = ? WHERE id = ?');
+  const remove = db.prepare('DELETE FROM market_posts WHERE id = ?');
   const wallets = walletData(db);
 
   return {
@@ -146,6 +148,16 @@ export const marketData = perDatabase((db: DB) => {
 
     consolePost(id: number): ConsoleMarketPostView | undefined {
       return consoleOne.get(id) as ConsoleMarketPostView | undefined;
+    },
+
+    /** The console sets a post's status; no money moves. False when there is no such post. */
+    setStatus(id: number, status: MarketStatus): boolean {
+      return setStatus.run(status, id).changes > 0;
+    },
+
+    /** False when there was no such post. The wallet rows of a past purchase stay. */
+    remove(id: number): boolean {
+      return remove.run(id).changes > 0;
     },
   };
 });

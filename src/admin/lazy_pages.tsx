@@ -22,12 +22,12 @@ export const AdminResultsPage = lazyPage(() => import('./pages/admin_results_pag
 
 export const AdminReportsPage = lazyPage(() => import('./pages/admin_reports_page'), 'AdminReportsPage');
 
-export const AdminMarketPage = lazyPage(() => import('./pages/placeholder_pages'), 'AdminMarketPage');
+export const AdminMarketPage = lazyPage(() => import('./pages/admin_market_page'), 'AdminMarketPage');
 
 export const AdminWalletPage = lazyPage(() => import('./pages/admin_wallet_page'), 'AdminWalletPage');
 
-export const AdminNotificationsPage = lazyPage(() => import('./pages/placeholder_pages'), 'AdminNotificationsPage');
+export const AdminNotificationsPage = lazyPage(() => import('./pages/admin_notifications_page'), 'AdminNotificationsPage');
 
-export const AdminSuggestionsPage = lazyPage(() => import('./pages/placeholder_pages'), 'AdminSuggestionsPage');
+export const AdminSuggestionsPage = lazyPage(() => import('./pages/admin_suggestions_page'), 'AdminSuggestionsPage');
 
-export const AdminSettingsPage = lazyPage(() => import('./pages/placeholder_pages'), 'AdminSettingsPage');
+export const AdminSettingsPage = lazyPage(() => import('./pages/admin_settings_page'), 'AdminSettingsPage');

@@ -8,12 +8,16 @@
 //   export function AdminTeamsPage() { return <RecordPage declaration={teamsPage} />; }
 //
 // Pages that need more (a selection mode, header buttons, own dialogs) use `useRecordPage(declaration)` for the
-// state and operations and `RecordPageView` with its slots for the screen.
+// state and operations and `RecordPageView` with its slots for the screen: `headerActions`, a `toolbar` under the
+// search field, `cardOptions` (selection mark, tap and long press, the menu hidden, the card's colours),
+// `scrollTopBottom` and `children` for the page's own dialogs and floating buttons.
 //
 // Every console request goes through console_request.ts (the console's own credential) and every reply is judged by
 // the console reply rule unless a write names another `judging`.
 
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -37,6 +41,7 @@ import { Colors } from '../theme/colors';
 import { confirmDialog } from '../widgets/confirm_dialog';
 import { isJsonObject } from '../utils/json';
 import { useMounted } from '../widgets/use_mounted';
+import { usePress } from '../widgets/use_press';
 import { _showMessage, consoleCall, consoleSend, judgeConsoleReply, type ConsoleReply } from './console_request';
 
 export { _showMessage };
@@ -89,6 +94,12 @@ export interface WriteDeclaration {
    *  "readable": after any readable reply, a refusal included (a JSON object whose `message`, if any, is a text), but
    *  not after a lost connection or an unreadable body. */
   reload?: boolean | 'readable';
+}
+
+/** A card line with a limit: at most `maxLines` lines, the rest cut with an ellipsis. */
+export interface CardLine {
+  text: string;
+  maxLines?: number;
 }
 
 /** One entry of a card's action menu: its value word, its label and what choosing it does. */
@@ -156,7 +167,7 @@ export interface RecordPageDeclaration {
   /** The 48 x 48 leading tile; the page icon on a pale blue tile unless given (a logo, an avatar). */
   leading?: (record: ConsoleRecord) => ReactNode;
   /** The card's text lines; the first is bold, the others small and grey. */
-  lines: (record: ConsoleRecord) => readonly string[];
+  lines: (record: ConsoleRecord) => ReadonlyArray<string | CardLine>;
   /** Chips under the lines (status, role, read...). */
   chips?: (record: ConsoleRecord) => readonly ChipLook[];
   /** The action menu of a card. */
@@ -192,6 +203,16 @@ export interface RecordPageApi {
   dialogs: ReactNode;
 }
 
+
+/** The confirmation dialog of a write: true only for its action button. */
+export function askConfirmation(c: ConsoleConfirmation): Promise<boolean> {
+  return confirmDialog({
+    title: c.title,
+    message: c.message,
+    confirmText: c.confirmText,
+    confirmColor: c.tone === 'danger' ? Colors.errorRed : Colors.blue,
+  });
+}
 
 /**
  * Whether a write's reply could be read: a JSON object whose `message`, when present, is a text (a lost connection,
@@ -232,8 +253,13 @@ interface StatusDialogState {
   resolve: (answer: { status: string; note: string } | null) => void;
 }
 
+export interface RecordPageOptions {
+  /** Runs after every successful load, once the new lists are set (e.g. to end a selection). */
+  onLoaded?: () => void;
+}
+
 /** The state and operations of one record page. */
-export function useRecordPage(declaration: RecordPageDeclaration): RecordPageApi {
+export function useRecordPage(declaration: RecordPageDeclaration, options: RecordPageOptions = {}): RecordPageApi {
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
   const [records, setRecords] = useState<ConsoleRecord[]>([]);
@@ -244,6 +270,8 @@ export function useRecordPage(declaration: RecordPageDeclaration): RecordPageApi
   const recordsRef = useRef<ConsoleRecord[]>([]);
   const decl = useRef(declaration);
   decl.current = declaration;
+  const onLoaded = useRef(options.onLoaded);
+  onLoaded.current = options.onLoaded;
 
   const isShown = useCallback(() => mounted.current === true, [mounted]);
 
@@ -261,6 +289,7 @@ export function useRecordPage(declaration: RecordPageDeclaration): RecordPageApi
         setRecords(list);
         // A completed load shows every record, even while the search field holds a query.
         setShown(list);
+        onLoaded.current?.();
       }
     } else {
       _showMessage(outcome.message);
@@ -296,12 +325,7 @@ export function useRecordPage(declaration: RecordPageDeclaration): RecordPageApi
   const write = useCallback(
     async (w: WriteDeclaration) => {
       if (w.confirm) {
-        const yes = await confirmDialog({
-          title: w.confirm.title,
-          message: w.confirm.message,
-          confirmText: w.confirm.confirmText,
-          confirmColor: w.confirm.tone === 'danger' ? Colors.errorRed : Colors.blue,
-        });
+        const yes = await askConfirmation(w.confirm);
         if (!yes || !mounted.current) return false;
       }
       const reply = await consoleSend(w.method, w.path, w.body);
@@ -517,23 +541,60 @@ export function ChipView({ look }: { look: ChipLook }) {
   );
 }
 
+/** What a page may change on one card (see `RecordPageViewProps.cardOptions`). */
+export interface RecordCardOptions {
+  /** Shows the selection mark before the tile: a filled check circle when true, an empty circle when false. */
+  selected?: boolean;
+  onTap?: () => void;
+  onLongPress?: () => void;
+  /** No action menu (e.g. while selecting). */
+  hideMenu?: boolean;
+  background?: string;
+  border?: string;
+}
+
 /** One record card: leading tile, text lines, chips and the action menu. */
-export function RecordCard({ page, record }: { page: RecordPageApi; record: ConsoleRecord }) {
+export function RecordCard({ page, record, options = {} }: { page: RecordPageApi; record: ConsoleRecord; options?: RecordCardOptions }) {
   const d = page.declaration;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useBackHandler(anchor !== null, () => setAnchor(null));
+  const press = usePress(options.onTap, options.onLongPress);
   const lines = d.lines(record);
   const chips = d.chips?.(record) ?? [];
   const entries = d.menu(record);
+  const pressable = options.onTap !== undefined || options.onLongPress !== undefined;
   return (
-    <div className="console-card" data-testid="console-record-card">
+    <div
+      className="console-card"
+      data-testid="console-record-card"
+      data-selected={options.selected === undefined ? undefined : String(options.selected)}
+      style={{
+        ...(options.background ? { background: options.background } : {}),
+        ...(options.border ? { border: `1px solid ${options.border}` } : {}),
+      }}
+      {...(pressable ? press : {})}
+    >
+      {options.selected !== undefined &&
+        (options.selected ? (
+          <CheckCircleIcon className="console-select-mark" sx={{ color: Colors.blue }} data-testid="console-select-mark" />
+        ) : (
+          <RadioButtonUncheckedIcon className="console-select-mark" sx={{ color: Colors.grey }} data-testid="console-select-mark" />
+        ))}
       {d.leading ? d.leading(record) : <IconTile icon={d.icon} />}
       <div className="console-card-text">
-        {lines.map((line, i) => (
-          <div key={i} className={i === 0 ? 'console-card-title' : 'console-card-line'}>
-            {line}
-          </div>
-        ))}
+        {lines.map((line, i) => {
+          const text = typeof line === 'string' ? line : line.text;
+          const max = typeof line === 'string' ? undefined : line.maxLines;
+          return (
+            <div
+              key={i}
+              className={`${i === 0 ? 'console-card-title' : 'console-card-line'}${max ? ' console-card-clamped' : ''}`}
+              style={max ? { WebkitLineClamp: max } : undefined}
+            >
+              {text}
+            </div>
+          );
+        })}
         {chips.length > 0 && (
           <div className="console-chips">
             {chips.map((look, i) => (
@@ -542,9 +603,11 @@ export function RecordCard({ page, record }: { page: RecordPageApi; record: Cons
           </div>
         )}
       </div>
-      <IconButton aria-label="Actions" onClick={(e) => setAnchor(e.currentTarget)} size="small">
-        <MoreVertIcon />
-      </IconButton>
+      {!options.hideMenu && (
+        <IconButton aria-label="Actions" onClick={(e) => setAnchor(e.currentTarget)} size="small">
+          <MoreVertIcon />
+        </IconButton>
+      )}
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         {entries.map((entry) => (
           <MenuItem
@@ -583,14 +646,21 @@ export interface RecordPageViewProps {
   page: RecordPageApi;
   /** Buttons beside the heading (selection, delete, send...). */
   headerActions?: ReactNode;
-  /** Replaces the card of a record (a page with its own card, e.g. one that can be selected). */
+  /** Replaces the card of a record (a page with its own card). */
   renderCard?: (record: ConsoleRecord) => ReactNode;
+  /** Per-card changes of the pattern's card: selection mark, tap and long press, no menu, colours. */
+  cardOptions?: (record: ConsoleRecord) => RecordCardOptions;
+  /** A row under the search field (e.g. selection and bulk-delete buttons). */
+  toolbar?: ReactNode;
+  /** The scroll-to-top button's distance from the page's lower edge (20 unless given), e.g. to clear another
+   *  floating button. */
+  scrollTopBottom?: number;
   /** Dialogs of the page's own. */
   children?: ReactNode;
 }
 
 /** The record page's screen: fixed header with search, then the banner and cards, and the scroll-to-top button. */
-export function RecordPageView({ page, headerActions, renderCard, children }: RecordPageViewProps) {
+export function RecordPageView({ page, headerActions, renderCard, cardOptions, toolbar, scrollTopBottom, children }: RecordPageViewProps) {
   const d = page.declaration;
   const list = useRef<HTMLDivElement>(null);
   const [showTop, setShowTop] = useState(false);
@@ -615,6 +685,7 @@ export function RecordPageView({ page, headerActions, renderCard, children }: Re
             data-testid="console-search"
           />
         </label>
+        {toolbar}
       </div>
       <div
         className="console-record-list"
@@ -639,7 +710,9 @@ export function RecordPageView({ page, headerActions, renderCard, children }: Re
           </div>
         ) : (
           page.shown.map((record, i) => (
-            <div key={i}>{renderCard ? renderCard(record) : <RecordCard page={page} record={record} />}</div>
+            <div key={i}>
+              {renderCard ? renderCard(record) : <RecordCard page={page} record={record} options={cardOptions?.(record)} />}
+            </div>
           ))
         )}
       </div>
@@ -647,7 +720,11 @@ export function RecordPageView({ page, headerActions, renderCard, children }: Re
         size="medium"
         aria-label="Scroll to top"
         className="console-scroll-top"
-        style={{ opacity: showTop ? 1 : 0, pointerEvents: showTop ? 'auto' : 'none' }}
+        style={{
+          opacity: showTop ? 1 : 0,
+          pointerEvents: showTop ? 'auto' : 'none',
+          ...(scrollTopBottom === undefined ? {} : { bottom: scrollTopBottom }),
+        }}
         onClick={() => list.current && scrollToTop(list.current, 400)}
         sx={{ backgroundColor: Colors.blue, color: Colors.white, '&:hover': { backgroundColor: Colors.blue } }}
       >

@@ -73,6 +73,10 @@ export const Colors = {
   pageGrey: '#EEF0F5',
   /** The "OPEN" mark of a league that takes entries. */
   openGreen: '#1ED760',
+  /** The console's notification cards: selected, unread grounds and the plain border. */
+  selectedCardBlue: '#EAF2FF',
+  unreadCardBlue: '#F4F9FF',
+  cardBorderGrey: '#E5EAF1',
   /** The console blue at 10 %: the ground of a team's letter tile. */
   blueTile: 'rgba(27, 47, 163, 0.1)',
   /** Squad market: the light grey ground behind a squad picture and the grey of a sold squad's button. */

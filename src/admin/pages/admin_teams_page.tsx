@@ -1,27 +1,12 @@
 // Teams: every club with its logo, owner and status; one club in full; a club blocked or reactivated; "Delete"
 // blocks the club and keeps it. A declaration on the console's record-page pattern.
 
-import { useState } from 'react';
 import { apiPath } from '../../services/http';
-import { logoLetter, logoSource } from '../../utils/logo_path';
 import { ConsoleIcons } from '../console_icons';
 import { RecordPage, type RecordPageDeclaration } from '../record_page';
 import { fieldText } from '../record_rules';
+import { TeamLogo } from '../team_logo';
 import { activeChip, blockToggle, detailRows, idSegment, ownerLine, safeDeleteConfirmation, teamStatus } from './record_values';
-
-/** `_buildTeamLogo`: the logo by the shared rule, the letter tile when there is none or it cannot be loaded. */
-export function TeamLogo({ logo, teamName }: { logo: string; teamName: string }) {
-  const source = logoSource(logo);
-  const [failed, setFailed] = useState(false);
-  if (source.kind === 'letter' || failed) {
-    return (
-      <div className="console-logo-letter" data-testid="team-logo-letter">
-        {logoLetter(teamName)}
-      </div>
-    );
-  }
-  return <img className="console-logo" src={source.src} alt="" data-testid="team-logo" onError={() => setFailed(true)} />;
-}
 
 export const teamsPage: RecordPageDeclaration = {
   testId: 'admin-teams-page',

@@ -1,0 +1,298 @@
+// Notifications: everyone's notifications with their recipient, type and read state; one in full; one switched
+// between read and unread; one, a selection or all of them deleted; a new one sent to one user. A declaration on the
+// console's record-page pattern, with its selection mode, bulk-delete buttons and send dialog beside it.
+
+import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
+import SendIcon from '@mui/icons-material/Send';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Fab from '@mui/material/Fab';
+import FormControl from '@mui/material/FormControl';
+import InputLabel from '@mui/material/InputLabel';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import TextField from '@mui/material/TextField';
+import { useRef, useState } from 'react';
+import { useBackHandler } from '../../navigation/navigator';
+import { apiPath } from '../../services/http';
+import { Colors } from '../../theme/colors';
+import { ConsoleIcons } from '../console_icons';
+import { _showMessage } from '../console_request';
+import { askConfirmation, RecordPageView, useRecordPage, type RecordPageDeclaration } from '../record_page';
+import { fieldText, recordId, type ConsoleRecord } from '../record_rules';
+import {
+  beginSelection,
+  bellLook,
+  cardLook,
+  deleteSelectedText,
+  isRead,
+  NO_SELECTION,
+  NOTIFICATION_TYPES,
+  readChip,
+  sendBody,
+  startSelection,
+  toggleSelection,
+  typeChip,
+  type SendForm,
+  type Selection,
+} from './notification_admin_rules';
+
+function BellTile({ record }: { record: ConsoleRecord }) {
+  const look = bellLook(record);
+  return (
+    <div className="console-tile" style={{ background: look.background }}>
+      <NotificationsActiveIcon sx={{ color: look.color }} />
+    </div>
+  );
+}
+
+export const notificationsPage: RecordPageDeclaration = {
+  testId: 'admin-notifications-page',
+  title: 'Notifications Management',
+  subtitle: 'Manage notifications, send messages, read status and delete actions.',
+  searchHint: 'Search notifications...',
+  totalLabel: 'Total Notifications: ',
+  emptyText: 'No notifications found',
+  icon: ConsoleIcons.notifications,
+  listPath: '/api/admin/notifications',
+  payloadKey: 'notifications',
+  loadFailureText: 'Failed to load notifications',
+  searchKeys: ['username', 'email', 'title', 'message', 'type'],
+  leading: (r) => <BellTile record={r} />,
+  lines: (r) => [fieldText(r, 'title', '-'), `User: ${fieldText(r, 'username', '-')}`, fieldText(r, 'message', '-')],
+  chips: (r) => [typeChip(r), readChip(r)],
+  menu: (r) => [
+    { value: 'view', label: 'View', action: 'view' },
+    {
+      value: 'toggle_read',
+      label: isRead(r) ? 'Mark as Unread' : 'Mark as Read',
+      // The read toggle goes at once, without a dialog.
+      action: {
+        method: 'PATCH',
+        path: apiPath('admin', 'notifications', fieldText(r, 'id'), 'read-status'),
+        body: { is_read: !isRead(r) },
+        successText: 'Notification updated successfully',
+        failureText: 'Failed to update notification',
+      },
+    },
+    {
+      value: 'delete',
+      label: 'Delete',
+      action: {
+        confirm: { title: 'Delete Notification', message: 'Do you want to delete this notification?', confirmText: 'Delete', tone: 'danger' },
+        method: 'DELETE',
+        path: apiPath('admin', 'notifications', fieldText(r, 'id')),
+        successText: 'Notification deleted successfully',
+        failureText: 'Failed to delete notification',
+      },
+    },
+  ],
+  detail: {
+    path: (id) => apiPath('admin', 'notifications', id),
+    payloadKey: 'notification',
+    title: 'Notification Details',
+    failureText: 'Failed to fetch notification',
+    rows: (r) => [
+      ['ID', fieldText(r, 'id', '-')],
+      ['Username', fieldText(r, 'username', '-')],
+      ['Email', fieldText(r, 'email', '-')],
+      ['Title', fieldText(r, 'title', '-')],
+      ['Message', fieldText(r, 'message', '-')],
+      ['Type', fieldText(r, 'type', '-')],
+      ['Read', fieldText(r, 'is_read', 'false')],
+      ['Created', fieldText(r, 'created_at', '-')],
+    ],
+  },
+};
+
+/** The send dialog: answers the filled form on "Send", null on "Cancel" or any other way of closing it. */
+function SendNotificationDialog({ onAnswer }: { onAnswer: (form: SendForm | null) => void }) {
+  const [form, setForm] = useState<SendForm>({ userId: '', title: '', message: '', type: 'general' });
+  const cancel = () => onAnswer(null);
+  useBackHandler(true, cancel);
+  const set = (key: keyof SendForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
+  return (
+    <Dialog
+      open
+      onClose={cancel}
+      fullWidth
+      slotProps={{ paper: { sx: { borderRadius: '16px' }, 'data-testid': 'send-notification-dialog' } as object }}
+    >
+      <DialogTitle sx={{ fontWeight: 700 }}>Send Notification</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
+        <TextField
+          label="User ID"
+          value={form.userId}
+          onChange={(e) => set('userId')(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'send-user-id' } }}
+        />
+        <TextField label="Title" value={form.title} onChange={(e) => set('title')(e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'send-title' } }} />
+        <TextField
+          label="Message"
+          multiline
+          maxRows={3}
+          value={form.message}
+          onChange={(e) => set('message')(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'send-message' } }}
+        />
+        <FormControl fullWidth>
+          <InputLabel id="send-type-label">Type</InputLabel>
+          <Select labelId="send-type-label" label="Type" value={form.type} onChange={(e) => set('type')(String(e.target.value))} data-testid="send-type">
+            {NOTIFICATION_TYPES.map((t) => (
+              <MenuItem key={t} value={t}>
+                {t}
+              </MenuItem>
+            ))}
+          </Select>
+        </FormControl>
+      </DialogContent>
+      <DialogActions sx={{ px: 2, pb: 2 }}>
+        <Button onClick={cancel} sx={{ color: Colors.blue, textTransform: 'none' }}>
+          Cancel
+        </Button>
+        <Button
+          variant="contained"
+          onClick={() => onAnswer(form)}
+          sx={{ backgroundColor: Colors.blue, textTransform: 'none', '&:hover': { backgroundColor: Colors.blue } }}
+        >
+          Send
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+const SELECTED_PATH = '/api/admin/notifications/delete-selected';
+
+export function AdminNotificationsPage() {
+  const [selection, setSelectionState] = useState<Selection>(NO_SELECTION);
+  const selectionRef = useRef(selection);
+  const setSelection = (next: Selection) => {
+    selectionRef.current = next;
+    setSelectionState(next);
+  };
+  // A successful load also ends the selection.
+  const page = useRecordPage(notificationsPage, { onLoaded: () => setSelection(NO_SELECTION) });
+  const [sending, setSending] = useState<{ key: number; resolve: (form: SendForm | null) => void } | null>(null);
+  const sendKey = useRef(0);
+
+  const _confirmDeleteSelected = async () => {
+    const yes = await askConfirmation({
+      title: 'Delete Selected Notifications',
+      message: `Do you want to delete ${selectionRef.current.ids.length} selected notifications?`,
+      confirmText: 'Delete',
+      tone: 'danger',
+    });
+    if (!yes || !page.isShown()) return;
+    const ids = selectionRef.current.ids;
+    if (ids.length === 0) {
+      _showMessage('No notifications selected');
+      return;
+    }
+    await page.write({
+      method: 'DELETE',
+      path: SELECTED_PATH,
+      body: { ids: [...ids] },
+      successText: 'Selected notifications deleted',
+      failureText: 'Failed to delete selected notifications',
+    });
+  };
+
+  const _confirmDeleteAll = () =>
+    page.write({
+      confirm: { title: 'Delete All Notifications', message: 'Do you want to delete ALL notifications?', confirmText: 'Delete All', tone: 'danger' },
+      method: 'DELETE',
+      path: '/api/admin/notifications/delete-all',
+      successText: 'All notifications deleted',
+      failureText: 'Failed to delete all notifications',
+    });
+
+  const _sendNotificationDialog = async () => {
+    if (sending) return;
+    sendKey.current += 1;
+    const form = await new Promise<SendForm | null>((resolve) => setSending({ key: sendKey.current, resolve }));
+    setSending(null);
+    if (form === null || !page.isShown()) return;
+    const body = sendBody(form);
+    if (body === null) {
+      _showMessage('Invalid user id');
+      return;
+    }
+    await page.write({
+      method: 'POST',
+      path: '/api/admin/notifications/send',
+      body,
+      expected: [200, 201],
+      successText: 'Notification sent successfully',
+      failureText: 'Failed to send notification',
+    });
+  };
+
+  const toolbar = (
+    <div className="console-toolbar">
+      <Button
+        variant="outlined"
+        onClick={() => setSelection(selection.on ? NO_SELECTION : beginSelection())}
+        sx={{ color: Colors.blue, borderColor: Colors.blue }}
+        data-testid="select-button"
+      >
+        {selection.on ? 'Cancel Selection' : 'Select'}
+      </Button>
+      <Button
+        variant="contained"
+        disabled={selection.ids.length === 0}
+        onClick={() => void _confirmDeleteSelected()}
+        sx={{ backgroundColor: Colors.orange, '&:hover': { backgroundColor: Colors.orange } }}
+        data-testid="delete-selected-button"
+      >
+        {deleteSelectedText(selection)}
+      </Button>
+      <Button
+        variant="contained"
+        disabled={page.shown.length === 0}
+        onClick={() => void _confirmDeleteAll()}
+        sx={{ backgroundColor: Colors.errorRed, '&:hover': { backgroundColor: Colors.errorRed } }}
+        data-testid="delete-all-button"
+      >
+        Delete All
+      </Button>
+    </div>
+  );
+
+  return (
+    <RecordPageView
+      page={page}
+      toolbar={toolbar}
+      scrollTopBottom={90}
+      cardOptions={(record) => {
+        const id = recordId(record);
+        const selected = id !== null && selection.ids.includes(id);
+        const look = cardLook(record, selected);
+        return {
+          selected: selection.on ? selected : undefined,
+          hideMenu: selection.on,
+          background: look.background,
+          border: look.border,
+          // A card without a whole-number id shows, but cannot be selected.
+          onLongPress: id === null ? undefined : () => setSelection(startSelection(selectionRef.current, id)),
+          onTap: id === null || !selection.on ? undefined : () => setSelection(toggleSelection(selectionRef.current, id)),
+        };
+      }}
+    >
+      <Fab
+        variant="extended"
+        className="console-send-fab"
+        onClick={() => void _sendNotificationDialog()}
+        sx={{ backgroundColor: Colors.blue, color: Colors.white, fontWeight: 700, textTransform: 'none', '&:hover': { backgroundColor: Colors.blue } }}
+        data-testid="send-fab"
+      >
+        <SendIcon sx={{ mr: 1 }} />
+        Send
+      </Fab>
+      {sending && <SendNotificationDialog key={sending.key} onAnswer={sending.resolve} />}
+    </RecordPageView>
+  );
+}
