@@ -68,23 +68,29 @@ describe('dashboard tabs and bottom bar', () => {
         }
       }).observe({ type: 'layout-shift' });
     });
-    // Follow the circle frame by frame while it glides from Home to Matchs.
-    const track = page.evaluate(
-      () =>
-        new Promise<number[]>((resolve) => {
-          const circle = document.querySelector('.kalumo-nav-circle')!;
-          const xs: number[] = [];
-          const start = performance.now();
-          const step = () => {
-            xs.push(circle.getBoundingClientRect().x);
-            if (performance.now() - start < 700) requestAnimationFrame(step);
-            else resolve(xs);
-          };
-          requestAnimationFrame(step);
-        }),
-    );
-    await tab(page, 'Matchs').click();
-    const xs = await track;
+    // Follow the circle while it glides from Home to Matchs: its transition is held and stepped through its own
+    // timeline, so the samples do not depend on how many frames a busy machine draws.
+    const xs = await page.evaluate(async () => {
+      const matchs = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="bottom-nav"] button')).find(
+        (b) => b.getAttribute('aria-label') === 'Matchs' || b.textContent?.trim() === 'Matchs',
+      )!;
+      matchs.click();
+      await Promise.resolve();
+      await Promise.resolve();
+      const circle = document.querySelector('.kalumo-nav-circle')!;
+      const glide = document.querySelector('.kalumo-nav-circle-track')!.getAnimations()[0];
+      if (!glide) return [];
+      glide.pause();
+      const duration = Number(glide.effect!.getComputedTiming().duration);
+      const samples: number[] = [];
+      for (let t = 0; t <= duration; t += duration / 40) {
+        glide.currentTime = t;
+        samples.push(circle.getBoundingClientRect().x);
+      }
+      glide.finish();
+      samples.push(circle.getBoundingClientRect().x);
+      return samples;
+    });
     const [from, to] = [195 - 25, 39 - 25];
     expect(xs.some((x) => x < from - 10 && x > to + 10)).toBe(true);
     // ease-out-back: it overshoots a little past its place, then settles

@@ -159,11 +159,16 @@ describe('dashboard start', () => {
 describe('repeat visits and the home tab at rest', () => {
   it('asks again only for the page itself on a repeat visit, and for no logo while the home tab rotates', async () => {
     const page = await app.newPage({ prefs: guest, clock: new Date() });
+    // Only files the browser received whole can be in its cache: a logo whose request a rotation cut short (the image
+    // left the page while it loaded) is rightly asked for again.
+    const received = new Set<string>();
+    page.on('requestfinished', (r) => received.add(new URL(r.url()).pathname));
     const first = serverRequests();
     await page.goto('/');
     await page.locator('[data-testid="upcoming-card"]').nth(3).waitFor();
     await page.waitForLoadState('networkidle');
     first.stop();
+    const receivedFirst = new Set(received);
     expect(first.paths.some((p) => /^\/assets\/[^/]+-[\w-]{8}\.js$/.test(p))).toBe(true);
 
     const again = serverRequests();
@@ -172,11 +177,11 @@ describe('repeat visits and the home tab at rest', () => {
     await page.waitForLoadState('networkidle');
     again.stop();
     // The page itself (and the connectivity probe, which asks for "/" too) are asked again; no build file or logo is.
-    const fetchedBefore = new Set(first.paths.filter((p) => p !== '/' && !p.startsWith('/api/')));
+    const fetchedBefore = new Set(first.paths.filter((p) => p !== '/' && !p.startsWith('/api/') && receivedFirst.has(p)));
     expect(fetchedBefore.size).toBeGreaterThan(5);
     expect(again.paths.filter((p) => fetchedBefore.has(p))).toEqual([]);
     expect(again.paths.filter((p) => /^\/assets\/[^/]+$/.test(p))).toEqual([]);
-    for (const p of again.paths) if (!p.startsWith('/api/')) fetchedBefore.add(p);
+    for (const p of again.paths) if (!p.startsWith('/api/') && received.has(p)) fetchedBefore.add(p);
 
     // At rest: three match-day rotations and one of the grid show logo images again, all from the browser's cache. The
     // last request shows that the server's log of requests is complete up to here.
