@@ -5,11 +5,11 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import { useCallback, useEffect, useState } from 'react';
 import { navigator } from '../navigation/navigator';
-import { apiPath, isJsonObject, requestObject, type JsonObject } from '../services/http';
-import { FormatException } from '../services/errors';
+import { apiPath, requestObject, type JsonObject } from '../services/http';
 import { Colors } from '../theme/colors';
 import { packagedLogoSource } from '../utils/logo_path';
 import { cardText, type MatchCardData } from '../utils/match_card_data';
+import { readMatchList, sortByRoundAndId } from '../utils/match_list';
 import { readIntOr, readText } from '../utils/match_record';
 import {
   buildChampionTopStatusText,
@@ -51,16 +51,8 @@ export function buildMatchCardData(record: JsonObject, now: Date = new Date()): 
  * value counts 0), then grouped by round number (an absent or unreadable one counts 1), rounds in ascending order.
  */
 export function groupLeagueRounds(matches: readonly JsonObject[], now: Date = new Date()): LeagueRounds {
-  const sorted = matches
-    .map((record, index) => ({
-      record,
-      index,
-      round: readIntOr(record['round_number'], 0),
-      id: readIntOr(record['id'], 0),
-    }))
-    .sort((a, b) => a.round - b.round || a.id - b.id || a.index - b.index);
   const groups = new Map<number, MatchCardData[]>();
-  for (const { record } of sorted) {
+  for (const record of sortByRoundAndId(matches)) {
     const key = readIntOr(record['round_number'], 1);
     let group = groups.get(key);
     if (group === undefined) {
@@ -72,23 +64,13 @@ export function groupLeagueRounds(matches: readonly JsonObject[], now: Date = ne
   return [...groups.entries()].sort(([a], [b]) => a - b).map(([, cards]) => cards);
 }
 
-/** The reply's match list: absent or null counts as empty; anything but a list of objects is a malformed reply. */
-function matchListOf(reply: JsonObject): JsonObject[] {
-  const matches = reply['matches'] ?? [];
-  if (!Array.isArray(matches)) throw new FormatException('Expected a list of matches');
-  return matches.map((record: unknown) => {
-    if (!isJsonObject(record)) throw new FormatException('Expected a match object');
-    return record;
-  });
-}
-
 /** One league's matches as rounds of card data. Fails with the reply's `message` or "Failed to load league matches". */
 export async function fetchLeagueRounds(leagueId: number): Promise<LeagueRounds> {
   // The league match lists are public: asked without a credential.
   const reply = await requestObject('GET', apiPath('matches', 'league', leagueId), 200, 'Failed to load league matches', {
     auth: 'none',
   });
-  return groupLeagueRounds(matchListOf(reply));
+  return groupLeagueRounds(readMatchList(reply));
 }
 
 /**
