@@ -2,10 +2,7 @@
 // rounds of match cards, the cards' status texts and round colours, the Champions card family, and the two round
 // pages (one implementation for both leagues, optionally narrowed to two rounds).
 
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import IconButton from '@mui/material/IconButton';
 import { useCallback, useEffect, useState } from 'react';
-import { navigator } from '../navigation/navigator';
 import type { JsonObject } from '../services/http';
 import { Colors } from '../theme/colors';
 import { NO_DATE_LABEL } from '../utils/dates';
@@ -14,6 +11,7 @@ import { cardFlag, cardText, type MatchCardData } from '../utils/match_card_data
 import { readIntOr, readText, readTrimmedText } from '../utils/match_record';
 import { buildChampionBottomStatusText, buildChampionTopStatusText, END_TEXT } from '../utils/match_status';
 import { PageBody } from '../widgets/page_body';
+import { RoundTitleBar } from '../widgets/round_title_bar';
 import { fetchSortedLeagueMatches } from './champion_matches';
 import { usePageLoad } from '../widgets/use_page_load';
 import './champion_schedule.css';
@@ -310,12 +308,7 @@ export function ChampionRoundsPage({ leagueId, name, subtitle, stage }: Champion
 
   return (
     <div className="champion-page" data-testid={`champion-rounds-${leagueId}`}>
-      <header className="champion-title-bar">
-        <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: Colors.white }}>
-          <ArrowBackIcon />
-        </IconButton>
-        <h1>{championPageTitle(name, stage)}</h1>
-      </header>
+      <RoundTitleBar title={championPageTitle(name, stage)} />
       <div className="champion-page-body">
         <PageBody
           state={page}

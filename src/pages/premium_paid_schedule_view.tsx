@@ -1,10 +1,7 @@
 // The Premium round robins (leagues 2 and 3): one league's matches grouped into rounds of match cards, the rules of
 // the cards' status panel and of the current round, the Premium card family, and the two round pages.
 
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import IconButton from '@mui/material/IconButton';
 import { useCallback, useEffect, useState } from 'react';
-import { navigator } from '../navigation/navigator';
 import { apiPath, requestObject, type JsonObject } from '../services/http';
 import { Colors } from '../theme/colors';
 import { packagedLogoSource } from '../utils/logo_path';
@@ -18,6 +15,7 @@ import {
   PREMIUM_FINISHED_STATUSES,
 } from '../utils/match_status';
 import { PageBody } from '../widgets/page_body';
+import { RoundTitleBar } from '../widgets/round_title_bar';
 import { usePageLoad } from '../widgets/use_page_load';
 import { useRestartableInterval } from '../widgets/use_interval';
 import './premium_schedule.css';
@@ -234,12 +232,7 @@ export function PremiumRoundsPage({ leagueId, title, leagueLine, reloads }: Prem
 
   return (
     <div className="premium-page" data-testid={`premium-rounds-${leagueId}`}>
-      <header className="premium-title-bar">
-        <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: Colors.white }}>
-          <ArrowBackIcon />
-        </IconButton>
-        <h1>{title}</h1>
-      </header>
+      <RoundTitleBar title={title} />
       <div className="premium-page-body">
         <PageBody
           state={page}
