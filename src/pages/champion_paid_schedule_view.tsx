@@ -14,6 +14,7 @@ import { PageBody } from '../widgets/page_body';
 import { RoundTitleBar } from '../widgets/round_title_bar';
 import { fetchSortedLeagueMatches } from './champion_matches';
 import { usePageLoad } from '../widgets/use_page_load';
+import { StatusPanelClipper } from '../utils/status_panel_clipper';
 import './champion_schedule.css';
 
 export { buildChampionBottomStatusText, buildChampionTopStatusText };
@@ -91,21 +92,6 @@ export function championRoundColor(roundNumber: number): string {
 // ---------------------------------------------------------------------------------------------------------------
 // The Champions card family. Logos are only ever packaged images; the cards pass no fallback letter, so a missing or
 // failed logo leaves its box blank.
-
-/** The outline of the status panel: the left edge slants from 28 in at the top to 0 at the bottom. */
-export const ChampionGreenMatchClipper = {
-  slant: 28,
-  getClip(width: number, height: number): Array<[number, number]> {
-    return [
-      [28, 0],
-      [width, 0],
-      [width, height],
-      [0, height],
-    ];
-  },
-  /** The same outline as a CSS clip path. */
-  clipPath: 'polygon(28px 0, 100% 0, 100% 100%, 0 100%)',
-} as const;
 
 /** A packaged logo scaled to fit a square of `size`, or the fallback letter when there is none or it fails. */
 export function ChampionTeamLogoPlain({ logoPath, fallbackLetter, size }: { logoPath: string; fallbackLetter: string; size: number }) {
@@ -191,7 +177,7 @@ export function ChampionMatchRectangleCard(props: ChampionMatchRectangleCardProp
       <div
         className="champion-card-panel"
         data-testid="champion-status-panel"
-        style={{ background: props.statusColor, clipPath: ChampionGreenMatchClipper.clipPath }}
+        style={{ background: props.statusColor, clipPath: StatusPanelClipper.clipPath }}
       >
         <div className="champion-card-top">{props.topStatus}</div>
         <div className="champion-card-bottom">{props.bottomStatus}</div>

@@ -18,6 +18,7 @@ import { PageBody } from '../widgets/page_body';
 import { RoundTitleBar } from '../widgets/round_title_bar';
 import { usePageLoad } from '../widgets/use_page_load';
 import { useRestartableInterval } from '../widgets/use_interval';
+import { StatusPanelClipper } from '../utils/status_panel_clipper';
 import './premium_schedule.css';
 
 export { buildChampionTopStatusText };
@@ -89,20 +90,6 @@ export function roundSideColor(position: number): string {
 // ---------------------------------------------------------------------------------------------------------------
 // The Premium card family. Logos are only ever packaged images; anything else shows the club's letter.
 
-/** The outline of the card's status panel: the left edge slants from 28 in at the top to 0 at the bottom. */
-export const GreenMatchClipper = {
-  getClip(width: number, height: number): Array<[number, number]> {
-    return [
-      [28, 0],
-      [width, 0],
-      [width, height],
-      [0, height],
-    ];
-  },
-  /** The same outline as a CSS clip path. */
-  clipPath: 'polygon(28px 0, 100% 0, 100% 100%, 0 100%)',
-} as const;
-
 /** The club's logo as a packaged image scaled to fit, 26 × 26, or its letter when there is none or it fails. */
 export function TeamLogoPlain({ logoPath, fallbackLetter }: { logoPath: string; fallbackLetter: string }) {
   const src = packagedLogoSource(logoPath);
@@ -168,7 +155,7 @@ export function MatchRectangleCard(props: MatchRectangleCardProps) {
       <div
         className="premium-card-panel"
         data-testid="premium-status-panel"
-        style={{ background: props.sideColor, clipPath: GreenMatchClipper.clipPath }}
+        style={{ background: props.sideColor, clipPath: StatusPanelClipper.clipPath }}
       >
         <div className="premium-card-top">{props.topStatus}</div>
         <div className="premium-card-bottom">{props.bottomStatus}</div>
