@@ -7,7 +7,7 @@ import type { JsonObject } from '../services/http';
 import { Colors } from '../theme/colors';
 import { NO_DATE_LABEL } from '../utils/dates';
 import { packagedLogoSource } from '../utils/logo_path';
-import { cardFlag, cardText, type MatchCardData } from '../utils/match_card_data';
+import { cardFlag, cardScoreLine, cardText, type MatchCardData } from '../utils/match_card_data';
 import { readIntOr, readText, readTrimmedText } from '../utils/match_record';
 import { buildChampionBottomStatusText, buildChampionTopStatusText, END_TEXT } from '../utils/match_status';
 import { PageBody } from '../widgets/page_body';
@@ -137,10 +137,8 @@ export function ChampionMiniTeamBlock({
   );
 }
 
-/** The score line: both scores around "VS" when both are present, else "VS" alone. */
-export function championScoreLine(homeScore: string, awayScore: string): { home: string; away: string } | null {
-  return homeScore !== '' && awayScore !== '' ? { home: homeScore, away: awayScore } : null;
-}
+/** The score line: both scores around "VS" when both are present, else "VS" alone (the cards' common rule). */
+export const championScoreLine = cardScoreLine;
 
 export interface ChampionMatchRectangleCardProps {
   homeName: string;
