@@ -291,7 +291,7 @@ export function ChampionRoundsPage({ leagueId, name, subtitle, stage }: Champion
   const groups = groupsForStage(buildChampionAllGroups(rawMatches), stage);
 
   return (
-    <div className="champion-page" data-testid={`champion-rounds-${leagueId}`}>
+    <div className="kalumo-page" data-testid={`champion-rounds-${leagueId}`}>
       <RoundTitleBar title={championPageTitle(name, stage)} />
       <div className="champion-page-body">
         <PageBody

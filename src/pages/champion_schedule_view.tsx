@@ -102,7 +102,7 @@ export function ChampionScheduleView() {
   }, [loadChampionPreview]);
 
   return (
-    <div className="champion-page champion-preview-page" data-testid="champion-schedule-view">
+    <div className="kalumo-page champion-preview-page" data-testid="champion-schedule-view">
       <div className="champion-page-body">
         <PageBody
           state={page}

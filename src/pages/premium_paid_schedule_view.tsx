@@ -218,7 +218,7 @@ export function PremiumRoundsPage({ leagueId, title, leagueLine, reloads }: Prem
   }, [loadRounds, reloads, timer]);
 
   return (
-    <div className="premium-page" data-testid={`premium-rounds-${leagueId}`}>
+    <div className="kalumo-page" data-testid={`premium-rounds-${leagueId}`}>
       <RoundTitleBar title={title} />
       <div className="premium-page-body">
         <PageBody

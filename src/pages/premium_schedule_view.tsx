@@ -86,7 +86,7 @@ export function PremiumScheduleView() {
   }, [loadPreviewData, timer]);
 
   return (
-    <div className="premium-page premium-preview-page" data-testid="premium-schedule-view">
+    <div className="kalumo-page premium-preview-page" data-testid="premium-schedule-view">
       <div className="premium-page-body">
         <PageBody
           state={page}

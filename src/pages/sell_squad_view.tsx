@@ -104,7 +104,7 @@ export function SellSquadView() {
   }
 
   return (
-    <div className="sell-page" data-testid="sell-squad-view">
+    <div className="kalumo-page" data-testid="sell-squad-view">
       <PageAppBar title="Sell Squad" />
       <div className="sell-scroll">
         <div className="sell-card">

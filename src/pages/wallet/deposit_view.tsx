@@ -139,7 +139,7 @@ export function DepositView({ userId }: { userId: number }) {
 
   const isPush = method !== null && method !== 'mpesa';
   return (
-    <div className="wallet-page" data-testid="deposit-view">
+    <div className="kalumo-page" data-testid="deposit-view">
       <PageAppBar title="Deposit" />
       <PageBody state={{ loading: false, offline, error: null }} onRetry={() => setOffline(false)} offlineHeight={0.78}>
         <div className="wallet-scroll">

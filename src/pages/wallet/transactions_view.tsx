@@ -193,7 +193,7 @@ export function TransactionsView({ userId }: { userId: number }) {
 
   const inSelection = selection.active;
   return (
-    <div className="wallet-page" data-testid="transactions-view">
+    <div className="kalumo-page" data-testid="transactions-view">
       <PageAppBar
         title={inSelection ? `${selection.ids.length} selected` : 'Transactions'}
         leading={

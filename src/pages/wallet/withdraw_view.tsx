@@ -48,7 +48,7 @@ export function WithdrawView({ userId }: { userId: number }) {
   };
 
   return (
-    <div className="wallet-page withdraw-page" data-testid="withdraw-view">
+    <div className="kalumo-page withdraw-page" data-testid="withdraw-view">
       <PageAppBar title="Withdraw" />
       <div className="wallet-scroll">
         <div className="withdraw-body">
