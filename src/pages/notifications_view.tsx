@@ -188,7 +188,7 @@ export function NotificationsView({ userId }: NotificationsViewProps) {
             <ArrowBackIcon />
           </IconButton>
         )}
-        <h1 className="kalumo-notifications-title" data-testid="notifications-title">
+        <h1 className="kalumo-app-bar-title" data-testid="notifications-title">
           {title}
         </h1>
         {selection.mode ? (
