@@ -293,14 +293,14 @@ export function ChampionRoundsPage({ leagueId, name, subtitle, stage }: Champion
   return (
     <div className="kalumo-page" data-testid={`champion-rounds-${leagueId}`}>
       <RoundTitleBar title={championPageTitle(name, stage)} />
-      <div className="champion-page-body">
+      <div className="kalumo-round-page-body">
         <PageBody
           state={page}
           onRetry={() => void loadRounds()}
           offlineHeight={0.78}
           renderError={(text) => <div className="champion-error">{text}</div>}
         >
-          <div className="champion-scroll" data-testid="champion-round-list">
+          <div className="kalumo-round-scroll" data-testid="champion-round-list">
             {groups.map((group) => (
               <section className="champion-round" key={group.roundNumber} data-testid={`champion-round-${group.roundNumber}`}>
                 <h2 className="champion-round-title">{group.title}</h2>

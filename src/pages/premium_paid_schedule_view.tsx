@@ -220,14 +220,14 @@ export function PremiumRoundsPage({ leagueId, title, leagueLine, reloads }: Prem
   return (
     <div className="kalumo-page" data-testid={`premium-rounds-${leagueId}`}>
       <RoundTitleBar title={title} />
-      <div className="premium-page-body">
+      <div className="kalumo-round-page-body">
         <PageBody
           state={page}
           onRetry={() => void loadRounds()}
           offlineHeight={0.78}
           renderError={(text) => <div className="premium-error">{text}</div>}
         >
-          <div className="premium-scroll" data-testid="premium-round-list">
+          <div className="kalumo-round-scroll" data-testid="premium-round-list">
             {rounds.map((round, i) => (
               <section className="premium-round" key={i}>
                 <h2 className="premium-round-heading">{`Round ${i + 1} of ${rounds.length}`}</h2>
