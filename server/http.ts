@@ -1,9 +1,16 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { CompetitionError } from './competition';
 import { validationMessage } from './validation';
 
 /** Sends `{success:false, message}` with the status. Returns the reply so handlers can `return` it. */
 export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).send({ success: false, message });
+}
+
+/** Answers a refused competition rule with its status and text; anything else is a fault and is thrown on. */
+export function sendRefusal(reply: FastifyReply, err: unknown): FastifyReply {
+  if (err instanceof CompetitionError) return sendError(reply, err.status, err.message);
+  throw err;
 }
 
 /**

@@ -1,15 +1,9 @@
 import { isoLocal } from '../dates';
 import { perDatabase } from './prepared';
+import { ISSUE_TYPES } from '../../src/utils/report_reasons';
 
 /** The reasons a player may give for a report, as the report wizard offers them. */
-export const ISSUE_TYPES = [
-  'Opponent not available',
-  'Wrong room settings',
-  'Match not played',
-  'Fake result concern',
-  'Connection problem',
-  'Other issue',
-] as const;
+export { ISSUE_TYPES };
 
 export const REPORT_STATUSES = ['pending', 'resolved', 'dismissed'] as const;
 export type ReportStatus = (typeof REPORT_STATUSES)[number];

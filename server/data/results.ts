@@ -8,27 +8,18 @@ export interface ResultRow {
   team_id: number | null;
   team_one_score: number;
   team_two_score: number;
+  /** The winning side: the one the uploaded score makes the winner, as set again on approval; null for a draw. */
   winner_team_id: number | null;
   screenshot_path: string | null;
+  /** The verifier's confidence in the score read from the screenshot, 0 to 100. */
   ai_confidence: number | null;
   status: string;
   admin_note: string | null;
   created_at: string;
 }
 
-export interface NewResultRow {
-  match_id: number;
-  user_id: number | null;
-  team_id: number | null;
-  team_one_score: number;
-  team_two_score: number;
-  /** The side the uploaded score makes the winner; null for a draw. */
-  winner_team_id: number | null;
-  screenshot_path: string | null;
-  /** The verifier's confidence in the score read from the screenshot, 0 to 100. */
-  ai_confidence: number | null;
-  created_at: string;
-}
+/** A result as it is uploaded: the review's id, status and note come later. */
+export type NewResultRow = Omit<ResultRow, 'id' | 'status' | 'admin_note'>;
 
 /** Results and their review. */
 export const resultsData = perDatabase((db) => {

@@ -14,9 +14,8 @@ import type { AppContext } from '../context';
 import { adminLeaguesData } from '../data/admin_leagues';
 import { leaguesData } from '../data/leagues';
 import type { DB } from '../db';
-import { sendError } from '../http';
+import { sendError, sendRefusal } from '../http';
 import { objectSchema, pathNumber, pathParams } from '../validation';
-import { sendRefusal } from './teams';
 
 export const LEAGUE_STATUSES = ['open', 'full'] as const;
 type LeagueStatus = (typeof LEAGUE_STATUSES)[number];

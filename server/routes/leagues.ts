@@ -2,9 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { allowFor } from '../auth';
 import { enterLeague, findLeague, findTeam, leagueMatches, leagueRecord, listLeagues, standings } from '../competition';
 import type { AppContext } from '../context';
-import { sendError } from '../http';
+import { sendError, sendRefusal } from '../http';
 import { idSchema, objectSchema, pathNumber, pathParams } from '../validation';
-import { sendRefusal } from './teams';
 
 interface JoinBody {
   user_id: number;

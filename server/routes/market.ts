@@ -4,24 +4,10 @@ import { marketData, type PurchaseOutcome } from '../data/market';
 import { sendError } from '../http';
 import { storeImage } from '../uploads';
 import { idSchema, objectSchema } from '../validation';
+import { SQUAD_DESCRIPTIONS, SQUAD_TITLES } from '../../src/utils/squad_texts';
 
 /** The titles and descriptions a post may carry: the selling page's fixed lists. */
-export const SQUAD_TITLES = [
-  'Top Ranked Squad',
-  'Pro Zoruvude Squad',
-  'Elite Competitive Squad',
-  'Tournament Ready Team',
-  'Balanced Pro Team',
-  'High Rated Team',
-] as const;
-export const SQUAD_DESCRIPTIONS = [
-  'Strong squad with high rated players',
-  'Perfect for online matches',
-  'Great team chemistry and balance',
-  'Competitive squad for serious players',
-  'Powerful attack and solid defense',
-  'Optimized for fast gameplay',
-] as const;
+export { SQUAD_DESCRIPTIONS, SQUAD_TITLES };
 
 /** The highest asking price, in whole shillings. */
 export const MAX_PRICE = 1_000_000_000;

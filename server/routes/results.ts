@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { sendError } from '../http';
+import { sendError, sendRefusal } from '../http';
 import { submitResult, SUBMITTED, verifyScreenshot } from '../result_upload';
 import { idSchema, objectSchema, textSchema, type Schema } from '../validation';
-import { sendRefusal } from './teams';
 
 export const INVALID_MATCH_ID = 'Invalid match id';
 export const INVALID_SCORE = 'Scores must be whole numbers from 0 to 99';

@@ -3,7 +3,6 @@ import { allowFor, pathUserIsCallerOrAdmin } from '../auth';
 import {
   allTeams,
   canEditTeam,
-  CompetitionError,
   createTeam,
   findTeam,
   TEAM_LOCKED,
@@ -13,7 +12,7 @@ import {
   type TeamRecord,
 } from '../competition';
 import type { AppContext } from '../context';
-import { sendError } from '../http';
+import { sendError, sendRefusal } from '../http';
 import { charLength, idSchema, objectSchema, pathNumber, pathParams, textSchema, trimmed } from '../validation';
 
 export const NO_TEAM = 'No team found for this user';
@@ -23,12 +22,6 @@ export const TEAM_NAME_MIN = 3;
 export const TEAM_NAME_MAX = 13;
 /** The logos a club may choose: the packaged "assets/leagues/1.png" to "assets/leagues/49.png". */
 export const TEAM_LOGO_PATTERN = /^assets\/leagues\/([1-9]|[1-4][0-9])\.png$/;
-
-/** Answers a refused competition rule with its status and text; anything else is a fault and is thrown on. */
-export function sendRefusal(reply: FastifyReply, err: unknown): FastifyReply {
-  if (err instanceof CompetitionError) return sendError(reply, err.status, err.message);
-  throw err;
-}
 
 /** The reply text for a club name that breaks the length rule, or null for a good one (already trimmed). */
 function teamNameProblem(name: string): string | null {

@@ -110,7 +110,7 @@ const icon = (Icon: typeof SportsSoccerIcon) => <Icon sx={{ color: Colors.blue, 
 
 export function AboutUsView() {
   return (
-    <div className="info-page" data-testid="about-us-view">
+    <div className="kalumo-page" data-testid="about-us-view">
       <PageAppBar title="About Us" />
       <div className="info-scroll">
         <_AboutHeroCard />

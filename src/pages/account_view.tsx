@@ -130,7 +130,7 @@ export function AccountView() {
   };
 
   return (
-    <div className="account-page" data-testid="account-view">
+    <div className="kalumo-page" data-testid="account-view">
       <PageBody state={page} onRetry={() => void _loadAccountData()} onRefresh={_loadAccountData} offlineHeight={0.75}>
         <div className="account-cards">
           <HeaderCard profile={profile} onEditProfile={() => void openAndReload(<EditProfileView />)} />

@@ -2,20 +2,19 @@
 // rounds of match cards, the cards' status texts and round colours, the Champions card family, and the two round
 // pages (one implementation for both leagues, optionally narrowed to two rounds).
 
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import IconButton from '@mui/material/IconButton';
 import { useCallback, useEffect, useState } from 'react';
-import { navigator } from '../navigation/navigator';
 import type { JsonObject } from '../services/http';
 import { Colors } from '../theme/colors';
 import { NO_DATE_LABEL } from '../utils/dates';
 import { packagedLogoSource } from '../utils/logo_path';
-import { cardFlag, cardText, type MatchCardData } from '../utils/match_card_data';
+import { cardFlag, cardScoreLine, cardText, type MatchCardData } from '../utils/match_card_data';
 import { readIntOr, readText, readTrimmedText } from '../utils/match_record';
 import { buildChampionBottomStatusText, buildChampionTopStatusText, END_TEXT } from '../utils/match_status';
 import { PageBody } from '../widgets/page_body';
+import { RoundTitleBar } from '../widgets/round_title_bar';
 import { fetchSortedLeagueMatches } from './champion_matches';
 import { usePageLoad } from '../widgets/use_page_load';
+import { StatusPanelClipper } from '../utils/status_panel_clipper';
 import './champion_schedule.css';
 
 export { buildChampionBottomStatusText, buildChampionTopStatusText };
@@ -94,21 +93,6 @@ export function championRoundColor(roundNumber: number): string {
 // The Champions card family. Logos are only ever packaged images; the cards pass no fallback letter, so a missing or
 // failed logo leaves its box blank.
 
-/** The outline of the status panel: the left edge slants from 28 in at the top to 0 at the bottom. */
-export const ChampionGreenMatchClipper = {
-  slant: 28,
-  getClip(width: number, height: number): Array<[number, number]> {
-    return [
-      [28, 0],
-      [width, 0],
-      [width, height],
-      [0, height],
-    ];
-  },
-  /** The same outline as a CSS clip path. */
-  clipPath: 'polygon(28px 0, 100% 0, 100% 100%, 0 100%)',
-} as const;
-
 /** A packaged logo scaled to fit a square of `size`, or the fallback letter when there is none or it fails. */
 export function ChampionTeamLogoPlain({ logoPath, fallbackLetter, size }: { logoPath: string; fallbackLetter: string; size: number }) {
   const src = packagedLogoSource(logoPath);
@@ -153,10 +137,8 @@ export function ChampionMiniTeamBlock({
   );
 }
 
-/** The score line: both scores around "VS" when both are present, else "VS" alone. */
-export function championScoreLine(homeScore: string, awayScore: string): { home: string; away: string } | null {
-  return homeScore !== '' && awayScore !== '' ? { home: homeScore, away: awayScore } : null;
-}
+/** The score line: both scores around "VS" when both are present, else "VS" alone (the cards' common rule). */
+export const championScoreLine = cardScoreLine;
 
 export interface ChampionMatchRectangleCardProps {
   homeName: string;
@@ -193,7 +175,7 @@ export function ChampionMatchRectangleCard(props: ChampionMatchRectangleCardProp
       <div
         className="champion-card-panel"
         data-testid="champion-status-panel"
-        style={{ background: props.statusColor, clipPath: ChampionGreenMatchClipper.clipPath }}
+        style={{ background: props.statusColor, clipPath: StatusPanelClipper.clipPath }}
       >
         <div className="champion-card-top">{props.topStatus}</div>
         <div className="champion-card-bottom">{props.bottomStatus}</div>
@@ -309,21 +291,16 @@ export function ChampionRoundsPage({ leagueId, name, subtitle, stage }: Champion
   const groups = groupsForStage(buildChampionAllGroups(rawMatches), stage);
 
   return (
-    <div className="champion-page" data-testid={`champion-rounds-${leagueId}`}>
-      <header className="champion-title-bar">
-        <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: Colors.white }}>
-          <ArrowBackIcon />
-        </IconButton>
-        <h1>{championPageTitle(name, stage)}</h1>
-      </header>
-      <div className="champion-page-body">
+    <div className="kalumo-page" data-testid={`champion-rounds-${leagueId}`}>
+      <RoundTitleBar title={championPageTitle(name, stage)} />
+      <div className="kalumo-round-page-body">
         <PageBody
           state={page}
           onRetry={() => void loadRounds()}
           offlineHeight={0.78}
           renderError={(text) => <div className="champion-error">{text}</div>}
         >
-          <div className="champion-scroll" data-testid="champion-round-list">
+          <div className="kalumo-round-scroll" data-testid="champion-round-list">
             {groups.map((group) => (
               <section className="champion-round" key={group.roundNumber} data-testid={`champion-round-${group.roundNumber}`}>
                 <h2 className="champion-round-title">{group.title}</h2>

@@ -3,11 +3,10 @@
 // they show, their failures (errors with and without `message`, empty and malformed bodies, absent lists, offline),
 // and the bracket's silent reload and league switch with replies out of order.
 
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBackend, type FakeAnswer } from '../../tests/unit/fake_backend';
-import { mountStack } from '../../tests/unit/mount_stack';
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { advanceInAct, mountStack, openOverPlaceholder, settleInAct } from '../../tests/unit/mount_stack';
 import { ChampionBracketView } from './champion_bracket_view';
 import { fetchChampionMatchesRaw, ChampionFreeScheduleView, ChampionPaidScheduleView } from './champion_paid_schedule_view';
 import { ChampionScheduleView } from './champion_schedule_view';
@@ -36,24 +35,6 @@ const match = (id: number, round: unknown, extra: Record<string, unknown> = {}) 
 });
 const ok = (matches: unknown): FakeAnswer => ({ status: 200, body: { success: true, matches } });
 const leaguePath = (id: number) => `/api/matches/league/${id}`;
-
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-}
-
-async function tick(ms: number): Promise<void> {
-  await act(async () => {
-    vi.advanceTimersByTime(ms);
-  });
-  await flush();
-}
-
-async function open(page: React.ReactNode): Promise<void> {
-  mountStack(<PlaceholderPage title="Below" />, { push: [page] });
-  await flush();
-}
 
 const roundTitles = () => Array.from(document.querySelectorAll('.champion-round-title')).map((h) => h.textContent);
 const cardCounts = () =>
@@ -91,14 +72,14 @@ describe('the round pages', () => {
   ])('%s', async (_case, page, title, titles, counts) => {
     const leagueId = title.startsWith('Champion Paid') ? 5 : 4;
     const backend = fakeBackend().on('GET', leaguePath(leagueId), ok([match(3, 1), match(1, 1), match(2, 1), match(7, 3)]));
-    await open(page);
+    await openOverPlaceholder(page);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
     expect(roundTitles()).toEqual(titles);
     expect(cardCounts()).toEqual(counts);
     const subtitle = leagueId === 5 ? 'Kalumo Champions League — 1000 | Winner gets 16000' : 'Kalumo Champions League — 2000 | Winner gets 32000';
     expect(screen.getAllByText(subtitle)).toHaveLength(titles.length);
     // one load, no timer
-    await tick(30_000);
+    await advanceInAct(30_000);
     expect(backend.requestsTo('GET', leaguePath(leagueId))).toHaveLength(1);
   });
 
@@ -113,7 +94,7 @@ describe('the round pages', () => {
         match(4, 2, { status: 'COMPLETED', scheduled_at: '2026-03-25T14:00:00' }),
       ]),
     );
-    await open(<ChampionPaidScheduleView />);
+    await openOverPlaceholder(<ChampionPaidScheduleView />);
     const r16 = within(screen.getByTestId('champion-round-1'));
     const cards = r16.getAllByTestId('champion-match-card');
     expect(cards.map((c) => within(c).getByTestId('champion-score').textContent)).toEqual([
@@ -143,17 +124,17 @@ describe('the round pages', () => {
     ['the fixed text', { status: 503, body: {} }, 'Failed to load champion matches'],
   ])('shows a failed load as %s in red, without a retry', async (_case, reply, text) => {
     fakeBackend().on('GET', leaguePath(4), reply);
-    await open(<ChampionFreeScheduleView />);
+    await openOverPlaceholder(<ChampionFreeScheduleView />);
     expect(screen.getByText(text).className).toBe('champion-error');
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   it('shows the offline panel until Retry brings the rounds; an absent list gives placeholders only', async () => {
     const backend = fakeBackend().on('GET', leaguePath(4), ['offline', { status: 200, body: { success: true } }]);
-    await open(<ChampionFreeScheduleView />);
+    await openOverPlaceholder(<ChampionFreeScheduleView />);
     expect(screen.getByText('You are offline')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await flush();
+    await settleInAct();
     expect(cardCounts()).toEqual([8, 4, 2, 1]);
     expect(backend.requestsTo('GET', leaguePath(4))).toHaveLength(2);
   });
@@ -164,7 +145,7 @@ describe('the preview', () => {
     fakeBackend()
       .on('GET', leaguePath(5), ok([12, 3, 7, 9, 1, 20].map((id) => match(id, 1)).concat(match(30, undefined))))
       .on('GET', leaguePath(4), ok([match(41, 1), match(42, 1), match(43, 2)]));
-    await open(<ChampionScheduleView />);
+    await openOverPlaceholder(<ChampionScheduleView />);
     const names = (id: number) =>
       within(screen.getByTestId(`champion-preview-${id}`))
         .getAllByTestId('champion-match-card')
@@ -179,10 +160,10 @@ describe('the preview', () => {
     const backend = fakeBackend()
       .on('GET', leaguePath(5), [ok([match(1, 2)]), { status: 500, body: {} }])
       .on('GET', leaguePath(4), ok([match(41, 1)]));
-    await open(<ChampionScheduleView />);
+    await openOverPlaceholder(<ChampionScheduleView />);
     expect(within(screen.getByTestId('champion-preview-5')).getByText('No matches found.')).toBeTruthy();
     expect(within(screen.getByTestId('champion-preview-4')).getAllByTestId('champion-match-card')).toHaveLength(1);
-    await tick(30_000);
+    await advanceInAct(30_000);
     expect(backend.requestsTo('GET', leaguePath(5))).toHaveLength(1);
   });
 });
@@ -192,32 +173,32 @@ describe('the bracket', () => {
   const logoCount = () => screen.queryAllByTestId('bracket-logo').length;
   const tap = async (name: string) => {
     fireEvent.click(screen.getByRole('button', { name }));
-    await flush();
+    await settleInAct();
   };
   const final = (winner: unknown) => match(15, 4, { winner_team_id: winner });
 
   it('reloads silently every 10 seconds: no spinner, a failure in place of the bracket, the next success brings it back', async () => {
     const backend = fakeBackend().on('GET', leaguePath(5), ok([match(1, 1), final(115)]));
     mountStack(<ChampionBracketView />);
-    await flush();
+    await settleInAct();
     expect(header()).toBe('Kalumo Champions League 1000 - Winner gets 16000');
     expect(logoCount()).toBe(2 + 2 + 1);
     expect(screen.getByTestId('bracket-champion-name').textContent).toBe('Home 15');
 
     const held = backend.hold('GET', leaguePath(5));
-    await tick(10_000);
+    await advanceInAct(10_000);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(logoCount()).toBe(5);
     await held.release(ok([match(1, 1), match(2, 1), final(115)]));
-    await flush();
+    await settleInAct();
     expect(logoCount()).toBe(4 + 2 + 1);
 
     backend.on('GET', leaguePath(5), { status: 500, body: { message: 'Bracket resting' } });
-    await tick(10_000);
+    await advanceInAct(10_000);
     expect(screen.getByRole('alert').textContent).toBe('Bracket resting');
     expect(screen.getByRole('button', { name: 'Champion Paid' })).toBeTruthy();
     backend.on('GET', leaguePath(5), ok([match(1, 1), final(215)]));
-    await tick(10_000);
+    await advanceInAct(10_000);
     expect(screen.getByTestId('bracket-champion-name').textContent).toBe('Away 15');
   });
 
@@ -225,7 +206,7 @@ describe('the bracket', () => {
     const backend = fakeBackend().on('GET', leaguePath(4), ok([]));
     const held5 = backend.hold('GET', leaguePath(5));
     mountStack(<ChampionBracketView />);
-    await flush();
+    await settleInAct();
     await tap('Champion Paid');
     expect(backend.requestsTo('GET', leaguePath(5))).toHaveLength(1);
 
@@ -234,7 +215,7 @@ describe('the bracket', () => {
     expect(screen.getAllByText('No teams yet.')).toHaveLength(3);
     expect(screen.getByText('Winner not confirmed yet.')).toBeTruthy();
     await held5.release(ok([match(1, 1), final(115)]));
-    await flush();
+    await settleInAct();
     expect(header()).toBe('Kalumo Champions League 2000 - Winner gets 32000');
     expect(logoCount()).toBe(0);
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -243,7 +224,7 @@ describe('the bracket', () => {
   it('shows the missing picture as a dark box and keeps the logos over it; a load after closing changes nothing', async () => {
     const backend = fakeBackend().on('GET', leaguePath(5), ok([match(1, 1)]));
     const view = mountStack(<ChampionBracketView />);
-    await flush();
+    await settleInAct();
     fireEvent.error(screen.getByTestId('bracket-picture').querySelector('img')!);
     expect(screen.getByText('Kalumo_Champion_Bracket.jpeg not found')).toBeTruthy();
     expect(logoCount()).toBe(2);
@@ -251,10 +232,10 @@ describe('the bracket', () => {
     expect(screen.getAllByTestId('bracket-logo').map((l) => l.textContent)).toEqual(['', 'A']);
 
     const held = backend.hold('GET', leaguePath(5));
-    await tick(10_000);
+    await advanceInAct(10_000);
     view.unmount();
     await held.release(ok([]));
-    await tick(30_000);
+    await advanceInAct(30_000);
     expect(backend.requestsTo('GET', leaguePath(5))).toHaveLength(2);
   });
 });

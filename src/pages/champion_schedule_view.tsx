@@ -102,15 +102,15 @@ export function ChampionScheduleView() {
   }, [loadChampionPreview]);
 
   return (
-    <div className="champion-page champion-preview-page" data-testid="champion-schedule-view">
-      <div className="champion-page-body">
+    <div className="kalumo-page kalumo-round-preview-page" data-testid="champion-schedule-view">
+      <div className="kalumo-round-page-body">
         <PageBody
           state={page}
           onRetry={() => void loadChampionPreview()}
           offlineHeight={0.78}
           renderError={(text) => <div className="champion-error">{text}</div>}
         >
-          <div className="champion-scroll">
+          <div className="kalumo-round-scroll">
             <ChampionScheduleSectionBlock
               testId="champion-preview-5"
               title={CHAMPION_PAID_NAME}

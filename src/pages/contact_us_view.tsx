@@ -44,7 +44,7 @@ function _SupportItem({ text }: { text: string }) {
 
 export function ContactUsView() {
   return (
-    <div className="info-page" data-testid="contact-us-view">
+    <div className="kalumo-page" data-testid="contact-us-view">
       <PageAppBar title="Contact Us" />
       <div className="info-scroll">
         <div className="info-hero">

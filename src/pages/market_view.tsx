@@ -106,7 +106,7 @@ export function MarketView() {
   const noSquad = !page.loading && !page.offline && shown.length === 0;
 
   return (
-    <div className="market-page" data-testid="market-view">
+    <div className="kalumo-page" data-testid="market-view">
       <div className="market-search">
         <KalumoTextField
           label="Search squads"

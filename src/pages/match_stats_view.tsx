@@ -109,7 +109,7 @@ export function MatchStatsView({ userId }: MatchStatsViewProps) {
   }
 
   return (
-    <div className="kalumo-stats-page" data-testid="match-stats-page">
+    <div className="kalumo-page" data-testid="match-stats-page">
       <header className="kalumo-stats-bar">
         <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: Colors.white }}>
           <ArrowBackIcon />

@@ -177,7 +177,7 @@ export function NotificationsView({ userId }: NotificationsViewProps) {
   const title = titleText(notifications, selection.mode, selection.ids.length);
 
   return (
-    <div className="kalumo-notifications-page" data-testid="notifications-page">
+    <div className="kalumo-page" data-testid="notifications-page">
       <header className="kalumo-notifications-bar">
         {selection.mode ? (
           <IconButton aria-label="Close selection" onClick={_clearSelectionMode} sx={{ color: Colors.white }}>
@@ -188,7 +188,7 @@ export function NotificationsView({ userId }: NotificationsViewProps) {
             <ArrowBackIcon />
           </IconButton>
         )}
-        <h1 className="kalumo-notifications-title" data-testid="notifications-title">
+        <h1 className="kalumo-app-bar-title" data-testid="notifications-title">
           {title}
         </h1>
         {selection.mode ? (

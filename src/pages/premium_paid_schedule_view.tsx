@@ -1,15 +1,12 @@
 // The Premium round robins (leagues 2 and 3): one league's matches grouped into rounds of match cards, the rules of
 // the cards' status panel and of the current round, the Premium card family, and the two round pages.
 
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import IconButton from '@mui/material/IconButton';
 import { useCallback, useEffect, useState } from 'react';
-import { navigator } from '../navigation/navigator';
-import { apiPath, isJsonObject, requestObject, type JsonObject } from '../services/http';
-import { FormatException } from '../services/errors';
+import { apiPath, requestObject, type JsonObject } from '../services/http';
 import { Colors } from '../theme/colors';
 import { packagedLogoSource } from '../utils/logo_path';
 import { cardText, type MatchCardData } from '../utils/match_card_data';
+import { readMatchList, sortByRoundAndId } from '../utils/match_list';
 import { readIntOr, readText } from '../utils/match_record';
 import {
   buildChampionTopStatusText,
@@ -18,8 +15,10 @@ import {
   PREMIUM_FINISHED_STATUSES,
 } from '../utils/match_status';
 import { PageBody } from '../widgets/page_body';
+import { RoundTitleBar } from '../widgets/round_title_bar';
 import { usePageLoad } from '../widgets/use_page_load';
 import { useRestartableInterval } from '../widgets/use_interval';
+import { StatusPanelClipper } from '../utils/status_panel_clipper';
 import './premium_schedule.css';
 
 export { buildChampionTopStatusText };
@@ -51,16 +50,8 @@ export function buildMatchCardData(record: JsonObject, now: Date = new Date()): 
  * value counts 0), then grouped by round number (an absent or unreadable one counts 1), rounds in ascending order.
  */
 export function groupLeagueRounds(matches: readonly JsonObject[], now: Date = new Date()): LeagueRounds {
-  const sorted = matches
-    .map((record, index) => ({
-      record,
-      index,
-      round: readIntOr(record['round_number'], 0),
-      id: readIntOr(record['id'], 0),
-    }))
-    .sort((a, b) => a.round - b.round || a.id - b.id || a.index - b.index);
   const groups = new Map<number, MatchCardData[]>();
-  for (const { record } of sorted) {
+  for (const record of sortByRoundAndId(matches)) {
     const key = readIntOr(record['round_number'], 1);
     let group = groups.get(key);
     if (group === undefined) {
@@ -72,23 +63,13 @@ export function groupLeagueRounds(matches: readonly JsonObject[], now: Date = ne
   return [...groups.entries()].sort(([a], [b]) => a - b).map(([, cards]) => cards);
 }
 
-/** The reply's match list: absent or null counts as empty; anything but a list of objects is a malformed reply. */
-function matchListOf(reply: JsonObject): JsonObject[] {
-  const matches = reply['matches'] ?? [];
-  if (!Array.isArray(matches)) throw new FormatException('Expected a list of matches');
-  return matches.map((record: unknown) => {
-    if (!isJsonObject(record)) throw new FormatException('Expected a match object');
-    return record;
-  });
-}
-
 /** One league's matches as rounds of card data. Fails with the reply's `message` or "Failed to load league matches". */
 export async function fetchLeagueRounds(leagueId: number): Promise<LeagueRounds> {
   // The league match lists are public: asked without a credential.
   const reply = await requestObject('GET', apiPath('matches', 'league', leagueId), 200, 'Failed to load league matches', {
     auth: 'none',
   });
-  return groupLeagueRounds(matchListOf(reply));
+  return groupLeagueRounds(readMatchList(reply));
 }
 
 /**
@@ -108,20 +89,6 @@ export function roundSideColor(position: number): string {
 
 // ---------------------------------------------------------------------------------------------------------------
 // The Premium card family. Logos are only ever packaged images; anything else shows the club's letter.
-
-/** The outline of the card's status panel: the left edge slants from 28 in at the top to 0 at the bottom. */
-export const GreenMatchClipper = {
-  getClip(width: number, height: number): Array<[number, number]> {
-    return [
-      [28, 0],
-      [width, 0],
-      [width, height],
-      [0, height],
-    ];
-  },
-  /** The same outline as a CSS clip path. */
-  clipPath: 'polygon(28px 0, 100% 0, 100% 100%, 0 100%)',
-} as const;
 
 /** The club's logo as a packaged image scaled to fit, 26 × 26, or its letter when there is none or it fails. */
 export function TeamLogoPlain({ logoPath, fallbackLetter }: { logoPath: string; fallbackLetter: string }) {
@@ -188,7 +155,7 @@ export function MatchRectangleCard(props: MatchRectangleCardProps) {
       <div
         className="premium-card-panel"
         data-testid="premium-status-panel"
-        style={{ background: props.sideColor, clipPath: GreenMatchClipper.clipPath }}
+        style={{ background: props.sideColor, clipPath: StatusPanelClipper.clipPath }}
       >
         <div className="premium-card-top">{props.topStatus}</div>
         <div className="premium-card-bottom">{props.bottomStatus}</div>
@@ -251,21 +218,16 @@ export function PremiumRoundsPage({ leagueId, title, leagueLine, reloads }: Prem
   }, [loadRounds, reloads, timer]);
 
   return (
-    <div className="premium-page" data-testid={`premium-rounds-${leagueId}`}>
-      <header className="premium-title-bar">
-        <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: Colors.white }}>
-          <ArrowBackIcon />
-        </IconButton>
-        <h1>{title}</h1>
-      </header>
-      <div className="premium-page-body">
+    <div className="kalumo-page" data-testid={`premium-rounds-${leagueId}`}>
+      <RoundTitleBar title={title} />
+      <div className="kalumo-round-page-body">
         <PageBody
           state={page}
           onRetry={() => void loadRounds()}
           offlineHeight={0.78}
           renderError={(text) => <div className="premium-error">{text}</div>}
         >
-          <div className="premium-scroll" data-testid="premium-round-list">
+          <div className="kalumo-round-scroll" data-testid="premium-round-list">
             {rounds.map((round, i) => (
               <section className="premium-round" key={i}>
                 <h2 className="premium-round-heading">{`Round ${i + 1} of ${rounds.length}`}</h2>

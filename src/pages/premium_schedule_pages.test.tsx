@@ -6,9 +6,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBackend, type FakeAnswer, type FakeBackend } from '../../tests/unit/fake_backend';
-import { mountStack } from '../../tests/unit/mount_stack';
+import { advanceInAct, openOverPlaceholder, settleInAct } from '../../tests/unit/mount_stack';
 import { navigator } from '../navigation/navigator';
-import { PlaceholderPage } from '../widgets/placeholder_page';
 import { fetchLeagueRounds, PremiumFreeScheduleView, PremiumPaidScheduleView } from './premium_paid_schedule_view';
 import { PremiumScheduleView } from './premium_schedule_view';
 
@@ -41,25 +40,6 @@ const match = (round: unknown, extra: Record<string, unknown> = {}) => {
 };
 const ok = (matches: unknown): FakeAnswer => ({ status: 200, body: { success: true, matches } });
 const leaguePath = (id: number) => `/api/matches/league/${id}`;
-
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-}
-
-async function tick(ms: number): Promise<void> {
-  await act(async () => {
-    vi.advanceTimersByTime(ms);
-  });
-  await flush();
-}
-
-/** Opens `page` over a stand-in first page, so that it can be popped. */
-async function open(page: React.ReactNode): Promise<void> {
-  mountStack(<PlaceholderPage title="Below" />, { push: [page] });
-  await flush();
-}
 
 const headings = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 const scores = () => screen.queryAllByTestId('premium-score').map((s) => s.textContent);
@@ -117,7 +97,7 @@ describe('PremiumPaidScheduleView', () => {
         match(1, { home_name: '', away_name: '', home_logo: '', status: 'FINISHED', scheduled_at: TODAY }),
       ]),
     );
-    await open(<PremiumPaidScheduleView />);
+    await openOverPlaceholder(<PremiumPaidScheduleView />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Kalumo Premium League — 500 | Winner gets 8000');
     expect(headings()).toEqual(['Round 1 of 3', 'Round 2 of 3', 'Round 3 of 3']);
     expect(screen.getAllByText('Kalumo Premium League — 500 | Winner gets 8000', { selector: '.premium-league-line' })).toHaveLength(3);
@@ -138,46 +118,46 @@ describe('PremiumPaidScheduleView', () => {
   it('reloads every 10 seconds with the spinner, shows the last load to succeed, and stops when popped', async () => {
     const backend = fakeBackend();
     const held = backend.hold('GET', leaguePath(3));
-    await open(<PremiumPaidScheduleView />);
+    await openOverPlaceholder(<PremiumPaidScheduleView />);
     await held.release(ok([match(1), match(2)]));
     expect(headings()).toEqual(['Round 1 of 2', 'Round 2 of 2']);
 
-    await tick(9_999);
+    await advanceInAct(9_999);
     expect(backend.requests).toHaveLength(1);
-    await tick(1);
+    await advanceInAct(1);
     expect(backend.requests).toHaveLength(2);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(headings()).toEqual([]);
     // a tick does not wait for the running load
-    await tick(10_000);
+    await advanceInAct(10_000);
     expect(backend.requests).toHaveLength(3);
     await held.release(ok([match(1)]));
     await held.release(ok([match(1), match(2), match(3)]));
     expect(headings()).toEqual(['Round 1 of 3', 'Round 2 of 3', 'Round 3 of 3']);
 
     // a failing reload replaces the list by its message; the next good one brings the list back
-    await tick(10_000);
+    await advanceInAct(10_000);
     await held.release({ status: 500, body: { message: 'Busy, try later' } });
     expect(screen.getByText('Busy, try later')).toBeTruthy();
     expect(headings()).toEqual([]);
-    await tick(10_000);
+    await advanceInAct(10_000);
     await held.release(ok([match(4)]));
     expect(headings()).toEqual(['Round 1 of 1']);
 
-    await tick(10_000);
+    await advanceInAct(10_000);
     expect(backend.requests).toHaveLength(6);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await flush();
+    await settleInAct();
     expect(navigator.depth()).toBe(1);
     // the reply of the load still running when the page closed changes nothing, and no tick follows
     await held.release(ok([match(5)]));
-    await tick(60_000);
+    await advanceInAct(60_000);
     expect(backend.requests).toHaveLength(6);
   });
 
   it('shows nothing below the title bar for a league without matches', async () => {
     fakeBackend().on('GET', leaguePath(3), ok(null));
-    await open(<PremiumPaidScheduleView />);
+    await openOverPlaceholder(<PremiumPaidScheduleView />);
     expect(headings()).toEqual([]);
     expect(screen.getByTestId('premium-round-list').childElementCount).toBe(0);
   });
@@ -186,15 +166,15 @@ describe('PremiumPaidScheduleView', () => {
 describe('PremiumFreeScheduleView', () => {
   it('loads league 2 once, and reloads only from the offline panel', async () => {
     const backend = fakeBackend().on('GET', leaguePath(2), ['offline', ok([match(1), match(1), match(3)])]);
-    await open(<PremiumFreeScheduleView />);
+    await openOverPlaceholder(<PremiumFreeScheduleView />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Kalumo Premium League — 1000');
     expect(screen.getByText('You are offline')).toBeTruthy();
     expect(screen.getByText('Please check your internet connection and try again.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await flush();
+    await settleInAct();
     expect(headings()).toEqual(['Round 1 of 2', 'Round 2 of 2']);
     expect(screen.getAllByText('Kalumo Premium League — 1000 | Winner gets 16000')).toHaveLength(2);
-    await tick(60_000);
+    await advanceInAct(60_000);
     expect(backend.requests).toHaveLength(2);
   });
 
@@ -204,7 +184,7 @@ describe('PremiumFreeScheduleView', () => {
     ['an empty body', { status: 200, body: '' }, 'FormatException: Unexpected end of JSON input'],
   ])('shows the failure text of an error %s', async (_case, reply, text) => {
     fakeBackend().on('GET', leaguePath(2), reply);
-    await open(<PremiumFreeScheduleView />);
+    await openOverPlaceholder(<PremiumFreeScheduleView />);
     expect(screen.getByText(text)).toBeTruthy();
     expect(headings()).toEqual([]);
   });
@@ -227,7 +207,7 @@ describe('PremiumScheduleView', () => {
     const round5 = [6, 5, 4, 3, 2, 1].map((goals) => match(5, { status: 'scheduled', scheduled_at: '2026-03-22T15:00:00', team_one_score: goals }));
     const all15 = Array.from({ length: 10 }, (_, i) => match(i + 6, { status: 'scheduled', scheduled_at: '2026-03-22T15:00:00' }));
     both(fakeBackend(), ok([...round5, ...finished, ...all15]), ok([match(1), match(2, { status: 'completed' })]));
-    await open(<PremiumScheduleView />);
+    await openOverPlaceholder(<PremiumScheduleView />);
     expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
     expect(headings()).toEqual([
       'Kalumo Premium League — 500 | Winner gets 8000',
@@ -244,7 +224,7 @@ describe('PremiumScheduleView', () => {
 
   it('shows "Round 1 of 0" and no cards for a league without matches', async () => {
     both(fakeBackend(), ok([]), { status: 200, body: { success: true } });
-    await open(<PremiumScheduleView />);
+    await openOverPlaceholder(<PremiumScheduleView />);
     expect(previewRound(3)).toBe('Round 1 of 0');
     expect(previewRound(2)).toBe('Round 1 of 0');
     expect(scores()).toEqual([]);
@@ -256,7 +236,7 @@ describe('PremiumScheduleView', () => {
     ['league 3 answers an empty body', { status: 200, body: '' }, ok([match(1)]), 'FormatException: Unexpected end of JSON input'],
   ])('hides both leagues when %s', async (_case, league3, league2, text) => {
     both(fakeBackend(), league3, league2);
-    await open(<PremiumScheduleView />);
+    await openOverPlaceholder(<PremiumScheduleView />);
     expect(screen.getByText(text)).toBeTruthy();
     expect(headings()).toEqual([]);
   });
@@ -265,7 +245,7 @@ describe('PremiumScheduleView', () => {
     const backend = fakeBackend();
     const held3 = backend.hold('GET', leaguePath(3));
     const held2 = backend.hold('GET', leaguePath(2));
-    await open(<PremiumScheduleView />);
+    await openOverPlaceholder(<PremiumScheduleView />);
     await held2.release({ status: 500, body: { message: 'first' } });
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await held3.release({ status: 500, body: { message: 'second' } });
@@ -274,39 +254,39 @@ describe('PremiumScheduleView', () => {
 
   it('reloads both leagues every 10 seconds, keeps reloading under a pushed round page, and stops when closed', async () => {
     const backend = both(fakeBackend(), ok([match(1)]), ok([match(1)]));
-    await open(<PremiumScheduleView />);
+    await openOverPlaceholder(<PremiumScheduleView />);
     expect(backend.requests.map((r) => r.path).sort()).toEqual([leaguePath(2), leaguePath(3)]);
-    await tick(10_000);
+    await advanceInAct(10_000);
     expect(backend.requestsTo('GET', leaguePath(2))).toHaveLength(2);
     expect(backend.requestsTo('GET', leaguePath(3))).toHaveLength(2);
 
     // offline: the panel until the next tick or Retry
     both(backend, 'offline', ok([match(1)]));
-    await tick(10_000);
+    await advanceInAct(10_000);
     expect(screen.getByText('You are offline')).toBeTruthy();
     both(backend, ok([match(1), match(2)]), ok([match(1)]));
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await flush();
+    await settleInAct();
     expect(previewRound(3)).toBe('Round 2 of 2');
 
     // the free round page runs on its own: one load, while the preview goes on ticking beneath it
     fireEvent.click(within(screen.getByTestId('premium-preview-2')).getByRole('button', { name: 'View All Round' }));
-    await flush();
+    await settleInAct();
     await vi.waitFor(() => expect(screen.getByTestId('premium-rounds-2')).toBeTruthy(), { timeout: 2000 });
-    await flush();
+    await settleInAct();
     const before2 = backend.requestsTo('GET', leaguePath(2)).length;
     const before3 = backend.requestsTo('GET', leaguePath(3)).length;
-    await tick(20_000);
+    await advanceInAct(20_000);
     expect(backend.requestsTo('GET', leaguePath(2))).toHaveLength(before2 + 2);
     expect(backend.requestsTo('GET', leaguePath(3))).toHaveLength(before3 + 2);
 
     // the system back closes the round page, then the preview; after that nothing more is asked
     act(() => void navigator.back());
     act(() => void navigator.back());
-    await flush();
+    await settleInAct();
     expect(navigator.depth()).toBe(1);
     const total = backend.requests.length;
-    await tick(60_000);
+    await advanceInAct(60_000);
     expect(backend.requests).toHaveLength(total);
   });
 });

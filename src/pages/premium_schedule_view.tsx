@@ -86,15 +86,15 @@ export function PremiumScheduleView() {
   }, [loadPreviewData, timer]);
 
   return (
-    <div className="premium-page premium-preview-page" data-testid="premium-schedule-view">
-      <div className="premium-page-body">
+    <div className="kalumo-page kalumo-round-preview-page" data-testid="premium-schedule-view">
+      <div className="kalumo-round-page-body">
         <PageBody
           state={page}
           onRetry={() => void loadPreviewData()}
           offlineHeight={0.78}
           renderError={(text) => <div className="premium-error">{text}</div>}
         >
-          <div className="premium-scroll">
+          <div className="kalumo-round-scroll">
             <LeaguePreview
               leagueId={3}
               title="Kalumo Premium League — 500 | Winner gets 8000"

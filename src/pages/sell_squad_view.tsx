@@ -1,17 +1,16 @@
 // Offering a squad in the market: a picture from the gallery, a title and a description from fixed lists, and a
 // price with the service fee and the amount the sale brings. After a post the form is ready for the next squad.
 
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ImageIcon from '@mui/icons-material/Image';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
-import { navigator } from '../navigation/navigator';
 import { imagePicker } from '../platform/image_picker';
 import { PrefKeys } from '../platform/preference_keys';
 import { preferences } from '../platform/preferences';
 import { ServiceError } from '../services/errors';
 import { Colors } from '../theme/colors';
 import { feeValue, priceValue, receiveValue } from '../utils/market_fee';
+import { PageAppBar } from '../widgets/app_bar';
 import { showMessage } from '../widgets/message_bar';
 import { useActionRunner } from '../widgets/use_action_runner';
 import { useMounted } from '../widgets/use_mounted';
@@ -105,13 +104,8 @@ export function SellSquadView() {
   }
 
   return (
-    <div className="sell-page" data-testid="sell-squad-view">
-      <header className="sell-app-bar">
-        <button type="button" className="sell-back" aria-label="Back" onClick={() => navigator.pop()}>
-          <ArrowBackIcon />
-        </button>
-        <h1>Sell Squad</h1>
-      </header>
+    <div className="kalumo-page" data-testid="sell-squad-view">
+      <PageAppBar title="Sell Squad" />
       <div className="sell-scroll">
         <div className="sell-card">
           <h2 className="sell-heading">Post Squad To Market</h2>

@@ -2,10 +2,10 @@
 // The Premium league tables against the fake backend: both requests together, league 2 judged first, the shapes a
 // reply may take, and what the page shows.
 
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fakeBackend, type FakeAnswer } from '../../tests/unit/fake_backend';
-import { mountStack } from '../../tests/unit/mount_stack';
+import { mountStack, settleInAct } from '../../tests/unit/mount_stack';
 import { fetchPremiumTables, PremiumLeagueTablesView } from './premium_league_tables_view';
 
 const PATH2 = '/api/leagues/2/standings';
@@ -27,12 +27,6 @@ const ok = (standings: unknown, league: unknown = { id: 0, name: 'League' }): Fa
   body: { success: true, league, standings },
 });
 
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-}
-
 async function failureOf(league2: FakeAnswer, league3: FakeAnswer): Promise<string | null> {
   fakeBackend().on('GET', PATH2, league2).on('GET', PATH3, league3);
   return fetchPremiumTables().then(
@@ -47,7 +41,7 @@ describe('fetchPremiumTables', () => {
     const held2 = backend.hold('GET', PATH2);
     const held3 = backend.hold('GET', PATH3);
     const tables = fetchPremiumTables();
-    await flush();
+    await settleInAct();
     expect(backend.requests.map((r) => r.path)).toEqual([PATH2, PATH3]);
     expect(backend.requests.every((r) => r.headers['Authorization'] === undefined)).toBe(true);
     await held3.release(ok([standing(1, 'C')], { name: 'Three' }));
@@ -121,7 +115,7 @@ describe('PremiumLeagueTablesView', () => {
       )
       .on('GET', PATH3, { status: 200, body: { success: true, standings: [standing(1, 'Yanga', { played: 13 })] } });
     mountStack(<PremiumLeagueTablesView />);
-    await flush();
+    await settleInAct();
 
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
       'Premium League — 1000',
@@ -164,7 +158,7 @@ describe('PremiumLeagueTablesView', () => {
   it('shows the headers alone with the first day\'s label for empty tables', async () => {
     fakeBackend().on('GET', PATH2, ok([], null)).on('GET', PATH3, ok([], { name: null }));
     mountStack(<PremiumLeagueTablesView />);
-    await flush();
+    await settleInAct();
     for (const id of [2, 3]) {
       expect(card(id).getByTestId('league-table-header').textContent).toBe('TEAMPWDLGDPTS');
       expect(card(id).getByText('Day 1 • Round 1-4')).toBeTruthy();
@@ -176,7 +170,7 @@ describe('PremiumLeagueTablesView', () => {
   it('hides both tables when league 3 fails', async () => {
     fakeBackend().on('GET', PATH2, ok([standing(1, 'A')])).on('GET', PATH3, { status: 404, body: { message: 'League not found' } });
     mountStack(<PremiumLeagueTablesView />);
-    await flush();
+    await settleInAct();
     expect(screen.getByText('League not found')).toBeTruthy();
     expect(screen.queryByTestId('league-table-2')).toBeNull();
   });
@@ -186,11 +180,11 @@ describe('PremiumLeagueTablesView', () => {
       .on('GET', PATH2, ['offline', ok([standing(1, 'A')])])
       .on('GET', PATH3, [ok([]), ok([standing(1, 'B')])]);
     mountStack(<PremiumLeagueTablesView />);
-    await flush();
+    await settleInAct();
     expect(screen.getByText('You are offline')).toBeTruthy();
     expect(backend.requests).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await flush();
+    await settleInAct();
     expect(rows(2)).toHaveLength(1);
     expect(rows(3)).toHaveLength(1);
     expect(backend.requests).toHaveLength(4);
@@ -201,7 +195,7 @@ describe('PremiumLeagueTablesView', () => {
     const held2 = backend.hold('GET', PATH2);
     const held3 = backend.hold('GET', PATH3);
     const view = mountStack(<PremiumLeagueTablesView />);
-    await flush();
+    await settleInAct();
     view.unmount();
     await held2.release(ok([]));
     await held3.release(ok([]));

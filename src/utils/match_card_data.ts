@@ -24,3 +24,8 @@ export function cardText(data: MatchCardData, key: MatchCardKey, fallback = ''):
 export function cardFlag(data: MatchCardData, key: 'showHomeTeam' | 'showAwayTeam'): boolean {
   return data[key] === 'true';
 }
+
+/** A card's score line: both scores around "VS" when both are present, else null ("VS" alone). */
+export function cardScoreLine(homeScore: string, awayScore: string): { home: string; away: string } | null {
+  return homeScore !== '' && awayScore !== '' ? { home: homeScore, away: awayScore } : null;
+}

@@ -6,7 +6,7 @@
 import type { Locator, Page, Request, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_JUMA } from '../../server/seed';
-import { apiSignIn, enterLeaguePoster, openHome, snap, top, useApp } from './harness';
+import { apiSignIn, enterLeaguePoster, fetchLeagueMatches, openHome, snap, top, useApp } from './harness';
 import { pauseClock } from './paused_clock';
 
 const app = useApp();
@@ -42,12 +42,7 @@ interface MatchJson {
   team_two_score: number | null;
 }
 
-async function leagueMatches(leagueId: number): Promise<MatchJson[]> {
-  const reply = await fetch(`${app.baseUrl}/api/matches/league/${leagueId}`);
-  expect(reply.status).toBe(200);
-  const { matches } = (await reply.json()) as { matches: MatchJson[] };
-  return [...matches].sort((a, b) => a.round_number - b.round_number || a.id - b.id);
-}
+const leagueMatches = (leagueId: number) => fetchLeagueMatches<MatchJson>(app, leagueId);
 
 /** Counts the page's requests to the two Champions leagues' match lists. */
 function countMatchRequests(page: Page): Record<number, number> {

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PLAYER } from '../../server/seed';
-import { readPref, routes, snap, top, useApp } from './harness';
+import { openHome, readPref, routes, signedInPage, snap, top, useApp } from './harness';
 import { pauseClock } from './paused_clock';
 
 const app = useApp();
@@ -132,18 +132,8 @@ describe('side drawer', () => {
   });
 
   it('sign-out removes the user keys, revokes the credential and leaves a signed-out dashboard alone', async () => {
-    const login = await fetch(`${app.baseUrl}/api/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: DEMO_PLAYER.email, password: DEMO_PLAYER.password }),
-    });
-    const { token, user } = (await login.json()) as { token: string; user: { id: number } };
-    const page = await app.newPage({
-      prefs: { has_opened_app: true, user_id: user.id, username: DEMO_PLAYER.username, email: DEMO_PLAYER.email, role: 'user', auth_provider: 'google' },
-    });
-    await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.auth_token', t), token);
-    await page.goto('/');
-    await page.getByTestId('home-content').waitFor({ timeout: 15_000 });
+    const { page, token, userId } = await signedInPage(app, DEMO_PLAYER, { prefs: { role: 'user', auth_provider: 'google' } });
+    await openHome(page);
     await page.getByTestId('unread-badge').waitFor(); // the player has unread notifications
     await openDrawer(page);
     await page.locator(drawer).getByText('Logout', { exact: true }).click();
@@ -157,7 +147,7 @@ describe('side drawer', () => {
     expect(await routes(page)).toBe(1);
     expect(await page.getByTestId('unread-badge').count()).toBe(0);
 
-    const revoked = await fetch(`${app.baseUrl}/api/notifications/${user.id}`, { headers: { Authorization: `Bearer ${token}` } });
+    const revoked = await fetch(`${app.baseUrl}/api/notifications/${userId}`, { headers: { Authorization: `Bearer ${token}` } });
     expect(revoked.status).toBe(401);
 
     await page.getByRole('button', { name: 'Account', exact: true }).click();

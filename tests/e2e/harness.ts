@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { KalumoServer } from '../../server/app';
 import { posterOf } from '../../src/quick_actions/leagues/carousel_rules';
 import { startStandInServer, type StandInServer, type StandInServerOptions } from '../support/stand_in_server';
@@ -176,6 +176,14 @@ export async function apiSignIn(app: AppContext, account: { email: string; passw
   });
   const { token, user } = (await reply.json()) as { token: string; user: { id: number } };
   return { token, userId: user.id };
+}
+
+/** One league's match records as the server lists them (a 200 reply), by round number, then id. */
+export async function fetchLeagueMatches<T extends { id: number; round_number: number }>(app: AppContext, leagueId: number): Promise<T[]> {
+  const reply = await fetch(`${app.baseUrl}/api/matches/league/${leagueId}`);
+  expect(reply.status).toBe(200);
+  const { matches } = (await reply.json()) as { matches: T[] };
+  return [...matches].sort((a, b) => a.round_number - b.round_number || a.id - b.id);
 }
 
 /** A page signed in as `account` (user id and credential stored as a sign-in leaves them). */

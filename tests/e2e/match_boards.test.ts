@@ -4,7 +4,7 @@
 
 import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openHome, snap, top, useApp } from './harness';
+import { fetchLeagueMatches, openHome, snap, top, useApp } from './harness';
 import { pauseClock } from './paused_clock';
 
 const app = useApp();
@@ -22,12 +22,7 @@ interface MatchJson {
   team_two_score: number | null;
 }
 
-async function leagueMatches(leagueId: number): Promise<MatchJson[]> {
-  const reply = await fetch(`${app.baseUrl}/api/matches/league/${leagueId}`);
-  expect(reply.status).toBe(200);
-  const { matches } = (await reply.json()) as { matches: MatchJson[] };
-  return [...matches].sort((a, b) => a.round_number - b.round_number || a.id - b.id);
-}
+const leagueMatches = (leagueId: number) => fetchLeagueMatches<MatchJson>(app, leagueId);
 
 /** Counts the page's requests to each league's match list (and whether any carried a credential). */
 function countMatchRequests(page: Page): { counts: Record<number, number>; credentialed: number } {

@@ -4,7 +4,7 @@
 
 import type { Locator, Page, Request, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { enterLeaguePoster, openHome, snap, top, useApp } from './harness';
+import { enterLeaguePoster, fetchLeagueMatches, openHome, snap, top, useApp } from './harness';
 import { pauseClock } from './paused_clock';
 
 const app = useApp();
@@ -29,10 +29,7 @@ async function api<T>(path: string): Promise<T> {
   return (await reply.json()) as T;
 }
 
-async function leagueMatches(leagueId: number): Promise<MatchJson[]> {
-  const { matches } = await api<{ matches: MatchJson[] }>(`/api/matches/league/${leagueId}`);
-  return [...matches].sort((a, b) => a.round_number - b.round_number || a.id - b.id);
-}
+const leagueMatches = (leagueId: number) => fetchLeagueMatches<MatchJson>(app, leagueId);
 
 /** Counts the page's requests to each league's match list. */
 function countMatchRequests(page: Page): Record<number, number> {

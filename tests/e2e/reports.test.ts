@@ -4,7 +4,7 @@
 import type { Page, Request, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PLAYER } from '../../server/seed';
-import { snap, useApp } from './harness';
+import { openHome, snap, useApp } from './harness';
 
 const app = useApp();
 
@@ -42,8 +42,7 @@ function recordRequests(page: Page, method: string, path: RegExp): Request[] {
 }
 
 async function openReports(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('home-content').waitFor({ timeout: 15_000 });
+  await openHome(page);
   await nav(page).getByRole('button', { name: 'Reports', exact: true }).click();
   await page.getByTestId('fixtures-view').waitFor();
 }
@@ -279,8 +278,7 @@ describe('assistant chat', () => {
   it('opens from the quick action, answers a chip through the stand-in with the typing indicator, one question at a time', async () => {
     const page = await app.newPage(still);
     const asked = recordRequests(page, 'POST', /^\/api\/ai\/chat$/);
-    await page.goto('/');
-    await page.getByTestId('home-content').waitFor({ timeout: 15_000 });
+    await openHome(page);
     await page.getByTestId('ai-border-box').click();
     await chat(page).waitFor();
     expect(await aiTexts(page)).toEqual([
@@ -331,8 +329,7 @@ describe('assistant chat', () => {
 
   it('opens from the drawer with the greeting alone and names the signed-in player\'s next match', async () => {
     const { page } = await playerPage(false);
-    await page.goto('/');
-    await page.getByTestId('home-content').waitFor({ timeout: 15_000 });
+    await openHome(page);
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByTestId('side-menu-drawer').getByText('AI Help', { exact: true }).click();
     await chat(page).waitFor();
@@ -356,8 +353,7 @@ describe('assistant chat', () => {
   ])('answers %s as the assistant\'s message', async (_name, fault, answer) => {
     const page = await app.newPage(still);
     await page.route('**/api/ai/chat', fault);
-    await page.goto('/');
-    await page.getByTestId('home-content').waitFor({ timeout: 15_000 });
+    await openHome(page);
     await page.getByTestId('ai-border-box').click();
     await chat(page).getByTestId('chat-input').fill('Hello');
     await chat(page).getByTestId('send-button').click();

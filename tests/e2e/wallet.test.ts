@@ -227,7 +227,7 @@ async function openHistory(page: Page): Promise<void> {
   await page.getByTestId('history-card').first().waitFor();
 }
 
-const historyTitle = (page: Page) => page.getByTestId('transactions-view').locator('.wallet-app-bar-title').textContent();
+const historyTitle = (page: Page) => page.getByTestId('transactions-view').locator('.kalumo-app-bar-title').textContent();
 
 describe('transaction history', () => {
   it('reloads every 6 seconds, but not while cards are selected', async () => {

@@ -3,6 +3,7 @@
 
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { vi } from 'vitest';
 import { navigator } from '../../src/navigation/navigator';
 import { PageStack } from '../../src/navigation/page_stack';
 import { FakeAuthenticationService, setAuthentication } from '../../src/platform/authentication';
@@ -11,6 +12,7 @@ import { MemoryPreferenceStore, setPreferenceStore } from '../../src/platform/pr
 import { dismissConfirmDialog, ConfirmDialogHost } from '../../src/widgets/confirm_dialog';
 import { clearMessages, currentMessage, MessageBarHost } from '../../src/widgets/message_bar';
 import { resetKeyboardWatch } from '../../src/widgets/use_keyboard';
+import { PlaceholderPage } from '../../src/widgets/placeholder_page';
 import { flushReplies } from './fake_backend';
 
 export interface MountOptions {
@@ -69,4 +71,25 @@ export function mountStack(element: ReactNode, options: MountOptions = {}): Moun
       });
     },
   };
+}
+
+/** Lets pending replies and promise chains run inside act (ten rounds unless told otherwise). */
+export async function settleInAct(rounds = 10): Promise<void> {
+  await act(async () => {
+    await flushReplies(rounds);
+  });
+}
+
+/** Moves the fake timers on by `ms` inside act, then lets what they started settle. */
+export async function advanceInAct(ms: number): Promise<void> {
+  await act(async () => {
+    vi.advanceTimersByTime(ms);
+  });
+  await settleInAct();
+}
+
+/** Opens `page` over a stand-in first page, so that it can be popped, and lets its first replies settle. */
+export async function openOverPlaceholder(page: ReactNode): Promise<void> {
+  mountStack(<PlaceholderPage title="Below" />, { push: [page] });
+  await settleInAct();
 }

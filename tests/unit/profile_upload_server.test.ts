@@ -1,31 +1,13 @@
 // The profile photo upload against the real stand-in server: the stored path is served, a file that is not an
 // image is refused with the server's text, and another player's id is refused.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_AMINA, DEMO_PLAYER, demoScreenshot } from '../../server/seed';
 import { uploadProfileImage } from '../../src/pages/profile/profile_requests';
-import { AuthService } from '../../src/services/auth_service';
-import { startStandInServer, type StandInServer } from '../support/stand_in_server';
-import { recordingPreferences } from './fakes';
+import { realFetch, withStandInServer } from './stand_in_kit';
 
-let standIn: StandInServer;
-const realFetch = globalThis.fetch;
-
-beforeAll(async () => {
-  standIn = await startStandInServer();
-});
-afterAll(() => standIn.close());
-
-let prefs: ReturnType<typeof recordingPreferences>;
-beforeEach(() => {
-  vi.stubGlobal('fetch', (url: string, init?: RequestInit) => realFetch(url.startsWith('/') ? standIn.baseUrl + url : url, init));
-  prefs = recordingPreferences();
-});
-
-async function signIn(account = DEMO_PLAYER): Promise<number> {
-  await new AuthService().login(account.email, account.password);
-  return (await prefs.store.getInt('user_id'))!;
-}
+const api = withStandInServer();
+const signIn = api.signIn;
 
 const png = demoScreenshot();
 
@@ -34,9 +16,9 @@ describe('profile photo upload against the stand-in server', () => {
     const userId = await signIn();
     const path = await uploadProfileImage(userId, { name: 'DCIM/Camera/me.png', type: 'image/png', bytes: new Uint8Array(png) });
     expect(path).toMatch(/^\/uploads\/profile-[\w-]+\.png$/);
-    const row = standIn.server.db.prepare('SELECT profile_image FROM users WHERE id = ?').get(userId) as { profile_image: string };
+    const row = api.standIn.server.db.prepare('SELECT profile_image FROM users WHERE id = ?').get(userId) as { profile_image: string };
     expect(row.profile_image).toBe(path);
-    const served = await realFetch(standIn.baseUrl + path);
+    const served = await realFetch(api.standIn.baseUrl + path);
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
     expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
   });
@@ -51,9 +33,9 @@ describe('profile photo upload against the stand-in server', () => {
 
   it("another player's id is refused and changes nothing", async () => {
     await signIn(DEMO_AMINA);
-    const playerId = (standIn.server.db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_PLAYER.email) as { id: number }).id;
-    const before = standIn.server.db.prepare('SELECT profile_image FROM users WHERE id = ?').get(playerId);
+    const playerId = (api.standIn.server.db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_PLAYER.email) as { id: number }).id;
+    const before = api.standIn.server.db.prepare('SELECT profile_image FROM users WHERE id = ?').get(playerId);
     await expect(uploadProfileImage(playerId, { name: 'x.png', type: 'image/png', bytes: new Uint8Array(png) })).rejects.toThrow('Forbidden');
-    expect(standIn.server.db.prepare('SELECT profile_image FROM users WHERE id = ?').get(playerId)).toEqual(before);
+    expect(api.standIn.server.db.prepare('SELECT profile_image FROM users WHERE id = ?').get(playerId)).toEqual(before);
   });
 });

@@ -1,6 +1,6 @@
 // The services against the real stand-in server on a free port.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_NEEMA, DEMO_PLAYER } from '../../server/seed';
 import { FakeAuthenticationService } from '../../src/platform/authentication';
 import { AccountService } from '../../src/services/account_service';
@@ -9,34 +9,15 @@ import { ServiceError } from '../../src/services/errors';
 import { isJsonObject } from '../../src/services/http';
 import { SocialAuthService } from '../../src/services/social_auth_service';
 import { TeamService } from '../../src/services/team_service';
-import { startStandInServer, type StandInServer } from '../support/stand_in_server';
-import { recordingPreferences } from './fakes';
+import { withStandInServer } from './stand_in_kit';
 
-let standIn: StandInServer;
-const realFetch = globalThis.fetch;
-
-beforeAll(async () => {
-  standIn = await startStandInServer();
-});
-
-afterAll(() => standIn.close());
-
-let prefs: ReturnType<typeof recordingPreferences>;
-beforeEach(() => {
-  // The client addresses the API relative to its own origin (the unit tear-down removes the stub after each test).
-  vi.stubGlobal('fetch', (url: string, init?: RequestInit) => realFetch(url.startsWith('/') ? standIn.baseUrl + url : url, init));
-  prefs = recordingPreferences();
-});
-
-async function signIn(account = DEMO_PLAYER): Promise<number> {
-  await new AuthService().login(account.email, account.password);
-  return (await prefs.store.getInt('user_id'))!;
-}
+const api = withStandInServer();
+const signIn = api.signIn;
 
 describe('services against the stand-in server', () => {
   it('signs in, keeps the credential, and reads the signed-in user\'s own data', async () => {
     const userId = await signIn();
-    expect(prefs.creds.token).toBeTruthy();
+    expect(api.prefs.creds.token).toBeTruthy();
     const notifications = await new AccountService().getNotifications(userId);
     expect(notifications['success']).toBe(true);
     const list = notifications['notifications'] as { user_id: unknown; is_read: unknown }[];
@@ -56,7 +37,7 @@ describe('services against the stand-in server', () => {
     await expect(new AuthService().login(DEMO_PLAYER.email, 'wrong')).rejects.toThrow(
       new ServiceError('Invalid email or password'),
     );
-    expect(prefs.writes).toEqual([]);
+    expect(api.prefs.writes).toEqual([]);
   });
 
   it('answers a user without a team with "No team found for this user"', async () => {
@@ -77,7 +58,7 @@ describe('services against the stand-in server', () => {
       success: true,
       message: 'Notification marked as read',
     });
-    const others = standIn.server.db.prepare('SELECT id FROM notifications WHERE user_id <> ? LIMIT 1').get(userId) as { id: number };
+    const others = api.standIn.server.db.prepare('SELECT id FROM notifications WHERE user_id <> ? LIMIT 1').get(userId) as { id: number };
     await expect(new AccountService().markNotificationAsRead(others.id)).rejects.toThrow(new ServiceError('Forbidden'));
     await expect(new AccountService().markNotificationAsRead(987654)).rejects.toThrow(new ServiceError('Notification not found'));
   });
@@ -97,9 +78,9 @@ describe('services against the stand-in server', () => {
   it('signs in with Google through the development signer', async () => {
     const social = new SocialAuthService(new FakeAuthenticationService());
     await social.signInWithGoogle();
-    const created = standIn.server.db.prepare('SELECT id FROM users WHERE email_norm = ?').get('demo.google@kalumo.test');
-    expect(created).toEqual({ id: await prefs.store.getInt('user_id') });
-    expect(await prefs.store.getString('auth_provider')).toBe('google');
-    expect(await prefs.store.getBool('has_opened_app')).toBeNull();
+    const created = api.standIn.server.db.prepare('SELECT id FROM users WHERE email_norm = ?').get('demo.google@kalumo.test');
+    expect(created).toEqual({ id: await api.prefs.store.getInt('user_id') });
+    expect(await api.prefs.store.getString('auth_provider')).toBe('google');
+    expect(await api.prefs.store.getBool('has_opened_app')).toBeNull();
   });
 });

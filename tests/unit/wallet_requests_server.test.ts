@@ -1,37 +1,18 @@
 // The wallet pages' requests and readers against the real stand-in server on a free port, with a server clock the
 // test moves.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_AMINA, DEMO_PLAYER } from '../../server/seed';
+import { describe, expect, it } from 'vitest';
+import { DEMO_AMINA } from '../../server/seed';
 import { LOCAL_SETTLE_MS } from '../../server/payments';
 import { fakeClock } from '../../server/test_support';
 import { readWalletReply } from '../../src/pages/wallet/wallet_rules';
 import { walletRequests } from '../../src/pages/wallet/wallet_requests';
 import { AccountService } from '../../src/services/account_service';
-import { AuthService } from '../../src/services/auth_service';
-import { startStandInServer, type StandInServer } from '../support/stand_in_server';
-import { recordingPreferences } from './fakes';
+import { withStandInServer } from './stand_in_kit';
 
-let standIn: StandInServer;
 const clock = fakeClock(new Date('2026-05-02T09:00:00'));
-const realFetch = globalThis.fetch;
-
-beforeAll(async () => {
-  standIn = await startStandInServer({ now: clock.now });
-});
-afterAll(() => standIn.close());
-
-let prefs: ReturnType<typeof recordingPreferences>;
-beforeEach(() => {
-  // The client addresses the API relative to its own origin (the unit tear-down removes the stub after each test).
-  vi.stubGlobal('fetch', (url: string, init?: RequestInit) => realFetch(url.startsWith('/') ? standIn.baseUrl + url : url, init));
-  prefs = recordingPreferences();
-});
-
-async function signIn(account = DEMO_PLAYER): Promise<number> {
-  await new AuthService().login(account.email, account.password);
-  return (await prefs.store.getInt('user_id'))!;
-}
+const api = withStandInServer({ now: clock.now });
+const signIn = api.signIn;
 
 const balance = async (userId: number) => readWalletReply(await new AccountService().getWallet(userId)).balance;
 

@@ -64,7 +64,7 @@ export function ReadingPage({ title, line, sections, sectionKeys, testId }: {
   const { body, _scrollToSection, interrupt } = useSectionScroll();
   const entries: SectionEntry[] = sections.map((s, i) => ({ title: s.chip, key: sectionKeys[i] }));
   return (
-    <div className="info-page reading-page" data-testid={testId}>
+    <div className="kalumo-page reading-page" data-testid={testId}>
       <PageAppBar title={title} />
       <div className="reading-header">
         <h2 className="reading-heading">Kalumo Rederadu Ruzezi</h2>

@@ -4,6 +4,7 @@
 import { asObjectList, isJsonObject } from '../../utils/json';
 import { readMoney, _formatMoney } from '../../utils/money';
 import { readIntOr, textForm } from '../../utils/numbers';
+import { SQUAD_DESCRIPTIONS, SQUAD_TITLES } from '../../utils/squad_texts';
 
 /** One squad on sale, as the market reads it (every key optional on the wire). */
 export interface MarketPostRecord {
@@ -95,23 +96,7 @@ export function enquiryMessage(title: string, price: string, imageAddress: strin
 
 // ---- Selling ---------------------------------------------------------------------------------------------------------
 
-export const SQUAD_TITLES = [
-  'Top Ranked Squad',
-  'Pro Zoruvude Squad',
-  'Elite Competitive Squad',
-  'Tournament Ready Team',
-  'Balanced Pro Team',
-  'High Rated Team',
-] as const;
-
-export const SQUAD_DESCRIPTIONS = [
-  'Strong squad with high rated players',
-  'Perfect for online matches',
-  'Great team chemistry and balance',
-  'Competitive squad for serious players',
-  'Powerful attack and solid defense',
-  'Optimized for fast gameplay',
-] as const;
+export { SQUAD_DESCRIPTIONS, SQUAD_TITLES };
 
 /** The first refusal of a post, in the page's order, or null when it may be sent. */
 export function postRefusal(hasPicture: boolean, priceFieldText: string, price: number): string | null {

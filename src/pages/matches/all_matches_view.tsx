@@ -6,6 +6,7 @@ import { navigator } from '../../navigation/navigator';
 import { Colors } from '../../theme/colors';
 import type { MatchGroup } from './match_board_rules';
 import { BoardCard } from './match_cards';
+import '../../widgets/kit.css';
 import './matches.css';
 
 export interface AllMatchesViewProps {
@@ -17,7 +18,7 @@ export interface AllMatchesViewProps {
 
 export function AllMatchesView({ heading, subheading, accentColor, groups }: AllMatchesViewProps) {
   return (
-    <div className="board-all-page" data-testid="all-matches-view">
+    <div className="kalumo-page" data-testid="all-matches-view">
       <header className="board-title-bar">
         <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: Colors.white }}>
           <ArrowBackIcon />

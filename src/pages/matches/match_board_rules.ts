@@ -4,10 +4,10 @@
 
 import type { JsonObject } from '../../services/http';
 import { Colors } from '../../theme/colors';
-import type { MatchCardData } from '../../utils/match_card_data';
+import { cardScoreLine, type MatchCardData } from '../../utils/match_card_data';
 import { readIntOr, readStatus, readText, readTrimmedText } from '../../utils/match_record';
 import { buildChampionBottomStatusText, buildChampionTopStatusText, END_TEXT } from '../../utils/match_status';
-import { sortByRoundAndId } from '../champion_matches';
+import { sortByRoundAndId } from '../../utils/match_list';
 
 export type BoardTab = 'premium' | 'champion';
 
@@ -252,10 +252,8 @@ export function sectionAccent(heading: string): string {
   return heading.toLowerCase().includes('today') ? Colors.boardGreen : Colors.roundPink;
 }
 
-/** The score line: both scores around "VS" when both are present, else "VS" alone. */
-export function boardScoreLine(homeScore: string, awayScore: string): { home: string; away: string } | null {
-  return homeScore !== '' && awayScore !== '' ? { home: homeScore, away: awayScore } : null;
-}
+/** The score line: both scores around "VS" when both are present, else "VS" alone (the cards' common rule). */
+export const boardScoreLine = cardScoreLine;
 
 /** The fallback letter of a side: the name's first character, "" for an empty name. */
 export function firstLetter(name: string): string {

@@ -7,22 +7,8 @@ import { packagedLogoSource } from '../../utils/logo_path';
 import { cardFlag, cardText, type MatchCardData } from '../../utils/match_card_data';
 import { AllMatchesView } from '../lazy_pages';
 import { BOARD_CARDS, boardScoreLine, firstLetter, sectionAccent, type MatchGroup } from './match_board_rules';
+import { StatusPanelClipper } from '../../utils/status_panel_clipper';
 import './matches.css';
-
-/** The outline of a card's status panel: the left edge slants from 28 in at the top to the corner at the bottom. */
-export const GreenMatchClipper = {
-  inset: 28,
-  getClip(width: number, height: number): Array<[number, number]> {
-    return [
-      [28, 0],
-      [width, 0],
-      [width, height],
-      [0, height],
-    ];
-  },
-  /** The same outline as a CSS clip path. */
-  clipPath: 'polygon(28px 0, 100% 0, 100% 100%, 0 100%)',
-} as const;
 
 /** A packaged logo scaled to fit, or the letter when the path names no packaged image or the image fails to load. */
 export function TeamLogoPlain({ logoPath, letter, logoSize = 26 }: { logoPath: string; letter: string; logoSize?: number }) {
@@ -93,7 +79,7 @@ export function MatchRectangleCard(props: MatchRectangleCardProps) {
       <div
         className="board-card-panel"
         data-testid="board-status-panel"
-        style={{ background: props.accentColor, clipPath: GreenMatchClipper.clipPath }}
+        style={{ background: props.accentColor, clipPath: StatusPanelClipper.clipPath }}
       >
         <div className="board-card-top">{props.topStatus}</div>
         <div className="board-card-bottom">{props.bottomStatus}</div>

@@ -17,6 +17,7 @@ import { Colors } from '../../theme/colors';
 import { WalletColors } from '../../theme/wallet_colors';
 import { packagedAsset } from '../../utils/logo_path';
 import { isOfflineError } from '../../utils/network_error_helper';
+import { PageAppBar } from '../../widgets/app_bar';
 import { showMessage } from '../../widgets/message_bar';
 import { PageBody } from '../../widgets/page_body';
 import { KalumoTextField } from '../../widgets/text_field';
@@ -31,7 +32,6 @@ import {
   PAYMENT_METHODS,
   type PaymentMethod,
 } from './wallet_rules';
-import { WalletAppBar } from './wallet_widgets';
 import './wallet.css';
 
 interface Screenshot {
@@ -139,8 +139,8 @@ export function DepositView({ userId }: { userId: number }) {
 
   const isPush = method !== null && method !== 'mpesa';
   return (
-    <div className="wallet-page" data-testid="deposit-view">
-      <WalletAppBar title="Deposit" />
+    <div className="kalumo-page" data-testid="deposit-view">
+      <PageAppBar title="Deposit" />
       <PageBody state={{ loading: false, offline, error: null }} onRetry={() => setOffline(false)} offlineHeight={0.78}>
         <div className="wallet-scroll">
           <div className="deposit-body">

@@ -16,6 +16,7 @@ import { Colors } from '../../theme/colors';
 import { WalletColors, withOpacity } from '../../theme/wallet_colors';
 import { tsh } from '../../utils/money';
 import { isOfflineError } from '../../utils/network_error_helper';
+import { PageAppBar } from '../../widgets/app_bar';
 import { confirmDialog } from '../../widgets/confirm_dialog';
 import { showMessage } from '../../widgets/message_bar';
 import { PageBody } from '../../widgets/page_body';
@@ -38,7 +39,7 @@ import {
   type Selection,
   type TransactionRecord,
 } from './wallet_rules';
-import { TransactionBadge, WalletAppBar } from './wallet_widgets';
+import { TransactionBadge } from './wallet_widgets';
 import './wallet.css';
 
 export const POLL_PERIOD_MS = 6000;
@@ -191,12 +192,12 @@ export function TransactionsView({ userId }: { userId: number }) {
 
   const inSelection = selection.active;
   return (
-    <div className="wallet-page" data-testid="transactions-view">
-      <WalletAppBar
+    <div className="kalumo-page" data-testid="transactions-view">
+      <PageAppBar
         title={inSelection ? `${selection.ids.length} selected` : 'Transactions'}
         leading={
           inSelection ? (
-            <button type="button" className="wallet-bar-button" aria-label="Close selection" onClick={_clearSelectionMode}>
+            <button type="button" className="kalumo-app-bar-button" aria-label="Close selection" onClick={_clearSelectionMode}>
               <CloseIcon />
             </button>
           ) : undefined
@@ -204,15 +205,15 @@ export function TransactionsView({ userId }: { userId: number }) {
         actions={
           inSelection ? (
             <>
-              <button type="button" className="wallet-bar-button" aria-label="Select all" onClick={() => setSelection(_selectAllTransactions(transactions))}>
+              <button type="button" className="kalumo-app-bar-button" aria-label="Select all" onClick={() => setSelection(_selectAllTransactions(transactions))}>
                 <SelectAllIcon />
               </button>
-              <button type="button" className="wallet-bar-button" aria-label="Delete selected" onClick={() => void _confirmDeleteSelected()}>
+              <button type="button" className="kalumo-app-bar-button" aria-label="Delete selected" onClick={() => void _confirmDeleteSelected()}>
                 <DeleteIcon />
               </button>
             </>
           ) : transactions.length > 0 ? (
-            <button type="button" className="wallet-bar-button" aria-label="Delete all" onClick={() => void _confirmDeleteAll()}>
+            <button type="button" className="kalumo-app-bar-button" aria-label="Delete all" onClick={() => void _confirmDeleteAll()}>
               <DeleteSweepIcon />
             </button>
           ) : undefined

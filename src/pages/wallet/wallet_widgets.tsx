@@ -1,28 +1,11 @@
-// Pieces the wallet pages share: their app bar and the round type badge of a transaction.
+// Pieces the wallet pages share: the round type badge of a transaction (their title bar is the kit's PageAppBar).
 
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
-import type { ReactNode } from 'react';
-import { navigator } from '../../navigation/navigator';
 import { withOpacity } from '../../theme/wallet_colors';
 import { _transactionColor, _transactionIcon } from './wallet_rules';
 import './wallet.css';
-
-export function WalletAppBar({ title, leading, actions }: { title: string; leading?: ReactNode; actions?: ReactNode }) {
-  return (
-    <header className="wallet-app-bar">
-      {leading ?? (
-        <button type="button" className="wallet-bar-button" aria-label="Back" onClick={() => navigator.pop()}>
-          <ArrowBackIcon />
-        </button>
-      )}
-      <h1 className="wallet-app-bar-title">{title}</h1>
-      {actions}
-    </header>
-  );
-}
 
 /** The type's icon in the type's colour on a circle of that colour at 12 %. */
 export function TransactionBadge({ type, size }: { type: string; size: number }) {

@@ -6,13 +6,13 @@ import { useState } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { messageOf } from '../../services/http';
 import { Colors } from '../../theme/colors';
+import { PageAppBar } from '../../widgets/app_bar';
 import { showMessage } from '../../widgets/message_bar';
 import { KalumoTextField } from '../../widgets/text_field';
 import { useActionRunner } from '../../widgets/use_action_runner';
 import { useMounted } from '../../widgets/use_mounted';
 import { walletRequests } from './wallet_requests';
 import { checkWithdraw, WITHDRAW_PROVIDERS, type WithdrawProvider } from './wallet_rules';
-import { WalletAppBar } from './wallet_widgets';
 import './wallet.css';
 
 const BAR = { durationMs: 4000 };
@@ -48,8 +48,8 @@ export function WithdrawView({ userId }: { userId: number }) {
   };
 
   return (
-    <div className="wallet-page withdraw-page" data-testid="withdraw-view">
-      <WalletAppBar title="Withdraw" />
+    <div className="kalumo-page withdraw-page" data-testid="withdraw-view">
+      <PageAppBar title="Withdraw" />
       <div className="wallet-scroll">
         <div className="withdraw-body">
           <div className="withdraw-label">Amount</div>
