@@ -2,29 +2,26 @@
 // in full with its squad picture; its status set to active, blocked or sold; a post deleted. A declaration on the
 // console's record-page pattern.
 
-import { useState } from 'react';
 import { apiPath } from '../../services/http';
 import { ConsoleIcons } from '../console_icons';
 import { RecordPage, type RecordPageDeclaration } from '../record_page';
 import { fieldText, type ConsoleRecord } from '../record_rules';
+import { DetailPicture } from '../detail_picture';
 import { TeamLogo } from '../team_logo';
 import { MARKET_WORDS, marketStatusChip, postPictureAddress, postStatus } from './market_rules';
 
 /** The detail dialog's picture: never a packaged image; "No image available" without one. */
 function SquadPicture({ record }: { record: ConsoleRecord }) {
-  const address = postPictureAddress(record);
-  const [failed, setFailed] = useState(false);
   return (
-    <div data-testid="market-picture">
-      <div className="console-shot-heading">Image</div>
-      {address === null ? (
-        <div>No image available</div>
-      ) : failed ? (
-        <div>Failed to load image</div>
-      ) : (
-        <img className="console-picture" src={address} alt="Squad" onError={() => setFailed(true)} />
-      )}
-    </div>
+    <DetailPicture
+      testId="market-picture"
+      heading="Image"
+      address={postPictureAddress(record)}
+      noneText="No image available"
+      failedText="Failed to load image"
+      className="console-picture"
+      alt="Squad"
+    />
   );
 }
 

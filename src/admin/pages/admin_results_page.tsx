@@ -2,11 +2,11 @@
 // with its screenshot; the status set with a short note for the players; a result deleted. A declaration on the
 // console's record-page pattern.
 
-import { useState } from 'react';
 import { apiPath } from '../../services/http';
 import { Colors } from '../../theme/colors';
 import { readIntOr } from '../../utils/numbers';
 import { ConsoleIcons } from '../console_icons';
+import { DetailPicture } from '../detail_picture';
 import { RecordPage, type RecordPageDeclaration } from '../record_page';
 import { chipByWord, fieldText, type ConsoleRecord } from '../record_rules';
 import { resultScreenshotAddress } from '../screenshot_rules';
@@ -29,19 +29,16 @@ export function resultStatusChip(status: string) {
 
 /** The detail dialog's screenshot section. */
 function ScreenshotSection({ path }: { path: unknown }) {
-  const address = resultScreenshotAddress(path);
-  const [failed, setFailed] = useState(false);
   return (
-    <div data-testid="result-screenshot">
-      <div className="console-shot-heading">Screenshot</div>
-      {address === null ? (
-        <div>No screenshot available</div>
-      ) : failed ? (
-        <div>Failed to load screenshot</div>
-      ) : (
-        <img className="console-shot-inline" src={address} alt="Result screenshot" onError={() => setFailed(true)} />
-      )}
-    </div>
+    <DetailPicture
+      testId="result-screenshot"
+      heading="Screenshot"
+      address={resultScreenshotAddress(path)}
+      noneText="No screenshot available"
+      failedText="Failed to load screenshot"
+      className="console-shot-inline"
+      alt="Result screenshot"
+    />
   );
 }
 
