@@ -10,12 +10,11 @@ import { APP_TITLE } from './config';
 import { installHistoryBinding, navigator } from './navigation/navigator';
 import { PageStack } from './navigation/page_stack';
 import { installPlatformImplementations } from './platform/setup';
-import { RootPage } from './screens/root_page';
+import { _chooseStartScreen, choiceWithin, RootPage } from './screens/root_page';
 import { applyThemeProperties } from './theme/css_properties';
 import { theme } from './theme/theme';
 import { debugLog } from './utils/debug_log';
-import { ConfirmDialogHost } from './widgets/confirm_dialog';
-import { MessageBarHost } from './widgets/message_bar';
+import { DeferredOverlayHosts } from './widgets/deferred_overlay_hosts';
 import './theme/global.css';
 
 let pushReady = false;
@@ -33,8 +32,7 @@ export function MyApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <PageStack />
-      <MessageBarHost />
-      <ConfirmDialogHost />
+      <DeferredOverlayHosts />
     </ThemeProvider>
   );
 }
@@ -43,7 +41,9 @@ async function main(): Promise<void> {
   await installPlatformImplementations().catch((error) => debugLog(`Platform set-up failed: ${String(error)}`));
   pushReady = await prepareStartUp();
   applyThemeProperties();
-  navigator.reset(<RootPage />);
+  const choosing = _chooseStartScreen();
+  const made = await choiceWithin(choosing);
+  navigator.reset(<RootPage first={made ?? choosing} />);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

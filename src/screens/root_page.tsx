@@ -12,6 +12,25 @@ import { OfflineScreen } from './offline_screen';
 
 export type FirstScreen = 'offline' | 'welcome' | 'dashboard' | 'logo';
 
+/**
+ * How long the start-up waits for the first screen's choice before it draws the page with the spinner (ms): a choice
+ * made within it shows without the spinner, in one render, which on a slow phone saves a whole render and paint.
+ */
+export const START_SCREEN_WAIT_MS = 500;
+
+/** The first screen's choice if it is made within `waitMs`, else null (the choice goes on). */
+export async function choiceWithin(choosing: Promise<FirstScreen>, waitMs: number = START_SCREEN_WAIT_MS): Promise<FirstScreen | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), waitMs);
+  });
+  try {
+    return await Promise.race([choosing, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The first-screen choice table. */
 export function chooseFirstScreen(online: boolean, hasOpenedApp: boolean | null, userId: number | null): FirstScreen {
   if (!online) return 'offline';
@@ -27,42 +46,61 @@ export async function _hasInternetConnection(): Promise<boolean> {
   }
 }
 
-export function RootPage() {
-  const mounted = useMounted();
-  const [screen, setScreen] = useState<ReactNode>(null);
+/**
+ * Chooses the first screen and fetches its code, so that it shows in one step. Started by the start-up itself, so
+ * that the first render can already be the chosen screen (see `main.tsx`).
+ */
+export async function _chooseStartScreen(): Promise<FirstScreen> {
+  const online = await _hasInternetConnection();
+  if (!online) return 'offline';
+  const prefs = preferences();
+  const hasOpenedApp = await prefs.getBool(PrefKeys.hasOpenedApp).catch(() => null);
+  const userId = await prefs.getInt(PrefKeys.userId).catch(() => null);
+  const choice = chooseFirstScreen(true, hasOpenedApp, userId);
+  // index.html has usually fetched the chosen screen's code already
+  if (choice === 'welcome') await SplashScreen.preload().catch(() => undefined);
+  if (choice === 'dashboard') await DashboardScreen.preload().catch(() => undefined);
+  return choice;
+}
 
-  const _initStartPage = useCallback(async (): Promise<void> => {
-    const online = await _hasInternetConnection();
-    let choice: FirstScreen = 'offline';
-    if (online) {
-      const prefs = preferences();
-      const hasOpenedApp = await prefs.getBool(PrefKeys.hasOpenedApp).catch(() => null);
-      const userId = await prefs.getInt(PrefKeys.userId).catch(() => null);
-      choice = chooseFirstScreen(true, hasOpenedApp, userId);
-    }
-    // The chosen screen's code first (index.html has usually fetched it already), so that it shows in one step.
-    if (choice === 'welcome') await SplashScreen.preload().catch(() => undefined);
-    if (choice === 'dashboard') await DashboardScreen.preload().catch(() => undefined);
-    if (!mounted.current) return;
-    switch (choice) {
-      case 'offline':
-        setScreen(<OfflineScreen onRetry={() => void _initStartPage()} />);
-        break;
-      case 'welcome':
-        setScreen(<SplashScreen />);
-        break;
-      case 'dashboard':
-        setScreen(<DashboardScreen />);
-        break;
-      case 'logo':
-        setScreen(<AppLogoSplashScreen />);
-        break;
-    }
-  }, [mounted]);
+export interface RootPageProps {
+  /** The first screen if already chosen, or its choice under way; without it the page chooses itself. */
+  first?: FirstScreen | Promise<FirstScreen>;
+}
+
+export function RootPage({ first }: RootPageProps = {}) {
+  const mounted = useMounted();
+  const [initial] = useState(first);
+  const show = useCallback(
+    (choice: FirstScreen, retry: () => void): ReactNode => {
+      switch (choice) {
+        case 'offline':
+          return <OfflineScreen onRetry={retry} />;
+        case 'welcome':
+          return <SplashScreen />;
+        case 'dashboard':
+          return <DashboardScreen />;
+        case 'logo':
+          return <AppLogoSplashScreen />;
+      }
+    },
+    [],
+  );
+  const [screen, setScreen] = useState<ReactNode>(() => (typeof initial === 'string' ? show(initial, () => void _initStartPage()) : null));
+
+  const _initStartPage = useCallback(
+    async (pending?: Promise<FirstScreen>): Promise<void> => {
+      const choice = await (pending ?? _chooseStartScreen());
+      if (!mounted.current) return;
+      setScreen(show(choice, () => void _initStartPage()));
+    },
+    [mounted, show],
+  );
 
   useEffect(() => {
-    void _initStartPage();
-  }, [_initStartPage]);
+    if (typeof initial === 'string') return;
+    void _initStartPage(initial);
+  }, [_initStartPage, initial]);
 
   if (screen) return <>{screen}</>;
   return (

@@ -92,12 +92,22 @@ describe('SplashScreen', () => {
 
   const getStarted = () => screen.getByRole('button', { name: 'Get Started' });
 
-  it('runs no frame loop in script while it waits for a tap', async () => {
-    const frames = vi.spyOn(window, 'requestAnimationFrame');
+  it('adds the 24 dots just after its first paint and runs no frame loop in script while it waits for a tap', async () => {
+    const pending: FrameRequestCallback[] = [];
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => pending.push(callback));
     mountStack(<SplashScreen />);
     await settle();
+    expect(getStarted()).toBeTruthy();
+    expect(document.querySelectorAll('.kalumo-dot')).toHaveLength(0);
+    // the frame is painted, then the task after it adds the dots
+    await act(async () => pending.splice(0).forEach((callback) => callback(performance.now())));
+    expect(document.querySelectorAll('.kalumo-dot')).toHaveLength(0);
+    await act(async () => void vi.advanceTimersByTime(0));
     expect(document.querySelectorAll('.kalumo-dot')).toHaveLength(24);
-    expect(frames).not.toHaveBeenCalled();
+    expect(document.querySelector('.kalumo-dots style')?.textContent).toContain('@keyframes kalumo-dot-23{');
+    await act(async () => void vi.advanceTimersByTime(10_000));
+    expect(frames).toHaveBeenCalledTimes(1);
+    expect(pending).toHaveLength(0);
   });
 
   it('stores has_opened_app once, shows the busy dots and replaces itself with the dashboard after 850 ms', async () => {

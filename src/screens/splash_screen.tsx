@@ -9,6 +9,7 @@ import { APP_STATUS_BAR, statusBar } from '../platform/status_bar';
 import { PrefKeys } from '../platform/preference_keys';
 import { Colors } from '../theme/colors';
 import { packagedAsset } from '../utils/logo_path';
+import { afterNextPaint } from '../widgets/after_paint';
 import { useMounted } from '../widgets/use_mounted';
 import { DashboardScreen } from './lazy_screens';
 import './splash_screen.css';
@@ -145,7 +146,11 @@ export function dotKeyframesCss(index: number, dot: _DotData): string {
  */
 export function FallingDots() {
   const [_dots] = useState(() => Array.from({ length: DOT_COUNT }, (_, i) => _DotData.random(i)));
-  const [rules] = useState(() => _dots.map((dot, i) => dotKeyframesCss(i, dot)).join('\n'));
+  // Made and added just after the screen's first paint: the cup and the welcome line do not wait for 24 keyframe
+  // rules, and the dots join one frame later.
+  const [rules, setRules] = useState<string | null>(null);
+  useEffect(() => afterNextPaint(() => setRules(_dots.map((dot, i) => dotKeyframesCss(i, dot)).join('\n'))), [_dots]);
+  if (rules === null) return <div className="kalumo-dots" aria-hidden="true" />;
 
   return (
     <div className="kalumo-dots" aria-hidden="true">

@@ -4,7 +4,8 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ClientException, ServiceError } from '../services/errors';
-import { confirmDialog, ConfirmDialogHost } from './confirm_dialog';
+import { confirmDialog } from './confirm_dialog';
+import { ConfirmDialogHost } from './confirm_dialog_host';
 import { currentMessage } from './message_bar';
 import { PageBody } from './page_body';
 import { PULL_THRESHOLD, PullToRefresh } from './pull_to_refresh';

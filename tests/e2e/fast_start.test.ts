@@ -1,5 +1,5 @@
-// The first screens start without work the user cannot see: the welcome screen's dots run on the compositor, the
-// dashboard's first render reads no layout from script, the closed drawer is not in the page, and a repeat visit or the
+// The first screens start without work the user cannot see: the first render is already the chosen screen, the welcome
+// screen's dots run on the compositor, the dashboard's first render reads no layout from script, the closed drawer is not in the page, and a repeat visit or the
 // home tab at rest asks the server for no build file or logo again.
 
 import type { Page } from 'playwright-core';
@@ -81,8 +81,11 @@ describe('welcome screen at rest', () => {
     await countFrameRequests(page);
     await page.goto('/');
     await page.getByText('Get Started').waitFor();
+    // the dots join one frame after the first paint: that one frame request is all, no loop follows
+    await page.locator('.kalumo-dot').nth(DOT_COUNT - 1).waitFor({ state: 'attached' });
+    expect(await page.evaluate(() => (window as unknown as { __appFrames: number }).__appFrames)).toBe(1);
     await page.evaluate(() => (window as unknown as { __frames: (n: number) => Promise<void> }).__frames(30));
-    expect(await page.evaluate(() => (window as unknown as { __appFrames: number }).__appFrames)).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __appFrames: number }).__appFrames)).toBe(1);
 
     const animations = await page.evaluate(() =>
       document.getAnimations().map((a) => ({
@@ -135,6 +138,48 @@ describe('welcome screen at rest', () => {
       document.getAnimations().filter((a) => (a as CSSAnimation).animationName.startsWith('kalumo-dot-')).map((a) => a.playState),
     );
     expect(states).toEqual(Array(DOT_COUNT).fill('paused'));
+  });
+});
+
+describe('the first render', () => {
+  /** Notes whether the root page's spinner was ever in the page. */
+  const watchSpinner = (page: Page) =>
+    page.addInitScript(() => {
+      const w = window as unknown as { __spinnerSeen: boolean };
+      w.__spinnerSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="root-spinner"]')) w.__spinnerSeen = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+  const spinnerSeen = (page: Page) => page.evaluate(() => (window as unknown as { __spinnerSeen: boolean }).__spinnerSeen);
+
+  it('is already the chosen screen, and the message bar and dialog code arrives after it', async () => {
+    const page = await app.newPage();
+    await watchSpinner(page);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/');
+    await page.getByText('Get Started').waitFor();
+    await expect.poll(() => scripts.some((p) => /^\/assets\/overlay_hosts-[\w-]+\.js$/.test(p))).toBe(true);
+    expect(await spinnerSeen(page)).toBe(false);
+  });
+
+  it('shows the spinner first when the chosen screen is slow to arrive', async () => {
+    const page = await app.newPage();
+    await watchSpinner(page);
+    let held = 0;
+    await page.route(/\/assets\/splash_screen-[\w-]+\.js$/, async (route) => {
+      held += 1;
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByTestId('root-spinner').waitFor();
+    await page.getByText('Get Started').waitFor();
+    expect(held).toBe(1);
+    expect(await spinnerSeen(page)).toBe(true);
   });
 });
 

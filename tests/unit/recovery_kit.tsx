@@ -8,7 +8,7 @@ import { navigator } from '../../src/navigation/navigator';
 import { PageStack } from '../../src/navigation/page_stack';
 import { resetKeyboardWatch } from '../../src/widgets/use_keyboard';
 import { hideMessage } from '../../src/widgets/message_bar';
-import { MessageBarHost } from '../../src/widgets/message_bar';
+import { MessageBarHost } from '../../src/widgets/message_bar_host';
 import { fakeBackend, type FakeReply } from './fake_backend';
 import { recordingPreferences } from './fakes';
 

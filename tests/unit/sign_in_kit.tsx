@@ -9,7 +9,8 @@ import { PageStack } from '../../src/navigation/page_stack';
 import { FakeAuthenticationService, setAuthentication } from '../../src/platform/authentication';
 import { MemoryCredentialStore, setCredentialStore } from '../../src/platform/credentials';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../src/platform/preferences';
-import { hideMessage, MessageBarHost } from '../../src/widgets/message_bar';
+import { hideMessage } from '../../src/widgets/message_bar';
+import { MessageBarHost } from '../../src/widgets/message_bar_host';
 import { fakeBackend as oneFakeBackend } from './fake_backend';
 
 export interface Reply {

@@ -1,7 +1,5 @@
-// The app-wide message bar: one Snackbar host, so a message survives the route change that follows it.
-
-import Snackbar from '@mui/material/Snackbar';
-import { useSyncExternalStore } from 'react';
+// The app-wide message bar's queue: any code may show a message; the one host in the app shell
+// (message_bar_host.tsx) draws it, so a message survives the route change that follows it.
 
 export interface MessageOptions {
   /** Background colour of the bar; the default is the toolkit's dark grey. */
@@ -11,7 +9,7 @@ export interface MessageOptions {
   queued?: boolean;
 }
 
-interface Message extends MessageOptions {
+export interface Message extends MessageOptions {
   id: number;
   text: string;
 }
@@ -54,32 +52,15 @@ export function currentMessage(): string | null {
   return current?.text ?? null;
 }
 
-export function MessageBarHost() {
-  const message = useSyncExternalStore(
-    (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    () => current,
-  );
-  return (
-    <Snackbar
-      key={message?.id}
-      open={message !== null}
-      message={message?.text}
-      autoHideDuration={message?.durationMs ?? 4000}
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway') hideMessage();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{
-        content: {
-          role: 'status',
-          // The text is white on every bar colour (the toolkit would pick it for its own background, not ours).
-          sx: { backgroundColor: message?.color ?? '#323232', color: '#FFFFFF', width: '100%' },
-        },
-      }}
-      sx={{ zIndex: 2000 }}
-    />
-  );
+/** Calls `listener` whenever the message on view changes; returns the unsubscribe. */
+export function subscribeMessages(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The message on view, or null. */
+export function messageOnView(): Message | null {
+  return current;
 }
