@@ -17,7 +17,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { navigator, useBackHandler } from '../navigation/navigator';
 import { AccountService } from '../services/account_service';
 import { errorText } from '../services/errors';
@@ -29,6 +29,7 @@ import { PageBody } from '../widgets/page_body';
 import { useActionRunner } from '../widgets/use_action_runner';
 import { useMounted } from '../widgets/use_mounted';
 import { usePageLoad } from '../widgets/use_page_load';
+import { usePress } from '../widgets/use_press';
 import {
   cardState,
   deleteInTurn,
@@ -53,9 +54,8 @@ export interface NotificationsViewProps {
 }
 
 export const DELETE_OFFLINE_TEXT = 'You are offline. Please check your internet connection.';
-/** How long a press must last to start selection mode. */
-export const LONG_PRESS_MS = 500;
-const LONG_PRESS_SLOP = 10;
+// How long a press must last to start selection mode (the one long-press hook's time).
+export { LONG_PRESS_MS } from '../widgets/use_press';
 
 function _showMessage(text: string): void {
   showMessage(text);
@@ -264,46 +264,6 @@ export function NotificationsView({ userId }: NotificationsViewProps) {
 }
 
 const TYPE_ICONS = { success: CheckCircleIcon, error: ErrorIcon, bell: NotificationsIcon } as const;
-
-/** A tap, or a press held still for LONG_PRESS_MS (the tap that ends it is then swallowed). */
-function usePress(onTap: () => void, onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const longPressed = useRef(false);
-  const cancel = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => cancel, []);
-  return {
-    onPointerDown: (e: PointerEvent) => {
-      if (e.button !== 0) return;
-      longPressed.current = false;
-      start.current = { x: e.clientX, y: e.clientY };
-      cancel();
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        longPressed.current = true;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerMove: (e: PointerEvent) => {
-      const from = start.current;
-      if (from && Math.hypot(e.clientX - from.x, e.clientY - from.y) > LONG_PRESS_SLOP) cancel();
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-    onClick: () => {
-      if (longPressed.current) {
-        longPressed.current = false;
-        return;
-      }
-      onTap();
-    },
-  };
-}
 
 function NotificationCard(props: {
   notification: NotificationRecord;

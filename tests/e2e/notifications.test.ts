@@ -151,6 +151,33 @@ describe('notification list against faults', () => {
     expect(await title(page).textContent()).toBe('Notifications');
   });
 
+  it('a right-click starts selection mode, the next click is a tap; a held press selects and its click is swallowed', async () => {
+    const { page } = await signedInPage(app, DEMO_PLAYER, { animations: false });
+    await openHome(page);
+    await routeList(page, [list(NOTES)]);
+    const marks: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/notifications/mark-read')) marks.push(r.postData() ?? '');
+    });
+    await bell(page).click();
+    await card(page, 'Deposit approved').click({ button: 'right' });
+    await expect.poll(() => title(page).textContent()).toBe('1 selected');
+    await card(page, 'Deposit approved').click();
+    await expect.poll(() => title(page).textContent()).toBe('Notifications (1 unread)');
+
+    const box = await card(page, 'Result rejected').boundingBox();
+    if (!box) throw new Error('no card box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => title(page).textContent()).toBe('1 selected');
+    await page.mouse.up();
+    await card(page, 'Odd type').click();
+    // Had the click ending the held press been a tap, it would have unselected its card.
+    await expect.poll(() => title(page).textContent()).toBe('2 selected');
+    await snap(page, 'notifications-long-press');
+    expect(marks).toEqual([]);
+  });
+
   it('a lost connection while deleting shows the offline text and keeps the card', async () => {
     const { page } = await signedInPage(app, DEMO_PLAYER, { animations: false });
     await openHome(page);

@@ -8,7 +8,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import SelectAllIcon from '@mui/icons-material/SelectAll';
-import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AccountService } from '../../services/account_service';
 import { errorText } from '../../services/errors';
 import { messageOf } from '../../services/http';
@@ -24,6 +24,7 @@ import { useActionRunner } from '../../widgets/use_action_runner';
 import { useRestartableInterval } from '../../widgets/use_interval';
 import { useMounted } from '../../widgets/use_mounted';
 import { usePageLoad } from '../../widgets/use_page_load';
+import { usePress } from '../../widgets/use_press';
 import { walletRequests } from './wallet_requests';
 import {
   _beautifyType,
@@ -43,7 +44,6 @@ import { TransactionBadge } from './wallet_widgets';
 import './wallet.css';
 
 export const POLL_PERIOD_MS = 6000;
-const LONG_PRESS_MS = 500;
 const OFFLINE_TEXT = 'You are offline. Please check your internet connection.';
 
 /** One delete request: resolves with the reply's status and decoded body. */
@@ -261,7 +261,8 @@ interface CardProps {
 
 function TransactionCard({ record, inSelection, selected, onLongPress, onTap, onDelete }: CardProps) {
   const id = record.id;
-  const press = useLongPress(id === null ? null : () => onLongPress(id));
+  // A record without an id answers neither gesture and keeps the browser's own context menu.
+  const press = usePress(id === null ? undefined : () => onTap(id), id === null ? undefined : () => onLongPress(id));
   const typeColor = _transactionColor(record.type);
   const statusColor = _statusColor(record.status);
   return (
@@ -270,11 +271,7 @@ function TransactionCard({ record, inSelection, selected, onLongPress, onTap, on
       data-testid="history-card"
       data-id={id ?? undefined}
       aria-selected={selected}
-      {...press.handlers}
-      onClick={() => {
-        if (press.consumeLongPress() || id === null) return;
-        onTap(id);
-      }}
+      {...press}
     >
       {inSelection && (
         <span className="history-check">
@@ -311,53 +308,4 @@ function TransactionCard({ record, inSelection, selected, onLongPress, onTap, on
       </span>
     </div>
   );
-}
-
-/** A press held for half a second (or the platform's context-menu gesture) without moving. */
-function useLongPress(onLongPress: (() => void) | null) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const origin = useRef<{ x: number; y: number } | null>(null);
-  const fired = useRef(false);
-  const clear = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    origin.current = null;
-  };
-  useEffect(() => clear, []);
-  const fire = () => {
-    clear();
-    fired.current = true;
-    onLongPress?.();
-  };
-  return {
-    handlers: {
-      onPointerDown: (e: PointerEvent) => {
-        if (!onLongPress || e.button > 0) return;
-        fired.current = false;
-        origin.current = { x: e.clientX, y: e.clientY };
-        timer.current = setTimeout(fire, LONG_PRESS_MS);
-      },
-      onPointerMove: (e: PointerEvent) => {
-        const o = origin.current;
-        if (o && Math.hypot(e.clientX - o.x, e.clientY - o.y) > 10) clear();
-      },
-      onPointerUp: clear,
-      onPointerCancel: clear,
-      onPointerLeave: clear,
-      // The platform's own long-press (and right-click) gesture; no click follows it.
-      onContextMenu: (e: MouseEvent) => {
-        if (!onLongPress) return;
-        e.preventDefault();
-        if (fired.current) return;
-        clear();
-        onLongPress();
-      },
-    },
-    /** True once after a long press, so that the click that ends it is not also a tap. */
-    consumeLongPress(): boolean {
-      const was = fired.current;
-      fired.current = false;
-      return was;
-    },
-  };
 }
