@@ -1,4 +1,5 @@
-// The first page: a spinner while it chooses the first screen by connectivity and two preference keys.
+// The first page: the first screen, chosen by connectivity and two preference keys, with a spinner while a slow
+// choice is made.
 
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
@@ -68,41 +69,38 @@ export interface RootPageProps {
   first?: FirstScreen | Promise<FirstScreen>;
 }
 
+/** The screen of a choice; the offline screen's retry chooses again. */
+function screenFor(choice: FirstScreen, retry: () => void): ReactNode {
+  switch (choice) {
+    case 'offline':
+      return <OfflineScreen onRetry={retry} />;
+    case 'welcome':
+      return <SplashScreen />;
+    case 'dashboard':
+      return <DashboardScreen />;
+    case 'logo':
+      return <AppLogoSplashScreen />;
+  }
+}
+
 export function RootPage({ first }: RootPageProps = {}) {
   const mounted = useMounted();
   const [initial] = useState(first);
-  const show = useCallback(
-    (choice: FirstScreen, retry: () => void): ReactNode => {
-      switch (choice) {
-        case 'offline':
-          return <OfflineScreen onRetry={retry} />;
-        case 'welcome':
-          return <SplashScreen />;
-        case 'dashboard':
-          return <DashboardScreen />;
-        case 'logo':
-          return <AppLogoSplashScreen />;
-      }
-    },
-    [],
-  );
-  const [screen, setScreen] = useState<ReactNode>(() => (typeof initial === 'string' ? show(initial, () => void _initStartPage()) : null));
+  const [choice, setChoice] = useState<FirstScreen | null>(typeof initial === 'string' ? initial : null);
 
   const _initStartPage = useCallback(
     async (pending?: Promise<FirstScreen>): Promise<void> => {
-      const choice = await (pending ?? _chooseStartScreen());
-      if (!mounted.current) return;
-      setScreen(show(choice, () => void _initStartPage()));
+      const made = await (pending ?? _chooseStartScreen());
+      if (mounted.current) setChoice(made);
     },
-    [mounted, show],
+    [mounted],
   );
 
   useEffect(() => {
-    if (typeof initial === 'string') return;
-    void _initStartPage(initial);
+    if (typeof initial !== 'string') void _initStartPage(initial);
   }, [_initStartPage, initial]);
 
-  if (screen) return <>{screen}</>;
+  if (choice) return <>{screenFor(choice, () => void _initStartPage())}</>;
   return (
     <div data-testid="root-spinner" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F5F5F5' }}>
       <CircularProgress />

@@ -2,6 +2,8 @@
 // in the app shell (confirm_dialog_host.tsx) draws it. Only the red confirm button goes on: back, a tap outside and
 // the cancel button say no.
 
+import { watchedValue } from './watched_value';
+
 export interface ConfirmOptions {
   title: string;
   message: string;
@@ -17,20 +19,14 @@ export interface OpenDialog extends ConfirmOptions {
   resolve: (confirmed: boolean) => void;
 }
 
-let current: OpenDialog | null = null;
+const onView = watchedValue<OpenDialog | null>(null);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit() {
-  listeners.forEach((l) => l());
-}
 
 /** Closes the dialog on view with the given answer. */
 export function answerConfirmDialog(confirmed: boolean) {
-  const open = current;
+  const open = onView.get();
   if (!open) return;
-  current = null;
-  emit();
+  onView.set(null);
   open.resolve(confirmed);
 }
 
@@ -39,8 +35,7 @@ export function answerConfirmDialog(confirmed: boolean) {
 export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
   answerConfirmDialog(false);
   return new Promise<boolean>((resolve) => {
-    current = { ...options, id: nextId++, resolve };
-    emit();
+    onView.set({ ...options, id: nextId++, resolve });
   });
 }
 
@@ -50,14 +45,7 @@ export function dismissConfirmDialog(): void {
 }
 
 /** Calls `listener` whenever a dialog opens or closes; returns the unsubscribe. */
-export function subscribeConfirmDialog(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeConfirmDialog = onView.subscribe;
 
 /** The dialog on view, or null. */
-export function confirmDialogOnView(): OpenDialog | null {
-  return current;
-}
+export const confirmDialogOnView = onView.get;

@@ -1,6 +1,8 @@
 // The app-wide message bar's queue: any code may show a message; the one host in the app shell
 // (message_bar_host.tsx) draws it, so a message survives the route change that follows it.
 
+import { watchedValue } from './watched_value';
+
 export interface MessageOptions {
   /** Background colour of the bar; the default is the toolkit's dark grey. */
   color?: string;
@@ -14,53 +16,38 @@ export interface Message extends MessageOptions {
   text: string;
 }
 
-let current: Message | null = null;
+const onView = watchedValue<Message | null>(null);
 const waiting: Message[] = [];
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit() {
-  listeners.forEach((l) => l());
-}
 
 /** Shows a transient message at the bottom of the screen; a new message replaces the one on view. */
 export function showMessage(text: string, options: MessageOptions = {}): void {
   const message = { id: nextId++, text, ...options };
-  if (options.queued && current !== null) {
+  if (options.queued && onView.get() !== null) {
     waiting.push(message);
     return;
   }
-  current = message;
-  emit();
+  onView.set(message);
 }
 
 /** Hides the bar on view; the next queued bar, if any, takes its place. */
 export function hideMessage(): void {
-  current = waiting.shift() ?? null;
-  emit();
+  onView.set(waiting.shift() ?? null);
 }
 
 /** Hides the bar on view and drops every queued one (tests). */
 export function clearMessages(): void {
   waiting.length = 0;
-  current = null;
-  emit();
+  onView.set(null);
 }
 
 /** The text on view, for tests. */
 export function currentMessage(): string | null {
-  return current?.text ?? null;
+  return onView.get()?.text ?? null;
 }
 
 /** Calls `listener` whenever the message on view changes; returns the unsubscribe. */
-export function subscribeMessages(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeMessages = onView.subscribe;
 
 /** The message on view, or null. */
-export function messageOnView(): Message | null {
-  return current;
-}
+export const messageOnView = onView.get;
