@@ -33,6 +33,39 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * index.html carries the entry's CSS and the icon itself: on a slow line each file of its own would be one more
+ * request beside the entry script, sharing its bandwidth, before the first screen can show. index.html is asked for
+ * again on every start (no-cache) and is small, so the inlined bytes cost little.
+ */
+function inlineShell(): Plugin {
+  let publicDir = '';
+  return {
+    name: 'kalumo-inline-shell',
+    apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        let out = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g, (tag, fileName: string) => {
+          const asset = bundle[fileName];
+          if (!asset || asset.type !== 'asset') return tag;
+          const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8');
+          return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+        });
+        out = out.replace(/<link rel="icon" type="image\/png" href="\/favicon\.png" \/>/, () => {
+          const icon = readFileSync(path.join(publicDir, 'favicon.png')).toString('base64');
+          return `<link rel="icon" type="image/png" href="data:image/png;base64,${icon}" />`;
+        });
+        return out;
+      },
+    },
+  };
+}
 
 /** The preference a first screen is chosen by, as Capacitor Preferences keeps it in localStorage on the web. */
 const STORED_PREFERENCE = (key: string) => `CapacitorStorage.${key}`;
@@ -81,7 +114,6 @@ function firstScreenHints(probeUrl: string): Plugin {
           logo: { scripts: [] as string[], styles: [] as string[], image: `${base}assets/images/kalumo_loginlogo.png` },
         };
         if (screens.welcome.scripts.length === 0 && screens.dashboard.scripts.length === 0) return html;
-        const store = files(find((id) => id.includes('/@capacitor/preferences/') && id.endsWith('/web.js'))).scripts;
         const script = `(function () {
   var d = document;
   function hint(rel, href, as) {
@@ -98,11 +130,11 @@ function firstScreenHints(probeUrl: string): Plugin {
     window.__kalumoEarlyProbe = {
       url: probe,
       startedAt: Date.now(),
-      online: fetch(probe, { mode: 'no-cors', cache: 'no-store' }).then(function () { return true; }, function () { return false; })
+      online: fetch(probe, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' }).then(function () { return true; }, function () { return false; })
     };
   } catch (e) {}
-  // Called by the entry script as it starts to run (src/first_screen_hints.ts): fetched from here, the screen's files
-  // would share the slow line with the entry script, which is needed first.
+  // The first screen's files are asked for at once, beside the entry script: the screen needs all of them, and asked
+  // for only once the entry runs they would cost a second round trip after it.
   window.__kalumoFirstScreenHints = function () {
     window.__kalumoFirstScreenHints = undefined;
     var opened = null, user = null;
@@ -114,8 +146,9 @@ function firstScreenHints(probeUrl: string): Plugin {
     var screen = opened !== 'true' ? screens.welcome : user === null ? screens.dashboard : screens.logo;
     if (screen.image) hint('preload', screen.image, 'image');
     screen.styles.forEach(function (href) { hint('preload', href, 'style'); });
-    screen.scripts.concat(${JSON.stringify(store)}).forEach(function (href) { hint('modulepreload', href); });
+    screen.scripts.forEach(function (href) { hint('modulepreload', href); });
   };
+  window.__kalumoFirstScreenHints();
 })();`;
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] };
       },
@@ -128,7 +161,7 @@ export default defineConfig(({ mode }) => {
   // as PROBE_URL in src/config.ts
   const probeUrl = env.VITE_PROBE_HOST ? `https://${env.VITE_PROBE_HOST}/` : '/';
   return {
-    plugins: [react(), firstScreenHints(probeUrl), precompress()],
+    plugins: [react(), firstScreenHints(probeUrl), inlineShell(), precompress()],
     // `npm run dev` talks to the stand-in server started with `npm run server`.
     server: {
       proxy: {

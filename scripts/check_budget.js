@@ -1,5 +1,5 @@
-// Reports the gzipped size of what the first screen loads and fails above the budget: the entry script with its static
-// imports and the CSS named by index.html, plus the heaviest of the first screens' own chunks (welcome, dashboard,
+// Reports the gzipped size of what the first screen loads and fails above the budget: index.html (which carries the
+// entry's CSS), the entry script with its static imports and any CSS index.html names, plus the heaviest of the first screens' own chunks (welcome, dashboard,
 // logo) with their static imports and CSS.
 
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -46,7 +46,7 @@ for (const name of FIRST_SCREENS) {
 }
 
 let total = 0;
-for (const file of [...entry, ...heaviest.files].sort()) {
+for (const file of ['index.html', ...[...entry, ...heaviest.files].sort()]) {
   const size = gz(file);
   total += size;
   console.log(`  ${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`);

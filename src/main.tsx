@@ -1,8 +1,6 @@
 // Start-up and the application object.
 
 import './first_screen_hints';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { _initFCM, prepareStartUp } from './app_start';
@@ -12,7 +10,6 @@ import { PageStack } from './navigation/page_stack';
 import { installPlatformImplementations } from './platform/setup';
 import { _chooseStartScreen, choiceWithin, RootPage } from './screens/root_page';
 import { applyThemeProperties } from './theme/css_properties';
-import { theme } from './theme/theme';
 import { debugLog } from './utils/debug_log';
 import { DeferredOverlayHosts } from './widgets/deferred_overlay_hosts';
 import './theme/global.css';
@@ -29,11 +26,10 @@ export function MyApp() {
     return stopHistory;
   }, []);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <>
       <PageStack />
       <DeferredOverlayHosts />
-    </ThemeProvider>
+    </>
   );
 }
 

@@ -2,6 +2,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { createTheme, useTheme } from '@mui/material/styles';
+import { Colors } from '../theme/colors';
 import { lazyPage } from './lazy_page';
 
 afterEach(cleanup);
@@ -34,5 +36,34 @@ describe('lazyPage', () => {
     render(<Page label="C" />);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('button').textContent).toBe('C 0');
+  });
+});
+
+describe('lazyPage and the theme', () => {
+  function PrimaryColour() {
+    return <span>{useTheme().palette.primary.main}</span>;
+  }
+
+  it.each([
+    ['a page', {}, Colors.blue],
+    ['a page drawn without the toolkit', { themed: false }, createTheme().palette.primary.main],
+  ] as const)('%s gets its primary colour', async (_name, options, colour) => {
+    const Page = lazyPage(async () => ({ PrimaryColour }), 'PrimaryColour', options);
+    render(<Page />);
+    expect(await screen.findByText(colour)).toBeTruthy();
+  });
+
+  it('asks for the page again after a failed load', async () => {
+    let calls = 0;
+    const Page = lazyPage(async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('chunk failed');
+      return { Counter };
+    }, 'Counter');
+    await expect(Page.preload()).rejects.toThrow('chunk failed');
+    await Page.preload();
+    render(<Page label="D" />);
+    expect(screen.getByRole('button').textContent).toBe('D 0');
+    expect(calls).toBe(2);
   });
 });

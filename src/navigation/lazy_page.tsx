@@ -1,12 +1,13 @@
 // Pages load as their own chunks; a page shows a spinner while its code arrives.
 
-import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { loadAppTheme } from '../theme/load_app_theme';
+import { Spinner } from '../widgets/spinner';
 
 export function PageSpinner({ background = 'transparent' }: { background?: string }) {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background }}>
-      <CircularProgress />
+      <Spinner />
     </div>
   );
 }
@@ -23,17 +24,41 @@ export type PropsOf<C> = C extends ComponentType<infer P> ? (unknown extends P ?
 /** A lazily loaded page; `preload` fetches its chunk ahead of the first use. */
 export type LazyPage<P> = ComponentType<P> & { preload(): Promise<void> };
 
+export interface LazyPageOptions {
+  /**
+   * True (the default) draws the page inside the toolkit's theme, whose chunk is fetched beside the page's. False is
+   * for a page drawn without the toolkit, which then does not wait for the theme.
+   */
+  themed?: boolean;
+}
+
 /**
  * A component that loads the export `name` of a chunk on first use. The name is checked against the module and the
  * props are those of the exported component.
  */
-export function lazyPage<M, K extends ComponentExports<M>>(load: () => Promise<M>, name: K): LazyPage<PropsOf<M[K]>> {
+export function lazyPage<M, K extends ComponentExports<M>>(
+  load: () => Promise<M>,
+  name: K,
+  { themed = true }: LazyPageOptions = {},
+): LazyPage<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
   let loaded: ComponentType<P> | null = null;
-  const loadComponent = async () => {
-    const component = (await load())[name] as unknown as ComponentType<P>;
-    loaded = component;
-    return component;
+  let pending: Promise<ComponentType<P>> | null = null;
+  // One load and one component per page, however often it is asked for; a load that fails is tried again next time.
+  const loadComponent = () => {
+    pending ??= Promise.all([load(), themed ? loadAppTheme() : null]).then(
+      ([module, theme]) => {
+        const Page = module[name] as unknown as ComponentType<P>;
+        const component = theme ? inTheme(theme.AppTheme, Page) : Page;
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
   };
   const Lazy = lazy(async () => ({ default: await loadComponent() }));
   function LazyPage(props: P) {
@@ -50,4 +75,16 @@ export function lazyPage<M, K extends ComponentExports<M>>(load: () => Promise<M
   LazyPage.displayName = `Lazy(${name})`;
   LazyPage.preload = () => loadComponent().then(() => undefined);
   return LazyPage as LazyPage<P>;
+}
+
+function inTheme<P>(Theme: ComponentType<{ children: ReactNode }>, Page: ComponentType<P>): ComponentType<P> {
+  function Themed(props: P) {
+    return (
+      <Theme>
+        <Page {...(props as P & object)} />
+      </Theme>
+    );
+  }
+  Themed.displayName = `Themed(${Page.displayName ?? Page.name})`;
+  return Themed;
 }

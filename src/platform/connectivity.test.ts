@@ -38,7 +38,7 @@ describe('the probe started by the page head', () => {
     expect(await fetchConnectivityProbe.hasInternetConnection()).toBe(false);
     expect(fetchMock).not.toHaveBeenCalled();
     expect(await fetchConnectivityProbe.hasInternetConnection()).toBe(true);
-    expect(fetchMock).toHaveBeenCalledWith(PROBE_URL, { mode: 'no-cors', cache: 'no-store' });
+    expect(fetchMock).toHaveBeenCalledWith(PROBE_URL, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
   });
 
   it('without an early probe, a network error means offline', async () => {

@@ -39,7 +39,7 @@ export const fetchConnectivityProbe: ConnectivityProbe = {
     const early = takeEarlyProbe(PROBE_URL);
     if (early) return early;
     try {
-      await fetch(PROBE_URL, { mode: 'no-cors', cache: 'no-store' });
+      await fetch(PROBE_URL, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
       return true;
     } catch {
       return false;

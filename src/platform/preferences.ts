@@ -1,7 +1,9 @@
 // The device's preference store: integers, booleans and texts under fixed keys, kept between runs.
 // Values are stored as JSON text, so a key read with the wrong type reads as absent.
 
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 export interface PreferenceStore {
   getInt(key: string): Promise<number | null>;
@@ -58,12 +60,17 @@ export class TypedPreferenceStore implements PreferenceStore {
   }
 }
 
-/** Capacitor Preferences: the platform store on a phone, localStorage ("CapacitorStorage.<key>") on the web. */
+/**
+ * Capacitor Preferences: the platform store on a phone, localStorage ("CapacitorStorage.<key>") on the web. On the web
+ * the plugin's own web implementation is used directly: every start reads the store first, and through the plugin it
+ * would be one more script to fetch before the first screen.
+ */
 export function capacitorPreferenceStore(): PreferenceStore {
+  const store: PreferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
   return new TypedPreferenceStore({
-    read: async (key) => (await Preferences.get({ key })).value,
-    write: (key, value) => Preferences.set({ key, value }),
-    remove: (key) => Preferences.remove({ key }),
+    read: async (key) => (await store.get({ key })).value,
+    write: (key, value) => store.set({ key, value }),
+    remove: (key) => store.remove({ key }),
   });
 }
 

@@ -4,18 +4,13 @@
 // Everything that moves does so by CSS transforms and opacity, so a change of tab never lays the page out again; the
 // outline is redrawn only when the notch centre moves. Sizes come from CSS alone: nothing here reads the layout.
 
-import HomeIcon from '@mui/icons-material/Home';
-import PersonIcon from '@mui/icons-material/Person';
-import ReportProblemIcon from '@mui/icons-material/ReportProblem';
-import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
-import StorefrontIcon from '@mui/icons-material/Storefront';
-import type SvgIcon from '@mui/material/SvgIcon';
 import { memo, useId } from 'react';
 import { Colors } from '../theme/colors';
 import './custom_bottom_nav.css';
+import { HomeIcon, PersonIcon, ReportProblemIcon, SportsSoccerIcon, StorefrontIcon, type PlainIconComponent } from '../widgets/plain_icon';
 
 interface _NavItemData {
-  readonly icon: typeof SvgIcon;
+  readonly icon: PlainIconComponent;
   readonly label: string;
 }
 
@@ -128,7 +123,7 @@ export function CustomBottomNav({ currentIndex, onTap }: CustomBottomNavProps) {
           aria-label={`${selected.label} (selected)`}
           onClick={() => onTap(currentIndex)}
         >
-          <SelectedIcon sx={{ fontSize: 26, color: Colors.blue }} />
+          <SelectedIcon size={26} color={Colors.blue} />
         </button>
       </div>
       <div className="kalumo-nav-tabs">
@@ -145,7 +140,7 @@ export function CustomBottomNav({ currentIndex, onTap }: CustomBottomNavProps) {
               onClick={() => onTap(index)}
             >
               <span className="kalumo-nav-icon">
-                <Icon sx={{ fontSize: 24, color: Colors.white, display: 'block' }} />
+                <Icon size={24} color={Colors.white} style={{ display: 'block' }} />
               </span>
               <span className="kalumo-nav-label" aria-hidden="true">
                 {item.label}

@@ -207,6 +207,11 @@ describe('DashboardScreen', () => {
       fireEvent.touchMove(root, { touches: [{ clientX: toX, clientY: 310 }] });
       fireEvent.touchEnd(root, { touches: [] });
     };
+    // the first opening also fetches the drawer's code
+    swipe(8, 120);
+    expect(await screen.findByText('drawer onAccount')).toBeTruthy();
+    await tap('drawer onSettings');
+    expect(screen.queryByText('drawer onAccount')).toBeNull();
     swipe(60, 200);
     expect(screen.queryByText('drawer onAccount')).toBeNull();
     swipe(8, 120);

@@ -1,7 +1,7 @@
 // The hub: the header, the body of the selected tab, the bottom bar and the drawer. Tab pages and home sub-pages are
 // shown in place (no route of their own), each loaded as its own chunk and built afresh at every visit.
 
-import { useCallback, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode, type TouchEvent } from 'react';
 import { PageSpinner } from '../navigation/lazy_page';
 import { navigator } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
@@ -10,13 +10,15 @@ import { AccountService } from '../services/account_service';
 import { PrefKeys } from '../platform/preference_keys';
 import { isJsonObject } from '../services/http';
 import { Colors } from '../theme/colors';
+import { loadAppTheme } from '../theme/load_app_theme';
+import { useDeferredComponent } from '../widgets/deferred_component';
 import { useMounted } from '../widgets/use_mounted';
 import { CustomBottomNav } from './custom_bottom_nav';
 import { MatchDaySection } from './home/match_day_section';
 import { QuickActionsRow } from './home/quick_actions_row';
 import { UpcomingMatchGrid, UpcomingTitle } from './home/upcoming_match_grid';
 import { LoginScreen } from './lazy_screens';
-import { SideMenuDrawer } from './side_menu_drawer';
+import type { SideMenuDrawerProps } from './side_menu_drawer';
 import { countUnread, TopHeader } from './top_header';
 import { AccountView, ChampionBracketView, FixturesView, MarketView, MatchesView, NotificationsView } from '../pages/lazy_pages';
 import {
@@ -74,12 +76,26 @@ export function AccountPageContent() {
 const EDGE_SWIPE_WIDTH = 20;
 const EDGE_SWIPE_DISTANCE = 40;
 
+/** The drawer inside the toolkit's theme. */
+async function loadSideMenuDrawer(): Promise<ComponentType<SideMenuDrawerProps>> {
+  const [{ SideMenuDrawer }, { AppTheme }] = await Promise.all([import('./side_menu_drawer'), loadAppTheme()]);
+  return function ThemedSideMenuDrawer(props: SideMenuDrawerProps) {
+    return (
+      <AppTheme>
+        <SideMenuDrawer {...props} />
+      </AppTheme>
+    );
+  };
+}
+
 export function DashboardScreen() {
   const mounted = useMounted();
   const [subPageKey, setSubPageKey] = useState(HOME_KEY);
   const [tabIndex, setTabIndex] = useState(HOME_TAB);
   const [unreadCount, setUnreadCount] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's code (and the toolkit's, which it is drawn with) comes after the home tab is up, or when it opens.
+  const SideMenuDrawer = useDeferredComponent(loadSideMenuDrawer, drawerOpen ? true : null);
   const edgeSwipe = useRef<{ x: number; y: number } | null>(null);
 
   useEffect(() => {
@@ -206,13 +222,15 @@ export function DashboardScreen() {
         <BodyFrame key={bodyKey}>{_buildMainContent()}</BodyFrame>
       </main>
       <CustomBottomNav currentIndex={tabIndex} onTap={onTabTap} />
-      <SideMenuDrawer
-        open={drawerOpen}
-        onClose={() => setDrawerOpen(false)}
-        onAccount={() => setTabIndex(ACCOUNT_TAB)}
-        onAiHelp={pushAssistant}
-        onSettings={() => setTabIndex(ACCOUNT_TAB)}
-      />
+      {SideMenuDrawer && (
+        <SideMenuDrawer
+          open={drawerOpen}
+          onClose={() => setDrawerOpen(false)}
+          onAccount={() => setTabIndex(ACCOUNT_TAB)}
+          onAiHelp={pushAssistant}
+          onSettings={() => setTabIndex(ACCOUNT_TAB)}
+        />
+      )}
     </div>
   );
 }

@@ -3,8 +3,9 @@
 
 import { lazyPage } from '../navigation/lazy_page';
 
-export const DashboardScreen = lazyPage(() => import('./dashboard_screen'), 'DashboardScreen');
-export const SplashScreen = lazyPage(() => import('./splash_screen'), 'SplashScreen');
+// The two first screens are drawn without the toolkit: they do not wait for its theme.
+export const DashboardScreen = lazyPage(() => import('./dashboard_screen'), 'DashboardScreen', { themed: false });
+export const SplashScreen = lazyPage(() => import('./splash_screen'), 'SplashScreen', { themed: false });
 export const LoginScreen = lazyPage(() => import('./login_screen'), 'LoginScreen');
 export const RegisterScreen = lazyPage(() => import('./register_screen'), 'RegisterScreen');
 export const ForgotPasswordScreen = lazyPage(() => import('./forgot_password_screen'), 'ForgotPasswordScreen');

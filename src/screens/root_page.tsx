@@ -1,11 +1,11 @@
 // The first page: the first screen, chosen by connectivity and two preference keys, with a spinner while a slow
 // choice is made.
 
-import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { connectivity } from '../platform/connectivity';
 import { preferences } from '../platform/preferences';
 import { PrefKeys } from '../platform/preference_keys';
+import { Spinner } from '../widgets/spinner';
 import { useMounted } from '../widgets/use_mounted';
 import { AppLogoSplashScreen } from './app_logo_splash_screen';
 import { DashboardScreen, SplashScreen } from './lazy_screens';
@@ -103,7 +103,7 @@ export function RootPage({ first }: RootPageProps = {}) {
   if (choice) return <>{screenFor(choice, () => void _initStartPage())}</>;
   return (
     <div data-testid="root-spinner" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F5F5F5' }}>
-      <CircularProgress />
+      <Spinner />
     </div>
   );
 }

@@ -12,7 +12,8 @@ import { packagedAsset } from '../utils/logo_path';
 import { afterNextPaint } from '../widgets/after_paint';
 import { useMounted } from '../widgets/use_mounted';
 import { DashboardScreen } from './lazy_screens';
-import './splash_screen.css';
+// In the chunk itself, not a style sheet of its own: one request fewer before the welcome screen shows.
+import splashCss from './splash_screen.css?inline';
 
 export const CUP_IMAGE = packagedAsset('assets/images/kalumo_cup.png');
 export const LEAVE_DELAY_MS = 850;
@@ -324,6 +325,7 @@ export function SplashScreen() {
       data-testid="splash-screen"
       style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', background: Colors.blue, display: 'flex', flexDirection: 'column' }}
     >
+      <style>{splashCss}</style>
       <_TopShapes />
       <_BottomShapes />
       <FallingDots />

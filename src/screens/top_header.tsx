@@ -1,9 +1,8 @@
 // The dashboard's header band: the menu icon at the left, the bell with its unread badge at the right.
 
-import MenuIcon from '@mui/icons-material/Menu';
-import NotificationsIcon from '@mui/icons-material/Notifications';
 import type { CSSProperties } from 'react';
 import { Colors } from '../theme/colors';
+import { MenuIcon, NotificationsIcon } from '../widgets/plain_icon';
 
 /** The badge's text: none for 0 or less, the count up to 99, "99+" from 100. */
 export function badgeText(unreadCount: number): string | null {
@@ -49,7 +48,7 @@ export function TopHeader({ onMenuTap, onBellTap, unreadCount }: TopHeaderProps)
     >
       <div style={{ height: 56, padding: '0 16px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <button type="button" aria-label="Menu" style={iconButton} onClick={onMenuTap}>
-          <MenuIcon sx={{ fontSize: 28, display: 'block' }} />
+          <MenuIcon size={28} style={{ display: 'block' }} />
         </button>
         <button
           type="button"
@@ -57,7 +56,7 @@ export function TopHeader({ onMenuTap, onBellTap, unreadCount }: TopHeaderProps)
           style={iconButton}
           onClick={onBellTap}
         >
-          <NotificationsIcon sx={{ fontSize: 24, display: 'block' }} />
+          <NotificationsIcon size={24} style={{ display: 'block' }} />
           {badge !== null && (
             <span
               data-testid="unread-badge"

@@ -166,6 +166,33 @@ describe('the first render', () => {
     expect(await spinnerSeen(page)).toBe(false);
   });
 
+  it('asks for only what the screen draws: no style sheet, no toolkit code until an idle moment', async () => {
+    for (const [prefs, drawn, expected] of [
+      [{}, 'Get Started', ['fetch /', 'image /assets/images/kalumo_cup.png', 'script entry', 'script splash_screen']],
+      [guest, 'Upcoming Match', ['fetch /', 'script dashboard_screen', 'script entry', 'stylesheet dashboard_screen']],
+    ] as const) {
+      const page = await app.newPage({ prefs });
+      // No idle moment comes: what waits for one (the message bar, the drawer) is not asked for.
+      await page.addInitScript(() => {
+        window.requestIdleCallback = () => 0;
+      });
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        const type = request.resourceType();
+        // the page itself, the match lists and the logos they name
+        if (type === 'document' || pathname.startsWith('/api/') || pathname.startsWith('/assets/leagues/')) return;
+        const chunk = /^\/assets\/([a-z_]+)-[\w-]+\.(?:js|css)$/.exec(pathname)?.[1];
+        asked.push(`${type} ${chunk === 'index' ? 'entry' : (chunk ?? pathname)}`);
+      });
+      await page.goto('/');
+      await page.getByText(drawn).waitFor();
+      await page.waitForLoadState('networkidle');
+      expect([...asked].sort()).toEqual(expected);
+      await page.close();
+    }
+  });
+
   it('shows the spinner first when the chosen screen is slow to arrive', async () => {
     const page = await app.newPage();
     await watchSpinner(page);

@@ -1,6 +1,5 @@
 // The match-day section: one match of the match day at a time in a blue panel, the next every 5 seconds.
 
-import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Colors } from '../../theme/colors';
 import { logoLetter } from '../../utils/logo_path';
@@ -10,6 +9,7 @@ import { DashboardMatchRepository, type DashboardMatchItem } from './dashboard_m
 import { FitText } from './fit_text';
 import { PlainTeamLogo } from './plain_team_logo';
 import './home.css';
+import { Spinner } from '../../widgets/spinner';
 
 export const MATCH_DAY_ROTATION_MS = 5000;
 
@@ -103,7 +103,7 @@ export function MatchDaySection() {
 
   let body: ReactNode;
   if (loading) {
-    body = centredBox(<CircularProgress size={28} sx={{ color: Colors.white }} aria-label="Loading matches" />);
+    body = centredBox(<Spinner size={28} color={Colors.white} aria-label="Loading matches" />);
   } else if (items.length === 0) {
     body = centredBox(<span style={{ color: Colors.white, fontWeight: 700, fontSize: 14 }}>No match available</span>);
   } else {

@@ -1,15 +1,11 @@
 // The row of four shortcuts on the home content. The row does not navigate: it hands the shortcut's key to the
 // dashboard ("register_team", "leagues", "upload_result" or "AI_Assistance").
 
-import SmartToyIcon from '@mui/icons-material/SmartToy';
-import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
-import SportsVolleyballIcon from '@mui/icons-material/SportsVolleyball';
-import UploadFileIcon from '@mui/icons-material/UploadFile';
-import type SvgIcon from '@mui/material/SvgIcon';
 import { Colors } from '../../theme/colors';
 import './home.css';
+import { SmartToyIcon, SportsSoccerIcon, SportsVolleyballIcon, UploadFileIcon, type PlainIconComponent } from '../../widgets/plain_icon';
 
-type SvgIconComponent = typeof SvgIcon;
+type SvgIconComponent = PlainIconComponent;
 
 export interface QuickActionsRowProps {
   onActionTap: (key: string) => void;
@@ -41,7 +37,7 @@ export function AnimatedAiBorderIconBox({ icon: Icon }: { icon: SvgIconComponent
             justifyContent: 'center',
           }}
         >
-          <Icon sx={{ fontSize: 26, color: Colors.white }} />
+          <Icon size={26} color={Colors.white} />
         </div>
       </div>
     </div>
@@ -87,7 +83,7 @@ export function QuickActionItem({ icon: Icon, label, onTap, animated }: QuickAct
             justifyContent: 'center',
           }}
         >
-          <Icon sx={{ fontSize: 26, color: Colors.white }} />
+          <Icon size={26} color={Colors.white} />
         </div>
       )}
       <div style={{ height: 6 }} />

@@ -1,7 +1,5 @@
 // The upcoming grid: four upcoming matches at a time, the next four every 10 seconds, under "Upcoming Match".
 
-import SportsVolleyballIcon from '@mui/icons-material/SportsVolleyball';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Colors } from '../../theme/colors';
 import { logoLetter } from '../../utils/logo_path';
@@ -10,6 +8,8 @@ import { useMounted } from '../../widgets/use_mounted';
 import { DashboardMatchRepository, type DashboardMatchItem } from './dashboard_match_repository';
 import { GreenMatchClipper } from './green_match_clipper';
 import { PlainTeamLogo } from './plain_team_logo';
+import { SportsVolleyballIcon } from '../../widgets/plain_icon';
+import { Spinner } from '../../widgets/spinner';
 
 export const UPCOMING_ROTATION_MS = 10_000;
 const DATE_PANEL_GREEN = '#12D943';
@@ -30,7 +30,7 @@ export function _takeNextFour<T>(items: readonly T[], start: number): T[] {
 export function UpcomingTitle() {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <SportsVolleyballIcon sx={{ fontSize: 26, color: TITLE_GREEN }} />
+      <SportsVolleyballIcon size={26} color={TITLE_GREEN} />
       <div style={{ width: 10 }} />
       <span style={{ color: '#000', fontWeight: 800, fontSize: 18 }}>Upcoming Match</span>
     </div>
@@ -174,7 +174,7 @@ export function UpcomingMatchGrid() {
   if (loading) {
     content = [0, 1, 2, 3].map((i) => (
       <Tile key={i}>
-        <CircularProgress size={18} thickness={4} sx={{ color: Colors.white }} aria-label="Loading upcoming matches" />
+        <Spinner size={18} thickness={4} color={Colors.white} aria-label="Loading upcoming matches" />
       </Tile>
     ));
   } else if (visibleItems.length === 0) {
