@@ -1,10 +1,26 @@
-// Parts of a screen that its first view can do without (the message bar, the dialog, the closed drawer) fetch their
-// code once the screen is up: after the window's load and the next idle moment, or at once when they are asked for.
+// Work a screen's first view can do without comes after it: after the next paint (the welcome screen's dots, the home
+// tab's requests), or, for code (the message bar, the dialog, the closed drawer), after the window's load and the next
+// idle moment, or at once when it is asked for.
 
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 
 /** How long an idle moment may be waited for after the load, in ms. */
 export const IDLE_TIMEOUT_MS = 2000;
+
+/**
+ * Runs `run` just after the browser has painted the frame in progress (a frame callback runs right before that paint,
+ * and a task it posts runs after it); returns the cancel.
+ */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 /** Calls `run` after the window's load and the next idle moment; returns the cancel. */
 export function afterLoadAndIdle(run: () => void): () => void {

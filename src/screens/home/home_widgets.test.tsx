@@ -8,6 +8,16 @@ import { PlainTeamLogo } from './plain_team_logo';
 import { QuickActionsRow } from './quick_actions_row';
 import { _takeNextFour, UpcomingMatchGrid } from './upcoming_match_grid';
 
+// The widgets ask for their matches just after their first paint; here the paint is taken as done, so the timers the
+// tests move are the widgets' own.
+vi.mock('../../widgets/deferred_component', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../widgets/deferred_component')>()),
+  afterNextPaint: (run: () => void) => {
+    run();
+    return () => {};
+  },
+}));
+
 const match = (id: number, extra: Partial<{ status: string; at: Date | null; home: string; scores: [number, number] }> = {}) =>
   new DashboardMatchItem(
     id,

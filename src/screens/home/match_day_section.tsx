@@ -10,6 +10,7 @@ import { FitText } from './fit_text';
 import { PlainTeamLogo } from './plain_team_logo';
 import './home.css';
 import { Spinner } from '../../widgets/spinner';
+import { afterNextPaint } from '../../widgets/deferred_component';
 
 export const MATCH_DAY_ROTATION_MS = 5000;
 
@@ -97,9 +98,8 @@ export function MatchDaySection() {
     }
   }, [mounted, _startRotation]);
 
-  useEffect(() => {
-    void _loadMatches();
-  }, [_loadMatches]);
+  // Asked for once the tab's frame is on the screen: the first paint does not wait for the requests being sent.
+  useEffect(() => afterNextPaint(() => void _loadMatches()), [_loadMatches]);
 
   let body: ReactNode;
   if (loading) {

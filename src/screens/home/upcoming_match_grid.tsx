@@ -10,6 +10,7 @@ import { GreenMatchClipper } from './green_match_clipper';
 import { PlainTeamLogo } from './plain_team_logo';
 import { SportsVolleyballIcon } from '../../widgets/plain_icon';
 import { Spinner } from '../../widgets/spinner';
+import { afterNextPaint } from '../../widgets/deferred_component';
 
 export const UPCOMING_ROTATION_MS = 10_000;
 const DATE_PANEL_GREEN = '#12D943';
@@ -166,9 +167,8 @@ export function UpcomingMatchGrid() {
     }
   }, [mounted, _startRotation]);
 
-  useEffect(() => {
-    void _loadUpcomingMatches();
-  }, [_loadUpcomingMatches]);
+  // Asked for once the tab's frame is on the screen: the first paint does not wait for the requests being sent.
+  useEffect(() => afterNextPaint(() => void _loadUpcomingMatches()), [_loadUpcomingMatches]);
 
   let content: ReactNode;
   if (loading) {
