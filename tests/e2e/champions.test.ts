@@ -315,6 +315,10 @@ describe('Champions bracket', () => {
     // the Home tab replaces the page: no more loads
     await tap(page.getByTestId('bottom-nav').getByRole('button', { name: 'Home', exact: true }));
     await page.getByTestId('home-content').waitFor();
+    // the home tab's own loads, asked for after its first paint (a frame of the paused clock)
+    await page.clock.runFor(100);
+    await page.getByRole('progressbar', { name: 'Loading matches' }).waitFor({ state: 'detached' });
+    await page.getByRole('progressbar', { name: 'Loading upcoming matches' }).first().waitFor({ state: 'detached' });
     await settle(page);
     const closed = { ...counts };
     await page.clock.runFor(35_000);
