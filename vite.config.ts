@@ -73,10 +73,9 @@ const STORED_PREFERENCE = (key: string) => `CapacitorStorage.${key}`;
 /**
  * Lets the first screen load beside the entry script instead of after it. A small script at the top of index.html
  * reads the two preferences the root page chooses by, guesses the screen it will show (the choice itself stays in
- * `chooseFirstScreen`) and adds preload hints for that screen's chunks, CSS and largest image, and for the web
- * preference store the choice reads, as soon as the entry script starts to run. It also starts the connectivity probe
- * at once, which the probe's first call (src/platform/connectivity.ts) takes over. A wrong guess costs only the bytes
- * of the hints.
+ * `chooseFirstScreen`) and adds preload hints for that screen's chunks, CSS and largest image, while the entry script
+ * loads. It also starts the connectivity probe at once, which the probe's first call (src/platform/connectivity.ts)
+ * takes over. A wrong guess costs only the bytes of the hints.
  */
 function firstScreenHints(probeUrl: string): Plugin {
   let base = '/';
@@ -135,8 +134,7 @@ function firstScreenHints(probeUrl: string): Plugin {
   } catch (e) {}
   // The first screen's files are asked for at once, beside the entry script: the screen needs all of them, and asked
   // for only once the entry runs they would cost a second round trip after it.
-  window.__kalumoFirstScreenHints = function () {
-    window.__kalumoFirstScreenHints = undefined;
+  (function () {
     var opened = null, user = null;
     try {
       opened = localStorage.getItem(${JSON.stringify(STORED_PREFERENCE('has_opened_app'))});
@@ -147,8 +145,7 @@ function firstScreenHints(probeUrl: string): Plugin {
     if (screen.image) hint('preload', screen.image, 'image');
     screen.styles.forEach(function (href) { hint('preload', href, 'style'); });
     screen.scripts.forEach(function (href) { hint('modulepreload', href); });
-  };
-  window.__kalumoFirstScreenHints();
+  })();
 })();`;
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] };
       },

@@ -1,6 +1,5 @@
 // Start-up and the application object.
 
-import './first_screen_hints';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { _initFCM, prepareStartUp } from './app_start';
