@@ -1,7 +1,7 @@
 // Pages load as their own chunks; a page shows a spinner while its code arrives.
 
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { loadAppTheme } from '../theme/load_app_theme';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { inTheme, loadAppTheme } from '../theme/load_app_theme';
 import { Spinner } from '../widgets/spinner';
 
 export function PageSpinner({ background = 'transparent' }: { background?: string }) {
@@ -75,16 +75,4 @@ export function lazyPage<M, K extends ComponentExports<M>>(
   LazyPage.displayName = `Lazy(${name})`;
   LazyPage.preload = () => loadComponent().then(() => undefined);
   return LazyPage as LazyPage<P>;
-}
-
-function inTheme<P>(Theme: ComponentType<{ children: ReactNode }>, Page: ComponentType<P>): ComponentType<P> {
-  function Themed(props: P) {
-    return (
-      <Theme>
-        <Page {...(props as P & object)} />
-      </Theme>
-    );
-  }
-  Themed.displayName = `Themed(${Page.displayName ?? Page.name})`;
-  return Themed;
 }

@@ -10,7 +10,7 @@ import { AccountService } from '../services/account_service';
 import { PrefKeys } from '../platform/preference_keys';
 import { isJsonObject } from '../services/http';
 import { Colors } from '../theme/colors';
-import { loadAppTheme } from '../theme/load_app_theme';
+import { inTheme, loadAppTheme } from '../theme/load_app_theme';
 import { useDeferredComponent } from '../widgets/deferred_component';
 import { useMounted } from '../widgets/use_mounted';
 import { CustomBottomNav } from './custom_bottom_nav';
@@ -79,13 +79,7 @@ const EDGE_SWIPE_DISTANCE = 40;
 /** The drawer inside the toolkit's theme. */
 async function loadSideMenuDrawer(): Promise<ComponentType<SideMenuDrawerProps>> {
   const [{ SideMenuDrawer }, { AppTheme }] = await Promise.all([import('./side_menu_drawer'), loadAppTheme()]);
-  return function ThemedSideMenuDrawer(props: SideMenuDrawerProps) {
-    return (
-      <AppTheme>
-        <SideMenuDrawer {...props} />
-      </AppTheme>
-    );
-  };
+  return inTheme(AppTheme, SideMenuDrawer);
 }
 
 export function DashboardScreen() {
