@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeBackend, freshDevices, mountStack, settle, tearDown, type Reply } from '../../tests/unit/sign_in_kit';
+import { describe, expect, it, vi } from 'vitest';
+import { freshDevices, mountStack, settleInAct } from '../../tests/unit/mount_stack';
+import { answerEvery, type Reply } from '../../tests/unit/sign_in_kit';
 import { navigator } from '../navigation/navigator';
 import { DashboardScreen } from './dashboard_screen';
 
@@ -48,11 +49,9 @@ vi.mock('./side_menu_drawer', () => ({
     ) : null,
 }));
 
-afterEach(tearDown);
-
 const tap = async (name: string | RegExp) => {
   fireEvent.click(screen.getByRole('button', { name }));
-  await settle();
+  await settleInAct();
 };
 const tab = (name: string) => tap(new RegExp(`^${name}$`));
 const badge = () => screen.queryByTestId('unread-badge')?.textContent ?? null;
@@ -61,9 +60,9 @@ const notifications = (...isRead: unknown[]): Reply => ({ status: 200, body: { s
 async function openDashboard(prefs: Record<string, number | boolean> = {}, answer: () => Reply = () => notifications()) {
   homeMounts.count = 0;
   const devices = freshDevices(prefs);
-  const sent = fakeBackend(answer);
-  mountStack(<DashboardScreen />);
-  await settle();
+  const sent = answerEvery(answer);
+  mountStack(<DashboardScreen />, { devices });
+  await settleInAct();
   return { devices, sent };
 }
 
@@ -80,7 +79,7 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText('Notifications', { selector: 'span' })).toBeTruthy();
     expect(sent).toHaveLength(1);
     await act(async () => void navigator.pop());
-    await settle();
+    await settleInAct();
     expect(sent).toHaveLength(2);
     expect(badge()).toBeNull();
   });
@@ -92,7 +91,7 @@ describe('DashboardScreen', () => {
     reply = { status: 500, body: '<html>down</html>', contentType: 'text/html' };
     await tap(/^Notifications/);
     await act(async () => void navigator.pop());
-    await settle();
+    await settleInAct();
     expect(badge()).toBe('99+');
   });
 

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { heldFetch, mountStack, press, tearDownStack, UNREADABLE_REPLIES, type Answer } from '../../tests/unit/recovery_kit';
+import { describe, expect, it } from 'vitest';
+import { mountOver } from '../../tests/unit/mount_stack';
+import { heldFetch, press, UNREADABLE_REPLIES, type Answer } from '../../tests/unit/recovery_kit';
 import { navigator } from '../navigation/navigator';
 import { currentMessage } from '../widgets/message_bar';
 import { ForgotPasswordScreen } from './forgot_password_screen';
-
-afterEach(tearDownStack);
 
 function typeEmail(text: string) {
   fireEvent.change(screen.getByRole('textbox', { name: 'Email' }), { target: { value: text } });
@@ -17,7 +16,7 @@ const sendButton = () => screen.getByRole('button', { name: 'Send OTP' });
 describe('ForgotPasswordScreen', () => {
   it.each(['', '   \t '])('refuses an empty address (%j) without a request', async (text) => {
     const fetch = heldFetch();
-    mountStack(<ForgotPasswordScreen />);
+    mountOver(<ForgotPasswordScreen />);
     typeEmail(text);
     await press(sendButton());
     expect(currentMessage()).toBe('Weka email yako kwanza');
@@ -26,7 +25,7 @@ describe('ForgotPasswordScreen', () => {
 
   it('sends the trimmed address, shows the spinner meanwhile and opens the code screen with it', async () => {
     const fetch = heldFetch();
-    mountStack(<ForgotPasswordScreen />);
+    mountOver(<ForgotPasswordScreen />);
     typeEmail('  player@kalumo.test  ');
     await press(sendButton());
 
@@ -62,7 +61,7 @@ describe('ForgotPasswordScreen', () => {
     ...UNREADABLE_REPLIES.map(([name, reply]): [string, Answer, string, boolean] => [name, reply, 'Tatizo la kuwasiliana na server', false]),
   ])('%s', async (_name, reply, shown, opensCodeScreen) => {
     const fetch = heldFetch();
-    mountStack(<ForgotPasswordScreen />);
+    mountOver(<ForgotPasswordScreen />);
     typeEmail('amina@kalumo.test');
     await press(sendButton());
     await fetch.answer(reply);
@@ -76,7 +75,7 @@ describe('ForgotPasswordScreen', () => {
 
   it('does nothing with a reply that arrives after the screen was closed', async () => {
     const fetch = heldFetch();
-    mountStack(<ForgotPasswordScreen />);
+    mountOver(<ForgotPasswordScreen />);
     typeEmail('amina@kalumo.test');
     await press(sendButton());
     act(() => void navigator.pop());
@@ -86,13 +85,13 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('"Back to Log In" closes the screen', () => {
-    mountStack(<ForgotPasswordScreen />);
+    mountOver(<ForgotPasswordScreen />);
     fireEvent.click(screen.getByRole('button', { name: 'Back to Log In' }));
     expect(navigator.depth()).toBe(1);
   });
 
   it('switches to the compact layout while the keyboard takes room, and back', () => {
-    mountStack(<ForgotPasswordScreen />);
+    mountOver(<ForgotPasswordScreen />);
     const full = window.innerHeight;
     const title = screen.getByRole('heading', { name: 'Forgot Password' });
     const logo = () => screen.getByTestId('forgot-password-screen').querySelector('.kalumo-recovery-logo') as HTMLElement;

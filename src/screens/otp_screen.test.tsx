@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { heldFetch, mountStack, press, tearDownStack, UNREADABLE_REPLIES, type Answer } from '../../tests/unit/recovery_kit';
+import { describe, expect, it, vi } from 'vitest';
+import { mountOver } from '../../tests/unit/mount_stack';
+import { heldFetch, press, UNREADABLE_REPLIES, type Answer } from '../../tests/unit/recovery_kit';
 import { navigator } from '../navigation/navigator';
 import { currentMessage } from '../widgets/message_bar';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 import { activeSlotIndex, EMPTY_DIGITS, OtpScreen, slotParams, withDigitAdded, withDigitRemoved } from './otp_screen';
-
-afterEach(tearDownStack);
 
 const EMAIL = 'player@kalumo.test';
 
@@ -49,7 +48,7 @@ describe('code slots', () => {
 
 describe('OtpScreen', () => {
   it('shows the address, fills slots from the keypad, ignores a seventh digit and deletes from the end', () => {
-    mountStack(<OtpScreen email={EMAIL} />);
+    mountOver(<OtpScreen email={EMAIL} />);
     expect(screen.getByTestId('otp-email').textContent).toBe(EMAIL);
     expect(slotStates()).toEqual(['active', 'other', 'other', 'other', 'other', 'other']);
     expect(continueButton()).toHaveProperty('disabled', true);
@@ -68,7 +67,7 @@ describe('OtpScreen', () => {
 
   it('"✓" with five digits sends nothing; with six it sends the code as text, keeping a leading zero', async () => {
     const fetch = heldFetch();
-    mountStack(<OtpScreen email={EMAIL} />);
+    mountOver(<OtpScreen email={EMAIL} />);
     typeCode('01234');
     await press(key('✓'));
     expect(fetch.requests).toHaveLength(0);
@@ -86,7 +85,7 @@ describe('OtpScreen', () => {
     ...UNREADABLE_REPLIES.map(([name, reply]): [string, Answer, string] => [name, reply, 'Tatizo la kuwasiliana na server']),
   ])('verify: %s keeps the digits for correction', async (_name, reply, shown) => {
     const fetch = heldFetch();
-    mountStack(<OtpScreen email={EMAIL} />);
+    mountOver(<OtpScreen email={EMAIL} />);
     typeCode('123456');
     await press(continueButton());
     // While the code is checked, keys change nothing and a second press sends nothing.
@@ -108,7 +107,7 @@ describe('OtpScreen', () => {
   it('after a good code: green slots, "Verified", keys idle, and 700 ms later the new-password screen in its place', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const fetch = heldFetch();
-    mountStack(<OtpScreen email={EMAIL} />);
+    mountOver(<OtpScreen email={EMAIL} />);
     typeCode('045678');
     await press(continueButton());
     await fetch.answer({ status: 200, body: {} });
@@ -145,7 +144,7 @@ describe('OtpScreen', () => {
   it('a closed screen neither shows the reply nor opens the next screen', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const fetch = heldFetch();
-    mountStack(<OtpScreen email={EMAIL} />);
+    mountOver(<OtpScreen email={EMAIL} />);
     typeCode('123456');
     await press(continueButton());
     await fetch.answer({ status: 200, body: {} });
@@ -160,7 +159,7 @@ describe('OtpScreen', () => {
     ...UNREADABLE_REPLIES.map(([name, reply]): [string, Answer, string, boolean] => [name, reply, 'Imeshindikana kutuma OTP tena', false]),
   ])('resend: %s', async (_name, reply, shown, emptied) => {
     const fetch = heldFetch();
-    mountStack(<OtpScreen email={EMAIL} />);
+    mountOver(<OtpScreen email={EMAIL} />);
     typeCode('123');
     await press(resendButton());
     expect(fetch.requests[0].url).toMatch(/\/api\/auth\/forgot-password$/);
@@ -174,7 +173,7 @@ describe('OtpScreen', () => {
 
   it('a resend that completes during verification ends it', async () => {
     const fetch = heldFetch();
-    mountStack(<OtpScreen email={EMAIL} />);
+    mountOver(<OtpScreen email={EMAIL} />);
     typeCode('123456');
     await press(continueButton());
     await press(resendButton());
@@ -189,7 +188,7 @@ describe('OtpScreen', () => {
   });
 
   it('uses the compact layout while the keyboard takes room, also with the request screen below it', () => {
-    mountStack(<ForgotPasswordScreen />, <OtpScreen email={EMAIL} />);
+    mountOver(<ForgotPasswordScreen />, <OtpScreen email={EMAIL} />);
     const full = window.innerHeight;
     const title = screen.getByRole('heading', { name: 'Enter OTP' });
     const resize = (height: number) =>

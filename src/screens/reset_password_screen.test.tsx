@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { FIRST_PAGE_ID, heldFetch, mountStack, press, tearDownStack, UNREADABLE_REPLIES, type Answer } from '../../tests/unit/recovery_kit';
+import { describe, expect, it } from 'vitest';
+import { mountOver, FIRST_PAGE_ID } from '../../tests/unit/mount_stack';
+import { heldFetch, press, UNREADABLE_REPLIES, type Answer } from '../../tests/unit/recovery_kit';
 import { navigator } from '../navigation/navigator';
 import { currentMessage } from '../widgets/message_bar';
 import { ResetPasswordScreen } from './reset_password_screen';
-
-afterEach(tearDownStack);
 
 const EMAIL = 'amina@kalumo.test';
 const OTP = '003141';
@@ -22,7 +21,7 @@ function fill(newPassword: string, confirmation: string) {
 
 /** The recovery screens sit above the first page, as after request and code entry. */
 function mountRecovery() {
-  return mountStack(<div>request screen</div>, <ResetPasswordScreen email={EMAIL} otp={OTP} />);
+  return mountOver(<div>request screen</div>, <ResetPasswordScreen email={EMAIL} otp={OTP} />);
 }
 
 describe('ResetPasswordScreen', () => {

@@ -1,19 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import {
-  deferred,
-  displayNameOf,
-  fakeBackend,
-  freshDevices,
-  mountStack,
-  settle,
-  signInReply,
-  tearDown,
-  type Answer,
-  type Devices,
-  type Reply,
-} from '../../tests/unit/sign_in_kit';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { freshDevices, mountStack, settleInAct, type Devices } from '../../tests/unit/mount_stack';
+import { deferred, displayNameOf, answerEvery, signInReply, type Answer, type Reply } from '../../tests/unit/sign_in_kit';
 import { navigator } from '../navigation/navigator';
 import { currentMessage } from '../widgets/message_bar';
 import { LoginScreen } from './login_screen';
@@ -31,12 +20,11 @@ beforeEach(() => {
   replaced = vi.spyOn(navigator, 'replace').mockImplementation(() => {});
   pushed = vi.spyOn(navigator, 'push').mockImplementation(() => new Promise(() => {}));
 });
-afterEach(tearDown);
 
 const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label, { exact: true }), { target: { value: text } });
 const click = async (name: string) => {
   fireEvent.click(screen.getByRole('button', { name }));
-  await settle();
+  await settleInAct();
 };
 const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
 /** The display name of the page a navigation call received. */
@@ -50,8 +38,8 @@ describe('LoginScreen', () => {
     ['', 'secret'],
     ['kim@kalumo.test', '   '],
   ])('refuses email %j / password %j without a request', async (email, password) => {
-    const sent = fakeBackend(() => signInReply());
-    mountStack(<LoginScreen />);
+    const sent = answerEvery(() => signInReply());
+    mountStack(<LoginScreen />, { devices });
     type('Email', email);
     type('Password', password);
     await click('Log In');
@@ -61,8 +49,8 @@ describe('LoginScreen', () => {
 
   it('sends the trimmed texts, is busy meanwhile, then shows "Login successful" and opens a fresh dashboard', async () => {
     const reply = deferred<Reply>();
-    const sent = fakeBackend(() => reply.promise);
-    mountStack(<LoginScreen />);
+    const sent = answerEvery(() => reply.promise);
+    mountStack(<LoginScreen />, { devices });
     type('Email', '  kim@kalumo.test ');
     type('Password', ' secret1 ');
     await click('Log In');
@@ -74,7 +62,7 @@ describe('LoginScreen', () => {
     expect(button('Sign in with Google').disabled).toBe(false);
 
     reply.resolve(signInReply(7));
-    await settle();
+    await settleInAct();
     expect(currentMessage()).toBe('Login successful');
     expect(toDashboard).toHaveBeenCalledTimes(1);
     expect(pageName(toDashboard)).toBe('Lazy(DashboardScreen)');
@@ -89,8 +77,8 @@ describe('LoginScreen', () => {
     ['500 with an HTML body', { status: 500, body: '<html>oops</html>', contentType: 'text/html' }, /^FormatException: /],
     ['no connection', 'offline', /^ClientException: Failed to fetch/],
   ])('%s: shows the failure text and keeps the fields', async (_name, answer, message) => {
-    fakeBackend(() => answer);
-    mountStack(<LoginScreen />);
+    answerEvery(() => answer);
+    mountStack(<LoginScreen />, { devices });
     type('Email', 'kim@kalumo.test');
     type('Password', 'wrong-one');
     await click('Log In');
@@ -104,14 +92,14 @@ describe('LoginScreen', () => {
 
   it('a sign-in that ends after the screen has gone shows nothing and goes nowhere', async () => {
     const reply = deferred<Reply>();
-    fakeBackend(() => reply.promise);
-    const view = mountStack(<LoginScreen />);
+    answerEvery(() => reply.promise);
+    const view = mountStack(<LoginScreen />, { devices });
     type('Email', 'kim@kalumo.test');
     type('Password', 'secret1');
     await click('Log In');
     view.unmount();
     reply.resolve(signInReply());
-    await settle();
+    await settleInAct();
     expect(currentMessage()).toBeNull();
     expect(toDashboard).not.toHaveBeenCalled();
   });
@@ -119,8 +107,8 @@ describe('LoginScreen', () => {
   it('runs e-mail and Google sign-in side by side, each disabling only its own control', async () => {
     const login = deferred<Reply>();
     const social = deferred<Reply>();
-    const sent = fakeBackend((r) => (r.path === '/api/auth/login' ? login.promise : r.path === '/api/dev/google-id-token' ? googleToken : social.promise));
-    mountStack(<LoginScreen />);
+    const sent = answerEvery((r) => (r.path === '/api/auth/login' ? login.promise : r.path === '/api/dev/google-id-token' ? googleToken : social.promise));
+    mountStack(<LoginScreen />, { devices });
     type('Email', 'kim@kalumo.test');
     type('Password', 'secret1');
     await click('Log In');
@@ -132,7 +120,7 @@ describe('LoginScreen', () => {
     expect(button('Sign in with Apple').disabled).toBe(false);
 
     social.resolve(socialReply(201));
-    await settle();
+    await settleInAct();
     expect(currentMessage()).toBe('Google login successful');
     expect(toDashboard).toHaveBeenCalledTimes(1);
   });
@@ -143,8 +131,8 @@ describe('LoginScreen', () => {
     ['Apple on this platform', () => undefined, 'Sign in with Apple', 'Error: Sign in with Apple needs web authentication options on this platform'],
   ])('%s: shows the failure and enables the button again', async (_name, arrange, name, message) => {
     arrange();
-    fakeBackend((r) => (r.path === '/api/dev/google-id-token' ? googleToken : { status: 401, body: { message: 'Invalid Google ID token (expired)' } }));
-    mountStack(<LoginScreen />);
+    answerEvery((r) => (r.path === '/api/dev/google-id-token' ? googleToken : { status: 401, body: { message: 'Invalid Google ID token (expired)' } }));
+    mountStack(<LoginScreen />, { devices });
     await click(name);
     expect(currentMessage()).toBe(message);
     expect(button(name).disabled).toBe(false);
@@ -153,8 +141,8 @@ describe('LoginScreen', () => {
   });
 
   it('flips the password between dots and text with the eye', async () => {
-    fakeBackend(() => signInReply());
-    mountStack(<LoginScreen />);
+    answerEvery(() => signInReply());
+    mountStack(<LoginScreen />, { devices });
     const field = screen.getByLabelText('Password', { exact: true }) as HTMLInputElement;
     expect(field.type).toBe('password');
     await click('Show password');
@@ -164,8 +152,8 @@ describe('LoginScreen', () => {
   });
 
   it('"Sign Up" and "Forgot Password?" push their screens and keep this one below', async () => {
-    fakeBackend(() => signInReply());
-    mountStack(<LoginScreen />);
+    answerEvery(() => signInReply());
+    mountStack(<LoginScreen />, { devices });
     type('Email', 'kim@kalumo.test');
     await click('Sign Up');
     await click('Forgot Password?');
@@ -191,8 +179,8 @@ describe('RegisterScreen', () => {
     ['different passwords', { confirmation: 'secret2' }, true, 'Passwords do not match'],
     ['the terms box clear', {}, false, 'Please agree to Terms of Service'],
   ])('%s: "%s" and no request', async (_name, values, terms, message) => {
-    const sent = fakeBackend(() => ({ status: 201, body: {} }));
-    mountStack(<RegisterScreen />);
+    const sent = answerEvery(() => ({ status: 201, body: {} }));
+    mountStack(<RegisterScreen />, { devices });
     fill(values);
     if (terms) tick();
     await click('Sign Up');
@@ -202,8 +190,8 @@ describe('RegisterScreen', () => {
 
   it('registers with the trimmed texts and replaces itself with a new sign-in screen on 201', async () => {
     const reply = deferred<Reply>();
-    const sent = fakeBackend(() => reply.promise);
-    mountStack(<RegisterScreen />);
+    const sent = answerEvery(() => reply.promise);
+    mountStack(<RegisterScreen />, { devices });
     fill({ username: ' kim ', email: ' kim@kalumo.test ', password: ' secret1', confirmation: 'secret1 ' });
     tick();
     await click('Sign Up');
@@ -213,7 +201,7 @@ describe('RegisterScreen', () => {
     expect(button('Sign Up').disabled).toBe(true);
 
     reply.resolve({ status: 201, body: { success: true, message: 'Registration successful' } });
-    await settle();
+    await settleInAct();
     expect(currentMessage()).toBe('Registration successful. Please login.');
     expect(replaced).toHaveBeenCalledTimes(1);
     expect(pageName(replaced)).toBe('Lazy(LoginScreen)');
@@ -227,8 +215,8 @@ describe('RegisterScreen', () => {
     ['200 without a message', { status: 200, body: { success: true } }, 'Registration failed'],
     ['500 with an HTML body', { status: 500, body: '<h1>down</h1>', contentType: 'text/html' }, /^FormatException: /],
   ])('%s: shows the failure and keeps the fields', async (_name, answer, message) => {
-    fakeBackend(() => answer);
-    mountStack(<RegisterScreen />);
+    answerEvery(() => answer);
+    mountStack(<RegisterScreen />, { devices });
     fill({});
     tick();
     await click('Sign Up');
@@ -240,8 +228,8 @@ describe('RegisterScreen', () => {
 
   it('social sign-up needs the terms box: no picker while clear, the dashboard once ticked', async () => {
     const picker = vi.spyOn(devices.auth, 'googleSignIn');
-    fakeBackend((r) => (r.path === '/api/dev/google-id-token' ? googleToken : socialReply()));
-    mountStack(<RegisterScreen />);
+    answerEvery((r) => (r.path === '/api/dev/google-id-token' ? googleToken : socialReply()));
+    mountStack(<RegisterScreen />, { devices });
     await click('Sign up with Google');
     await click('Sign up with Apple');
     expect(currentMessage()).toBe('Please agree to Terms of Service');
@@ -256,8 +244,8 @@ describe('RegisterScreen', () => {
   });
 
   it('"Log In" pushes a further sign-in screen instead of going back', async () => {
-    fakeBackend(() => signInReply());
-    mountStack(<RegisterScreen />);
+    answerEvery(() => signInReply());
+    mountStack(<RegisterScreen />, { devices });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Log In' })));
     expect(pushed).toHaveBeenCalledTimes(1);
     expect(displayNameOf(pushed.mock.calls[0][0])).toBe('Lazy(LoginScreen)');

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { displayNameOf, freshDevices, mountStack, settle, tearDown, type Devices } from '../../tests/unit/sign_in_kit';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { freshDevices, mountStack, settleInAct, type Devices } from '../../tests/unit/mount_stack';
+import { displayNameOf } from '../../tests/unit/sign_in_kit';
 import { navigator } from '../navigation/navigator';
 import { _DotData, dotKeyframes, dotKeyframesCss, dotPosition, loadingDotTransform, PRESSED_SCALE, seededRandom, SplashScreen } from './splash_screen';
 
@@ -88,15 +89,14 @@ describe('SplashScreen', () => {
     devices = freshDevices();
     replaced = vi.spyOn(navigator, 'replace').mockImplementation(() => {});
   });
-  afterEach(tearDown);
 
   const getStarted = () => screen.getByRole('button', { name: 'Get Started' });
 
   it('adds the 24 dots just after its first paint and runs no frame loop in script while it waits for a tap', async () => {
     const pending: FrameRequestCallback[] = [];
     const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => pending.push(callback));
-    mountStack(<SplashScreen />);
-    await settle();
+    mountStack(<SplashScreen />, { devices });
+    await settleInAct();
     expect(getStarted()).toBeTruthy();
     expect(document.querySelectorAll('.kalumo-dot')).toHaveLength(0);
     // the frame is painted, then the task after it adds the dots
@@ -112,10 +112,10 @@ describe('SplashScreen', () => {
 
   it('stores has_opened_app once, shows the busy dots and replaces itself with the dashboard after 850 ms', async () => {
     const writes = vi.spyOn(devices.prefs, 'setBool');
-    mountStack(<SplashScreen />);
+    mountStack(<SplashScreen />, { devices });
     fireEvent.click(getStarted());
     fireEvent.click(getStarted());
-    await settle();
+    await settleInAct();
     expect(writes.mock.calls).toEqual([['has_opened_app', true]]);
     expect(screen.getByTestId('loading-content')).toBeTruthy();
     // Presses while leaving change nothing.
@@ -125,7 +125,7 @@ describe('SplashScreen', () => {
     await act(async () => void vi.advanceTimersByTime(849));
     expect(replaced).not.toHaveBeenCalled();
     await act(async () => void vi.advanceTimersByTime(1));
-    await settle();
+    await settleInAct();
     expect(replaced).toHaveBeenCalledTimes(1);
     const [page, transition] = replaced.mock.calls[0];
     expect(displayNameOf(page)).toBe('Lazy(DashboardScreen)');
@@ -135,27 +135,27 @@ describe('SplashScreen', () => {
 
   it('moves on even when the flag cannot be stored', async () => {
     devices.prefs.failWrites = true;
-    mountStack(<SplashScreen />);
+    mountStack(<SplashScreen />, { devices });
     fireEvent.click(getStarted());
-    await settle();
+    await settleInAct();
     await act(async () => void vi.advanceTimersByTime(850));
-    await settle();
+    await settleInAct();
     expect(replaced).toHaveBeenCalledTimes(1);
     expect(devices.prefs.peek('has_opened_app')).toBeNull();
   });
 
   it('goes nowhere when the screen has gone before the wait ends', async () => {
-    const view = mountStack(<SplashScreen />);
+    const view = mountStack(<SplashScreen />, { devices });
     fireEvent.click(getStarted());
-    await settle();
+    await settleInAct();
     view.unmount();
     await act(async () => void vi.advanceTimersByTime(1000));
-    await settle();
+    await settleInAct();
     expect(replaced).not.toHaveBeenCalled();
   });
 
   it('the button shrinks while pressed and springs back on release', () => {
-    mountStack(<SplashScreen />);
+    mountStack(<SplashScreen />, { devices });
     fireEvent.pointerDown(getStarted());
     expect(getStarted().style.transform).toBe(`scale(${PRESSED_SCALE})`);
     fireEvent.pointerUp(getStarted());

@@ -17,19 +17,37 @@ import { resetKeyboardWatch } from '../../src/widgets/use_keyboard';
 import { PlaceholderPage } from '../../src/widgets/placeholder_page';
 import { flushReplies } from './fake_backend';
 
+export interface Devices {
+  prefs: MemoryPreferenceStore;
+  tokens: MemoryCredentialStore;
+  auth: FakeAuthenticationService;
+}
+
+/** Fresh in-memory device stores, installed as the app's; `prefs` are written first (JSON-encoded as the store keeps
+ *  them). */
+export function freshDevices(prefs: Record<string, number | boolean | string> = {}): Devices {
+  const store = new MemoryPreferenceStore();
+  for (const [key, value] of Object.entries(prefs)) store.values.set(key, JSON.stringify(value));
+  const tokens = new MemoryCredentialStore();
+  const auth = new FakeAuthenticationService();
+  setPreferenceStore(store);
+  setCredentialStore(tokens);
+  setAuthentication(auth);
+  return { prefs: store, tokens, auth };
+}
+
 export interface MountOptions {
   /** Preference values stored before the page opens (JSON-encoded as the store keeps them). */
   prefs?: Record<string, number | boolean | string>;
+  /** Device stores the test installed itself (with `freshDevices`); fresh ones otherwise. */
+  devices?: Devices;
   /** The stored sign-in credential. */
   token?: string | null;
   /** Pages pushed on top of the first one. */
   push?: ReactNode[];
 }
 
-export interface MountedStack extends RenderResult {
-  prefs: MemoryPreferenceStore;
-  tokens: MemoryCredentialStore;
-  auth: FakeAuthenticationService;
+export interface MountedStack extends RenderResult, Devices {
   /** The message bar's text on view, or null. */
   message(): string | null;
   /** Lets pending replies and promise chains run. */
@@ -37,14 +55,8 @@ export interface MountedStack extends RenderResult {
 }
 
 export function mountStack(element: ReactNode, options: MountOptions = {}): MountedStack {
-  const prefs = new MemoryPreferenceStore();
-  for (const [key, value] of Object.entries(options.prefs ?? {})) prefs.values.set(key, JSON.stringify(value));
-  const tokens = new MemoryCredentialStore();
-  const auth = new FakeAuthenticationService();
-  setPreferenceStore(prefs);
-  setCredentialStore(tokens);
-  setAuthentication(auth);
-  tokens.token = options.token ?? null;
+  const { prefs, tokens, auth } = options.devices ?? freshDevices(options.prefs);
+  if (!options.devices || options.token !== undefined) tokens.token = options.token ?? null;
   resetKeyboardWatch();
   clearMessages();
   dismissConfirmDialog();
@@ -88,6 +100,13 @@ export async function advanceInAct(ms: number): Promise<void> {
     vi.advanceTimersByTime(ms);
   });
   await settleInAct();
+}
+
+export const FIRST_PAGE_ID = 'first-page';
+
+/** The stack with a plain first page (test id `FIRST_PAGE_ID`) and `pages` pushed on it. */
+export function mountOver(...pages: ReactNode[]): MountedStack {
+  return mountStack(<div data-testid={FIRST_PAGE_ID}>first</div>, { push: pages });
 }
 
 /** Opens `page` over a stand-in first page, so that it can be popped, and lets its first replies settle. */

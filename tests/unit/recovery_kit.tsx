@@ -1,43 +1,8 @@
-// Test kit of the password-recovery screens: the page stack with the message bar, and the fake backend with replies
-// the test hands out one by one (so that a request can be held open).
+// Fixtures of the password-recovery screens: the fake backend with replies the test hands out one by one (so that a
+// request can be held open), a press that lets its request reach fetch, and the replies that count as no answer.
 
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { vi } from 'vitest';
-import { navigator } from '../../src/navigation/navigator';
-import { PageStack } from '../../src/navigation/page_stack';
-import { resetKeyboardWatch } from '../../src/widgets/use_keyboard';
-import { hideMessage } from '../../src/widgets/message_bar';
-import { MessageBarHost } from '../../src/widgets/message_bar_host';
+import { act, fireEvent } from '@testing-library/react';
 import { fakeBackend, type FakeReply } from './fake_backend';
-import { recordingPreferences } from './fakes';
-
-export const FIRST_PAGE_ID = 'first-page';
-
-/** The app's stack with a plain first page and `pages` pushed on it, and the message bar host. */
-export function mountStack(...pages: ReactNode[]) {
-  recordingPreferences();
-  resetKeyboardWatch();
-  hideMessage();
-  navigator.reset(<div data-testid={FIRST_PAGE_ID}>first</div>);
-  const view = render(
-    <>
-      <PageStack />
-      <MessageBarHost />
-    </>,
-  );
-  act(() => {
-    for (const page of pages) void navigator.push(page);
-  });
-  return view;
-}
-
-export function tearDownStack() {
-  cleanup();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-  hideMessage();
-}
 
 export type Answer = FakeReply | 'offline';
 

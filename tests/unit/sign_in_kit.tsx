@@ -1,24 +1,9 @@
-// Test kit of the sign-in screens and the dashboard: in-memory preference and credential stores, the page stack with
-// the message bar, and the fake backend answered per request by the test (a reply can be held back with `deferred`).
+// Fixtures of the sign-in screens and the dashboard: every request answered by one function of the test (a reply can
+// be held back with `deferred`), the user record of a sign-in reply, and the name of a page handed to the navigator.
 
-import { act, cleanup, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { vi } from 'vitest';
-import { navigator } from '../../src/navigation/navigator';
-import { PageStack } from '../../src/navigation/page_stack';
-import { FakeAuthenticationService, setAuthentication } from '../../src/platform/authentication';
-import { MemoryCredentialStore, setCredentialStore } from '../../src/platform/credentials';
-import { MemoryPreferenceStore, setPreferenceStore } from '../../src/platform/preferences';
-import { hideMessage } from '../../src/widgets/message_bar';
-import { MessageBarHost } from '../../src/widgets/message_bar_host';
-import { fakeBackend as oneFakeBackend } from './fake_backend';
+import { fakeBackend, type FakeReply } from './fake_backend';
 
-export interface Reply {
-  status: number;
-  /** An object is sent as JSON; a text as it is. */
-  body?: unknown;
-  contentType?: string;
-}
+export type Reply = FakeReply;
 
 export interface SentRequest {
   method: string;
@@ -30,9 +15,9 @@ export interface SentRequest {
 export type Answer = Reply | 'offline' | Promise<Reply | 'offline'>;
 
 /** The fake backend with every reply decided by `answer` from the request. Returns the requests sent so far. */
-export function fakeBackend(answer: (request: SentRequest) => Answer): SentRequest[] {
+export function answerEvery(answer: (request: SentRequest) => Answer): SentRequest[] {
   const sent: SentRequest[] = [];
-  oneFakeBackend().on('*', /./, async (req) => {
+  fakeBackend().on('*', /./, async (req) => {
     const request: SentRequest = {
       method: req.method,
       path: req.path,
@@ -49,51 +34,6 @@ export function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
-}
-
-export interface Devices {
-  prefs: MemoryPreferenceStore;
-  tokens: MemoryCredentialStore;
-  auth: FakeAuthenticationService;
-}
-
-/** Fresh in-memory device stores; `prefs` are written first. */
-export function freshDevices(prefs: Record<string, number | boolean | string> = {}): Devices {
-  const store = new MemoryPreferenceStore();
-  for (const [key, value] of Object.entries(prefs)) store.values.set(key, JSON.stringify(value));
-  const tokens = new MemoryCredentialStore();
-  const auth = new FakeAuthenticationService();
-  setPreferenceStore(store);
-  setCredentialStore(tokens);
-  setAuthentication(auth);
-  return { prefs: store, tokens, auth };
-}
-
-/** The app's page stack with `page` as its only page, and the message bar host. */
-export function mountStack(page: ReactNode) {
-  hideMessage();
-  navigator.reset(page);
-  return render(
-    <>
-      <PageStack />
-      <MessageBarHost />
-    </>,
-  );
-}
-
-/** Lets pending promise chains and I/O callbacks run. */
-export async function settle(rounds = 8) {
-  await act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-}
-
-export function tearDown() {
-  cleanup();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  hideMessage();
 }
 
 /** The user record of a sign-in reply. */
