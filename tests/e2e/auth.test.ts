@@ -4,7 +4,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PLAYER } from '../../server/seed';
-import { messageBar, readPref, routes, snap, top, useApp } from './harness';
+import { backHandled, messageBar, readPref, routes, snap, top, useApp } from './harness';
 
 const app = useApp();
 
@@ -41,7 +41,6 @@ describe('welcome screen', () => {
     await page.goto('/');
     await page.getByText('Kalumo Rederadu Ruzezi').waitFor();
     await page.getByText('Welcome to the 2026').waitFor();
-    await page.waitForTimeout(300);
     await snap(page, 'auth_welcome');
 
     await page.getByRole('button', { name: 'Get Started' }).click();
@@ -90,7 +89,6 @@ describe('sign-in and registration against the stand-in server', () => {
     await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
     await page.getByTestId('register-screen').waitFor();
     await page.getByRole('heading', { name: 'Create Account' }).waitFor();
-    await page.waitForTimeout(400); // let the page's entrance end before the picture
     await snap(page, 'auth_register');
 
     await field(page, 'Username').fill('  newbie ');
@@ -109,7 +107,6 @@ describe('sign-in and registration against the stand-in server', () => {
     expect(await field(page, 'Email').inputValue()).toBe('');
     expect(await routes(page)).toBe(2);
     expect(await readPref(page, 'user_id')).toBeNull();
-    await page.waitForTimeout(400);
     await snap(page, 'auth_login_full_page');
 
     await signIn(page, 'newbie@kalumo.test', 'Newbie#2468');
@@ -121,8 +118,7 @@ describe('sign-in and registration against the stand-in server', () => {
     expect(await routes(page)).toBe(1);
     await snap(page, 'auth_signed_in');
 
-    await page.goBack();
-    await page.waitForTimeout(500);
+    await backHandled(page);
     expect(await page.getByTestId('login-screen').count()).toBe(0);
     expect(await page.getByText('Welcome Back').count()).toBe(0);
   });

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PLAYER } from '../../server/seed';
-import { openHome, routes, signedInPage, snap, top, useApp } from './harness';
+import { afterReply, motionEnded, openHome, routes, signedInPage, snap, top, useApp } from './harness';
 
 const app = useApp();
 
@@ -17,7 +17,7 @@ const playerPage = () => signedInPage(app, DEMO_PLAYER);
 
 /** The labels that can be seen (opacity above zero) once the bar's motion has ended. */
 async function visibleLabels(page: Page): Promise<string[]> {
-  await page.waitForTimeout(450);
+  await motionEnded(page);
   return page.$$eval('.kalumo-nav-label', (labels) =>
     labels.filter((l) => Number(getComputedStyle(l).opacity) > 0).map((l) => l.textContent ?? ''),
   );
@@ -53,7 +53,7 @@ describe('dashboard tabs and bottom bar', () => {
   it('moves the circle, icons and labels by transforms only: nothing in the bar is laid out again', async () => {
     const page = await app.newPage({ prefs: guest });
     await openHome(page);
-    await page.waitForTimeout(500);
+    await motionEnded(page);
     const boxes = () => nav(page).locator('.kalumo-nav-tab').evaluateAll((tabs) => tabs.map((t) => JSON.stringify(t.getBoundingClientRect())));
     const before = await boxes();
     await page.evaluate(() => {
@@ -97,7 +97,7 @@ describe('dashboard tabs and bottom bar', () => {
     expect(Math.min(...xs)).toBeLessThan(to - 1);
     expect(xs[xs.length - 1]).toBeCloseTo(to, 0);
     await tab(page, 'Account').click();
-    await page.waitForTimeout(600);
+    await motionEnded(page);
     expect(await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)).toEqual([]);
     expect(await boxes()).toEqual(before);
     expect((await nav(page).boundingBox())!.height).toBe(90);
@@ -185,8 +185,7 @@ describe('unread badge', () => {
   ])('a count answered with %s shows no badge and the dashboard stays usable', async (_name, status, contentType, body) => {
     const { page } = await playerPage();
     await page.route('**/api/notifications/*', (route) => route.fulfill({ status, contentType, body }));
-    await openHome(page);
-    await page.waitForTimeout(300);
+    await afterReply(page, '/api/notifications/', () => openHome(page));
     expect(await page.getByTestId('unread-badge').count()).toBe(0);
     await tab(page, 'Market').click();
     await top(page).locator('main').getByTestId('market-view').waitFor();

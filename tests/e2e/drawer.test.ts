@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PLAYER } from '../../server/seed';
-import { openHome, readPref, routes, signedInPage, snap, top, useApp } from './harness';
+import { motionEnded, openHome, readPref, routes, signedInPage, snap, top, useApp } from './harness';
 import { pauseClock } from './paused_clock';
 
 const app = useApp();
@@ -42,7 +42,7 @@ describe('side drawer', () => {
       expect(await page.locator(drawer).getByText(label, { exact: true }).isVisible()).toBe(true);
     }
     await page.locator(drawer).getByText('About App').waitFor();
-    await page.waitForTimeout(400); // let the slide end before the picture
+    await motionEnded(page);
     await snap(page, 'drawer_open');
     const box = await page.locator(drawer).boundingBox();
     expect(box?.width).toBe(278); // 290 wide, the panel 12 from its right edge

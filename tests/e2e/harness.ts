@@ -152,9 +152,56 @@ export async function failProbe(page: Page, baseUrl: string): Promise<() => Prom
 
 export const ARTIFACTS = path.join(ROOT, 'tests/e2e/artifacts');
 
-/** Saves a screenshot under tests/e2e/artifacts/ for a look by eye. */
+/** Saves a screenshot under tests/e2e/artifacts/ for a look by eye. CSS animations and transitions are finished
+ *  first (endless ones shown at their start), so the picture never catches a page in motion. */
 export async function snap(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`), animations: 'disabled' });
+}
+
+/** Lets the page render what it has handled: resolves after two animation frames. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+/** Waits until no finite animation or transition is running (endless ones, such as a spinner, are left alone). */
+export async function motionEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await nextFrames(page);
+}
+
+/** Runs `action` and waits until the reply of the first request it makes to `url` has reached the page and been
+ *  drawn, so that a check of what that reply did not cause can fail. */
+export async function afterReply(page: Page, url: string | RegExp, action: () => Promise<unknown>): Promise<void> {
+  const finished = page.waitForEvent('requestfinished', (request) =>
+    typeof url === 'string' ? request.url().includes(url) : url.test(request.url()),
+  );
+  await action();
+  await finished;
+  await nextFrames(page);
+}
+
+/** The system back, resolved once the app has handled it and drawn the result, or once the browser has left the app
+ *  (a back with nothing left to close leaves it) and shown what came before. */
+export async function backHandled(page: Page): Promise<void> {
+  const left = page.waitForEvent('framenavigated', (frame) => frame === page.mainFrame());
+  const handled = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        addEventListener('popstate', () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), { once: true });
+        history.back();
+      }),
+  );
+  const outcome = await Promise.race([handled.then(() => 'handled' as const), left.then(() => 'left' as const)]).catch(
+    (error: unknown) => {
+      if (String(error).includes('Execution context was destroyed')) return 'left' as const;
+      throw error;
+    },
+  );
+  handled.catch(() => undefined);
+  left.catch(() => undefined);
+  if (outcome === 'left') await page.waitForLoadState();
 }
 
 /** The page on top of the stack (the pages below stay mounted, hidden). */

@@ -6,7 +6,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_GOOGLE_PLAYER, demoScreenshot } from '../../server/seed';
-import { messageBar, openHome, readPref, routes, snap, top, useApp, type PageOptions } from './harness';
+import { messageBar, motionEnded, openHome, readPref, routes, snap, top, type PageOptions, useApp } from './harness';
 
 const app = useApp();
 
@@ -360,7 +360,7 @@ describe('information pages', () => {
     const page = await app.newPage({ prefs: { has_opened_app: true } });
     await openHome(page);
     await openFromDrawer(page, entry, testId);
-    await page.waitForTimeout(400);
+    await motionEnded(page);
     await snap(page, `info_${shot}_top`);
     const chips = await page.getByTestId('reading-chips').evaluate((el) => ({ scroll: el.scrollWidth, width: el.clientWidth }));
     expect(chips.scroll).toBeGreaterThan(chips.width);

@@ -5,7 +5,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fakeClock } from '../../server/test_support';
-import { messageBar, readPref, snap, useApp } from './harness';
+import { backHandled, messageBar, readPref, snap, useApp } from './harness';
 
 // The server's clock, moved past the one-a-minute limit on new codes where a test asks for a second one.
 const serverClock = fakeClock(new Date());
@@ -87,7 +87,6 @@ describe('password recovery against the stand-in server', () => {
     await messageBar(page, 'Subiri dakika 1 kabla ya kuomba OTP nyingine').waitFor();
     expect(await slots(page)).toEqual(['', '', '', '', '', '']);
     expect(app.server.outbox().length).toBe(mailed);
-    await page.waitForTimeout(300);
     await snap(page, 'recovery_resend_refused');
 
     // A minute on, "Resend" mails a new code.
@@ -104,7 +103,6 @@ describe('password recovery against the stand-in server', () => {
     await page.getByRole('button', { name: 'Verified' }).waitFor();
     await messageBar(page, 'OTP verified successfully').waitFor();
     expect(await pulsingSlots(page)).toEqual([]);
-    await page.waitForTimeout(260);
     await snap(page, 'recovery_code_verified');
     await page.getByTestId('reset-password-screen').waitFor();
     expect(await page.getByTestId('otp-screen').count()).toBe(0);
@@ -127,8 +125,7 @@ describe('password recovery against the stand-in server', () => {
     expect(await page.getByTestId('reset-password-screen').count()).toBe(0);
     await snap(page, 'recovery_done');
     // The system back does not lead to a recovery screen.
-    await page.goBack();
-    await page.waitForTimeout(300);
+    await backHandled(page);
     expect(await page.locator('[data-testid$="password-screen"], [data-testid="otp-screen"]').count()).toBe(0);
 
     expect(await apiLogin(ACCOUNT.email, ACCOUNT.password)).toBe(401);

@@ -317,7 +317,11 @@ describe('assistant chat', () => {
     expect(asked.map((r) => r.postDataJSON())).toEqual([{ message: 'How to join league?' }, { message: 'A typed question' }]);
     expect((await aiTexts(page))[2]).toMatch(/^I can help with:/);
     // the newest answer is scrolled into view
-    await page.waitForTimeout(400);
+    await page.waitForFunction(() => {
+      const list = document.querySelector('.kalumo-route:not(.kalumo-route-hidden) [data-testid="message-list"]');
+      const last = list?.querySelectorAll('[data-testid="ai-message"]')[2];
+      return !!list && !!last && last.getBoundingClientRect().bottom <= list.getBoundingClientRect().bottom + 1;
+    });
     const last = await chat(page).getByTestId('ai-message').nth(2).boundingBox();
     const list = await chat(page).getByTestId('message-list').boundingBox();
     expect(last!.y + last!.height).toBeLessThanOrEqual(list!.y + list!.height + 1);
