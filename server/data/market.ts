@@ -1,7 +1,7 @@
 // The squad market's posts. Prices are whole shillings. A purchase moves the money through the wallet module, in the
 // same database transaction that marks the post sold, so a post is paid for once.
 
-import { feeValue } from '../../src/utils/market_fee';
+import { feeValue } from '../../src/shared/market_fee';
 import type { DB } from '../db';
 import { isoLocal } from '../dates';
 import { perDatabase } from './prepared';

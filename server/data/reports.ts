@@ -1,6 +1,6 @@
 import { isoLocal } from '../dates';
 import { perDatabase } from './prepared';
-import { ISSUE_TYPES } from '../../src/utils/report_reasons';
+import { ISSUE_TYPES } from '../../src/shared/report_reasons';
 
 /** The reasons a player may give for a report, as the report wizard offers them. */
 export { ISSUE_TYPES };

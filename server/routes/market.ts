@@ -4,7 +4,7 @@ import { marketData, type PurchaseOutcome } from '../data/market';
 import { sendError } from '../http';
 import { storeImage } from '../uploads';
 import { idSchema, objectSchema } from '../validation';
-import { SQUAD_DESCRIPTIONS, SQUAD_TITLES } from '../../src/utils/squad_texts';
+import { SQUAD_DESCRIPTIONS, SQUAD_TITLES } from '../../src/shared/squad_texts';
 
 /** The titles and descriptions a post may carry: the selling page's fixed lists. */
 export { SQUAD_DESCRIPTIONS, SQUAD_TITLES };

@@ -6,8 +6,9 @@ import { sendError } from '../http';
 import { usersData } from '../data/users';
 import { idSchema, objectSchema, pathNumber, pathParams, textSchema } from '../validation';
 import { decodeBase64, storeImage } from '../uploads';
+import { MIN_DEPOSIT } from '../../src/shared/wallet_limits';
 
-export const MIN_DEPOSIT_CENTS = 1000 * 100;
+export const MIN_DEPOSIT_CENTS = MIN_DEPOSIT * 100;
 const MOBILE_NUMBER = /^255[67][0-9]{8}$/;
 export const WITHDRAW_PROVIDERS = ['TIGO PESA', 'AIRTEL MONEY', 'HALOPESA'] as const;
 const MAX_PHONE_LENGTH = 32;

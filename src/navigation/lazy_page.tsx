@@ -2,6 +2,7 @@
 
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { inTheme, loadAppTheme } from '../theme/load_app_theme';
+// eslint-disable-next-line no-restricted-imports
 import { Spinner } from '../widgets/spinner';
 
 export function PageSpinner({ background = 'transparent' }: { background?: string }) {

@@ -2,7 +2,7 @@
 // checked to be a list of objects, and sorted by round number and id (the readers live in utils/match_list.ts).
 
 import { apiPath, requestObject, type JsonObject } from '../services/http';
-import { readMatchList, sortByRoundAndId } from '../utils/match_list';
+import { readMatchList, sortByRoundAndId } from '../services/match_list';
 
 /** One league's match records, sorted; fails with the reply's `message` or `failureText`. */
 export async function fetchSortedLeagueMatches(leagueId: number, failureText: string): Promise<JsonObject[]> {

@@ -3,7 +3,7 @@
 
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../services/http';
-import { sortByRoundAndId } from '../utils/match_list';
+import { sortByRoundAndId } from '../services/match_list';
 import {
   _ensureCount,
   buildChampionAllGroups,

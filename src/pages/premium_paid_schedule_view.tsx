@@ -6,7 +6,7 @@ import { apiPath, requestObject, type JsonObject } from '../services/http';
 import { Colors } from '../theme/colors';
 import { packagedLogoSource } from '../utils/logo_path';
 import { cardText, type MatchCardData } from '../utils/match_card_data';
-import { readMatchList, sortByRoundAndId } from '../utils/match_list';
+import { readMatchList, sortByRoundAndId } from '../services/match_list';
 import { readIntOr, readText } from '../utils/match_record';
 import {
   buildChampionTopStatusText,

@@ -1,8 +1,7 @@
 // The authentication service (Firebase Authentication) with Google sign-in and Sign in with Apple.
 // The real implementation is loaded on demand (authentication_firebase.ts); the fake below runs in the local demo
-// and the tests, and gets its ID tokens from the stand-in server's development signer.
-
-import { decodeJson, isJsonObject, send } from '../services/http';
+// and the tests, and gets its ID tokens from the stand-in server's development signer, which the request layer
+// provides (`provideDevIdToken`), as this floor sends no requests itself.
 
 export interface GoogleAccount {
   email: string;
@@ -203,12 +202,12 @@ function readTestChoice(): FakeGoogleChoice | null | undefined {
   return choice === null ? null : choice;
 }
 
-/** The stand-in server's development signer; a lost connection fails as any other request does (offline). */
-async function fetchDevIdToken(email: string, name: string): Promise<string | null> {
-  const reply = await send('POST', '/api/dev/google-id-token', { json: { email, name }, auth: 'none' });
-  const body = decodeJson(reply);
-  const token = isJsonObject(body) ? body['idToken'] : undefined;
-  return typeof token === 'string' ? token : null;
+/** Where the fake's users get their ID tokens: the stand-in server's development signer once the request layer has
+ *  provided it; none before. */
+let fetchDevIdToken: (email: string, name: string) => Promise<string | null> = async () => null;
+
+export function provideDevIdToken(source: (email: string, name: string) => Promise<string | null>): void {
+  fetchDevIdToken = source;
 }
 
 function browserStorage(): Storage | null {

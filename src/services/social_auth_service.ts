@@ -1,12 +1,22 @@
 // Sign-in through Google (and the Apple entry point), finished by the server's social sign-in.
 
-import { authentication, type AuthenticationService } from '../platform/authentication';
+import { authentication, provideDevIdToken, type AuthenticationService } from '../platform/authentication';
 import { credentials } from '../platform/credentials';
 import { preferences } from '../platform/preferences';
 import { PrefKeys } from '../platform/preference_keys';
 import { readSignedInUser, readToken } from './auth_service';
 import { ServiceError } from './errors';
 import { decodeJson, isJsonObject, send, type JsonObject } from './http';
+
+/** The stand-in server's development signer, for the fake authentication service's users; a lost connection fails
+ *  as any other request does (offline). */
+async function fetchDevIdToken(email: string, name: string): Promise<string | null> {
+  const reply = await send('POST', '/api/dev/google-id-token', { json: { email, name }, auth: 'none' });
+  const body = decodeJson(reply);
+  const token = isJsonObject(body) ? body['idToken'] : undefined;
+  return typeof token === 'string' ? token : null;
+}
+provideDevIdToken(fetchDevIdToken);
 
 export class SocialAuthService {
   constructor(private readonly auth: AuthenticationService = authentication()) {}

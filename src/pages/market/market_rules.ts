@@ -4,7 +4,7 @@
 import { asObjectList, isJsonObject } from '../../utils/json';
 import { readMoney, _formatMoney } from '../../utils/money';
 import { readIntOr, textForm } from '../../utils/numbers';
-import { SQUAD_DESCRIPTIONS, SQUAD_TITLES } from '../../utils/squad_texts';
+import { SQUAD_DESCRIPTIONS, SQUAD_TITLES } from '../../shared/squad_texts';
 
 /** One squad on sale, as the market reads it (every key optional on the wire). */
 export interface MarketPostRecord {

@@ -3,7 +3,7 @@
 import { FormatException, ServiceError } from '../../services/errors';
 import { apiPath, decodeJson, isJsonObject, messageOf, send, type JsonObject } from '../../services/http';
 import { waitAll } from '../../utils/wait_all';
-import { readMatchList } from '../../utils/match_list';
+import { readMatchList } from '../../services/match_list';
 import type { LeaguePair } from './match_board_rules';
 
 function replyObject(decoded: unknown): JsonObject {

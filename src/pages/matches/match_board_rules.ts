@@ -7,7 +7,7 @@ import { Colors } from '../../theme/colors';
 import { cardScoreLine, type MatchCardData } from '../../utils/match_card_data';
 import { readIntOr, readStatus, readText, readTrimmedText } from '../../utils/match_record';
 import { buildChampionBottomStatusText, buildChampionTopStatusText, END_TEXT } from '../../utils/match_status';
-import { sortByRoundAndId } from '../../utils/match_list';
+import { sortByRoundAndId } from '../../services/match_list';
 
 export type BoardTab = 'premium' | 'champion';
 

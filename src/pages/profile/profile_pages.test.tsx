@@ -12,8 +12,9 @@ import { fakeBackend, type FakeAnswer } from '../../../tests/unit/fake_backend';
 import { mountStack, type MountedStack } from '../../../tests/unit/mount_stack';
 import { EditProfileView } from './edit_profile_view';
 import { SettingsView } from './settings_view';
+import { provideSignInPage } from '../../navigation/sign_in_page';
 
-vi.mock('../../screens/lazy_screens', () => ({ LoginScreen: () => <div data-testid="login-screen">Sign in</div> }));
+provideSignInPage(() => <div data-testid="login-screen">Sign in</div>);
 
 const USER = 9;
 const UPLOAD = '/api/auth/upload-profile';

@@ -14,13 +14,13 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useRef, useState, type ReactNode } from 'react';
 import { SUPPORT_PHONE_INTERNATIONAL } from '../../config';
 import { navigator, useBackHandler } from '../../navigation/navigator';
+import { signInPage } from '../../navigation/sign_in_page';
 import { authentication } from '../../platform/authentication';
 import { preferences } from '../../platform/preferences';
 import { PrefKeys } from '../../platform/preference_keys';
 import { urlLauncher } from '../../platform/url_launcher';
 import { discardSignInCredential } from '../../services/auth_service';
 import { errorText, ServiceError } from '../../services/errors';
-import { LoginScreen } from '../../screens/lazy_screens';
 import { Colors } from '../../theme/colors';
 import { PageAppBar } from '../../widgets/app_bar';
 import { confirmDialog } from '../../widgets/confirm_dialog';
@@ -124,7 +124,7 @@ export function SettingsView() {
     loggingOut.current = true;
     try {
       await signOutFromSettings();
-      if (mounted.current) navigator.pushAndRemoveAll(<LoginScreen />);
+      if (mounted.current) navigator.pushAndRemoveAll(signInPage());
     } catch (error) {
       if (mounted.current) _showMessage(errorText(error));
     } finally {

@@ -8,6 +8,7 @@ import { WalletColors } from '../../theme/wallet_colors';
 import { asObject as asRecord } from '../../utils/json';
 import { readInt } from '../../utils/numbers';
 import { readDecimalText, readMoney, recordText } from '../../utils/money';
+import { MIN_DEPOSIT } from '../../shared/wallet_limits';
 
 // ---- Records -------------------------------------------------------------------------------------------------------
 
@@ -139,8 +140,6 @@ export const PAYMENT_METHODS: ReadonlyArray<{ value: PaymentMethod; label: strin
   { value: 'airtelMoney', label: 'Airtel Money', logo: 'assets/payments/airtel_money.png' },
   { value: 'mpesa', label: 'M-Pesa', logo: 'assets/payments/mpesa.png' },
 ];
-
-export const MIN_DEPOSIT = 1000;
 
 export interface DepositForm {
   amountText: string;

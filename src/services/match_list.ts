@@ -1,9 +1,9 @@
 // The match list of a league reply as every schedule, bracket and match board reads it: checked to be a list of
 // objects, and put in round order.
 
-import { FormatException } from '../services/errors';
-import { isJsonObject, type JsonObject } from '../services/http';
-import { readIntOr } from './match_record';
+import { FormatException } from './errors';
+import { isJsonObject, type JsonObject } from './http';
+import { readIntOr } from '../utils/match_record';
 
 /** The reply's match list: absent or null counts as empty; anything but a list of objects is a malformed reply. */
 export function readMatchList(reply: JsonObject): JsonObject[] {
