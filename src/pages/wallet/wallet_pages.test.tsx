@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeBackend, type FakeBackend } from '../../../tests/unit/fake_backend';
 import { mountStack, type MountedStack } from '../../../tests/unit/mount_stack';
 import { navigator } from '../../navigation/navigator';
+import { messageOnView } from '../../widgets/message_bar';
 import { FakeImagePicker, setImagePicker } from '../../platform/image_picker';
 import { AccountView } from '../account_view';
 import { DepositView } from './deposit_view';
@@ -258,20 +259,22 @@ describe('DepositView', () => {
 });
 
 describe('WithdrawView', () => {
+  const received = 'Your withdraw request has been received. your payment will be processed. Expected time: within 5 minutes.';
   it.each([
-    [{ status: 400, body: '' }, 'Withdraw failed', 'still open'],
-    [{ status: 400, body: { message: 'Insufficient balance' } }, 'Insufficient balance', 'still open'],
-    [{ status: 200, body: '<html></html>', contentType: 'text/html' }, 'Server error', 'still open'],
-    ['offline' as const, 'Server error', 'still open'],
-    [{ status: 200, body: '' }, 'Withdraw request submitted', true],
-  ])('reply %j shows %j', async (reply, message, closed) => {
+    [{ status: 400, body: '' }, 'Withdraw failed', undefined, 'still open'],
+    [{ status: 400, body: { message: 'Insufficient balance' } }, 'Insufficient balance', undefined, 'still open'],
+    [{ status: 200, body: '<html></html>', contentType: 'text/html' }, 'Server error', undefined, 'still open'],
+    ['offline' as const, 'Server error', undefined, 'still open'],
+    [{ status: 200, body: '' }, received, '#4CAF50', true],
+    [ok({ message: 'Withdraw request submitted' }), 'Withdraw request submitted', '#4CAF50', true],
+  ])('reply %j shows %j on %s', async (reply, message, color, closed) => {
     const backend = fakeBackend().on('POST', '/api/wallet/withdraw', reply);
     const { stack, result } = await openPushed(<WithdrawView userId={USER} />);
     fireEvent.change(screen.getByTestId('withdraw-amount'), { target: { value: ' 2000 ' } });
     fireEvent.change(screen.getByTestId('withdraw-phone'), { target: { value: ' 0712 345 678 ' } });
     await tap(stack, 'Request Withdraw');
     expect(backend.requests.map((r) => r.body)).toEqual([{ user_id: USER, amount: 2000, phone_number: '0712 345 678', provider: 'TIGO PESA' }]);
-    expect(stack.message()).toBe(message);
+    expect([stack.message(), messageOnView()?.color]).toEqual([message, color]);
     expect(await result()).toBe(closed);
     expect((screen.queryByTestId('withdraw-amount') as HTMLInputElement | null)?.value ?? '2000').toBe(closed === true ? '2000' : ' 2000 ');
   });
