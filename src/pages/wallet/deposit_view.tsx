@@ -150,6 +150,7 @@ export function DepositView({ userId }: { userId: number }) {
               <p className="deposit-minimum">Minimum deposit amount is TSh 1000.</p>
               <KalumoTextField
                 label="Amount"
+                floatingLabel
                 placeholder="Enter amount in TSh (minimum 1000)"
                 value={amountText}
                 onChange={setAmountText}
@@ -166,6 +167,7 @@ export function DepositView({ userId }: { userId: number }) {
               {isPush && (
                 <KalumoTextField
                   label="Phone Number"
+                  floatingLabel
                   placeholder="Example: 2557XXXXXXXX"
                   value={phoneText}
                   onChange={(typed) => setPhoneText(_formatPhoneNumber(typed))}
