@@ -174,6 +174,20 @@ describe('DepositView', () => {
     expect(await result()).toBe(true);
   });
 
+  it('a screenshot that cannot be read says "Failed to pick screenshot" and keeps the one picked before', async () => {
+    const picker = new FakeImagePicker();
+    picker.next = { name: 'shot.png', type: 'image/png', bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) };
+    setImagePicker(picker);
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:shot', revokeObjectURL: () => undefined }));
+    const { stack } = await openPushed(<DepositView userId={USER} />);
+    await tap(stack, 'M-Pesa');
+    await tap(stack, 'Upload Transaction Screenshot');
+    picker.failure = new Error('NotReadableError: The requested file could not be read');
+    await tap(stack, 'Change Screenshot');
+    expect(stack.message()).toBe('Failed to pick screenshot');
+    expect(screen.getByRole('img', { name: 'Transaction screenshot' }).getAttribute('src')).toBe('blob:shot');
+  });
+
   it.each([
     [ok({ orderReference: null }), 'Order reference not found', false],
     [ok({ orderReference: '   ' }), 'Order reference not found', false],
