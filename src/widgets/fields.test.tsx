@@ -52,6 +52,9 @@ describe('kit fields', () => {
     ['A name far longer', 'A name far longerr', 'A name far longer'],
     ['Kili Eagles ', 'Kili Eagles ⚽', 'Kili Eagles ⚽'],
     ['Lions 🦁🦁🦁', 'Lions 🦁🦁🦁🦁', 'Lions 🦁🦁🦁🦁'],
+    ['Thirteen Char', 'ThirXteen Char', 'Thirteen Char'],
+    ['Simba Stars', 'Simba🦁🦁🦁 Stars', 'Simba🦁🦁 Stars'],
+    ['🦁🦁🦁🦁🦁🦁🦁🦁🦁🦁🦁🦁🦁', '  Pwani Stars ', '  Pwani Stars'],
   ])('the 13-character limit takes an edit from %j to %j as %j', (previous, next, text) => {
     expect(limitTyping(previous, next, 13)).toBe(text);
   });

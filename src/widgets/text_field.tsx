@@ -126,14 +126,20 @@ export function KalumoTextField(props: KalumoTextFieldProps) {
 }
 
 /**
- * The typing limit of a field of at most `max` characters: an edit that would take the text beyond `max` is cut to
- * `max`, or dropped when the text was already that long; an edit that shortens the text is always taken, so that a
- * longer text put in by the page is shown whole and can be shortened.
+ * The typing limit of a field of at most `max` characters, as the browser's own limit behaves but counted in
+ * characters: the text that an edit puts in is cut so that the whole stays within `max`, and dropped when there is no
+ * room left; an edit that does not lengthen the text is always taken, so that a longer text put in by the page is
+ * shown whole and can be shortened.
  */
 export function limitTyping(previous: string, next: string, max: number): string {
-  const length = Array.from(next).length;
-  const before = Array.from(previous).length;
-  if (length <= max || length <= before) return next;
-  if (before >= max) return previous;
-  return Array.from(next).slice(0, max).join('');
+  const before = Array.from(previous);
+  const after = Array.from(next);
+  if (after.length <= max || after.length <= before.length) return next;
+  let start = 0;
+  while (start < before.length && before[start] === after[start]) start++;
+  let end = 0;
+  while (end < before.length - start && before[before.length - 1 - end] === after[after.length - 1 - end]) end++;
+  const inserted = after.slice(start, after.length - end);
+  const room = Math.max(0, max - start - end);
+  return [...after.slice(0, start), ...inserted.slice(0, room), ...after.slice(after.length - end)].join('');
 }

@@ -229,8 +229,11 @@ describe('withdrawals', () => {
     await page.getByTestId('withdraw-submit').click({ force: true });
     expect(await page.getByTestId('withdraw-submit').isDisabled()).toBe(true);
     release();
-    await messageBar(page, 'Withdraw request submitted. Admin will review it shortly.').waitFor();
+    const received = messageBar(page, 'Withdraw request submitted. Admin will review it shortly.');
+    await received.waitFor();
+    expect(await received.evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(76, 175, 80)');
     await page.getByTestId('withdraw-view').waitFor({ state: 'detached' });
+    await snap(page, 'wallet_withdraw_received');
     expect(sent.map((s) => s.body)).toEqual([{ user_id: userId, amount: 1500, phone_number: '0712 345 678', provider: 'HALOPESA' }]);
     expect(sent[0].headers['content-type']).toBe('application/json');
     await page.getByTestId('account-balance').getByText(tsh(before - 1500)).waitFor();
