@@ -6,7 +6,7 @@ import { usePickedPicture } from './use_picked_picture';
 
 const image = (name: string): PickedImage => ({ name, type: 'image/png', bytes: new Uint8Array([1, 2]) });
 
-type Step = ['pick', PickedImage | null | Error] | ['clear'] | ['unmount'];
+type Step = ['pick', PickedImage | null | Error] | ['clear'] | ['unmount'] | ['pick, then close before the picker answers', PickedImage];
 
 let made: number;
 let revoked: string[];
@@ -28,6 +28,11 @@ describe('usePickedPicture', () => {
     ],
     ['clearing drops the picture and its address', [['pick', image('a.png')], ['clear']], { shown: null, url: null, revoked: ['blob:1'], failures: [] }],
     ['closing the page releases the address', [['pick', image('a.png')], ['unmount']], { shown: 'a.png', url: 'blob:1', revoked: ['blob:1'], failures: [] }],
+    [
+      'a picture that comes back after the page closed makes no address',
+      [['pick', image('a.png')], ['pick, then close before the picker answers', image('b.png')]],
+      { shown: 'a.png', url: 'blob:1', revoked: ['blob:1'], failures: [] },
+    ],
   ])('%s', async (_name, steps, expected) => {
     const picker = new FakeImagePicker();
     setImagePicker(picker);
@@ -36,6 +41,17 @@ describe('usePickedPicture', () => {
     for (const step of steps) {
       if (step[0] === 'unmount') hook.unmount();
       else if (step[0] === 'clear') act(() => hook.result.current.clear());
+      else if (step[0] === 'pick, then close before the picker answers') {
+        let answer = (_: PickedImage) => {};
+        picker.pickImage = (options) => {
+          picker.requests.push(options);
+          return new Promise((resolve) => (answer = resolve));
+        };
+        const picking = hook.result.current.pick({ source: 'gallery', quality: 85 });
+        hook.unmount();
+        answer(step[1]);
+        await picking;
+      }
       else {
         const [, outcome] = step;
         picker.failure = outcome instanceof Error ? outcome : null;
