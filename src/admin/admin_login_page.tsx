@@ -74,6 +74,7 @@ export function AdminLoginPage() {
           <div className="console-login-title">Admin Panel</div>
           <KalumoTextField
             label="Admin Email"
+            floatingLabel
             value={email}
             onChange={setEmail}
             icon={<EmailOutlinedIcon />}
@@ -83,6 +84,7 @@ export function AdminLoginPage() {
           />
           <PasswordField
             label="Password"
+            floatingLabel
             value={password}
             onChange={setPassword}
             icon={<LockOutlinedIcon />}

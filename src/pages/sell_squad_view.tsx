@@ -3,8 +3,7 @@
 
 import ImageIcon from '@mui/icons-material/Image';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState } from 'react';
-import { imagePicker } from '../platform/image_picker';
+import { useState } from 'react';
 import { PrefKeys } from '../platform/preference_keys';
 import { preferences } from '../platform/preferences';
 import { ServiceError } from '../services/errors';
@@ -14,16 +13,10 @@ import { priceValue } from '../utils/market_fee';
 import { PageAppBar } from '../widgets/app_bar';
 import { showMessage } from '../widgets/message_bar';
 import { useActionRunner } from '../widgets/use_action_runner';
-import { useMounted } from '../widgets/use_mounted';
+import { usePickedPicture, type PickedPicture } from '../widgets/use_picked_picture';
 import { marketRequests } from './market/market_requests';
 import { fileNameOf, postRefusal, SQUAD_DESCRIPTIONS, SQUAD_TITLES } from './market/market_rules';
 import './market/market.css';
-
-interface PickedPicture {
-  previewUrl: string;
-  fileName: string;
-  bytes: Uint8Array;
-}
 
 function _showMessage(text: string): void {
   showMessage(text);
@@ -41,40 +34,19 @@ function _moneyRow(label: string, value: string, green = false) {
 }
 
 export function SellSquadView() {
-  const mounted = useMounted();
   const posting = useActionRunner();
   const [priceText, setPriceText] = useState('');
   const [selectedTitle, setSelectedTitle] = useState<string>(SQUAD_TITLES[0]);
   const [selectedDescription, setSelectedDescription] = useState<string>(SQUAD_DESCRIPTIONS[0]);
-  const [picture, setPicture] = useState<PickedPicture | null>(null);
-
-  // The preview's object address is released when it is replaced and when the page closes.
-  const previewUrl = useRef<string | null>(null);
-  useEffect(
-    () => () => {
-      if (previewUrl.current) URL.revokeObjectURL(previewUrl.current);
-    },
-    [],
-  );
-  const keepPicture = (next: PickedPicture | null) => {
-    if (previewUrl.current && previewUrl.current !== next?.previewUrl) URL.revokeObjectURL(previewUrl.current);
-    previewUrl.current = next?.previewUrl ?? null;
-    setPicture(next);
-  };
+  const squadPicture = usePickedPicture(() => _showMessage('Failed to pick image'));
+  const picture = squadPicture.picture;
 
   const price = priceValue(priceText);
   const fee = feeValue(price);
   const receive = receiveValue(price);
 
-  async function _pickImage(): Promise<void> {
-    try {
-      const picked = await imagePicker().pickImage({ source: 'gallery', quality: 85 });
-      if (!picked || !mounted.current) return;
-      const url = URL.createObjectURL(new Blob([picked.bytes as BlobPart], { type: picked.type || 'image/jpeg' }));
-      keepPicture({ previewUrl: url, fileName: fileNameOf(picked.name), bytes: picked.bytes });
-    } catch {
-      if (mounted.current) _showMessage('Failed to pick image');
-    }
+  function _pickImage(): Promise<void> {
+    return squadPicture.pick({ source: 'gallery', quality: 85 });
   }
 
   function postSquad(): void {
@@ -83,7 +55,7 @@ export function SellSquadView() {
       _showMessage(refusal);
       return;
     }
-    const image = picture as PickedPicture;
+    const image = (picture as PickedPicture).image;
     void posting.run(
       async () => {
         const userId = await preferences().getInt(PrefKeys.userId);
@@ -93,13 +65,13 @@ export function SellSquadView() {
           title: selectedTitle,
           description: selectedDescription,
           price,
-          image: { fileName: image.fileName, bytes: image.bytes },
+          image: { fileName: fileNameOf(image.name), bytes: image.bytes },
         });
       },
       { success: 'Squad posted successfully' },
       () => {
         setPriceText('');
-        keepPicture(null);
+        squadPicture.clear();
       },
     );
   }

@@ -47,4 +47,24 @@ describe('FakeAuthenticationService', () => {
     await auth.updateDisplayName('New');
     expect(auth.calls).toEqual([['updateEmail', 'new@kalumo.test'], ['updateDisplayName', 'New']]);
   });
+
+  it.each([
+    ['not-an-email', false],
+    ['', false],
+    ['zawadi@', false],
+    ['@kalumo.test', false],
+    ['zawadi@kalumo', false],
+    ['zawadi kim@kalumo.test', false],
+    ['zawadi@@kalumo.test', false],
+    ['zawadi@kalumo..test', false],
+    ['zawadi@kalumo.test', true],
+    ['z.kim+wallet@mail.kalumo.co.tz', true],
+  ])('an address update to %j is taken: %s', async (email, taken) => {
+    const auth = new FakeAuthenticationService();
+    await auth.signInWithGoogleCredential(account);
+    const update = auth.updateEmail(email);
+    if (taken) await update;
+    else await expect(update).rejects.toThrow('Firebase: Error (auth/invalid-email).');
+    expect(auth.currentUser()?.email).toBe(taken ? email : 'z@kalumo.test');
+  });
 });

@@ -53,6 +53,14 @@ export type FakeAuthOperation = 'updateDisplayName' | 'updateEmail' | 'updatePas
 /** The service's error for an operation that needs a recent sign-in. */
 export const REQUIRES_RECENT_LOGIN = 'auth/requires-recent-login';
 
+/** The service's error for an e-mail address that is not one. */
+export const INVALID_EMAIL = 'auth/invalid-email';
+
+/** Whether the service takes `email` as an address: a name, one "@" and a dotted domain, without blanks. */
+export function isWellFormedEmail(email: string): boolean {
+  return /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(email);
+}
+
 /** A failure shaped like the service's own: its code and the text "Firebase: Error (<code>)." */
 export class FakeAuthError extends Error {
   constructor(readonly code: string) {
@@ -129,6 +137,8 @@ export class FakeAuthenticationService implements AuthenticationService {
   }
   async updateEmail(email: string) {
     this.check('updateEmail', email);
+    // The real service refuses a malformed address before anything changes.
+    if (!isWellFormedEmail(email)) throw new FakeAuthError(INVALID_EMAIL);
     if (this.user) this.change({ email });
   }
   async updatePassword(password: string) {

@@ -10,7 +10,10 @@ export interface PickedImage {
 }
 
 export interface ImagePicker {
-  /** Resolves to null when the user cancels. `quality` is 0-100; JPEG re-encoding applies it where possible. */
+  /**
+   * Resolves to null when the user cancels; fails with the platform's error when the picked file cannot be read (a
+   * cloud photo that does not download, a read error). `quality` is 0-100; JPEG re-encoding applies it where possible.
+   */
   pickImage(options: { source: ImageSource; quality?: number; maxWidth?: number }): Promise<PickedImage | null>;
 }
 
@@ -34,23 +37,29 @@ async function reencode(file: File, quality: number, maxWidth?: number): Promise
 
 export const inputImagePicker: ImagePicker = {
   pickImage({ source, quality = 100, maxWidth }) {
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
       if (source === 'camera') input.setAttribute('capture', 'environment');
       input.style.display = 'none';
       let settled = false;
-      const finish = (value: PickedImage | null) => {
-        if (settled) return;
+      const settle = () => {
+        if (settled) return false;
         settled = true;
         input.remove();
-        resolve(value);
+        return true;
+      };
+      const finish = (value: PickedImage | null) => {
+        if (settle()) resolve(value);
+      };
+      const fail = (error: unknown) => {
+        if (settle()) reject(error instanceof Error ? error : new Error(String(error)));
       };
       input.addEventListener('change', () => {
         const file = input.files?.[0];
         if (!file) return finish(null);
-        void reencode(file, quality, maxWidth).then(finish, () => finish(null));
+        void reencode(file, quality, maxWidth).then(finish, fail);
       });
       input.addEventListener('cancel', () => finish(null));
       document.body.appendChild(input);
@@ -59,11 +68,14 @@ export const inputImagePicker: ImagePicker = {
   },
 };
 
+/** The fake picker returns `next` (null: the user cancels); while `failure` is set, a pick fails with it instead. */
 export class FakeImagePicker implements ImagePicker {
   next: PickedImage | null = null;
+  failure: Error | null = null;
   requests: Array<{ source: ImageSource; quality?: number }> = [];
   async pickImage(options: { source: ImageSource; quality?: number }) {
     this.requests.push(options);
+    if (this.failure) throw this.failure;
     return this.next;
   }
 }

@@ -125,9 +125,13 @@ describe('team creation', () => {
     expect(b.requestsTo('POST', /.*/)).toHaveLength(0);
   });
 
-  it('keeps the name field to 13 characters', async () => {
+  it.each([
+    ['Lions 🦁🦁🦁🦁', 'Lions 🦁🦁🦁🦁'],
+    ['Simba Stars United FC', 'Simba Stars U'],
+  ])('keeps the name field to 13 characters: %j stays %j', async (typed, shown) => {
     await open();
-    expect(nameField().maxLength).toBe(13);
+    await typeName(typed);
+    expect([nameField().value, nameField().getAttribute('maxlength')]).toEqual([shown, null]);
   });
 
   it('sends the trimmed name and the picked logo, reloads the list and only then shows the dialog', async () => {

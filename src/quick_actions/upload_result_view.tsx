@@ -5,10 +5,10 @@
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import ImageSearchIcon from '@mui/icons-material/ImageSearch';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { preferences } from '../platform/preferences';
 import { PrefKeys } from '../platform/preference_keys';
-import { imagePicker, toBase64 } from '../platform/image_picker';
+import { toBase64 } from '../platform/image_picker';
 import { TeamService } from '../services/team_service';
 import { ServiceError } from '../services/errors';
 import { Colors } from '../theme/colors';
@@ -21,6 +21,7 @@ import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { BusyButton } from '../widgets/busy_button';
 import { useMounted } from '../widgets/use_mounted';
 import { usePageLoad } from '../widgets/use_page_load';
+import { usePickedPicture } from '../widgets/use_picked_picture';
 import { fetchLeagueMatches, submitVerifiedResult, verifyScreenshotWithAI } from './upload_result/upload_requests';
 import {
   canUploadThisMatch,
@@ -40,12 +41,6 @@ import {
 import './upload_result/upload_result.css';
 
 export const PICK_OFFLINE_TEXT = 'You are offline. Please check your internet connection.';
-
-interface Screenshot {
-  /** An object URL of the picked file, for the preview. */
-  previewUrl: string;
-  base64: string;
-}
 
 /** The page's message bar: red for errors, the default colour otherwise. */
 function _showMessage(text: string, { error = false }: { error?: boolean } = {}): void {
@@ -71,7 +66,12 @@ export function UploadResultView() {
   const [selectedLeague, setSelectedLeague] = useState<JoinedLeagueRecord | null>(null);
   const [matches, setMatches] = useState<MatchRecord[]>([]);
   const [selectedMatch, setSelectedMatch] = useState<MatchRecord | null>(null);
-  const [screenshot, setScreenshot] = useState<Screenshot | null>(null);
+  const shot = usePickedPicture((error) =>
+    _showMessage(isOfflineError(error) ? PICK_OFFLINE_TEXT : `Failed to pick screenshot: ${String(error)}`, { error: true }),
+  );
+  const screenshot = shot.picture;
+  // What is sent, for the verification and then with the result.
+  const screenshotBase64 = useMemo(() => (screenshot ? toBase64(screenshot.image.bytes) : ''), [screenshot]);
   const [isSubmitting, setIsSubmitting] = useState(false);
   /** Bumped after each successful load: the content fades in again. */
   const [fadeRun, setFadeRun] = useState(0);
@@ -82,15 +82,8 @@ export function UploadResultView() {
   const leagueLoad = useRef(0);
   const submitting = useRef(false);
 
-  useEffect(() => {
-    const url = screenshot?.previewUrl;
-    return () => {
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [screenshot]);
-
   function _clearScreenshot(): void {
-    setScreenshot(null);
+    shot.clear();
   }
 
   async function _loadInitialData(): Promise<void> {
@@ -155,18 +148,8 @@ export function UploadResultView() {
     _clearScreenshot();
   }
 
-  async function _pickScreenshot(): Promise<void> {
-    try {
-      const picked = await imagePicker().pickImage({ source: 'gallery', quality: 100 });
-      if (!picked) return;
-      const base64 = toBase64(picked.bytes);
-      if (!mounted.current) return;
-      const previewUrl = URL.createObjectURL(new Blob([picked.bytes as BlobPart], { type: picked.type || 'image/*' }));
-      setScreenshot({ previewUrl, base64 });
-    } catch (error) {
-      if (!mounted.current) return;
-      _showMessage(isOfflineError(error) ? PICK_OFFLINE_TEXT : `Failed to pick screenshot: ${String(error)}`, { error: true });
-    }
+  function _pickScreenshot(): Promise<void> {
+    return shot.pick({ source: 'gallery', quality: 100 });
   }
 
   async function _verifyAndUploadResult(): Promise<void> {
@@ -178,7 +161,7 @@ export function UploadResultView() {
       return _showMessage('Please select a match first', { error: true });
     }
     if (!canUploadThisMatch(match, teamId)) return _showMessage('This match is not available for upload', { error: true });
-    const image = screenshot?.base64 ?? '';
+    const image = screenshotBase64;
     if (image === '') return _showMessage('Please choose screenshot first', { error: true });
 
     // The attempt keeps the match, league and picture it starts with, whatever is tapped meanwhile.

@@ -6,6 +6,8 @@ export const WalletColors = {
   moneyOut: Colors.errorRed,
   neutral: Colors.blue,
   success: Colors.successGreen,
+  /** The bar of an accepted withdrawal request. */
+  withdrawReceived: Colors.statusGreen,
   inProgress: Colors.pendingAmber,
   failed: Colors.errorRed,
   awaitingApproval: Colors.awaitingBrown,

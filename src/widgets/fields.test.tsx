@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { BusyButton } from './busy_button';
 import { PasswordField } from './password_field';
-import { KalumoTextField } from './text_field';
+import { KalumoTextField, limitTyping } from './text_field';
 
-function Controlled({ multiline = false }: { multiline?: boolean }) {
-  const [value, setValue] = useState('');
-  return <KalumoTextField label="Team name" placeholder="Your team" value={value} onChange={setValue} maxLength={5} multiline={multiline} testId="field" />;
+function Controlled({ multiline = false, max = 5, first = '' }: { multiline?: boolean; max?: number; first?: string }) {
+  const [value, setValue] = useState(first);
+  return <KalumoTextField label="Team name" placeholder="Your team" value={value} onChange={setValue} maxLength={max} multiline={multiline} testId="field" />;
 }
 
 describe('kit fields', () => {
@@ -16,10 +16,60 @@ describe('kit fields', () => {
     render(<Controlled multiline={multiline} />);
     const input = screen.getByLabelText('Team name') as HTMLInputElement;
     expect(input.placeholder).toBe('Your team');
-    expect(input.maxLength).toBe(5);
     fireEvent.change(input, { target: { value: 'Simba' } });
     expect(input.value).toBe('Simba');
     expect(screen.getByTestId('field').tagName).toBe(multiline ? 'TEXTAREA' : 'INPUT');
+  });
+
+  // The limit counts characters: the browser's own maxlength counts UTF-16 units and would refuse the fourth emoji.
+  it.each([
+    [false, 'Lions 🦁🦁🦁🦁', 'Lions 🦁🦁🦁🦁'],
+    [true, 'Lions 🦁🦁🦁🦁', 'Lions 🦁🦁🦁🦁'],
+    [false, '🦁🦁🦁🦁🦁🦁🦁🦁🦁🦁🦁🦁🦁🦁', '🦁🦁🦁🦁🦁🦁🦁🦁🦁🦁🦁🦁🦁'],
+    [false, 'Simba Stars United FC', 'Simba Stars U'],
+  ])('a field of at most 13 characters (multiline %s) takes %j as %j', (multiline, typed, shown) => {
+    render(<Controlled multiline={multiline} max={13} />);
+    const input = screen.getByLabelText('Team name') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: typed } });
+    expect([input.value, input.getAttribute('maxlength')]).toEqual([shown, null]);
+  });
+
+  it('a full field drops a longer edit, and a text longer than the limit stays whole until shortened', () => {
+    render(<Controlled max={13} first="A name far longer" />);
+    const input = screen.getByLabelText('Team name') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: 'A name far longerr' } });
+    expect(input.value).toBe('A name far longer');
+    fireEvent.change(input, { target: { value: 'A name far longe' } });
+    expect(input.value).toBe('A name far longe');
+  });
+
+  it.each([
+    ['Thirteen Cha', 'Thirteen Char', 'Thirteen Char'],
+    ['Thirteen Char', 'Thirteen Chars', 'Thirteen Char'],
+    ['Thirteen Char', 'Thirteen Xhar', 'Thirteen Xhar'],
+    ['Simba', 'Simba Stars United FC', 'Simba Stars U'],
+    ['A name far longer', 'A name far longe', 'A name far longe'],
+    ['A name far longer', 'A name far longerr', 'A name far longer'],
+    ['Kili Eagles ', 'Kili Eagles ⚽', 'Kili Eagles ⚽'],
+    ['Lions 🦁🦁🦁', 'Lions 🦁🦁🦁🦁', 'Lions 🦁🦁🦁🦁'],
+    ['Thirteen Char', 'ThirXteen Char', 'Thirteen Char'],
+    ['Simba Stars', 'Simba🦁🦁🦁 Stars', 'Simba🦁🦁 Stars'],
+    ['🦁🦁🦁🦁🦁🦁🦁🦁🦁🦁🦁🦁🦁', '  Pwani Stars ', '  Pwani Stars'],
+  ])('the 13-character limit takes an edit from %j to %j as %j', (previous, next, text) => {
+    expect(limitTyping(previous, next, 13)).toBe(text);
+  });
+
+  it.each([
+    ['a floating label', true, ['Amount', 'Enter amount in TSh (minimum 1000)']],
+    ['a hint only', false, []],
+  ])('a field with %s shows %j beside the input', (_name, floatingLabel, texts) => {
+    render(
+      <KalumoTextField label="Amount" placeholder="Enter amount in TSh (minimum 1000)" floatingLabel={floatingLabel} value="" onChange={() => undefined} />,
+    );
+    const input = screen.getByLabelText('Amount') as HTMLInputElement;
+    expect(input.placeholder).toBe('Enter amount in TSh (minimum 1000)');
+    const box = input.closest('label')!;
+    expect([...box.querySelectorAll('.kalumo-field-label, .kalumo-field-hint')].map((e) => e.textContent)).toEqual(texts);
   });
 
   it('the password field hides its text until the eye is tapped', () => {

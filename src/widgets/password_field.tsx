@@ -17,6 +17,8 @@ export interface PasswordFieldProps {
   hidden?: boolean;
   onToggleHidden?: () => void;
   placeholder?: string;
+  /** Shows the label as the text field's floating label. */
+  floatingLabel?: boolean;
   inputClassName?: string;
   iconClassName?: string;
   /** The eye's class; "kalumo-field-eye" unless given. */
@@ -54,6 +56,7 @@ export function PasswordField(props: PasswordFieldProps) {
       autoComplete={props.autoComplete ?? 'current-password'}
       className={props.className}
       placeholder={props.placeholder}
+      floatingLabel={props.floatingLabel}
       inputClassName={props.inputClassName}
       iconClassName={props.iconClassName}
       testId={props.testId}

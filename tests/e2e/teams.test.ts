@@ -36,6 +36,15 @@ describe('a newcomer', () => {
     await openRegistration(page);
     expect(await page.getByText('Each user can register only one team.').count()).toBe(1);
 
+    // At most 13 characters, counted as characters: four lions after "Lions " are ten, and can be typed; a pasted
+    // text of fourteen lions is cut to thirteen.
+    const name = page.getByLabel('Team Name');
+    await name.pressSequentially('Lions 🦁🦁🦁🦁');
+    expect(await name.inputValue()).toBe('Lions 🦁🦁🦁🦁');
+    await name.fill('');
+    await page.keyboard.insertText('🦁'.repeat(14));
+    expect(await name.inputValue()).toBe('🦁'.repeat(13));
+
     await page.getByLabel('Team Name').fill('  Pwani Stars ');
     await page.getByRole('button', { name: 'Choose Logo' }).click();
     const grid = page.getByTestId('logo-grid');

@@ -175,6 +175,28 @@ describe('result upload failures (nothing reaches the server)', () => {
   });
 });
 
+describe('a picture that cannot be read', () => {
+  it('shows the read failure after "Failed to pick screenshot: " and keeps the picture on view', async () => {
+    const { page } = await playerPage();
+    await openUpload(page);
+    await chooseLeague(page);
+    await readyTiles(page).first().click();
+    await choosePicture(page, testPicture(2, 1, 77));
+    const preview = uploadPage(page).getByRole('img', { name: 'Chosen screenshot' });
+    const before = await preview.getAttribute('src');
+    // A cloud photo that does not download: the browser cannot read the chosen file.
+    await page.evaluate(() => {
+      File.prototype.arrayBuffer = () => Promise.reject(new DOMException('The requested file could not be read', 'NotReadableError'));
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await uploadPage(page).getByRole('button', { name: 'Change' }).click();
+    await (await chooser).setFiles({ name: 'cloud.png', mimeType: 'image/png', buffer: testPicture(1, 1, 50) });
+    await expectMessage(page, 'Failed to pick screenshot: NotReadableError: The requested file could not be read');
+    expect(await preview.getAttribute('src')).toBe(before);
+    await snap(page, 'upload-pick-failed');
+  });
+});
+
 describe('result upload against the stand-in server', () => {
   it('uploads a written picture through the file chooser, shows the success and locks the tile', async () => {
     const { page, sent } = await playerPage();

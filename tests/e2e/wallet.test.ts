@@ -99,6 +99,41 @@ describe('deposits', () => {
     await page.getByTestId('account-balance').getByText(tsh(before + 2500)).waitFor();
   });
 
+  it('the amount and phone fields show their labels, floating once focused or filled, and their whole hints while focused and empty', async () => {
+    const { page } = await playerPage();
+    await openAccount(page);
+    await top(page).getByRole('button', { name: 'Deposit', exact: true }).click();
+    await page.getByRole('button', { name: 'Mixx' }).click();
+    const look = (testId: string) =>
+      page.getByTestId(testId).evaluate((input) => {
+        const box = input.closest('label') as HTMLElement;
+        const label = box.querySelector('.kalumo-field-label');
+        const hint = box.querySelector('.kalumo-field-hint');
+        const shown = (e: Element | null) => (e && getComputedStyle(e).visibility === 'visible' ? e.textContent : null);
+        const outer = box.getBoundingClientRect();
+        const inner = hint?.getBoundingClientRect();
+        return {
+          label: shown(label),
+          floated: label ? parseFloat(getComputedStyle(label).fontSize) < 16 : null,
+          hint: shown(hint),
+          hintInside: !!inner && inner.left >= outer.left && inner.right <= outer.right && inner.top >= outer.top && inner.bottom <= outer.bottom,
+          hintWhole: !!hint && hint.scrollWidth <= hint.clientWidth && hint.scrollHeight <= hint.clientHeight,
+        };
+      });
+    const resting = { floated: false, hint: null, hintInside: true, hintWhole: true };
+    expect([await look('deposit-amount'), await look('deposit-phone')]).toEqual([
+      { label: 'Amount', ...resting },
+      { label: 'Phone Number', ...resting },
+    ]);
+    await page.getByTestId('deposit-amount').focus();
+    expect(await look('deposit-amount')).toEqual({ label: 'Amount', floated: true, hint: 'Enter amount in TSh (minimum 1000)', hintInside: true, hintWhole: true });
+    await snap(page, 'wallet_deposit_amount_focused');
+    await page.getByTestId('deposit-phone').focus();
+    expect(await look('deposit-phone')).toEqual({ label: 'Phone Number', floated: true, hint: 'Example: 2557XXXXXXXX', hintInside: true, hintWhole: true });
+    await page.getByTestId('deposit-amount').fill('2500');
+    expect(await look('deposit-amount')).toEqual({ label: 'Amount', ...resting, floated: true });
+  });
+
   it('a manual M-Pesa deposit with a screenshot waits for the console and credits nothing', async () => {
     const { page, userId, token } = await playerPage();
     await openAccount(page);
@@ -194,8 +229,11 @@ describe('withdrawals', () => {
     await page.getByTestId('withdraw-submit').click({ force: true });
     expect(await page.getByTestId('withdraw-submit').isDisabled()).toBe(true);
     release();
-    await messageBar(page, 'Withdraw request submitted. Admin will review it shortly.').waitFor();
+    const received = messageBar(page, 'Withdraw request submitted. Admin will review it shortly.');
+    await received.waitFor();
+    expect(await received.evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(76, 175, 80)');
     await page.getByTestId('withdraw-view').waitFor({ state: 'detached' });
+    await snap(page, 'wallet_withdraw_received');
     expect(sent.map((s) => s.body)).toEqual([{ user_id: userId, amount: 1500, phone_number: '0712 345 678', provider: 'HALOPESA' }]);
     expect(sent[0].headers['content-type']).toBe('application/json');
     await page.getByTestId('account-balance').getByText(tsh(before - 1500)).waitFor();

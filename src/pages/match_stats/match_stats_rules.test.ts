@@ -6,7 +6,6 @@ import {
   initialTeamName,
   leagueCardView,
   leagueKindLine,
-  limitTyping,
   LOGOS,
   progressValue,
   readPerformance,
@@ -204,18 +203,6 @@ describe('the team editor', () => {
     ['A name far longer than thirteen', { problem: 'Team name must not exceed 13 characters' }],
   ])('checks %j as %j', (text, outcome) => {
     expect(checkTeamName(text)).toEqual(outcome);
-  });
-
-  it.each([
-    ['Thirteen Cha', 'Thirteen Char', 'Thirteen Char'],
-    ['Thirteen Char', 'Thirteen Chars', 'Thirteen Char'],
-    ['Thirteen Char', 'Thirteen Xhar', 'Thirteen Xhar'],
-    ['Simba', 'Simba Stars United FC', 'Simba Stars U'],
-    ['A name far longer', 'A name far longe', 'A name far longe'],
-    ['A name far longer', 'A name far longerr', 'A name far longer'],
-    ['Kili Eagles ', 'Kili Eagles ⚽', 'Kili Eagles ⚽'],
-  ])('typing from %j to %j leaves %j', (previous, next, text) => {
-    expect(limitTyping(previous, next)).toBe(text);
   });
 
   it.each([

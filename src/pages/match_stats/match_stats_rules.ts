@@ -168,18 +168,6 @@ export function checkTeamName(text: string): { name: string } | { problem: strin
   return { name };
 }
 
-/**
- * The typing limit of the name field: an edit that would take the text beyond `max` characters is cut to `max`, or
- * dropped when the text was already that long; an edit that shortens the text is always taken, so that a longer
- * stored name is shown whole and can be shortened.
- */
-export function limitTyping(previous: string, next: string, max = TEAM_NAME_MAX): string {
-  const length = charCount(next);
-  if (length <= max || length <= charCount(previous)) return next;
-  if (charCount(previous) >= max) return previous;
-  return Array.from(next).slice(0, max).join('');
-}
-
 /** The club's id for the update's path: its text form read as a whole number, or null. */
 export function teamIdOf(team: JsonObject): number | null {
   return readInt(team['id']);

@@ -10,7 +10,7 @@ import { packagedLogoSource } from '../../utils/logo_path';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { showMessage } from '../../widgets/message_bar';
 import { KalumoTextField } from '../../widgets/text_field';
-import { checkTeamName, initialLogoIndex, initialTeamName, limitTyping, LOGOS } from './match_stats_rules';
+import { checkTeamName, initialLogoIndex, initialTeamName, LOGOS, TEAM_NAME_MAX } from './match_stats_rules';
 
 /** How long a check message stays. */
 export const CHECK_MESSAGE_MS = 4000;
@@ -62,7 +62,8 @@ function EditorContent({ team, open, onSave }: { team: JsonObject; open: boolean
         label="Team Name"
         placeholder="Enter team name"
         value={name}
-        onChange={(next) => setName((previous) => limitTyping(previous, next))}
+        onChange={setName}
+        maxLength={TEAM_NAME_MAX}
         autoCapitalize="words"
         className="kalumo-team-editor-field"
         testId="team-name-field"

@@ -5,11 +5,11 @@
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import PersonIcon from '@mui/icons-material/Person';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { API_BASE_URL } from '../../config';
 import { navigator } from '../../navigation/navigator';
 import { authentication } from '../../platform/authentication';
-import { imagePicker, type ImageSource, type PickedImage } from '../../platform/image_picker';
+import type { ImageSource } from '../../platform/image_picker';
 import { preferences } from '../../platform/preferences';
 import { PrefKeys } from '../../platform/preference_keys';
 import { errorText } from '../../services/errors';
@@ -20,6 +20,7 @@ import { showMessage } from '../../widgets/message_bar';
 import { KalumoTextField } from '../../widgets/text_field';
 import { useActionRunner } from '../../widgets/use_action_runner';
 import { useMounted } from '../../widgets/use_mounted';
+import { usePickedPicture } from '../../widgets/use_picked_picture';
 import { uploadProfileImage } from './profile_requests';
 import {
   checkProfileFields,
@@ -33,23 +34,17 @@ import './profile.css';
 
 export const PHOTO_QUALITY = 85;
 
-interface PickedPhoto {
-  image: PickedImage;
-  /** An object address of the bytes, released when the photo is replaced or the page closes. */
-  url: string;
-}
-
 export function EditProfileView() {
   const mounted = useMounted();
   const saving = useActionRunner();
   const [user] = useState(() => authentication().currentUser());
   const [username, setUsername] = useState(() => (user && (user.displayName ?? '').trim() !== '' ? (user.displayName ?? '') : ''));
   const [email, setEmail] = useState(() => user?.email ?? '');
-  const [picked, setPicked] = useState<PickedPhoto | null>(null);
+  const photo = usePickedPicture((error) => showMessage(`Failed to pick image: ${errorText(error)}`));
+  const picked = photo.picture;
   const [savedPath, setSavedPath] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [failedSource, setFailedSource] = useState<string | null>(null);
-  const pickedUrl = useRef<string | null>(null);
 
   useEffect(() => {
     const _loadSavedImage = async () => {
@@ -61,27 +56,7 @@ export function EditProfileView() {
     void _loadSavedImage().catch(() => undefined);
   }, [mounted]);
 
-  // The picked photo's object address goes with the page.
-  useEffect(
-    () => () => {
-      if (pickedUrl.current) URL.revokeObjectURL(pickedUrl.current);
-      pickedUrl.current = null;
-    },
-    [],
-  );
-
-  const _pickImage = async (source: ImageSource) => {
-    try {
-      const image = await imagePicker().pickImage({ source, quality: PHOTO_QUALITY });
-      if (!image || !mounted.current) return;
-      const url = URL.createObjectURL(new Blob([image.bytes as BlobPart], { type: image.type || 'application/octet-stream' }));
-      if (pickedUrl.current) URL.revokeObjectURL(pickedUrl.current);
-      pickedUrl.current = url;
-      setPicked({ image, url });
-    } catch (error) {
-      if (mounted.current) showMessage(`Failed to pick image: ${errorText(error)}`);
-    }
-  };
+  const _pickImage = (source: ImageSource) => photo.pick({ source, quality: PHOTO_QUALITY });
 
   const choose = (source: ImageSource) => {
     setSheetOpen(false);
@@ -109,7 +84,7 @@ export function EditProfileView() {
     });
   };
 
-  const source = editorAvatarSource(picked?.url ?? null, savedPath, user?.photoURL ?? null, API_BASE_URL);
+  const source = editorAvatarSource(picked?.previewUrl ?? null, savedPath, user?.photoURL ?? null, API_BASE_URL);
   const shown = source !== null && source !== failedSource ? source : null;
 
   return (

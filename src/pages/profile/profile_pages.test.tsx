@@ -161,6 +161,16 @@ describe('EditProfileView', () => {
     expect(stack.auth.currentUser()).toMatchObject({ displayName: 'Renamed', email: 'zawadi@kalumo.test' });
   });
 
+  it('a malformed address is refused by the service with its own text; the new name stays and the page stays', async () => {
+    const { stack, result } = await openEditor();
+    type('Username', 'Renamed');
+    type('Email', 'not-an-email');
+    await save(stack);
+    expect(stack.message()).toBe('FirebaseError: Firebase: Error (auth/invalid-email).');
+    expect(stack.auth.currentUser()).toMatchObject({ displayName: 'Renamed', email: 'zawadi@kalumo.test' });
+    expect(result()).toBe('open');
+  });
+
   it('without a service user the fields start empty and a save ends with "No logged in user found"', async () => {
     const backend = fakeBackend();
     const { stack } = await openEditor({ user: null });

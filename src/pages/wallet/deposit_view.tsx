@@ -8,10 +8,10 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import Dialog from '@mui/material/Dialog';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { MPESA_RECIPIENT_NAME, MPESA_RECIPIENT_NUMBER } from '../../config';
 import { navigator, useBackHandler } from '../../navigation/navigator';
-import { imagePicker, toBase64 } from '../../platform/image_picker';
+import { toBase64 } from '../../platform/image_picker';
 import { messageOf } from '../../services/http';
 import { Colors } from '../../theme/colors';
 import { WalletColors } from '../../theme/wallet_colors';
@@ -23,6 +23,7 @@ import { PageBody } from '../../widgets/page_body';
 import { KalumoTextField } from '../../widgets/text_field';
 import { useActionRunner } from '../../widgets/use_action_runner';
 import { useMounted } from '../../widgets/use_mounted';
+import { usePickedPicture } from '../../widgets/use_picked_picture';
 import { walletRequests } from './wallet_requests';
 import {
   _formatPhoneNumber,
@@ -34,13 +35,6 @@ import {
 } from './wallet_rules';
 import './wallet.css';
 
-interface Screenshot {
-  /** Shown under the upload button. */
-  previewUrl: string;
-  /** Sent with the manual deposit. */
-  base64: string;
-}
-
 const success = { color: WalletColors.moneyIn };
 
 export function DepositView({ userId }: { userId: number }) {
@@ -50,43 +44,22 @@ export function DepositView({ userId }: { userId: number }) {
   const [amountText, setAmountText] = useState('');
   const [phoneText, setPhoneText] = useState('');
   const [method, setMethod] = useState<PaymentMethod | null>(null);
-  const [screenshot, setScreenshot] = useState<Screenshot | null>(null);
+  const shot = usePickedPicture(() => showMessage('Failed to pick screenshot'));
+  const screenshot = shot.picture;
+  // Sent with the manual deposit.
+  const screenshotBase64 = useMemo(() => (screenshot ? toBase64(screenshot.image.bytes) : null), [screenshot]);
   const [offline, setOffline] = useState(false);
   const [startedReference, setStartedReference] = useState<string | null>(null);
 
-  // The preview's object address is released when it is replaced and when the page closes.
-  const previewUrl = useRef<string | null>(null);
-  useEffect(
-    () => () => {
-      if (previewUrl.current) URL.revokeObjectURL(previewUrl.current);
-    },
-    [],
-  );
-  const keepScreenshot = (next: Screenshot | null) => {
-    if (previewUrl.current && previewUrl.current !== next?.previewUrl) URL.revokeObjectURL(previewUrl.current);
-    previewUrl.current = next?.previewUrl ?? null;
-    setScreenshot(next);
-  };
-
   const selectMethod = (value: PaymentMethod) => {
     setMethod(value);
-    if (value !== 'mpesa') keepScreenshot(null);
+    if (value !== 'mpesa') shot.clear();
   };
 
-  const _pickScreenshot = async () => {
-    try {
-      const picked = await imagePicker().pickImage({ source: 'gallery', quality: 70 });
-      if (!picked || !mounted.current) return;
-      const base64 = toBase64(picked.bytes);
-      const url = URL.createObjectURL(new Blob([picked.bytes as BlobPart], { type: picked.type || 'image/jpeg' }));
-      keepScreenshot({ previewUrl: url, base64 });
-    } catch {
-      if (mounted.current) showMessage('Failed to pick screenshot');
-    }
-  };
+  const _pickScreenshot = () => shot.pick({ source: 'gallery', quality: 70 });
 
   const _submitDeposit = () => {
-    const plan = checkDeposit({ amountText, method, phoneText, screenshot: screenshot?.base64 ?? null });
+    const plan = checkDeposit({ amountText, method, phoneText, screenshot: screenshotBase64 });
     if (plan.kind === 'refused') {
       showMessage(plan.message);
       return;
@@ -150,6 +123,7 @@ export function DepositView({ userId }: { userId: number }) {
               <p className="deposit-minimum">Minimum deposit amount is TSh 1000.</p>
               <KalumoTextField
                 label="Amount"
+                floatingLabel
                 placeholder="Enter amount in TSh (minimum 1000)"
                 value={amountText}
                 onChange={setAmountText}
@@ -166,6 +140,7 @@ export function DepositView({ userId }: { userId: number }) {
               {isPush && (
                 <KalumoTextField
                   label="Phone Number"
+                  floatingLabel
                   placeholder="Example: 2557XXXXXXXX"
                   value={phoneText}
                   onChange={(typed) => setPhoneText(_formatPhoneNumber(typed))}

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeBackend, type FakeBackend } from '../../../tests/unit/fake_backend';
 import { mountStack, type MountedStack } from '../../../tests/unit/mount_stack';
 import { navigator } from '../../navigation/navigator';
+import { messageOnView } from '../../widgets/message_bar';
 import { FakeImagePicker, setImagePicker } from '../../platform/image_picker';
 import { AccountView } from '../account_view';
 import { DepositView } from './deposit_view';
@@ -173,6 +174,20 @@ describe('DepositView', () => {
     expect(await result()).toBe(true);
   });
 
+  it('a screenshot that cannot be read says "Failed to pick screenshot" and keeps the one picked before', async () => {
+    const picker = new FakeImagePicker();
+    picker.next = { name: 'shot.png', type: 'image/png', bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) };
+    setImagePicker(picker);
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:shot', revokeObjectURL: () => undefined }));
+    const { stack } = await openPushed(<DepositView userId={USER} />);
+    await tap(stack, 'M-Pesa');
+    await tap(stack, 'Upload Transaction Screenshot');
+    picker.failure = new Error('NotReadableError: The requested file could not be read');
+    await tap(stack, 'Change Screenshot');
+    expect(stack.message()).toBe('Failed to pick screenshot');
+    expect(screen.getByRole('img', { name: 'Transaction screenshot' }).getAttribute('src')).toBe('blob:shot');
+  });
+
   it.each([
     [ok({ orderReference: null }), 'Order reference not found', false],
     [ok({ orderReference: '   ' }), 'Order reference not found', false],
@@ -258,20 +273,22 @@ describe('DepositView', () => {
 });
 
 describe('WithdrawView', () => {
+  const received = 'Your withdraw request has been received. your payment will be processed. Expected time: within 5 minutes.';
   it.each([
-    [{ status: 400, body: '' }, 'Withdraw failed', 'still open'],
-    [{ status: 400, body: { message: 'Insufficient balance' } }, 'Insufficient balance', 'still open'],
-    [{ status: 200, body: '<html></html>', contentType: 'text/html' }, 'Server error', 'still open'],
-    ['offline' as const, 'Server error', 'still open'],
-    [{ status: 200, body: '' }, 'Withdraw request submitted', true],
-  ])('reply %j shows %j', async (reply, message, closed) => {
+    [{ status: 400, body: '' }, 'Withdraw failed', undefined, 'still open'],
+    [{ status: 400, body: { message: 'Insufficient balance' } }, 'Insufficient balance', undefined, 'still open'],
+    [{ status: 200, body: '<html></html>', contentType: 'text/html' }, 'Server error', undefined, 'still open'],
+    ['offline' as const, 'Server error', undefined, 'still open'],
+    [{ status: 200, body: '' }, received, '#4CAF50', true],
+    [ok({ message: 'Withdraw request submitted' }), 'Withdraw request submitted', '#4CAF50', true],
+  ])('reply %j shows %j on %s', async (reply, message, color, closed) => {
     const backend = fakeBackend().on('POST', '/api/wallet/withdraw', reply);
     const { stack, result } = await openPushed(<WithdrawView userId={USER} />);
     fireEvent.change(screen.getByTestId('withdraw-amount'), { target: { value: ' 2000 ' } });
     fireEvent.change(screen.getByTestId('withdraw-phone'), { target: { value: ' 0712 345 678 ' } });
     await tap(stack, 'Request Withdraw');
     expect(backend.requests.map((r) => r.body)).toEqual([{ user_id: USER, amount: 2000, phone_number: '0712 345 678', provider: 'TIGO PESA' }]);
-    expect(stack.message()).toBe(message);
+    expect([stack.message(), messageOnView()?.color]).toEqual([message, color]);
     expect(await result()).toBe(closed);
     expect((screen.queryByTestId('withdraw-amount') as HTMLInputElement | null)?.value ?? '2000').toBe(closed === true ? '2000' : ' 2000 ');
   });

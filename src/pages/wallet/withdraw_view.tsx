@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { messageOf } from '../../services/http';
 import { Colors } from '../../theme/colors';
+import { WalletColors } from '../../theme/wallet_colors';
 import { PageAppBar } from '../../widgets/app_bar';
 import { showMessage } from '../../widgets/message_bar';
 import { KalumoTextField } from '../../widgets/text_field';
@@ -16,6 +17,7 @@ import { checkWithdraw, WITHDRAW_PROVIDERS, type WithdrawProvider } from './wall
 import './wallet.css';
 
 const BAR = { durationMs: 4000 };
+const RECEIVED = 'Your withdraw request has been received. your payment will be processed. Expected time: within 5 minutes.';
 
 export function WithdrawView({ userId }: { userId: number }) {
   const mounted = useMounted();
@@ -35,7 +37,9 @@ export function WithdrawView({ userId }: { userId: number }) {
         const reply = await walletRequests.withdraw(plan.body);
         if (!mounted.current) return;
         if (reply.status === 200) {
-          showMessage(messageOf(reply.body, 'Withdraw request submitted'), BAR);
+          setAmountText('');
+          setPhoneText('');
+          showMessage(messageOf(reply.body, RECEIVED), { ...BAR, color: WalletColors.withdrawReceived });
           navigator.pop(true);
         } else {
           showMessage(messageOf(reply.body, 'Withdraw failed'), BAR);
