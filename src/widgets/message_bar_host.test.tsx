@@ -51,8 +51,21 @@ describe('message bar over an open sheet', () => {
     });
     expect(screen.queryByRole('dialog', { name: 'Edit Team' })).toBeNull();
     const after = screen.getByRole('status');
+    expect(after.closest('.MuiModal-root')).toBeNull();
     expect(after.textContent).toBe('Team name must be at least 3 characters');
     expect(after.closest('.MuiSnackbar-anchorOriginBottomCenter')).not.toBeNull();
+  });
+
+  it('stays at the bottom, in view, beside a closed sheet that waits in the page', async () => {
+    // what a sheet leaves in the page once it has slid away: its layer, hidden by its class alone
+    const closed = document.createElement('div');
+    closed.className = 'MuiDrawer-root MuiModal-root MuiModal-hidden';
+    document.body.append(closed);
+    render(<MessageBarHost />);
+    act(() => showMessage('Team updated successfully'));
+    const bar = await screen.findByRole('status');
+    expect(closed.contains(bar)).toBe(false);
+    expect(bar.closest('.MuiSnackbar-anchorOriginBottomCenter')).not.toBeNull();
   });
 
   it('keeps its own 4 seconds while it moves into a sheet that opens', async () => {

@@ -25,7 +25,12 @@ export interface BarPlace {
 /** The top-most open modal (sheet, dialog, drawer, menu): its layer is the one the others are hidden behind. */
 export function openModalLayer(doc: Document = document): HTMLElement | null {
   const layers = Array.from(doc.body.children).filter(
-    (el): el is HTMLElement => el instanceof HTMLElement && el.classList.contains('MuiModal-root') && el.getAttribute('aria-hidden') !== 'true',
+    (el): el is HTMLElement =>
+      el instanceof HTMLElement &&
+      el.classList.contains('MuiModal-root') &&
+      // a closed modal kept in the page (a sheet that is ready to slide in again) is hidden, not open
+      !el.classList.contains('MuiModal-hidden') &&
+      el.getAttribute('aria-hidden') !== 'true',
   );
   return layers.length > 0 ? layers[layers.length - 1] : null;
 }
@@ -65,8 +70,11 @@ function useBarPlace(showing: boolean): BarPlace {
     // modals come and go as children of the body; pages and modals hide what lies behind them
     const layers = new MutationObserver(update);
     layers.observe(document.body, { childList: true });
-    const hidden = new MutationObserver(update);
-    hidden.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });
+    const hidden = new MutationObserver((records) => {
+      if (records.some((r) => r.attributeName === 'aria-hidden' || r.target.parentNode === document.body)) update();
+    });
+    // a closed modal that stays in the page is marked by a class of its layer
+    hidden.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['aria-hidden', 'class'] });
     window.addEventListener('resize', update);
     return () => {
       layers.disconnect();

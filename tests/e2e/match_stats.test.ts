@@ -138,6 +138,11 @@ describe('My Team & Performance against the stand-in server', () => {
     releaseReload();
     await expect.poll(() => clubName(page).textContent()).toBe('Kili Lions');
     expect(await statsPage(page).getByTestId('club-logo').locator('img').getAttribute('src')).toBe('/assets/leagues/12.png');
+    // the sheet has slid away: the bar is back at the bottom, in view
+    await expect
+      .poll(() => messageBar(page, 'Team updated successfully').evaluate((el) => el.closest('.MuiModal-root') === null), { timeout: 2000 })
+      .toBe(true);
+    expect(await messageBar(page, 'Team updated successfully').isVisible()).toBe(true);
     const barColour = await messageBar(page, 'Team updated successfully').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(barColour).toBe('rgb(22, 184, 78)');
     await snap(page, 'match_stats_updated');
