@@ -1,5 +1,6 @@
 // The league carousel's rules: the two posters, the endless page index (page 1000 shows the first poster), its
-// timing, the jump back from far pages, and which page "Enter" opens.
+// timing, the way a slide goes (from wherever the view stands, also halfway through another slide), the jump back
+// from far pages, and which page "Enter" opens.
 
 export interface LeaguePoster {
   title: 'Champion League' | 'Premium League';
