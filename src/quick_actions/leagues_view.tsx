@@ -3,7 +3,7 @@
 // which opens the Champions bracket or the Premium tables for the poster in view. The pages are numbered without
 // end (page 1000 shows the first poster); there is no swiping by hand.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { packagedLogoSource } from '../utils/logo_path';
 import { useOwnedTimeouts, useRestartableInterval } from '../widgets/use_interval';
 import { useMounted } from '../widgets/use_mounted';
@@ -11,11 +11,15 @@ import {
   ARROW_SLIDE_MS,
   AUTO_PERIOD_MS,
   AUTO_SLIDE_MS,
+  glidePages,
+  glidePosition,
   INITIAL_PAGE,
   LEAGUE_POSTERS,
+  pageChangesOf,
   posterIndexOf,
   posterOf,
   settledPage,
+  type Glide,
 } from './leagues/carousel_rules';
 import { LeagueOpenButton } from './leagues/league_open_button';
 import './leagues/leagues.css';
@@ -25,19 +29,14 @@ export interface LeaguesViewProps {
   onOpen: (key: string) => void;
 }
 
-interface Slide {
-  id: number;
-  from: number;
-  to: number;
-  durationMs: number;
-}
+const now = () => performance.now();
 
 function PosterPage({ page }: { page: number }) {
   const poster = posterOf(page);
   const src = packagedLogoSource(poster.image);
   const [failed, setFailed] = useState(false);
   return (
-    <div className="kalumo-lv-slide" data-poster={poster.title}>
+    <div className="kalumo-lv-slide" data-poster={poster.title} data-page-index={page}>
       {src === null || failed ? (
         <div className="kalumo-lv-missing">
           <div>Image not found:</div>
@@ -55,35 +54,70 @@ export function LeaguesView({ onOpen }: LeaguesViewProps) {
   const autoScroll = useRestartableInterval();
   const slideTimers = useOwnedTimeouts();
   const [currentPage, setCurrentPageState] = useState(INITIAL_PAGE);
-  const [slide, setSlide] = useState<Slide | null>(null);
+  const [glide, setGlide] = useState<Glide | null>(null);
   const pageRef = useRef(INITIAL_PAGE);
-  const slideId = useRef(0);
+  const glideRef = useRef<Glide | null>(null);
+  const trackRef = useRef<HTMLDivElement | null>(null);
+  const frame = useRef<number | null>(null);
 
   const setCurrentPage = useCallback((page: number) => {
     pageRef.current = page;
     setCurrentPageState(page);
   }, []);
 
-  /** Slides from the page in view to `target`; the index follows the page that fills most of the view (from the
-   *  middle of the slide on), and `onEnd` runs once the slide has ended, while the page is still shown. */
+  /** Where the page view stands now: on its way during a slide, else on the page in view. */
+  const position = useCallback(() => (glideRef.current === null ? pageRef.current : glidePosition(glideRef.current, now())), []);
+
+  /** Moves the track to where the slide on its way stands now. */
+  const drawTrack = useCallback(() => {
+    const g = glideRef.current;
+    const track = trackRef.current;
+    if (g === null || track === null) return;
+    const pages = glidePages(g);
+    track.style.transform = `translateX(${(-(glidePosition(g, now()) - pages[0]) * 100) / pages.length}%)`;
+  }, []);
+
+  const stopFrames = useCallback(() => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+  }, []);
+  useEffect(() => stopFrames, [stopFrames]);
+
+  /** Slides from where the view stands (also halfway through another slide) to `target`; the index follows the
+   *  page that fills most of the view, and `onEnd` runs once the slide has ended, while the page is still shown. */
   const animateTo = useCallback(
     (target: number, durationMs: number, onEnd: () => void) => {
       slideTimers.clear();
-      const from = pageRef.current;
-      slideId.current += 1;
-      setSlide({ id: slideId.current, from, to: target, durationMs });
-      slideTimers.after(durationMs / 2, () => {
-        if (mounted.current) setCurrentPage(target);
-      });
+      stopFrames();
+      const next: Glide = { from: position(), to: target, startMs: now(), durationMs };
+      glideRef.current = next;
+      setGlide(next);
+      for (const change of pageChangesOf(next)) {
+        slideTimers.after(change.atMs, () => {
+          if (mounted.current) setCurrentPage(change.page);
+        });
+      }
+      const step = () => {
+        drawTrack();
+        frame.current = requestAnimationFrame(step);
+      };
+      frame.current = requestAnimationFrame(step);
       slideTimers.after(durationMs, () => {
         if (!mounted.current) return;
-        setSlide(null);
+        stopFrames();
+        glideRef.current = null;
+        setGlide(null);
         setCurrentPage(target);
         onEnd();
       });
     },
-    [mounted, setCurrentPage, slideTimers],
+    [drawTrack, mounted, position, setCurrentPage, slideTimers, stopFrames],
   );
+
+  // The track stands where the slide is from its first frame on (the pages drawn change with a new slide).
+  useLayoutEffect(() => {
+    if (glide !== null) drawTrack();
+  }, [glide, drawTrack]);
 
   const _startAutoScroll = useCallback(() => {
     autoScroll.start(() => {
@@ -111,28 +145,19 @@ export function LeaguesView({ onOpen }: LeaguesViewProps) {
 
   const openCurrentLeague = () => onOpen(posterOf(pageRef.current).openKey);
 
-  let track;
-  if (slide === null) {
-    track = (
-      <div className="kalumo-lv-track">
-        <PosterPage key={currentPage} page={currentPage} />
-      </div>
-    );
-  } else {
-    const forward = slide.to > slide.from;
-    const [first, second] = forward ? [slide.from, slide.to] : [slide.to, slide.from];
-    track = (
-      <div
-        key={slide.id}
-        className={`kalumo-lv-track kalumo-lv-track-sliding ${forward ? 'kalumo-lv-next' : 'kalumo-lv-prev'}`}
-        style={{ animationDuration: `${slide.durationMs}ms` }}
-        data-sliding={`${slide.from}-${slide.to}`}
-      >
-        <PosterPage key={first} page={first} />
-        <PosterPage key={second} page={second} />
-      </div>
-    );
-  }
+  const pages = glide === null ? [currentPage] : glidePages(glide);
+  const track = (
+    <div
+      ref={trackRef}
+      className={glide === null ? 'kalumo-lv-track' : 'kalumo-lv-track kalumo-lv-track-sliding'}
+      style={glide === null ? { transform: 'none' } : { width: `${pages.length * 100}%` }}
+      data-sliding={glide === null ? undefined : `${glide.from}-${glide.to}`}
+    >
+      {pages.map((page) => (
+        <PosterPage key={page} page={page} />
+      ))}
+    </div>
+  );
 
   const shown = posterIndexOf(currentPage);
   return (

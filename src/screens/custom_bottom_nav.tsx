@@ -110,7 +110,7 @@ export function CustomBottomNav({ currentIndex, onTap }: CustomBottomNavProps) {
   const SelectedIcon = selected.icon;
 
   return (
-    <nav className="kalumo-nav" aria-label="Main" data-testid="bottom-nav">
+    <nav className="kalumo-nav" aria-label="Main" data-testid="bottom-nav" data-message-bar-clearance>
       <NavBarPainter
         notchCenter={notchCenter(1, currentIndex)}
         backgroundColor={Colors.lightGrey}

@@ -4,7 +4,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PLAYER } from '../../server/seed';
-import { afterReply, motionEnded, openHome, routes, signedInPage, snap, top, useApp } from './harness';
+import { pauseClock } from './paused_clock';
+import { afterReply, messageBar, motionEnded, openHome, routes, signedInPage, snap, top, useApp } from './harness';
 
 const app = useApp();
 
@@ -127,6 +128,32 @@ describe('dashboard tabs and bottom bar', () => {
     await tab(page, 'Home').click();
     await home.waitFor();
     expect(await routes(page)).toBe(1);
+  });
+
+  it('a message stands above the bottom bar and lets every tab take its tap while it shows', async () => {
+    const page = await app.newPage({ prefs: guest, clock: new Date() });
+    await openHome(page);
+    await tab(page, 'Account').click();
+    await top(page).getByRole('button', { name: 'Log In', exact: true }).click();
+    const bar = messageBar(page, 'Please enter email and password');
+    await bar.waitFor();
+    await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    // the bar stays for as long as the taps take
+    await pauseClock(page);
+    await snap(page, 'dashboard_message_over_tabs');
+    const barBox = (await bar.boundingBox())!;
+    // the circle of the selected tab rises 14 above the bar's top edge
+    const navTop = (await nav(page).boundingBox())!.y - 14;
+    expect(barBox.y + barBox.height).toBeLessThanOrEqual(navTop);
+
+    for (const name of ['Matchs', 'Market', 'Home']) {
+      const box = (await tab(page, name).boundingBox())!;
+      const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      expect(await tab(page, name).evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), centre)).toBe(true);
+      await page.mouse.click(centre.x, centre.y);
+      await nav(page).getByRole('button', { name: `${name} (selected)` }).waitFor({ timeout: 3000 });
+      expect(await bar.count()).toBe(1);
+    }
   });
 
   it('"AI Assistance" opens the assistant above the dashboard; back shows the dashboard as it was', async () => {

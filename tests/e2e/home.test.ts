@@ -240,3 +240,57 @@ describe('match day with long club names', () => {
     expect(geometry.awayTransform === 'none' || geometry.awayTransform.startsWith('matrix(')).toBe(true);
   });
 });
+
+/** Where the league carousel's page view stands, in pages (1000.25: a quarter of the way from page 1000 to 1001). */
+const carouselPosition = (page: Page) =>
+  page.evaluate(() => {
+    const box = document.querySelector('[data-testid="league-carousel"]')!.getBoundingClientRect();
+    const shown = document.querySelector<HTMLElement>('[data-testid="league-carousel"] [data-page-index]')!;
+    return Number(shown.dataset.pageIndex) - (shown.getBoundingClientRect().left - box.left) / box.width;
+  });
+
+describe('league carousel', () => {
+  it('an arrow pressed during a slide goes on from where the poster stands, and reaches its page 600 ms later', async () => {
+    const page = await app.newPage({ prefs: guest, clock: new Date() });
+    await openHome(page);
+    await page.getByTestId('home-content').getByText('Leagues', { exact: true }).click();
+    const carousel = page.getByTestId('league-carousel');
+    await carousel.waitFor();
+    await pauseClock(page);
+    const tap = async (name: 'Next league' | 'Previous league') => {
+      const box = (await page.getByRole('button', { name }).boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    // An arrow first, so that the automatic advance runs on the paused clock from the end of its slide.
+    await tap('Next league');
+    await page.clock.runFor(600);
+    let shown = 1001;
+    expect(Number(await carousel.getAttribute('data-page'))).toBe(shown);
+
+    for (const [arrow, into, step] of [
+      ['Next league', 1500, 1], // past the halfway point: the page in view is already the next one
+      ['Previous league', 500, -1],
+      ['Next league', 500, 1],
+      ['Previous league', 1500, -1],
+    ] as const) {
+      await page.clock.runFor(4000 + into);
+      const before = await carouselPosition(page);
+      expect(before).toBeGreaterThan(shown + 0.05);
+      expect(before).toBeLessThan(shown + 0.95);
+      const inView = Math.round(before);
+      expect(Number(await carousel.getAttribute('data-page'))).toBe(inView);
+      await tap(arrow);
+      // no jump: it stands where it stood (the last frame drawn was at most one frame, 16 ms, earlier)
+      expect(Math.abs((await carouselPosition(page)) - before)).toBeLessThan(0.02);
+      await page.clock.runFor(300);
+      const midway = await carouselPosition(page);
+      expect(step > 0 ? midway > before : midway < before).toBe(true);
+      await page.clock.runFor(300);
+      shown = inView + step;
+      expect(await carouselPosition(page)).toBe(shown);
+      expect(Number(await carousel.getAttribute('data-page'))).toBe(shown);
+      expect(await carousel.locator('.kalumo-lv-track-sliding').count()).toBe(0);
+    }
+    await snap(page, 'league_carousel');
+  });
+});

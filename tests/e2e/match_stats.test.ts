@@ -2,7 +2,7 @@
 // Champions card, juma renaming the club and changing its logo (the page reloads), a check message readable over the
 // open sheet, an offline load and "Retry", and a refused update (faults by request routing).
 
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_JUMA, DEMO_PLAYER } from '../../server/seed';
 import { messageBar, openHome, routes, signedInPage, snap, top, useApp } from './harness';
@@ -31,18 +31,11 @@ async function openEditor(page: Page): Promise<void> {
   await expect.poll(async () => (await page.getByRole('dialog', { name: 'Edit Team' }).boundingBox())?.y ?? 999).toBeLessThan(200);
 }
 
-/**
- * The message bar found by its element: while a sheet is open the toolkit hides everything behind it from assistive
- * technology, the bar included, so a role query does not find it there.
- */
-const barElement = (page: Page, text: string) => page.locator('[role="status"]').filter({ hasText: text });
-
-/** The element at the centre of the message bar is the bar itself (not covered by the sheet). */
-async function barIsOnTop(page: Page, text: string): Promise<boolean> {
-  const bar = barElement(page, text);
-  const box = await bar.boundingBox();
+/** The element at the centre of `target` is `target` itself (nothing lies over it). */
+async function isOnTop(target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
   if (!box) return false;
-  return bar.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  return target.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), { x: box.x + box.width / 2, y: box.y + box.height / 2 });
 }
 
 describe('My Team & Performance against the stand-in server', () => {
@@ -88,12 +81,36 @@ describe('My Team & Performance against the stand-in server', () => {
     expect(await nameField(page).inputValue()).toBe('Kili Eagles');
     expect(await sheet(page).getByRole('radio', { checked: true }).getAttribute('data-logo')).toBe('assets/leagues/33.png');
     await nameField(page).fill('ab');
-    await sheet(page).getByRole('button', { name: 'Save Changes' }).click();
-    await barElement(page, 'Team name must be at least 3 characters').waitFor();
-    await expect.poll(() => barElement(page, 'Team name must be at least 3 characters').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
-    expect(await barIsOnTop(page, 'Team name must be at least 3 characters')).toBe(true);
+    const save = sheet(page).getByRole('button', { name: 'Save Changes' });
+    await save.click();
+    // Heard and seen over the sheet (the sheet hides the page behind it from assistive technology, not the bar).
+    const check = messageBar(page, 'Team name must be at least 3 characters');
+    await check.waitFor();
+    await expect.poll(() => check.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    expect(await check.evaluate((el) => el.closest('[aria-hidden="true"]') === null)).toBe(true);
     expect(await sheet(page).getAttribute('data-open')).toBe('true');
     await snap(page, 'match_stats_editor_check');
+    // At the top of the screen, clear of "Save Changes"; a logo under it still takes its tap.
+    const checkBox = (await check.boundingBox())!;
+    expect(checkBox.y).toBeLessThan(60);
+    const tile = sheet(page).getByRole('radio', { name: 'assets/leagues/20.png' });
+    await tile.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    const tileBox = (await tile.boundingBox())!;
+    const under = { x: tileBox.x + tileBox.width / 2, y: (Math.max(tileBox.y, checkBox.y) + Math.min(tileBox.y + tileBox.height, checkBox.y + checkBox.height)) / 2 };
+    expect(under.y).toBeGreaterThan(tileBox.y);
+    expect(under.y).toBeLessThan(checkBox.y + checkBox.height);
+    await page.mouse.click(under.x, under.y);
+    await expect.poll(() => tile.getAttribute('aria-checked')).toBe('true');
+
+    // While it shows, "Save Changes" takes the next tap: the bar lies over none of the sheet's buttons.
+    await nameField(page).fill('');
+    await save.scrollIntoViewIfNeeded();
+    expect(await isOnTop(save)).toBe(true);
+    const saveBox = (await save.boundingBox())!;
+    await page.mouse.click(saveBox.x + saveBox.width / 2, saveBox.y + saveBox.height / 2);
+    await messageBar(page, 'Please enter team name').waitFor({ timeout: 2000 });
+    expect(await check.count()).toBe(0);
+    expect(await sheet(page).getAttribute('data-open')).toBe('true');
 
     // The field takes no fourteenth character.
     await nameField(page).fill('');
@@ -121,6 +138,11 @@ describe('My Team & Performance against the stand-in server', () => {
     releaseReload();
     await expect.poll(() => clubName(page).textContent()).toBe('Kili Lions');
     expect(await statsPage(page).getByTestId('club-logo').locator('img').getAttribute('src')).toBe('/assets/leagues/12.png');
+    // the sheet has slid away: the bar is back at the bottom, in view
+    await expect
+      .poll(() => messageBar(page, 'Team updated successfully').evaluate((el) => el.closest('.MuiModal-root') === null), { timeout: 2000 })
+      .toBe(true);
+    expect(await messageBar(page, 'Team updated successfully').isVisible()).toBe(true);
     const barColour = await messageBar(page, 'Team updated successfully').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(barColour).toBe('rgb(22, 184, 78)');
     await snap(page, 'match_stats_updated');
