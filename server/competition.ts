@@ -427,7 +427,8 @@ function advanceKnockout(
 ): Pick<ApprovalOutcome, 'next_round_match_ids' | 'champion_team_id'> {
   const leagues = leaguesData(db);
   const matches = leagues.roundOf(leagueId, round);
-  if (matches.some((m) => m.status !== 'completed')) return {};
+  // A round is complete only when every match of it has a winner; a match closed without one waits for its result.
+  if (undecidedKnockouts(matches).length > 0) return {};
   const finalRound = Math.max(...Object.keys(KNOCKOUT_STAGES).map(Number));
   if (round >= finalRound || matches.length === 1) {
     return matches.length === 1 && matches[0].winner_team_id !== null ? { champion_team_id: matches[0].winner_team_id } : {};
@@ -689,7 +690,7 @@ function latestRound(db: DB, leagueId: number): { round: number; matches: MatchR
 }
 
 /** Matches that are not completed with a winner. */
-function undecidedKnockouts(matches: readonly MatchRecord[]): MatchRecord[] {
+function undecidedKnockouts<M extends Pick<MatchRecord, 'status' | 'winner_team_id'>>(matches: readonly M[]): M[] {
   return matches.filter((m) => m.status !== 'completed' || m.winner_team_id === null);
 }
 

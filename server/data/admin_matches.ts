@@ -49,6 +49,7 @@ export const adminMatchesData = perDatabase((db) => {
       WHERE m.id = ? AND t.user_id IS NOT NULL ORDER BY t.user_id`,
   );
   const setStatus = db.prepare('UPDATE matches SET status = ?, admin_note = ? WHERE id = ?');
+  const approvedResult = db.prepare("SELECT 1 FROM results WHERE match_id = ? AND status = 'approved' LIMIT 1");
   const removeReports = db.prepare('DELETE FROM match_reports WHERE match_id = ?');
   const removeResults = db.prepare('DELETE FROM results WHERE match_id = ?');
   const removeMatch = db.prepare('DELETE FROM matches WHERE id = ?');
@@ -64,6 +65,10 @@ export const adminMatchesData = perDatabase((db) => {
     /** The user ids of the owners of both sides (clubs without an owner have none). */
     ownerIds(id: number): number[] {
       return (owners.all(id) as { user_id: number }[]).map((r) => r.user_id);
+    },
+    /** Whether a result of the match was approved (the match is then final). */
+    hasApprovedResult(id: number): boolean {
+      return approvedResult.get(id) !== undefined;
     },
     setStatus(id: number, status: MatchStatus, note: string | null): void {
       setStatus.run(status, note, id);

@@ -49,6 +49,7 @@ const REPORT_SELECT = `
 /** Players' match-problem reports; every new one is pending until an administrator resolves or dismisses it. */
 export const reportsData = perDatabase((db) => {
   const matchExists = db.prepare('SELECT 1 FROM matches WHERE id = ?');
+  const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?');
   const insert = db.prepare(
     "INSERT INTO match_reports (user_id, match_id, issue_type, message, status, created_at) VALUES (?, ?, ?, ?, 'pending', ?)",
   );
@@ -59,6 +60,9 @@ export const reportsData = perDatabase((db) => {
   return {
     matchExists(matchId: number): boolean {
       return matchExists.get(matchId) !== undefined;
+    },
+    userExists(userId: number): boolean {
+      return userExists.get(userId) !== undefined;
     },
     create(report: NewReport): number {
       const info = insert.run(report.userId, report.matchId, report.issueType, report.message, isoLocal(report.at));

@@ -8,6 +8,7 @@ import { sendError } from '../http';
 import { charLength, objectSchema, pathNumber, pathParams, textSchema, trimmed } from '../validation';
 
 export const MAX_ADMIN_NOTE = 500;
+export const APPROVED_MATCH_STAYS_COMPLETED = 'This match has an approved result: it stays completed';
 
 const statusBody = objectSchema(
   {
@@ -60,12 +61,16 @@ export function registerAdminMatchRoutes(app: FastifyInstance, ctx: AppContext):
       if (!before) return sendError(reply, 404, 'Match not found');
       const { status } = req.body;
       const stored = note === '' ? null : note;
-      ctx.db.transaction(() => {
+      const refused = ctx.db.transaction((): boolean => {
+        // An approved result is final, and so is the match it completed: the bracket or table already counts it.
+        if (status !== 'completed' && matches.hasApprovedResult(id)) return true;
         matches.setStatus(id, status, stored);
-        if (before.status === status && (before.admin_note ?? null) === stored) return;
+        if (before.status === status && (before.admin_note ?? null) === stored) return false;
         const text = matchUpdateNotice(before, status, stored);
         for (const userId of matches.ownerIds(id)) notifications.add(userId, 'league', 'Match update', text, isoLocal(ctx.now()));
-      })();
+        return false;
+      }).immediate();
+      if (refused) return sendError(reply, 409, APPROVED_MATCH_STAYS_COMPLETED);
       return reply.send({ success: true, message: 'Match updated successfully', match: matches.find(id) });
     },
   );

@@ -9,6 +9,7 @@ import { charLength, objectSchema, pathNumber, pathParams } from '../validation'
 
 export const RESULT_STATUSES = ['pending', 'approved', 'rejected'] as const;
 export const MAX_ADMIN_NOTE = 500;
+export const NEWER_RESULT_WAITS = 'The club has uploaded a newer result for this match: review that one instead';
 
 const statusBody = objectSchema(
   {
@@ -74,18 +75,22 @@ export function registerAdminResultRoutes(app: FastifyInstance, ctx: AppContext)
           return reply.send({ success: true, message: 'Result rejected; the match is open for a new upload' });
         }
         // Back to "pending": a rejected result waits for review again and its match shows the upload.
-        const reopened = db.transaction(() => {
+        const reopened = db.transaction((): string | null => {
           if (current.status === 'pending') {
             results.note(id, note);
-            return true;
+            return null;
           }
           const match = leagues.match(current.match_id);
-          if (!match || match.status === 'completed') return false;
-          if (!results.reopen(id, note)) return false;
+          if (!match || match.status === 'completed') return 'Match already completed';
+          // A club has one standing result per match: a newer upload of the same club stays the one under review.
+          if (current.team_id !== null && resultsData(db).hasStandingOfTeam(match.id, current.team_id)) {
+            return NEWER_RESULT_WAITS;
+          }
+          if (!results.reopen(id, note)) return 'Match already completed';
           leagues.changeMatchStatus(match.id, match.status, 'result_uploaded');
-          return true;
+          return null;
         }).immediate();
-        if (!reopened) return sendError(reply, 409, 'Match already completed');
+        if (reopened !== null) return sendError(reply, 409, reopened);
         return reply.send({ success: true, message: 'Result set back to pending' });
       } catch (err) {
         if (err instanceof CompetitionError) {
