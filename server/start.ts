@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer, type KalumoServer } from './app';
+import { amountLimitsFromEnv } from './amount_limits';
 import { limitsFromEnv } from './limits';
 import { listenProblem } from './listen_guard';
 import {
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
   const problem = listenProblem(host, devGoogleSigner);
   if (problem) throw new Error(problem);
   const limits = limitsFromEnv(process.env);
+  const amounts = amountLimitsFromEnv(process.env);
   setHashConcurrency(Math.min(wholeNumberSetting('HASH_CONCURRENCY', defaultHashConcurrency()), maxHashConcurrency()));
   const dbFile = process.env.DB_FILE || join(tempDir('kalumo-db-'), 'kalumo.sqlite');
   const uploadsDir = process.env.UPLOADS_DIR || tempDir('kalumo-uploads-');
@@ -80,6 +82,7 @@ async function main(): Promise<void> {
     devGoogleSigner,
     googleProjectId: process.env.GOOGLE_PROJECT_ID || 'kalumo-demo',
     limits,
+    amountLimits: amounts,
   });
   running.app = app;
   await app.listen({ port, host });

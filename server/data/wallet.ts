@@ -16,6 +16,11 @@ export function toCents(amount: number): number | null {
   return cents;
 }
 
+const SAFE_CENTS = BigInt(Number.MAX_SAFE_INTEGER);
+
+/** The refusal of a change that would take a balance beyond what is kept exactly. */
+export const WALLET_FULL = 'This wallet cannot hold that amount';
+
 export function fromCents(cents: number): number {
   return cents / 100;
 }
@@ -88,7 +93,21 @@ export const walletData = perDatabase(build);
 function build(db: DB) {
   const ensure = db.prepare('INSERT OR IGNORE INTO wallets (user_id, balance_cents, updated_at) VALUES (?, 0, ?)');
   const balanceOf = db.prepare('SELECT balance_cents FROM wallets WHERE user_id = ?');
-  const addToBalance = db.prepare('UPDATE wallets SET balance_cents = balance_cents + ?, updated_at = ? WHERE user_id = ?');
+  // The amount is bound as a 64-bit integer (a JS number would be bound as a double, and a sum beyond 2^53 would
+  // round); a balance that would pass the largest exact number of a reply is not written.
+  const addCents = db.prepare(
+    `UPDATE wallets SET balance_cents = balance_cents + @cents, updated_at = @at
+      WHERE user_id = @user AND balance_cents + @cents BETWEEN -@safe AND @safe`,
+  );
+  const addToBalance = {
+    run(cents: number, updatedAt: string, userId: number): void {
+      if (!Number.isSafeInteger(cents)) throw new Error(`not a whole number of hundredths: ${cents}`);
+      const changed = addCents.run({ cents: BigInt(cents), at: updatedAt, user: userId, safe: SAFE_CENTS }).changes;
+      if (changed !== 1 && balanceOf.get(userId) !== undefined) {
+        throw Object.assign(new Error(WALLET_FULL), { statusCode: 409 });
+      }
+    },
+  };
   const ownerRows = db.prepare(
     `SELECT id, type, amount_cents, reference, status, created_at FROM transactions
       WHERE user_id = ? AND hidden_for_owner = 0 ORDER BY created_at DESC, id DESC`,

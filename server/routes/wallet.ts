@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { allowFor, pathUserIsCallerOrAdmin } from '../auth';
 import type { AppContext } from '../context';
 import { walletData, toCents, type PushConfirmOutcome } from '../data/wallet';
+import { AMOUNT_LIMIT_MESSAGES } from '../amount_limits';
 import { sendError } from '../http';
 import { usersData } from '../data/users';
 import { idSchema, objectSchema, pathNumber, pathParams, textSchema } from '../validation';
@@ -82,6 +83,10 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
       sendError(reply, 400, 'Minimum deposit amount is 1000');
       return null;
     }
+    if (cents > ctx.amounts.maxDeposit * 100) {
+      sendError(reply, 400, AMOUNT_LIMIT_MESSAGES.deposit(ctx.amounts.maxDeposit));
+      return null;
+    }
     return cents;
   }
 
@@ -155,6 +160,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
     if (phone.length > MAX_PHONE_LENGTH) return sendError(reply, 400, 'Phone number is too long');
     const cents = toCents(amount);
     if (cents === null) return sendError(reply, 400, 'Enter valid amount');
+    if (cents > ctx.amounts.maxWithdrawal * 100) {
+      return sendError(reply, 400, AMOUNT_LIMIT_MESSAGES.withdrawal(ctx.amounts.maxWithdrawal));
+    }
     if (wallets.requestWithdrawal(user_id, cents, phone, provider, now()) === 'insufficient') {
       return sendError(reply, 400, 'Insufficient balance');
     }
