@@ -72,6 +72,24 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
   const userExists = { get: (id: number) => users.exists(id) };
   const auth = { preValidation: ctx.authenticate };
 
+  // A push payment the provider settles is applied by the server itself, once (the same step as the app's confirm,
+  // whose status update only succeeds from "pending"); nothing is applied once the server is closing.
+  let closing = false;
+  ctx.payments.onSettle?.((orderReference) => {
+    if (closing) return;
+    try {
+      const row = wallets.pushDeposit(orderReference);
+      if (row) wallets.confirmPushDeposit(row, () => ctx.payments.status(row.reference), now());
+    } catch (err) {
+      app.log.error({ err, orderReference }, 'settling a push payment failed');
+    }
+  });
+  app.addHook('preClose', (done) => {
+    closing = true;
+    ctx.payments.close?.();
+    done();
+  });
+
   /** A deposit amount in hundredths, or the refusal sent and null. */
   function depositCents(amount: number, reply: import('fastify').FastifyReply): number | null {
     const cents = toCents(amount);
