@@ -39,7 +39,11 @@ export interface LeagueRecord extends Omit<LeagueRow, 'status'> {
 }
 
 export function leagueRecord(db: DB, league: LeagueRow): LeagueRecord {
-  const n = leaguesData(db).activeEntryCount(league.id);
+  return countedLeagueRecord(league, leaguesData(db).activeEntryCount(league.id));
+}
+
+/** The record of a league whose active seats were counted already. */
+export function countedLeagueRecord(league: LeagueRow, n: number): LeagueRecord {
   const remaining = Math.max(0, league.max_teams - n);
   // A league that is open on paper but has no seat left reads as full.
   const status = league.status === 'open' && remaining === 0 ? 'full' : league.status;
@@ -47,7 +51,9 @@ export function leagueRecord(db: DB, league: LeagueRow): LeagueRecord {
 }
 
 export function listLeagues(db: DB): LeagueRecord[] {
-  return leaguesData(db).all().map((l) => leagueRecord(db, l));
+  return leaguesData(db)
+    .allWithEntryCounts()
+    .map(({ joined_count, ...league }) => countedLeagueRecord(league, joined_count));
 }
 
 export function findLeague(db: DB, id: number): LeagueRow | undefined {

@@ -22,6 +22,11 @@ export const adminLeaguesData = perDatabase((db) => {
        JOIN teams t ON t.id = e.team_id LEFT JOIN users u ON u.id = t.user_id
       WHERE e.league_id = ? AND e.status = 'active' ORDER BY e.id`,
   );
+  const joinedAll = db.prepare(
+    `SELECT e.league_id, t.id AS team_id, t.team_name, u.username FROM league_entries e
+       JOIN teams t ON t.id = e.team_id LEFT JOIN users u ON u.id = t.user_id
+      WHERE e.status = 'active' ORDER BY e.league_id, e.id`,
+  );
   const setStatus = db.prepare('UPDATE leagues SET status = ? WHERE id = ?');
   const ofLeague = 'SELECT id FROM matches WHERE league_id = ?';
   const clearReports = db.prepare(`DELETE FROM match_reports WHERE match_id IN (${ofLeague})`);
@@ -34,6 +39,16 @@ export const adminLeaguesData = perDatabase((db) => {
     /** The league's clubs in joining order. */
     joinedTeams(leagueId: number): JoinedTeamRecord[] {
       return joined.all(leagueId) as JoinedTeamRecord[];
+    },
+    /** The clubs of every league in joining order, by league id, in one statement. */
+    joinedTeamsByLeague(): Map<number, JoinedTeamRecord[]> {
+      const out = new Map<number, JoinedTeamRecord[]>();
+      for (const { league_id, ...team } of joinedAll.all() as (JoinedTeamRecord & { league_id: number })[]) {
+        const list = out.get(league_id);
+        if (list) list.push(team);
+        else out.set(league_id, [team]);
+      }
+      return out;
     },
     setStatus(leagueId: number, status: 'open' | 'full' | 'blocked'): void {
       setStatus.run(status, leagueId);

@@ -87,6 +87,14 @@ const MATCH_SELECT = `
 /** Leagues, their entries and their matches. */
 export const leaguesData = perDatabase((db) => {
   const all = db.prepare('SELECT * FROM leagues ORDER BY id');
+  const allCounted = db.prepare(
+    `SELECT l.*, (SELECT COUNT(*) FROM league_entries e WHERE e.league_id = l.id AND e.status = 'active') AS joined_count
+       FROM leagues l ORDER BY l.id`,
+  );
+  const allWinners = db.prepare(
+    `SELECT w.league_id, w.team_id, COALESCE(t.team_name, '') AS team_name, w.recorded_at
+       FROM league_winners w LEFT JOIN teams t ON t.id = w.team_id`,
+  );
   const find = db.prepare('SELECT * FROM leagues WHERE id = ?');
   const activeEntries = db.prepare("SELECT COUNT(*) AS n FROM league_entries WHERE league_id = ? AND status = 'active'");
   const entrants = db.prepare(
@@ -157,6 +165,15 @@ export const leaguesData = perDatabase((db) => {
     /** Every league, by id. */
     all(): LeagueRow[] {
       return all.all() as LeagueRow[];
+    },
+    /** Every league, by id, with its count of active seats, in one statement. */
+    allWithEntryCounts(): (LeagueRow & { joined_count: number })[] {
+      return allCounted.all() as (LeagueRow & { joined_count: number })[];
+    },
+    /** The recorded winners of every league that has one, by league id. */
+    recordedWinners(): Map<number, LeagueWinnerRow> {
+      const rows = allWinners.all() as (LeagueWinnerRow & { league_id: number })[];
+      return new Map(rows.map(({ league_id, ...w }) => [league_id, w]));
     },
     find(id: number): LeagueRow | undefined {
       return find.get(id) as LeagueRow | undefined;
