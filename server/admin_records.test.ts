@@ -3,7 +3,7 @@ import type { KalumoServer } from './app';
 import { approveResult, recordPendingResult } from './competition';
 import { DEMO_ADMIN, DEMO_BLOCKED, DEMO_JUMA, DEMO_PLAYER } from './seed';
 import { startStandInServer, type StandInServer } from '../tests/support/stand_in_server';
-import { bearer, login, type Session } from './test_support';
+import { bearer, login, type Session } from '../tests/support/test_support';
 
 let server: StandInServer;
 let app: KalumoServer;

@@ -3,6 +3,7 @@ import { resultsData, type ResultRow } from './data/results';
 import { teamsData, type PublicTeamRecord, type TeamRecord } from './data/teams';
 import { isoLocal, localDayAt } from './dates';
 import type { DB } from './db';
+import { RefusalError } from './http';
 
 export type { LeagueRow, MatchRecord, PublicTeamRecord, ResultRow, TeamRecord };
 
@@ -22,12 +23,9 @@ export const PREMIUM_MATCH_DAYS = 4;
 export const ROUNDS_PER_MATCH_DAY = 4;
 
 /** A refusal of a competition rule, with the HTTP status a route answers it with. */
-export class CompetitionError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
+export class CompetitionError extends RefusalError {
+  constructor(status: number, message: string) {
+    super(status, message);
     this.name = 'CompetitionError';
   }
 }

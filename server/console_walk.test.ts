@@ -9,7 +9,7 @@ import { TEAM_STATUSES } from './routes/admin_teams';
 import { USER_STATUSES } from './routes/admin_users';
 import { DEMO_ADMIN } from './seed';
 import { startStandInServer } from '../tests/support/stand_in_server';
-import { bearer, login } from './test_support';
+import { bearer, login } from '../tests/support/test_support';
 
 // The console's writes over the demo data, in many orders: whatever has been changed or removed before, a write
 // answers with a refusal the console can show (4xx with a message), never with a fault.

@@ -1,15 +1,25 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { CompetitionError } from './competition';
 import { validationMessage } from './validation';
+
+/** A refusal a route answers with its status and text (the domain's rule errors extend it). */
+export class RefusalError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'RefusalError';
+  }
+}
 
 /** Sends `{success:false, message}` with the status. Returns the reply so handlers can `return` it. */
 export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).send({ success: false, message });
 }
 
-/** Answers a refused competition rule with its status and text; anything else is a fault and is thrown on. */
+/** Answers a refusal with its status and text; anything else is a fault and is thrown on. */
 export function sendRefusal(reply: FastifyReply, err: unknown): FastifyReply {
-  if (err instanceof CompetitionError) return sendError(reply, err.status, err.message);
+  if (err instanceof RefusalError) return sendError(reply, err.status, err.message);
   throw err;
 }
 

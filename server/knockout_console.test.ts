@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { KalumoServer } from './app';
 import { enterLeague, leagueMatches, recordPendingResult, type MatchRecord } from './competition';
-import { addClubs, addLeague, clubNames } from './fixture_league';
+import { addClubs, addLeague, clubNames } from '../tests/support/fixture_league';
 import { APPROVED_MATCH_STAYS_COMPLETED } from './routes/admin_matches';
 import { NEWER_RESULT_WAITS } from './routes/admin_results';
 import { DEMO_ADMIN } from './seed';
 import { startStandInServer, type StandInServer } from '../tests/support/stand_in_server';
-import { bearer, login, type Session } from './test_support';
+import { bearer, login, type Session } from '../tests/support/test_support';
 
 let server: StandInServer;
 let app: KalumoServer;

@@ -4,7 +4,7 @@ import { openDatabase } from './db';
 import { LocalPushPaymentProvider } from './payments';
 import { DEMO_PLAYER } from './seed';
 import { startStandInServer, type StandInServer } from '../tests/support/stand_in_server';
-import { bearer, fakeClock, login, type Session } from './test_support';
+import { bearer, fakeClock, login, type Session } from '../tests/support/test_support';
 
 const SETTLE_MS = 60;
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { KalumoServer } from './app';
 import { DEMO_ADMIN, DEMO_PLAYER } from './seed';
 import { startStandInServer, type StandInServer } from '../tests/support/stand_in_server';
-import { bearer, login, type Session } from './test_support';
+import { bearer, login, type Session } from '../tests/support/test_support';
 
 // Every statement a list route runs has a plan on indexes: no full scan of a table that grows with use. The
 // statements are the ones the routes really run, recorded with their parameters while each route answers.

@@ -4,7 +4,7 @@ import type { KalumoServer } from './app';
 import { WALLET_FULL } from './data/wallet';
 import { DEMO_ADMIN, DEMO_AMINA, DEMO_PLAYER, demoScreenshot } from './seed';
 import { startStandInServer, type StandInServer, type StandInServerOptions } from '../tests/support/stand_in_server';
-import { bearer, login, type Session } from './test_support';
+import { bearer, login, type Session } from '../tests/support/test_support';
 
 const PNG = demoScreenshot();
 const PNG_BASE64 = PNG.toString('base64');
