@@ -13,3 +13,4 @@ export * from './performance';
 export * from './rules';
 export * from './standings';
 export * from './teams';
+export * from './review';

@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { requireAdmin } from '../auth';
 import type { AppContext } from '../context';
-import { adminMatchesData, MATCH_STATUSES, type AdminMatchRecord, type MatchStatus } from '../data/admin_matches';
-import { notificationsData } from '../data/notifications';
-import { isoLocal } from '../dates';
-import { sendError } from '../http';
+import { APPROVED_MATCH_STAYS_COMPLETED, matchUpdateNotice, setMatchStatusByHand } from '../competition';
+import { adminMatchesData, MATCH_STATUSES, type MatchStatus } from '../data/admin_matches';
+import { sendError, sendRefusal } from '../http';
 import { charLength, objectSchema, pathNumber, pathParams, textSchema, trimmed } from '../validation';
 
 export const MAX_ADMIN_NOTE = 500;
-export const APPROVED_MATCH_STAYS_COMPLETED = 'This match has an approved result: it stays completed';
+export { APPROVED_MATCH_STAYS_COMPLETED, matchUpdateNotice };
 
 const statusBody = objectSchema(
   {
@@ -19,13 +18,6 @@ const statusBody = objectSchema(
   'Invalid request body',
 );
 
-/** The note the owners of both sides receive when the console changes their match. */
-export function matchUpdateNotice(match: AdminMatchRecord, status: MatchStatus, note: string | null): string {
-  const sides = `${match.team_one_name || 'TBD'} vs ${match.team_two_name || 'TBD'}`;
-  const head = `${sides} (${match.league_name}, Match Day ${match.match_day}) is now ${status.replace('_', ' ')}.`;
-  return note ? `${head} Note from the admin: ${note}` : head;
-}
-
 type MatchPath = { Params: { id: string } };
 
 /**
@@ -34,7 +26,6 @@ type MatchPath = { Params: { id: string } };
  */
 export function registerAdminMatchRoutes(app: FastifyInstance, ctx: AppContext): void {
   const matches = adminMatchesData(ctx.db);
-  const notifications = notificationsData(ctx.db);
   const admin = [ctx.authenticate, requireAdmin];
   const matchPath = { params: pathParams({ id: 'Invalid match id' }) };
 
@@ -57,20 +48,11 @@ export function registerAdminMatchRoutes(app: FastifyInstance, ctx: AppContext):
       if (charLength(note) > MAX_ADMIN_NOTE) {
         return sendError(reply, 400, `The note may be at most ${MAX_ADMIN_NOTE} characters`);
       }
-      const before = matches.find(id);
-      if (!before) return sendError(reply, 404, 'Match not found');
-      const { status } = req.body;
-      const stored = note === '' ? null : note;
-      const refused = ctx.db.transaction((): boolean => {
-        // An approved result is final, and so is the match it completed: the bracket or table already counts it.
-        if (status !== 'completed' && matches.hasApprovedResult(id)) return true;
-        matches.setStatus(id, status, stored);
-        if (before.status === status && (before.admin_note ?? null) === stored) return false;
-        const text = matchUpdateNotice(before, status, stored);
-        for (const userId of matches.ownerIds(id)) notifications.add(userId, 'league', 'Match update', text, isoLocal(ctx.now()));
-        return false;
-      }).immediate();
-      if (refused) return sendError(reply, 409, APPROVED_MATCH_STAYS_COMPLETED);
+      try {
+        setMatchStatusByHand(ctx.db, id, req.body.status, note === '' ? null : note, ctx.now());
+      } catch (err) {
+        return sendRefusal(reply, err);
+      }
       return reply.send({ success: true, message: 'Match updated successfully', match: matches.find(id) });
     },
   );
