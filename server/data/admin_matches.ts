@@ -42,9 +42,9 @@ export interface DeletedMatchCounts {
 
 /** The console's view of the matches, their status and note, and their removal. */
 export const adminMatchesData = perDatabase((db) => {
-  const all = db.prepare(`${MATCH_SELECT} ORDER BY m.league_id, m.match_day, m.scheduled_at, m.round_number, m.id`);
-  const one = db.prepare(`${MATCH_SELECT} WHERE m.id = ?`);
-  const owners = db.prepare(
+  const all = db.prepare<unknown[], AdminMatchRecord>(`${MATCH_SELECT} ORDER BY m.league_id, m.match_day, m.scheduled_at, m.round_number, m.id`);
+  const one = db.prepare<unknown[], AdminMatchRecord>(`${MATCH_SELECT} WHERE m.id = ?`);
+  const owners = db.prepare<unknown[], { user_id: number }>(
     `SELECT DISTINCT t.user_id FROM matches m JOIN teams t ON t.id IN (m.team_one_id, m.team_two_id)
       WHERE m.id = ? AND t.user_id IS NOT NULL ORDER BY t.user_id`,
   );
@@ -57,14 +57,14 @@ export const adminMatchesData = perDatabase((db) => {
   return {
     /** Every match by league, match day and kick-off. */
     list(): AdminMatchRecord[] {
-      return all.all() as AdminMatchRecord[];
+      return all.all();
     },
     find(id: number): AdminMatchRecord | undefined {
-      return one.get(id) as AdminMatchRecord | undefined;
+      return one.get(id);
     },
     /** The user ids of the owners of both sides (clubs without an owner have none). */
     ownerIds(id: number): number[] {
-      return (owners.all(id) as { user_id: number }[]).map((r) => r.user_id);
+      return owners.all(id).map((r) => r.user_id);
     },
     /** Whether a result of the match was approved (the match is then final). */
     hasApprovedResult(id: number): boolean {

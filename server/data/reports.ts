@@ -53,8 +53,8 @@ export const reportsData = perDatabase((db) => {
   const insert = db.prepare(
     "INSERT INTO match_reports (user_id, match_id, issue_type, message, status, created_at) VALUES (?, ?, ?, ?, 'pending', ?)",
   );
-  const one = db.prepare(`${REPORT_SELECT} WHERE r.id = ?`);
-  const all = db.prepare(`${REPORT_SELECT} ORDER BY r.id DESC`);
+  const one = db.prepare<unknown[], MatchReportRecord>(`${REPORT_SELECT} WHERE r.id = ?`);
+  const all = db.prepare<unknown[], MatchReportRecord>(`${REPORT_SELECT} ORDER BY r.id DESC`);
   const setStatus = db.prepare('UPDATE match_reports SET status = ? WHERE id = ?');
   const remove = db.prepare('DELETE FROM match_reports WHERE id = ?');
   return {
@@ -69,11 +69,11 @@ export const reportsData = perDatabase((db) => {
       return Number(info.lastInsertRowid);
     },
     find(id: number): MatchReportRecord | undefined {
-      return one.get(id) as MatchReportRecord | undefined;
+      return one.get(id);
     },
     /** Newest first. */
     list(): MatchReportRecord[] {
-      return all.all() as MatchReportRecord[];
+      return all.all();
     },
     setStatus(id: number, status: ReportStatus): void {
       setStatus.run(status, id);
