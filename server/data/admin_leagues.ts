@@ -17,12 +17,12 @@ export interface ClearedCounts {
 
 /** The console's changes to leagues: their status and clearing them of every club and all competition data. */
 export const adminLeaguesData = perDatabase((db) => {
-  const joined = db.prepare<unknown[], JoinedTeamRecord>(
+  const joined = db.prepare<[number], JoinedTeamRecord>(
     `SELECT t.id AS team_id, t.team_name, u.username FROM league_entries e
        JOIN teams t ON t.id = e.team_id LEFT JOIN users u ON u.id = t.user_id
       WHERE e.league_id = ? AND e.status = 'active' ORDER BY e.id`,
   );
-  const joinedAll = db.prepare<unknown[], JoinedTeamRecord & { league_id: number }>(
+  const joinedAll = db.prepare<[], JoinedTeamRecord & { league_id: number }>(
     `SELECT e.league_id, t.id AS team_id, t.team_name, u.username FROM league_entries e
        JOIN teams t ON t.id = e.team_id LEFT JOIN users u ON u.id = t.user_id
       WHERE e.status = 'active' ORDER BY e.league_id, e.id`,

@@ -42,9 +42,9 @@ export interface DeletedMatchCounts {
 
 /** The console's view of the matches, their status and note, and their removal. */
 export const adminMatchesData = perDatabase((db) => {
-  const all = db.prepare<unknown[], AdminMatchRecord>(`${MATCH_SELECT} ORDER BY m.league_id, m.match_day, m.scheduled_at, m.round_number, m.id`);
-  const one = db.prepare<unknown[], AdminMatchRecord>(`${MATCH_SELECT} WHERE m.id = ?`);
-  const owners = db.prepare<unknown[], { user_id: number }>(
+  const all = db.prepare<[], AdminMatchRecord>(`${MATCH_SELECT} ORDER BY m.league_id, m.match_day, m.scheduled_at, m.round_number, m.id`);
+  const one = db.prepare<[number], AdminMatchRecord>(`${MATCH_SELECT} WHERE m.id = ?`);
+  const owners = db.prepare<[number], { user_id: number }>(
     `SELECT DISTINCT t.user_id FROM matches m JOIN teams t ON t.id IN (m.team_one_id, m.team_two_id)
       WHERE m.id = ? AND t.user_id IS NOT NULL ORDER BY t.user_id`,
   );

@@ -18,8 +18,8 @@ const TEAM_SELECT = `
 
 /** The clubs as the console reads and blocks them, with their owners' names and addresses and the logo as stored. */
 export const adminTeamsData = perDatabase((db) => {
-  const all = db.prepare<unknown[], AdminTeamRecord>(`${TEAM_SELECT} ORDER BY t.id`);
-  const one = db.prepare<unknown[], AdminTeamRecord>(`${TEAM_SELECT} WHERE t.id = ?`);
+  const all = db.prepare<[], AdminTeamRecord>(`${TEAM_SELECT} ORDER BY t.id`);
+  const one = db.prepare<[number], AdminTeamRecord>(`${TEAM_SELECT} WHERE t.id = ?`);
   const setStatus = db.prepare('UPDATE teams SET status = ? WHERE id = ?');
 
   return {

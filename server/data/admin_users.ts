@@ -5,8 +5,8 @@ const USER_COLUMNS = 'id, username, email, role, status, created_at';
 
 /** The user accounts as the console reads and blocks them: the six public keys, never a password hash. */
 export const adminUsersData = perDatabase((db) => {
-  const all = db.prepare<unknown[], UserRecord>(`SELECT ${USER_COLUMNS} FROM users ORDER BY id`);
-  const one = db.prepare<unknown[], UserRecord>(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`);
+  const all = db.prepare<[], UserRecord>(`SELECT ${USER_COLUMNS} FROM users ORDER BY id`);
+  const one = db.prepare<[number], UserRecord>(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`);
   const setStatus = db.prepare('UPDATE users SET status = ? WHERE id = ?');
 
   return {

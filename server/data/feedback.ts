@@ -33,8 +33,8 @@ const SELECT = `SELECT f.id, f.user_id, u.username, u.email, f.message, f.create
 /** Feedback the players send about the app; the console reads and deletes it as suggestions. */
 export const feedbackData = perDatabase((db) => {
   const insert = db.prepare('INSERT INTO feedback (user_id, message, created_at) VALUES (?, ?, ?)');
-  const list = db.prepare<unknown[], FeedbackRow>(`${SELECT} ORDER BY f.created_at DESC, f.id DESC`);
-  const byId = db.prepare<unknown[], FeedbackRow>(`${SELECT} WHERE f.id = ?`);
+  const list = db.prepare<[], FeedbackRow>(`${SELECT} ORDER BY f.created_at DESC, f.id DESC`);
+  const byId = db.prepare<[number], FeedbackRow>(`${SELECT} WHERE f.id = ?`);
   const remove = db.prepare('DELETE FROM feedback WHERE id = ?');
   return {
     add(userId: number, message: string, now: string): void {

@@ -86,22 +86,22 @@ const MATCH_SELECT = `
 
 /** Leagues, their entries and their matches. */
 export const leaguesData = perDatabase((db) => {
-  const all = db.prepare<unknown[], LeagueRow>('SELECT * FROM leagues ORDER BY id');
-  const allCounted = db.prepare<unknown[], LeagueRow & { joined_count: number }>(
+  const all = db.prepare<[], LeagueRow>('SELECT * FROM leagues ORDER BY id');
+  const allCounted = db.prepare<[], LeagueRow & { joined_count: number }>(
     `SELECT l.*, (SELECT COUNT(*) FROM league_entries e WHERE e.league_id = l.id AND e.status = 'active') AS joined_count
        FROM leagues l ORDER BY l.id`,
   );
-  const allWinners = db.prepare<unknown[], LeagueWinnerRow & { league_id: number }>(
+  const allWinners = db.prepare<[], LeagueWinnerRow & { league_id: number }>(
     `SELECT w.league_id, w.team_id, COALESCE(t.team_name, '') AS team_name, w.recorded_at
        FROM league_winners w LEFT JOIN teams t ON t.id = w.team_id`,
   );
-  const find = db.prepare<unknown[], LeagueRow>('SELECT * FROM leagues WHERE id = ?');
-  const activeEntries = db.prepare<unknown[], { n: number }>("SELECT COUNT(*) AS n FROM league_entries WHERE league_id = ? AND status = 'active'");
-  const entrants = db.prepare<unknown[], EntrantRow>(
+  const find = db.prepare<[number], LeagueRow>('SELECT * FROM leagues WHERE id = ?');
+  const activeEntries = db.prepare<[number], { n: number }>("SELECT COUNT(*) AS n FROM league_entries WHERE league_id = ? AND status = 'active'");
+  const entrants = db.prepare<[number], EntrantRow>(
     `SELECT t.id, t.team_name, t.team_logo FROM league_entries e JOIN teams t ON t.id = e.team_id
       WHERE e.league_id = ? AND e.status = 'active' ORDER BY e.id`,
   );
-  const ofTeam = db.prepare<unknown[], LeagueRow>(
+  const ofTeam = db.prepare<[number], LeagueRow>(
     `SELECT l.* FROM league_entries e JOIN leagues l ON l.id = e.league_id
       WHERE e.team_id = ? AND e.status = 'active' ORDER BY l.id`,
   );
@@ -109,29 +109,29 @@ export const leaguesData = perDatabase((db) => {
   const insertEntry = db.prepare(
     "INSERT INTO league_entries (league_id, team_id, user_id, status, joined_at) VALUES (?, ?, ?, 'active', ?)",
   );
-  const matches = db.prepare<unknown[], MatchRecord>(
+  const matches = db.prepare<[number], MatchRecord>(
     `${MATCH_SELECT} WHERE m.league_id = ? ORDER BY m.match_day, m.round_number, m.scheduled_at, m.id`,
   );
   // The scores of the latest approved result of each match: what the tables count, whatever the match row holds.
-  const played = db.prepare<unknown[], PlayedMatchRow>(
+  const played = db.prepare<[number], PlayedMatchRow>(
     `SELECT m.team_one_id, m.team_two_id, r.team_one_score, r.team_two_score
        FROM matches m
        JOIN results r ON r.id = (SELECT MAX(r2.id) FROM results r2 WHERE r2.match_id = m.id AND r2.status = 'approved')
       WHERE m.league_id = ? AND m.team_one_id IS NOT NULL AND m.team_two_id IS NOT NULL`,
   );
-  const progress = db.prepare<unknown[], { total: number; done: number }>(
+  const progress = db.prepare<[number], { total: number; done: number }>(
     "SELECT COUNT(*) AS total, COALESCE(SUM(status = 'completed'), 0) AS done FROM matches WHERE league_id = ?",
   );
-  const matchWithNames = db.prepare<unknown[], MatchRecord>(`${MATCH_SELECT} WHERE m.id = ?`);
-  const matchRow = db.prepare<unknown[], MatchRow>(
+  const matchWithNames = db.prepare<[number], MatchRecord>(`${MATCH_SELECT} WHERE m.id = ?`);
+  const matchRow = db.prepare<[number], MatchRow>(
     `SELECT id, league_id, round_number, match_day, team_one_id, team_two_id, winner_team_id, status
        FROM matches WHERE id = ?`,
   );
-  const round = db.prepare<unknown[], MatchRow>(
+  const round = db.prepare<[number, number], MatchRow>(
     `SELECT id, league_id, round_number, match_day, team_one_id, team_two_id, winner_team_id, status
        FROM matches WHERE league_id = ? AND round_number = ? ORDER BY id`,
   );
-  const unfinishedOfDay = db.prepare<unknown[], { n: number }>(
+  const unfinishedOfDay = db.prepare<[number, number], { n: number }>(
     "SELECT COUNT(*) AS n FROM matches WHERE league_id = ? AND match_day = ? AND status <> 'completed'",
   );
   const openDay = db.prepare(
@@ -147,15 +147,15 @@ export const leaguesData = perDatabase((db) => {
     "UPDATE matches SET team_one_score = ?, team_two_score = ?, winner_team_id = ?, status = 'completed' WHERE id = ?",
   );
   const setStatus = db.prepare('UPDATE matches SET status = ? WHERE id = ? AND status = ?');
-  const finalWinner = db.prepare<unknown[], { winner_team_id: number | null }>(
+  const finalWinner = db.prepare<[number], { winner_team_id: number | null }>(
     `SELECT winner_team_id FROM matches WHERE league_id = ? AND round_number = 4 AND status = 'completed'
       ORDER BY id LIMIT 1`,
   );
 
-  const lowestScheduled = db.prepare<unknown[], { day: number | null }>(
+  const lowestScheduled = db.prepare<[number], { day: number | null }>(
     "SELECT MIN(match_day) AS day FROM matches WHERE league_id = ? AND status = 'scheduled'",
   );
-  const winner = db.prepare<unknown[], LeagueWinnerRow>(
+  const winner = db.prepare<[number], LeagueWinnerRow>(
     `SELECT w.team_id, COALESCE(t.team_name, '') AS team_name, w.recorded_at
        FROM league_winners w LEFT JOIN teams t ON t.id = w.team_id WHERE w.league_id = ?`,
   );

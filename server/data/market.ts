@@ -74,12 +74,12 @@ export const purchaseReference = (postId: number) => `MARKET-BUY-${postId}`;
 export const saleReference = (postId: number) => `MARKET-SALE-${postId}`;
 
 export const marketData = perDatabase((db: DB) => {
-  const publicList = db.prepare<unknown[], MarketPostView>(
+  const publicList = db.prepare<[], MarketPostView>(
     `SELECT ${PUBLIC_COLUMNS} FROM market_posts WHERE status IN ('active', 'sold') ORDER BY created_at DESC, id DESC`,
   );
-  const publicOne = db.prepare<unknown[], MarketPostView>(`SELECT ${PUBLIC_COLUMNS} FROM market_posts WHERE id = ?`);
-  const row = db.prepare<unknown[], MarketPostRow>('SELECT * FROM market_posts WHERE id = ?');
-  const teamOf = db.prepare<unknown[], { id: number }>('SELECT id FROM teams WHERE user_id = ?');
+  const publicOne = db.prepare<[number], MarketPostView>(`SELECT ${PUBLIC_COLUMNS} FROM market_posts WHERE id = ?`);
+  const row = db.prepare<[number], MarketPostRow>('SELECT * FROM market_posts WHERE id = ?');
+  const teamOf = db.prepare<[number], { id: number }>('SELECT id FROM teams WHERE user_id = ?');
   const insert = db.prepare(
     `INSERT INTO market_posts (user_id, team_id, title, description, price, image_path, status, created_at)
      VALUES (?, ?, ?, ?, ?, ?, 'active', ?)`,
@@ -93,8 +93,8 @@ export const marketData = perDatabase((db: DB) => {
       FROM market_posts p
       LEFT JOIN users u ON u.id = p.user_id
       LEFT JOIN teams t ON t.id = COALESCE(p.team_id, (SELECT id FROM teams WHERE user_id = p.user_id))`;
-  const consoleList = db.prepare<unknown[], ConsoleMarketPostView>(`${CONSOLE_SELECT} ORDER BY p.created_at DESC, p.id DESC`);
-  const consoleOne = db.prepare<unknown[], ConsoleMarketPostView>(`${CONSOLE_SELECT} WHERE p.id = ?`);
+  const consoleList = db.prepare<[], ConsoleMarketPostView>(`${CONSOLE_SELECT} ORDER BY p.created_at DESC, p.id DESC`);
+  const consoleOne = db.prepare<[number], ConsoleMarketPostView>(`${CONSOLE_SELECT} WHERE p.id = ?`);
   const setStatus = db.prepare('UPDATE market_posts SET status = ? WHERE id = ?');
   const remove = db.prepare('DELETE FROM market_posts WHERE id = ?');
   const wallets = walletData(db);

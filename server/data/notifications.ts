@@ -28,13 +28,13 @@ const ADMIN_SELECT = `SELECT n.id, n.user_id, u.username, u.email, n.type, n.tit
 
 /** The notifications of the users. */
 export const notificationsData = perDatabase((db) => {
-  const listOfUser = db.prepare<unknown[], Row<NotificationRecord>>(
+  const listOfUser = db.prepare<[number], Row<NotificationRecord>>(
     `SELECT id, user_id, type, title, message, is_read, created_at FROM notifications
       WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
   );
-  const listAll = db.prepare<unknown[], Row<AdminNotificationRecord>>(`${ADMIN_SELECT} ORDER BY n.created_at DESC, n.id DESC`);
-  const byId = db.prepare<unknown[], Row<AdminNotificationRecord>>(`${ADMIN_SELECT} WHERE n.id = ?`);
-  const owner = db.prepare<unknown[], { user_id: number }>('SELECT user_id FROM notifications WHERE id = ?');
+  const listAll = db.prepare<[], Row<AdminNotificationRecord>>(`${ADMIN_SELECT} ORDER BY n.created_at DESC, n.id DESC`);
+  const byId = db.prepare<[number], Row<AdminNotificationRecord>>(`${ADMIN_SELECT} WHERE n.id = ?`);
+  const owner = db.prepare<[number], { user_id: number }>('SELECT user_id FROM notifications WHERE id = ?');
   const markRead = db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ?');
   const setRead = db.prepare('UPDATE notifications SET is_read = ? WHERE id = ?');
   const remove = db.prepare('DELETE FROM notifications WHERE id = ?');

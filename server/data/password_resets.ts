@@ -11,7 +11,7 @@ export interface ResetRow {
 
 /** Password reset codes, one per address, kept as salted hashes. */
 export const passwordResetsData = perDatabase((db) => {
-  const find = db.prepare<unknown[], ResetRow>('SELECT * FROM password_resets WHERE email_norm = ?');
+  const find = db.prepare<[string], ResetRow>('SELECT * FROM password_resets WHERE email_norm = ?');
   const countTry = db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE email_norm = ?');
   const put = db.prepare(
     `INSERT INTO password_resets (email_norm, user_id, code_salt, code_hash, expires_ms, attempts, created_at)

@@ -53,8 +53,8 @@ export const reportsData = perDatabase((db) => {
   const insert = db.prepare(
     "INSERT INTO match_reports (user_id, match_id, issue_type, message, status, created_at) VALUES (?, ?, ?, ?, 'pending', ?)",
   );
-  const one = db.prepare<unknown[], MatchReportRecord>(`${REPORT_SELECT} WHERE r.id = ?`);
-  const all = db.prepare<unknown[], MatchReportRecord>(`${REPORT_SELECT} ORDER BY r.id DESC`);
+  const one = db.prepare<[number], MatchReportRecord>(`${REPORT_SELECT} WHERE r.id = ?`);
+  const all = db.prepare<[], MatchReportRecord>(`${REPORT_SELECT} ORDER BY r.id DESC`);
   const setStatus = db.prepare('UPDATE match_reports SET status = ? WHERE id = ?');
   const remove = db.prepare('DELETE FROM match_reports WHERE id = ?');
   return {

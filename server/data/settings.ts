@@ -47,7 +47,7 @@ export const DEFAULT_SETTINGS: AppSettingsRecord = {
  * reads and writes them; nothing else on the server acts on them.
  */
 export const settingsData = perDatabase((db) => {
-  const all = db.prepare<unknown[], { key: string; value: string }>('SELECT key, value FROM settings');
+  const all = db.prepare<[], { key: string; value: string }>('SELECT key, value FROM settings');
   const upsert = db.prepare(
     'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
   );

@@ -28,9 +28,9 @@ const TEAM_SELECT = `
 
 /** The clubs and their owners. */
 export const teamsData = perDatabase((db) => {
-  const ofUser = db.prepare<unknown[], TeamRecord>(`${TEAM_SELECT} WHERE t.user_id = ?`);
-  const byId = db.prepare<unknown[], TeamRecord>(`${TEAM_SELECT} WHERE t.id = ?`);
-  const all = db.prepare<unknown[], PublicTeamRecord>(
+  const ofUser = db.prepare<[number], TeamRecord>(`${TEAM_SELECT} WHERE t.user_id = ?`);
+  const byId = db.prepare<[number], TeamRecord>(`${TEAM_SELECT} WHERE t.id = ?`);
+  const all = db.prepare<[], PublicTeamRecord>(
     `SELECT t.id, t.team_name, t.team_logo, COALESCE(u.username, '') AS username, t.status, t.created_at
        FROM teams t LEFT JOIN users u ON u.id = t.user_id ORDER BY t.id`,
   );
@@ -38,8 +38,8 @@ export const teamsData = perDatabase((db) => {
     "INSERT INTO teams (user_id, team_name, team_logo, status, created_at) VALUES (?, ?, ?, 'active', ?)",
   );
   const rename = db.prepare('UPDATE teams SET team_name = ?, team_logo = ? WHERE id = ?');
-  const activeEntries = db.prepare<unknown[], { n: number }>("SELECT COUNT(*) AS n FROM league_entries WHERE team_id = ? AND status = 'active'");
-  const activeLeagues = db.prepare<unknown[], { league_id: number }>("SELECT league_id FROM league_entries WHERE team_id = ? AND status = 'active'");
+  const activeEntries = db.prepare<[number], { n: number }>("SELECT COUNT(*) AS n FROM league_entries WHERE team_id = ? AND status = 'active'");
+  const activeLeagues = db.prepare<[number], { league_id: number }>("SELECT league_id FROM league_entries WHERE team_id = ? AND status = 'active'");
 
   return {
     /** The club the user owns. */

@@ -7,9 +7,9 @@ export type GoogleUserRow = UserRow & { google_sub: string | null };
 /** The user accounts and their push tokens. */
 export const usersData = perDatabase((db) => {
   const exists = db.prepare('SELECT 1 FROM users WHERE id = ?');
-  const byId = db.prepare<unknown[], GoogleUserRow>('SELECT * FROM users WHERE id = ?');
-  const byEmail = db.prepare<unknown[], GoogleUserRow>('SELECT * FROM users WHERE email_norm = ?');
-  const byGoogleSub = db.prepare<unknown[], GoogleUserRow>('SELECT * FROM users WHERE google_sub = ?');
+  const byId = db.prepare<[number | bigint], GoogleUserRow>('SELECT * FROM users WHERE id = ?');
+  const byEmail = db.prepare<[string], GoogleUserRow>('SELECT * FROM users WHERE email_norm = ?');
+  const byGoogleSub = db.prepare<[string], GoogleUserRow>('SELECT * FROM users WHERE google_sub = ?');
   const nameTaken = db.prepare('SELECT 1 FROM users WHERE username_norm = ?');
   const insertPasswordUser = db.prepare(
     `INSERT INTO users (username, username_norm, email, email_norm, password_hash, role, status, created_at)

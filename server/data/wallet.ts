@@ -92,7 +92,7 @@ export const walletData = perDatabase(build);
 
 function build(db: DB) {
   const ensure = db.prepare('INSERT OR IGNORE INTO wallets (user_id, balance_cents, updated_at) VALUES (?, 0, ?)');
-  const balanceOf = db.prepare<unknown[], { balance_cents: number }>('SELECT balance_cents FROM wallets WHERE user_id = ?');
+  const balanceOf = db.prepare<[number], { balance_cents: number }>('SELECT balance_cents FROM wallets WHERE user_id = ?');
   // The amount is bound as a 64-bit integer (a JS number would be bound as a double, and a sum beyond 2^53 would
   // round); a balance that would pass the largest exact number of a reply is not written.
   const addCents = db.prepare(
@@ -108,7 +108,7 @@ function build(db: DB) {
       }
     },
   };
-  const ownerRows = db.prepare<unknown[], Omit<TransactionView, 'amount'> & { amount_cents: number }>(
+  const ownerRows = db.prepare<[number], Omit<TransactionView, 'amount'> & { amount_cents: number }>(
     `SELECT id, type, amount_cents, reference, status, created_at FROM transactions
       WHERE user_id = ? AND hidden_for_owner = 0 ORDER BY created_at DESC, id DESC`,
   );
@@ -117,8 +117,8 @@ function build(db: DB) {
                                created_at, updated_at)
      VALUES (@user_id, @type, @amount_cents, @reference, @status, @provider, @phone_number, @screenshot, @at, @at)`,
   );
-  const byId = db.prepare<unknown[], TransactionRow>('SELECT * FROM transactions WHERE id = ?');
-  const pushByReference = db.prepare<unknown[], TransactionRow>('SELECT * FROM transactions WHERE reference = ? AND provider = ?');
+  const byId = db.prepare<[number], TransactionRow>('SELECT * FROM transactions WHERE id = ?');
+  const pushByReference = db.prepare<[string, string], TransactionRow>('SELECT * FROM transactions WHERE reference = ? AND provider = ?');
   const setStatusFrom = db.prepare('UPDATE transactions SET status = ?, updated_at = ? WHERE id = ? AND status = ?');
   const hide = db.prepare('UPDATE transactions SET hidden_for_owner = 1 WHERE id = ?');
   const consoleRows = db.prepare<[string, string], Omit<ConsoleTransactionView, 'amount'> & { amount_cents: number }>(
@@ -129,7 +129,7 @@ function build(db: DB) {
       ORDER BY t.created_at DESC, t.id DESC`,
   );
 
-  const finishedRows = db.prepare<unknown[], Omit<ConsoleTransactionView, 'amount'> & { amount_cents: number; updated_at: string }>(
+  const finishedRows = db.prepare<[], Omit<ConsoleTransactionView, 'amount'> & { amount_cents: number; updated_at: string }>(
     `SELECT t.id, t.user_id, u.username, u.email, t.type, t.amount_cents, t.reference, t.status, t.provider,
             t.phone_number, t.screenshot, t.created_at, COALESCE(t.updated_at, t.created_at) AS updated_at
        FROM transactions t LEFT JOIN users u ON u.id = t.user_id
