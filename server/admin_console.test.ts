@@ -5,7 +5,7 @@ import { createTeam, enterLeague, recordPendingResult } from './competition';
 import { walletData } from './data/wallet';
 import { LOCAL_SETTLE_MS } from './payments';
 import { DEMO_ADMIN, DEMO_AMINA, DEMO_PLAYER } from './seed';
-import { bearer, fakeClock, login, type Session } from './test_support';
+import { bearer, fakeClock, login, type Session } from '../tests/support/test_support';
 import { startStandInServer } from '../tests/support/stand_in_server';
 
 let app: KalumoServer;

@@ -3,7 +3,7 @@ import type { KalumoServer } from './app';
 import { approveResult, recordPendingResult } from './competition';
 import { DEMO_ADMIN, DEMO_BLOCKED, DEMO_JUMA, DEMO_PLAYER } from './seed';
 import { startStandInServer, type StandInServer } from '../tests/support/stand_in_server';
-import { bearer, login, type Session } from './test_support';
+import { bearer, login, type Session } from '../tests/support/test_support';
 
 let server: StandInServer;
 let app: KalumoServer;
@@ -24,6 +24,8 @@ const call = (method: Method, url: string, payload?: object, who: Session | null
 const rows = (sql: string, ...args: unknown[]) => app.db.prepare(sql).all(...args) as Record<string, unknown>[];
 const one = (sql: string, ...args: unknown[]) => app.db.prepare(sql).get(...args) as Record<string, unknown> | undefined;
 const idOf = (sql: string, ...args: unknown[]) => (one(sql, ...args) as { id: number }).id;
+// Matches whose status the console may still change: no approved result made them final.
+const NOT_DECIDED = "NOT EXISTS (SELECT 1 FROM results r WHERE r.match_id = matches.id AND r.status = 'approved')";
 const notificationsOf = (userId: number) => rows('SELECT * FROM notifications WHERE user_id = ? ORDER BY id', userId);
 
 describe('the administrator guard', () => {
@@ -257,7 +259,11 @@ describe('matches', () => {
 
   it('sets the status with a note and tells the owners of both sides', async () => {
     const simba = idOf("SELECT id FROM teams WHERE team_name = 'Simba Stars'");
-    const match = one("SELECT * FROM matches WHERE league_id = 2 AND (team_one_id = ? OR team_two_id = ?) ORDER BY id LIMIT 1", simba, simba) as {
+    const match = one(
+      `SELECT * FROM matches WHERE league_id = 2 AND (team_one_id = ? OR team_two_id = ?) AND ${NOT_DECIDED} ORDER BY id LIMIT 1`,
+      simba,
+      simba,
+    ) as {
       id: number;
     };
     const before = notificationsOf(player.user.id).length;
@@ -293,7 +299,7 @@ describe('matches', () => {
   });
 
   it('accepts a note of 500 characters counted as characters', async () => {
-    const id = idOf('SELECT id FROM matches ORDER BY id LIMIT 1');
+    const id = idOf(`SELECT id FROM matches WHERE ${NOT_DECIDED} ORDER BY id LIMIT 1`);
     const res = await call('PATCH', `/api/admin/matches/${id}/status`, { status: 'live', admin_note: '⚽'.repeat(500) });
     expect(res.statusCode).toBe(200);
   });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { KalumoServer } from './app';
 import { DEMO_ADMIN, DEMO_AMINA, DEMO_NEEMA, DEMO_PLAYER } from './seed';
-import { bearer, login, type Session } from './test_support';
+import { bearer, login, type Session } from '../tests/support/test_support';
 import { startStandInServer } from '../tests/support/stand_in_server';
 import { decodeBase64, sniffImage, storeImage } from './uploads';
 

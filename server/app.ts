@@ -11,6 +11,7 @@ import { openDatabase, type DB } from './db';
 import { registerClient, registerCompression, registerUploads } from './delivery';
 import { DevGoogleSigner, GoogleCertKeySource, verifyIdToken, type KeySource } from './google_id_token';
 import { replyToError, sendError } from './http';
+import { amountLimits, type AmountLimits } from './amount_limits';
 import { registerLimits, type LimitSettings } from './limits';
 import { LocalMailer, readOutbox, type Mailer, type OutboxMessage } from './mailer';
 import { registerAccountRoutes } from './routes/account';
@@ -62,6 +63,8 @@ export interface ServerOptions {
   mailer?: Mailer;
   /** Sign-in and recovery limits; each one left out keeps its default (`DEFAULT_LIMITS`). */
   limits?: Partial<LimitSettings>;
+  /** The largest deposit, withdrawal and market price in shillings; each one left out keeps its default. */
+  amountLimits?: Partial<AmountLimits>;
   /** Answers the assistant chat; defaults to the local assistant (topic table and database). */
   assistant?: Assistant;
   /** Defaults to the local push-payment provider (see README). */
@@ -120,6 +123,7 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
     verifyGoogleToken: (idToken) => verifyIdToken(idToken, { projectId, keys, now: now() }),
     devSigner,
     limits,
+    amounts: amountLimits(opts.amountLimits),
     payments: opts.payments ?? new LocalPushPaymentProvider(db, now, opts.paymentSettleMs ?? LOCAL_SETTLE_MS),
     payouts: opts.payouts ?? new LocalPayoutProvider(db, now, opts.paymentSettleMs ?? LOCAL_SETTLE_MS),
     verifier: opts.verifier ?? new LocalScreenshotVerifier(),

@@ -13,7 +13,7 @@ import {
 } from './competition';
 import { startOfLocalDay } from './dates';
 import type { DB } from './db';
-import { addClubs, addLeague, clubNames, emptyCompetition } from './fixture_league';
+import { addClubs, addLeague, clubNames, emptyCompetition } from '../tests/support/fixture_league';
 
 const DRAWN_AT = new Date(2026, 4, 10, 9, 0);
 

@@ -4,7 +4,7 @@ import { leagueMatches, type MatchRecord } from './competition';
 import { startOfLocalDay } from './dates';
 import { openDatabase } from './db';
 import { DEMO_ADMIN, DEMO_JUMA, DEMO_NEEMA, DEMO_PLAYER, seedDemoData } from './seed';
-import { bearer, login, type Session } from './test_support';
+import { bearer, login, type Session } from '../tests/support/test_support';
 import { startStandInServer } from '../tests/support/stand_in_server';
 
 let app: KalumoServer;

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { AmountLimits } from './amount_limits';
 import type { DB } from './db';
 import type { DevGoogleSigner, IdTokenClaims } from './google_id_token';
 import type { Limits } from './limits';
@@ -18,6 +19,8 @@ export interface AppContext {
   devSigner?: DevGoogleSigner;
   /** Sign-in and recovery limits. */
   limits: Limits;
+  /** The largest deposit, withdrawal and market price. */
+  amounts: AmountLimits;
   /** Mobile-money push payments that fund wallets. */
   payments: PushPaymentProvider;
   /** Mobile-money payouts of approved withdrawals. */

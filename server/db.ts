@@ -61,6 +61,8 @@ CREATE TABLE IF NOT EXISTS league_entries (
   joined_at TEXT NOT NULL,
   UNIQUE (league_id, team_id)
 );
+-- A club's leagues.
+CREATE INDEX IF NOT EXISTS league_entries_team ON league_entries(team_id);
 
 CREATE TABLE IF NOT EXISTS matches (
   id             INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -105,6 +107,8 @@ CREATE TABLE IF NOT EXISTS results (
 -- A team has at most one result of a match that is not rejected: a second upload (a double tap, a retry, two
 -- devices) is refused by the database itself; a rejected result makes room for a new one.
 CREATE UNIQUE INDEX IF NOT EXISTS results_one_per_team ON results(match_id, team_id) WHERE status <> 'rejected';
+-- The tables and the review read a match's results by status (the latest approved one, the pending ones).
+CREATE INDEX IF NOT EXISTS results_match_status ON results(match_id, status);
 
 CREATE TABLE IF NOT EXISTS match_reports (
   id         INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -158,6 +162,8 @@ CREATE TABLE IF NOT EXISTS transactions (
   updated_at       TEXT
 );
 CREATE INDEX IF NOT EXISTS transactions_user ON transactions(user_id);
+-- The console's deposit and withdrawal lists.
+CREATE INDEX IF NOT EXISTS transactions_type_status ON transactions(type, status);
 CREATE UNIQUE INDEX IF NOT EXISTS transactions_push_reference ON transactions(reference) WHERE provider = 'clickpesa';
 
 -- The local push-payment and payout providers keep what they were asked here.

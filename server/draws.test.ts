@@ -10,7 +10,7 @@ import {
 } from './competition';
 import { isoLocal, startOfLocalDay } from './dates';
 import type { DB } from './db';
-import { addClubs, addLeague, clubNames, emptyCompetition } from './fixture_league';
+import { addClubs, addLeague, clubNames, emptyCompetition } from '../tests/support/fixture_league';
 
 const DRAWN_AT = new Date(2026, 2, 7, 21, 37); // a Saturday evening, local time
 const ids = (n: number) => Array.from({ length: n }, (_, i) => 101 + i);

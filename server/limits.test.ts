@@ -3,7 +3,7 @@ import type { KalumoServer } from './app';
 import { DEFAULT_LIMITS, limitsFromEnv, windowFromEnv } from './limits';
 import { DEMO_AMINA, DEMO_JUMA, DEMO_NEEMA, DEMO_PLAYER } from './seed';
 import { startStandInServer } from '../tests/support/stand_in_server';
-import { fakeClock } from './test_support';
+import { fakeClock } from '../tests/support/test_support';
 
 // The limits as the server ships them, on a clock the tests move.
 const clock = fakeClock(new Date('2026-03-07T10:00:00'));

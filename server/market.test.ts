@@ -9,7 +9,7 @@ import { walletData } from './data/wallet';
 import { SQUAD_DESCRIPTIONS, SQUAD_TITLES } from './routes/market';
 import { DEMO_ADMIN, DEMO_AMINA, DEMO_JUMA, DEMO_NEEMA, DEMO_PLAYER, demoScreenshot } from './seed';
 import { SEED_POSTS } from './seed_market';
-import { bearer, login, type Session } from './test_support';
+import { bearer, login, type Session } from '../tests/support/test_support';
 
 let server: StandInServer;
 let app: KalumoServer;

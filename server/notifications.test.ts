@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandInServer } from '../tests/support/stand_in_server';
 import type { KalumoServer } from './app';
 import { DEMO_ADMIN, DEMO_AMINA, DEMO_PLAYER } from './seed';
-import { bearer, login, type Session } from './test_support';
+import { bearer, login, type Session } from '../tests/support/test_support';
 
 let app: KalumoServer;
 let close: () => Promise<void>;

@@ -11,6 +11,13 @@ export interface PushPaymentProvider {
   initiate(request: { orderReference: string; phone: string; amountCents: number }): void;
   /** Where the payment stands; an unknown reference counts as failed. */
   status(orderReference: string): PushPaymentState;
+  /**
+   * Tells the listener when a payment has settled (paid, failed or cancelled), as a provider's callback would; the
+   * server then applies the settled state itself, whether or not the app confirms.
+   */
+  onSettle?(listener: (orderReference: string) => void): void;
+  /** Stops telling: no listener is called after this. */
+  close?(): void;
 }
 
 export type PayoutState = 'processing' | 'success' | 'failed';
@@ -32,6 +39,9 @@ export const LOCAL_SETTLE_MS = 5000;
 export class LocalPushPaymentProvider implements PushPaymentProvider {
   private readonly insert;
   private readonly find;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private listener: ((orderReference: string) => void) | null = null;
+  private closed = false;
 
   constructor(db: DB, private readonly now: () => Date, private readonly settleMs = LOCAL_SETTLE_MS) {
     this.insert = db.prepare(
@@ -42,6 +52,33 @@ export class LocalPushPaymentProvider implements PushPaymentProvider {
 
   initiate({ orderReference, phone, amountCents }: { orderReference: string; phone: string; amountCents: number }) {
     this.insert.run(orderReference, phone, amountCents, this.now().getTime());
+    this.watch(orderReference, this.settleMs);
+  }
+
+  onSettle(listener: (orderReference: string) => void): void {
+    this.listener = listener;
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  /** Looks again after `ms`; a payment still pending by the server's clock is looked at again when it is due. */
+  private watch(orderReference: string, ms: number): void {
+    if (this.closed) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.closed) return;
+      const row = this.find.get(orderReference) as { started_ms: number } | undefined;
+      if (!row) return;
+      const left = row.started_ms + this.settleMs - this.now().getTime();
+      if (left > 0) return this.watch(orderReference, left);
+      this.listener?.(orderReference);
+    }, Math.max(0, ms));
+    timer.unref?.();
+    this.timers.add(timer);
   }
 
   status(orderReference: string): PushPaymentState {

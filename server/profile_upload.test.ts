@@ -3,7 +3,7 @@ import type { KalumoServer } from './app';
 import { PROFILE_IMAGE_MAX_BYTES } from './routes/profile';
 import { DEMO_ADMIN, DEMO_AMINA, DEMO_PLAYER, demoScreenshot } from './seed';
 import { startStandInServer, type StandInServer } from '../tests/support/stand_in_server';
-import { login, type Session } from './test_support';
+import { login, type Session } from '../tests/support/test_support';
 
 let server: StandInServer;
 let app: KalumoServer;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { KalumoServer } from './app';
 import { DEMO_AMINA, DEMO_PLAYER } from './seed';
-import { bearer, fakeClock, login } from './test_support';
+import { bearer, fakeClock, login } from '../tests/support/test_support';
 import { startStandInServer } from '../tests/support/stand_in_server';
 
 const clock = fakeClock(new Date('2026-03-07T10:00:00'));

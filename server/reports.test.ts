@@ -4,7 +4,7 @@ import { chooseTopic, LocalAssistant, localDateTime, type Assistant, type Assist
 import { ISSUE_TYPES, reportsData } from './data/reports';
 import { DEMO_ADMIN, DEMO_AMINA, DEMO_NEEMA, DEMO_PLAYER } from './seed';
 import { startStandInServer } from '../tests/support/stand_in_server';
-import { bearer, login, type Session } from './test_support';
+import { bearer, login, type Session } from '../tests/support/test_support';
 
 let app: KalumoServer;
 let close: () => Promise<void>;

@@ -10,7 +10,7 @@ import { drawResultScreenshot } from './result_screenshot';
 import { ALREADY_SUBMITTED, CHAMPIONS_DRAW, NOT_AN_IMAGE, NOT_BASE64, NOT_OPEN, NOT_YOUR_MATCH, SCORE_MISMATCH } from './result_upload';
 import { INVALID_MATCH_ID, INVALID_SCORE } from './routes/results';
 import { DEMO_AMINA, DEMO_PLAYER } from './seed';
-import { bearer, login } from './test_support';
+import { bearer, login } from '../tests/support/test_support';
 import { NO_SCORE_READ, readLocalScore, type ScreenshotReading, type ScreenshotVerifier } from './verifier';
 import { MAX_BODY_BYTES } from './uploads';
 

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { KalumoServer } from './app';
 import { GoogleCertKeySource, signJwt, verifyIdToken } from './google_id_token';
 import { DEMO_AMINA } from './seed';
-import { bearer } from './test_support';
+import { bearer } from '../tests/support/test_support';
 import { startStandInServer } from '../tests/support/stand_in_server';
 
 let app: KalumoServer;

@@ -1,10 +1,11 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer, type KalumoServer } from './app';
+import { amountLimitsFromEnv } from './amount_limits';
 import { limitsFromEnv } from './limits';
 import { listenProblem } from './listen_guard';
+import { makeScratchDir, removeOrphanedScratch } from './scratch_dirs';
 import {
   defaultHashConcurrency,
   hashConcurrency,
@@ -20,15 +21,16 @@ import { DEMO_ACCOUNTS, DEMO_BLOCKED, DEMO_GOOGLE_PLAYER } from './seed';
  * file in one Node process (no wrapper process in between), so a signal sent to it reaches it.
  */
 
-// Temp folders made here are removed again however the process ends.
+// Temp folders made here are removed again however the process ends; those of a server that was killed are removed
+// at the next start (see scratch_dirs.ts).
 const scratch: string[] = [];
 function removeScratch(): void {
   for (const dir of scratch.splice(0)) rmSync(dir, { recursive: true, force: true });
 }
 process.on('exit', removeScratch);
 
-function tempDir(prefix: string): string {
-  const dir = mkdtempSync(join(tmpdir(), prefix));
+function tempDir(kind: string): string {
+  const dir = makeScratchDir(kind);
   scratch.push(dir);
   return dir;
 }
@@ -51,9 +53,11 @@ async function main(): Promise<void> {
   const problem = listenProblem(host, devGoogleSigner);
   if (problem) throw new Error(problem);
   const limits = limitsFromEnv(process.env);
+  removeOrphanedScratch();
+  const amounts = amountLimitsFromEnv(process.env);
   setHashConcurrency(Math.min(wholeNumberSetting('HASH_CONCURRENCY', defaultHashConcurrency()), maxHashConcurrency()));
-  const dbFile = process.env.DB_FILE || join(tempDir('kalumo-db-'), 'kalumo.sqlite');
-  const uploadsDir = process.env.UPLOADS_DIR || tempDir('kalumo-uploads-');
+  const dbFile = process.env.DB_FILE || join(tempDir('db'), 'kalumo.sqlite');
+  const uploadsDir = process.env.UPLOADS_DIR || tempDir('uploads');
   const dist = join(root, 'dist');
   const built = existsSync(join(dist, 'index.html'));
 
@@ -80,6 +84,7 @@ async function main(): Promise<void> {
     devGoogleSigner,
     googleProjectId: process.env.GOOGLE_PROJECT_ID || 'kalumo-demo',
     limits,
+    amountLimits: amounts,
   });
   running.app = app;
   await app.listen({ port, host });

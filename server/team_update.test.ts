@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { KalumoServer } from './app';
 import { TEAM_LOCKED } from './competition';
 import { DEMO_ADMIN, DEMO_JUMA, DEMO_NEEMA, DEMO_PLAYER } from './seed';
-import { bearer, login, type Session } from './test_support';
+import { bearer, login, type Session } from '../tests/support/test_support';
 import { startStandInServer } from '../tests/support/stand_in_server';
 
 let app: KalumoServer;

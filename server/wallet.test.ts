@@ -6,7 +6,7 @@ import { walletData } from './data/wallet';
 import { LOCAL_SETTLE_MS, LocalPayoutProvider } from './payments';
 import { DEMO_ADMIN, DEMO_AMINA, DEMO_PLAYER, demoScreenshot } from './seed';
 import { startStandInServer, type StandInServer } from '../tests/support/stand_in_server';
-import { bearer, fakeClock, login, type Session } from './test_support';
+import { bearer, fakeClock, login, type Session } from '../tests/support/test_support';
 
 const PNG_BASE64 = demoScreenshot().toString('base64');
 

@@ -17,10 +17,15 @@ export interface ClearedCounts {
 
 /** The console's changes to leagues: their status and clearing them of every club and all competition data. */
 export const adminLeaguesData = perDatabase((db) => {
-  const joined = db.prepare(
+  const joined = db.prepare<[number], JoinedTeamRecord>(
     `SELECT t.id AS team_id, t.team_name, u.username FROM league_entries e
        JOIN teams t ON t.id = e.team_id LEFT JOIN users u ON u.id = t.user_id
       WHERE e.league_id = ? AND e.status = 'active' ORDER BY e.id`,
+  );
+  const joinedAll = db.prepare<[], JoinedTeamRecord & { league_id: number }>(
+    `SELECT e.league_id, t.id AS team_id, t.team_name, u.username FROM league_entries e
+       JOIN teams t ON t.id = e.team_id LEFT JOIN users u ON u.id = t.user_id
+      WHERE e.status = 'active' ORDER BY e.league_id, e.id`,
   );
   const setStatus = db.prepare('UPDATE leagues SET status = ? WHERE id = ?');
   const ofLeague = 'SELECT id FROM matches WHERE league_id = ?';
@@ -33,7 +38,17 @@ export const adminLeaguesData = perDatabase((db) => {
   return {
     /** The league's clubs in joining order. */
     joinedTeams(leagueId: number): JoinedTeamRecord[] {
-      return joined.all(leagueId) as JoinedTeamRecord[];
+      return joined.all(leagueId);
+    },
+    /** The clubs of every league in joining order, by league id, in one statement. */
+    joinedTeamsByLeague(): Map<number, JoinedTeamRecord[]> {
+      const out = new Map<number, JoinedTeamRecord[]>();
+      for (const { league_id, ...team } of joinedAll.all()) {
+        const list = out.get(league_id);
+        if (list) list.push(team);
+        else out.set(league_id, [team]);
+      }
+      return out;
     },
     setStatus(leagueId: number, status: 'open' | 'full' | 'blocked'): void {
       setStatus.run(status, leagueId);

@@ -42,13 +42,14 @@ export interface DeletedMatchCounts {
 
 /** The console's view of the matches, their status and note, and their removal. */
 export const adminMatchesData = perDatabase((db) => {
-  const all = db.prepare(`${MATCH_SELECT} ORDER BY m.league_id, m.match_day, m.scheduled_at, m.round_number, m.id`);
-  const one = db.prepare(`${MATCH_SELECT} WHERE m.id = ?`);
-  const owners = db.prepare(
+  const all = db.prepare<[], AdminMatchRecord>(`${MATCH_SELECT} ORDER BY m.league_id, m.match_day, m.scheduled_at, m.round_number, m.id`);
+  const one = db.prepare<[number], AdminMatchRecord>(`${MATCH_SELECT} WHERE m.id = ?`);
+  const owners = db.prepare<[number], { user_id: number }>(
     `SELECT DISTINCT t.user_id FROM matches m JOIN teams t ON t.id IN (m.team_one_id, m.team_two_id)
       WHERE m.id = ? AND t.user_id IS NOT NULL ORDER BY t.user_id`,
   );
   const setStatus = db.prepare('UPDATE matches SET status = ?, admin_note = ? WHERE id = ?');
+  const approvedResult = db.prepare("SELECT 1 FROM results WHERE match_id = ? AND status = 'approved' LIMIT 1");
   const removeReports = db.prepare('DELETE FROM match_reports WHERE match_id = ?');
   const removeResults = db.prepare('DELETE FROM results WHERE match_id = ?');
   const removeMatch = db.prepare('DELETE FROM matches WHERE id = ?');
@@ -56,14 +57,18 @@ export const adminMatchesData = perDatabase((db) => {
   return {
     /** Every match by league, match day and kick-off. */
     list(): AdminMatchRecord[] {
-      return all.all() as AdminMatchRecord[];
+      return all.all();
     },
     find(id: number): AdminMatchRecord | undefined {
-      return one.get(id) as AdminMatchRecord | undefined;
+      return one.get(id);
     },
     /** The user ids of the owners of both sides (clubs without an owner have none). */
     ownerIds(id: number): number[] {
-      return (owners.all(id) as { user_id: number }[]).map((r) => r.user_id);
+      return owners.all(id).map((r) => r.user_id);
+    },
+    /** Whether a result of the match was approved (the match is then final). */
+    hasApprovedResult(id: number): boolean {
+      return approvedResult.get(id) !== undefined;
     },
     setStatus(id: number, status: MatchStatus, note: string | null): void {
       setStatus.run(status, note, id);

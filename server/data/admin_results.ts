@@ -37,18 +37,18 @@ export const adminResultsData = perDatabase((db: DB) => {
       LEFT JOIN teams t2 ON t2.id = m.team_two_id
       LEFT JOIN teams w ON w.id = r.winner_team_id
       LEFT JOIN users u ON u.id = r.user_id`;
-  const list = db.prepare(`${select} ORDER BY CASE WHEN r.status = 'pending' THEN 0 ELSE 1 END, r.created_at DESC, r.id DESC`);
-  const one = db.prepare(`${select} WHERE r.id = ?`);
+  const list = db.prepare<[], ConsoleResultView>(`${select} ORDER BY CASE WHEN r.status = 'pending' THEN 0 ELSE 1 END, r.created_at DESC, r.id DESC`);
+  const one = db.prepare<[number], ConsoleResultView>(`${select} WHERE r.id = ?`);
   const setPending = db.prepare("UPDATE results SET status = 'pending', admin_note = ? WHERE id = ? AND status = 'rejected'");
   const remove = db.prepare('DELETE FROM results WHERE id = ?');
   const setNote = db.prepare('UPDATE results SET admin_note = ? WHERE id = ?');
 
   return {
     list(): ConsoleResultView[] {
-      return list.all() as ConsoleResultView[];
+      return list.all();
     },
     find(id: number): ConsoleResultView | undefined {
-      return one.get(id) as ConsoleResultView | undefined;
+      return one.get(id);
     },
     /** A rejected result back to "pending"; false when it was not rejected. */
     reopen(id: number, note: string | null): boolean {
@@ -65,7 +65,7 @@ export const adminResultsData = perDatabase((db: DB) => {
 
 /** The nine counts of the console home. */
 export function consoleSummary(db: DB): Record<string, number> {
-  const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  const count = (table: string) => db.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()!.n;
   return {
     users: count('users'),
     teams: count('teams'),

@@ -18,17 +18,17 @@ const TEAM_SELECT = `
 
 /** The clubs as the console reads and blocks them, with their owners' names and addresses and the logo as stored. */
 export const adminTeamsData = perDatabase((db) => {
-  const all = db.prepare(`${TEAM_SELECT} ORDER BY t.id`);
-  const one = db.prepare(`${TEAM_SELECT} WHERE t.id = ?`);
+  const all = db.prepare<[], AdminTeamRecord>(`${TEAM_SELECT} ORDER BY t.id`);
+  const one = db.prepare<[number], AdminTeamRecord>(`${TEAM_SELECT} WHERE t.id = ?`);
   const setStatus = db.prepare('UPDATE teams SET status = ? WHERE id = ?');
 
   return {
     /** Every club, in registration order. */
     list(): AdminTeamRecord[] {
-      return all.all() as AdminTeamRecord[];
+      return all.all();
     },
     find(id: number): AdminTeamRecord | undefined {
-      return one.get(id) as AdminTeamRecord | undefined;
+      return one.get(id);
     },
     setStatus(id: number, status: 'active' | 'blocked'): void {
       setStatus.run(status, id);

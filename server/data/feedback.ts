@@ -33,8 +33,8 @@ const SELECT = `SELECT f.id, f.user_id, u.username, u.email, f.message, f.create
 /** Feedback the players send about the app; the console reads and deletes it as suggestions. */
 export const feedbackData = perDatabase((db) => {
   const insert = db.prepare('INSERT INTO feedback (user_id, message, created_at) VALUES (?, ?, ?)');
-  const list = db.prepare(`${SELECT} ORDER BY f.created_at DESC, f.id DESC`);
-  const byId = db.prepare(`${SELECT} WHERE f.id = ?`);
+  const list = db.prepare<[], FeedbackRow>(`${SELECT} ORDER BY f.created_at DESC, f.id DESC`);
+  const byId = db.prepare<[number], FeedbackRow>(`${SELECT} WHERE f.id = ?`);
   const remove = db.prepare('DELETE FROM feedback WHERE id = ?');
   return {
     add(userId: number, message: string, now: string): void {
@@ -42,10 +42,10 @@ export const feedbackData = perDatabase((db) => {
     },
     /** Newest first. */
     list(): FeedbackRecord[] {
-      return (list.all() as FeedbackRow[]).map(feedbackRecord);
+      return list.all().map(feedbackRecord);
     },
     byId(id: number): FeedbackRecord | null {
-      const row = byId.get(id) as FeedbackRow | undefined;
+      const row = byId.get(id);
       return row ? feedbackRecord(row) : null;
     },
     /** False when there was no such suggestion. */

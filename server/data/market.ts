@@ -74,12 +74,12 @@ export const purchaseReference = (postId: number) => `MARKET-BUY-${postId}`;
 export const saleReference = (postId: number) => `MARKET-SALE-${postId}`;
 
 export const marketData = perDatabase((db: DB) => {
-  const publicList = db.prepare(
+  const publicList = db.prepare<[], MarketPostView>(
     `SELECT ${PUBLIC_COLUMNS} FROM market_posts WHERE status IN ('active', 'sold') ORDER BY created_at DESC, id DESC`,
   );
-  const publicOne = db.prepare(`SELECT ${PUBLIC_COLUMNS} FROM market_posts WHERE id = ?`);
-  const row = db.prepare('SELECT * FROM market_posts WHERE id = ?');
-  const teamOf = db.prepare('SELECT id FROM teams WHERE user_id = ?');
+  const publicOne = db.prepare<[number], MarketPostView>(`SELECT ${PUBLIC_COLUMNS} FROM market_posts WHERE id = ?`);
+  const row = db.prepare<[number], MarketPostRow>('SELECT * FROM market_posts WHERE id = ?');
+  const teamOf = db.prepare<[number], { id: number }>('SELECT id FROM teams WHERE user_id = ?');
   const insert = db.prepare(
     `INSERT INTO market_posts (user_id, team_id, title, description, price, image_path, status, created_at)
      VALUES (?, ?, ?, ?, ?, ?, 'active', ?)`,
@@ -93,8 +93,8 @@ export const marketData = perDatabase((db: DB) => {
       FROM market_posts p
       LEFT JOIN users u ON u.id = p.user_id
       LEFT JOIN teams t ON t.id = COALESCE(p.team_id, (SELECT id FROM teams WHERE user_id = p.user_id))`;
-  const consoleList = db.prepare(`${CONSOLE_SELECT} ORDER BY p.created_at DESC, p.id DESC`);
-  const consoleOne = db.prepare(`${CONSOLE_SELECT} WHERE p.id = ?`);
+  const consoleList = db.prepare<[], ConsoleMarketPostView>(`${CONSOLE_SELECT} ORDER BY p.created_at DESC, p.id DESC`);
+  const consoleOne = db.prepare<[number], ConsoleMarketPostView>(`${CONSOLE_SELECT} WHERE p.id = ?`);
   const setStatus = db.prepare('UPDATE market_posts SET status = ? WHERE id = ?');
   const remove = db.prepare('DELETE FROM market_posts WHERE id = ?');
   const wallets = walletData(db);
@@ -102,21 +102,21 @@ export const marketData = perDatabase((db: DB) => {
   return {
     /** The posts on sale and those sold, newest first; blocked posts are off the market. */
     publicList(): MarketPostView[] {
-      return publicList.all() as MarketPostView[];
+      return publicList.all();
     },
 
     row(id: number): MarketPostRow | undefined {
-      return row.get(id) as MarketPostRow | undefined;
+      return row.get(id);
     },
 
     /** A new "active" post, with the seller's club as it is now. */
     create(post: NewPost, now: Date): MarketPostView {
-      const team = teamOf.get(post.userId) as { id: number } | undefined;
+      const team = teamOf.get(post.userId);
       const id = Number(
         insert.run(post.userId, team?.id ?? null, post.title, post.description, post.price, post.imagePath, isoLocal(now))
           .lastInsertRowid,
       );
-      return publicOne.get(id) as MarketPostView;
+      return publicOne.get(id)!;
     },
 
     /**
@@ -124,7 +124,7 @@ export const marketData = perDatabase((db: DB) => {
      * "market_purchase" row) and the seller receives the price less the service fee (a "market_sale" row).
      */
     purchase: db.transaction((buyerId: number, postId: number, now: Date): PurchaseOutcome => {
-      const post = row.get(postId) as MarketPostRow | undefined;
+      const post = row.get(postId);
       if (!post) return { kind: 'not_found' };
       if (post.status === 'sold') return { kind: 'sold' };
       if (post.status !== 'active' || post.user_id === null) return { kind: 'unavailable' };
@@ -136,18 +136,18 @@ export const marketData = perDatabase((db: DB) => {
       if (markSold.run(buyerId, isoLocal(now), post.id).changes !== 1) throw new Error('market post changed during purchase');
       const received = post.price - feeValue(post.price);
       if (received > 0) wallets.payIntoBalance(post.user_id, received * 100, 'market_sale', saleReference(post.id), now);
-      return { kind: 'bought', post: publicOne.get(post.id) as MarketPostView, balance: wallets.balanceCents(buyerId) / 100 };
+      return { kind: 'bought', post: publicOne.get(post.id)!, balance: wallets.balanceCents(buyerId) / 100 };
     }),
 
     // ---- What the console reads ------------------------------------------------------------------------------------
 
     /** Every post with its seller and the seller's club, newest first. */
     consoleList(): ConsoleMarketPostView[] {
-      return consoleList.all() as ConsoleMarketPostView[];
+      return consoleList.all();
     },
 
     consolePost(id: number): ConsoleMarketPostView | undefined {
-      return consoleOne.get(id) as ConsoleMarketPostView | undefined;
+      return consoleOne.get(id);
     },
 
     /** The console sets a post's status; no money moves. False when there is no such post. */

@@ -28,13 +28,13 @@ const ADMIN_SELECT = `SELECT n.id, n.user_id, u.username, u.email, n.type, n.tit
 
 /** The notifications of the users. */
 export const notificationsData = perDatabase((db) => {
-  const listOfUser = db.prepare(
+  const listOfUser = db.prepare<[number], Row<NotificationRecord>>(
     `SELECT id, user_id, type, title, message, is_read, created_at FROM notifications
       WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
   );
-  const listAll = db.prepare(`${ADMIN_SELECT} ORDER BY n.created_at DESC, n.id DESC`);
-  const byId = db.prepare(`${ADMIN_SELECT} WHERE n.id = ?`);
-  const owner = db.prepare('SELECT user_id FROM notifications WHERE id = ?');
+  const listAll = db.prepare<[], Row<AdminNotificationRecord>>(`${ADMIN_SELECT} ORDER BY n.created_at DESC, n.id DESC`);
+  const byId = db.prepare<[number], Row<AdminNotificationRecord>>(`${ADMIN_SELECT} WHERE n.id = ?`);
+  const owner = db.prepare<[number], { user_id: number }>('SELECT user_id FROM notifications WHERE id = ?');
   const markRead = db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ?');
   const setRead = db.prepare('UPDATE notifications SET is_read = ? WHERE id = ?');
   const remove = db.prepare('DELETE FROM notifications WHERE id = ?');
@@ -52,19 +52,19 @@ export const notificationsData = perDatabase((db) => {
   return {
     /** Newest first; `is_read` as a JSON boolean. */
     listOfUser(userId: number): NotificationRecord[] {
-      return (listOfUser.all(userId) as Row<NotificationRecord>[]).map(withBoolean);
+      return listOfUser.all(userId).map(withBoolean);
     },
     /** Everyone's, newest first, with the recipient. */
     listAll(): AdminNotificationRecord[] {
-      return (listAll.all() as Row<AdminNotificationRecord>[]).map(withBoolean);
+      return listAll.all().map(withBoolean);
     },
     byId(id: number): AdminNotificationRecord | null {
-      const row = byId.get(id) as Row<AdminNotificationRecord> | undefined;
+      const row = byId.get(id);
       return row ? withBoolean(row) : null;
     },
     /** The recipient's id, or null when there is no such notification. */
     ownerOf(id: number): number | null {
-      const row = owner.get(id) as { user_id: number } | undefined;
+      const row = owner.get(id);
       return row ? row.user_id : null;
     },
     markRead(id: number): void {

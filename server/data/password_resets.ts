@@ -11,7 +11,7 @@ export interface ResetRow {
 
 /** Password reset codes, one per address, kept as salted hashes. */
 export const passwordResetsData = perDatabase((db) => {
-  const find = db.prepare('SELECT * FROM password_resets WHERE email_norm = ?');
+  const find = db.prepare<[string], ResetRow>('SELECT * FROM password_resets WHERE email_norm = ?');
   const countTry = db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE email_norm = ?');
   const put = db.prepare(
     `INSERT INTO password_resets (email_norm, user_id, code_salt, code_hash, expires_ms, attempts, created_at)
@@ -24,7 +24,7 @@ export const passwordResetsData = perDatabase((db) => {
 
   return {
     find(emailNorm: string): ResetRow | undefined {
-      return find.get(emailNorm) as ResetRow | undefined;
+      return find.get(emailNorm);
     },
     countWrongTry(emailNorm: string): void {
       countTry.run(emailNorm);

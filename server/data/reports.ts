@@ -49,27 +49,31 @@ const REPORT_SELECT = `
 /** Players' match-problem reports; every new one is pending until an administrator resolves or dismisses it. */
 export const reportsData = perDatabase((db) => {
   const matchExists = db.prepare('SELECT 1 FROM matches WHERE id = ?');
+  const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?');
   const insert = db.prepare(
     "INSERT INTO match_reports (user_id, match_id, issue_type, message, status, created_at) VALUES (?, ?, ?, ?, 'pending', ?)",
   );
-  const one = db.prepare(`${REPORT_SELECT} WHERE r.id = ?`);
-  const all = db.prepare(`${REPORT_SELECT} ORDER BY r.id DESC`);
+  const one = db.prepare<[number], MatchReportRecord>(`${REPORT_SELECT} WHERE r.id = ?`);
+  const all = db.prepare<[], MatchReportRecord>(`${REPORT_SELECT} ORDER BY r.id DESC`);
   const setStatus = db.prepare('UPDATE match_reports SET status = ? WHERE id = ?');
   const remove = db.prepare('DELETE FROM match_reports WHERE id = ?');
   return {
     matchExists(matchId: number): boolean {
       return matchExists.get(matchId) !== undefined;
     },
+    userExists(userId: number): boolean {
+      return userExists.get(userId) !== undefined;
+    },
     create(report: NewReport): number {
       const info = insert.run(report.userId, report.matchId, report.issueType, report.message, isoLocal(report.at));
       return Number(info.lastInsertRowid);
     },
     find(id: number): MatchReportRecord | undefined {
-      return one.get(id) as MatchReportRecord | undefined;
+      return one.get(id);
     },
     /** Newest first. */
     list(): MatchReportRecord[] {
-      return all.all() as MatchReportRecord[];
+      return all.all();
     },
     setStatus(id: number, status: ReportStatus): void {
       setStatus.run(status, id);

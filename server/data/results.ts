@@ -23,7 +23,7 @@ export type NewResultRow = Omit<ResultRow, 'id' | 'status' | 'admin_note'>;
 
 /** Results and their review. */
 export const resultsData = perDatabase((db) => {
-  const find = db.prepare('SELECT * FROM results WHERE id = ?');
+  const find = db.prepare<[number], ResultRow>('SELECT * FROM results WHERE id = ?');
   const insertPending = db.prepare(
     `INSERT INTO results (match_id, user_id, team_id, team_one_score, team_two_score, winner_team_id, screenshot_path,
                           ai_confidence, status, created_at)
@@ -39,7 +39,7 @@ export const resultsData = perDatabase((db) => {
 
   return {
     find(id: number): ResultRow | undefined {
-      return find.get(id) as ResultRow | undefined;
+      return find.get(id);
     },
     /** A new result waiting for approval; its id. */
     insertPending(result: NewResultRow): number {

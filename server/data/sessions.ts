@@ -15,7 +15,7 @@ export const sessionsData = perDatabase((db) => {
   const insert = db.prepare(
     'INSERT INTO sessions (token_hash, user_id, created_at, expires_ms, last_used_ms) VALUES (?, ?, ?, ?, ?)',
   );
-  const find = db.prepare(
+  const find = db.prepare<[string], SessionUserRow>(
     `SELECT u.id, u.username, u.email, u.role, u.status, s.id AS session_id, s.expires_ms
        FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
   );
@@ -31,7 +31,7 @@ export const sessionsData = perDatabase((db) => {
     },
     /** The session with its user. */
     find(tokenHash: string): SessionUserRow | undefined {
-      return find.get(tokenHash) as SessionUserRow | undefined;
+      return find.get(tokenHash);
     },
     known(tokenHash: string): boolean {
       return known.get(tokenHash) !== undefined;

@@ -47,7 +47,7 @@ export const DEFAULT_SETTINGS: AppSettingsRecord = {
  * reads and writes them; nothing else on the server acts on them.
  */
 export const settingsData = perDatabase((db) => {
-  const all = db.prepare('SELECT key, value FROM settings');
+  const all = db.prepare<[], { key: string; value: string }>('SELECT key, value FROM settings');
   const upsert = db.prepare(
     'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
   );
@@ -59,7 +59,7 @@ export const settingsData = perDatabase((db) => {
   return {
     /** Every key; one that is not stored (or no longer reads) gives its default. */
     read(): AppSettingsRecord {
-      const stored = new Map((all.all() as { key: string; value: string }[]).map((r) => [r.key, r.value]));
+      const stored = new Map(all.all().map((r) => [r.key, r.value]));
       const record = { ...DEFAULT_SETTINGS } as Record<string, string | number>;
       for (const key of SETTING_KEYS) {
         const value = stored.get(key);

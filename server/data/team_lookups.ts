@@ -17,18 +17,18 @@ export interface TeamLeagueRecord {
 
 /** Public lookups by team id: the team, the leagues it has joined, and its matches in one league. */
 export const teamLookupsData = perDatabase((db) => {
-  const team = db.prepare('SELECT id, team_name, team_logo, status FROM teams WHERE id = ?');
-  const leagues = db.prepare(
+  const team = db.prepare<[number], PublicTeamRecord>('SELECT id, team_name, team_logo, status FROM teams WHERE id = ?');
+  const leagues = db.prepare<[number], TeamLeagueRecord>(
     `SELECT l.id, l.name, l.league_type FROM league_entries e JOIN leagues l ON l.id = e.league_id
       WHERE e.team_id = ? ORDER BY l.id`,
   );
   const league = db.prepare('SELECT 1 FROM leagues WHERE id = ?');
   return {
     team(id: number): PublicTeamRecord | undefined {
-      return team.get(id) as PublicTeamRecord | undefined;
+      return team.get(id);
     },
     leaguesOf(teamId: number): TeamLeagueRecord[] {
-      return leagues.all(teamId) as TeamLeagueRecord[];
+      return leagues.all(teamId);
     },
     leagueExists(id: number): boolean {
       return league.get(id) !== undefined;

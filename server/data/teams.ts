@@ -28,9 +28,9 @@ const TEAM_SELECT = `
 
 /** The clubs and their owners. */
 export const teamsData = perDatabase((db) => {
-  const ofUser = db.prepare(`${TEAM_SELECT} WHERE t.user_id = ?`);
-  const byId = db.prepare(`${TEAM_SELECT} WHERE t.id = ?`);
-  const all = db.prepare(
+  const ofUser = db.prepare<[number], TeamRecord>(`${TEAM_SELECT} WHERE t.user_id = ?`);
+  const byId = db.prepare<[number], TeamRecord>(`${TEAM_SELECT} WHERE t.id = ?`);
+  const all = db.prepare<[], PublicTeamRecord>(
     `SELECT t.id, t.team_name, t.team_logo, COALESCE(u.username, '') AS username, t.status, t.created_at
        FROM teams t LEFT JOIN users u ON u.id = t.user_id ORDER BY t.id`,
   );
@@ -38,20 +38,20 @@ export const teamsData = perDatabase((db) => {
     "INSERT INTO teams (user_id, team_name, team_logo, status, created_at) VALUES (?, ?, ?, 'active', ?)",
   );
   const rename = db.prepare('UPDATE teams SET team_name = ?, team_logo = ? WHERE id = ?');
-  const activeEntries = db.prepare("SELECT COUNT(*) AS n FROM league_entries WHERE team_id = ? AND status = 'active'");
-  const activeLeagues = db.prepare("SELECT league_id FROM league_entries WHERE team_id = ? AND status = 'active'");
+  const activeEntries = db.prepare<[number], { n: number }>("SELECT COUNT(*) AS n FROM league_entries WHERE team_id = ? AND status = 'active'");
+  const activeLeagues = db.prepare<[number], { league_id: number }>("SELECT league_id FROM league_entries WHERE team_id = ? AND status = 'active'");
 
   return {
     /** The club the user owns. */
     ofUser(userId: number): TeamRecord | undefined {
-      return ofUser.get(userId) as TeamRecord | undefined;
+      return ofUser.get(userId);
     },
     find(teamId: number): TeamRecord | undefined {
-      return byId.get(teamId) as TeamRecord | undefined;
+      return byId.get(teamId);
     },
     /** Every club in registration order, without e-mail addresses. */
     allPublic(): PublicTeamRecord[] {
-      return all.all() as PublicTeamRecord[];
+      return all.all();
     },
     /** A new active club; the database refuses a second club of one user (teams.user_id is unique). */
     insert(userId: number | null, teamName: string, teamLogo: string, createdAt: string): number {
@@ -63,11 +63,11 @@ export const teamsData = perDatabase((db) => {
     },
     /** Leagues in which the club holds an active seat. */
     activeEntryCount(teamId: number): number {
-      return (activeEntries.get(teamId) as { n: number }).n;
+      return activeEntries.get(teamId)!.n;
     },
     /** Ids of the leagues in which the club holds an active seat. */
     activeLeagueIds(teamId: number): number[] {
-      return (activeLeagues.all(teamId) as { league_id: number }[]).map((r) => r.league_id);
+      return activeLeagues.all(teamId).map((r) => r.league_id);
     },
   };
 });

@@ -7,9 +7,9 @@ export type GoogleUserRow = UserRow & { google_sub: string | null };
 /** The user accounts and their push tokens. */
 export const usersData = perDatabase((db) => {
   const exists = db.prepare('SELECT 1 FROM users WHERE id = ?');
-  const byId = db.prepare('SELECT * FROM users WHERE id = ?');
-  const byEmail = db.prepare('SELECT * FROM users WHERE email_norm = ?');
-  const byGoogleSub = db.prepare('SELECT * FROM users WHERE google_sub = ?');
+  const byId = db.prepare<[number | bigint], GoogleUserRow>('SELECT * FROM users WHERE id = ?');
+  const byEmail = db.prepare<[string], GoogleUserRow>('SELECT * FROM users WHERE email_norm = ?');
+  const byGoogleSub = db.prepare<[string], GoogleUserRow>('SELECT * FROM users WHERE google_sub = ?');
   const nameTaken = db.prepare('SELECT 1 FROM users WHERE username_norm = ?');
   const insertPasswordUser = db.prepare(
     `INSERT INTO users (username, username_norm, email, email_norm, password_hash, role, status, created_at)
@@ -33,14 +33,14 @@ export const usersData = perDatabase((db) => {
       return exists.get(id) !== undefined;
     },
     byId(id: number | bigint): GoogleUserRow | undefined {
-      return byId.get(id) as GoogleUserRow | undefined;
+      return byId.get(id);
     },
     /** By the normalised (trimmed, lower-case) address. */
     byEmail(emailNorm: string): GoogleUserRow | undefined {
-      return byEmail.get(emailNorm) as GoogleUserRow | undefined;
+      return byEmail.get(emailNorm);
     },
     byGoogleSub(sub: string): GoogleUserRow | undefined {
-      return byGoogleSub.get(sub) as GoogleUserRow | undefined;
+      return byGoogleSub.get(sub);
     },
     /** By the lower-case user name. */
     nameTaken(usernameNorm: string): boolean {

@@ -16,6 +16,11 @@ export function toCents(amount: number): number | null {
   return cents;
 }
 
+const SAFE_CENTS = BigInt(Number.MAX_SAFE_INTEGER);
+
+/** The refusal of a change that would take a balance beyond what is kept exactly. */
+export const WALLET_FULL = 'This wallet cannot hold that amount';
+
 export function fromCents(cents: number): number {
   return cents / 100;
 }
@@ -87,9 +92,23 @@ export const walletData = perDatabase(build);
 
 function build(db: DB) {
   const ensure = db.prepare('INSERT OR IGNORE INTO wallets (user_id, balance_cents, updated_at) VALUES (?, 0, ?)');
-  const balanceOf = db.prepare('SELECT balance_cents FROM wallets WHERE user_id = ?');
-  const addToBalance = db.prepare('UPDATE wallets SET balance_cents = balance_cents + ?, updated_at = ? WHERE user_id = ?');
-  const ownerRows = db.prepare(
+  const balanceOf = db.prepare<[number], { balance_cents: number }>('SELECT balance_cents FROM wallets WHERE user_id = ?');
+  // The amount is bound as a 64-bit integer (a JS number would be bound as a double, and a sum beyond 2^53 would
+  // round); a balance that would pass the largest exact number of a reply is not written.
+  const addCents = db.prepare(
+    `UPDATE wallets SET balance_cents = balance_cents + @cents, updated_at = @at
+      WHERE user_id = @user AND balance_cents + @cents BETWEEN -@safe AND @safe`,
+  );
+  const addToBalance = {
+    run(cents: number, updatedAt: string, userId: number): void {
+      if (!Number.isSafeInteger(cents)) throw new Error(`not a whole number of hundredths: ${cents}`);
+      const changed = addCents.run({ cents: BigInt(cents), at: updatedAt, user: userId, safe: SAFE_CENTS }).changes;
+      if (changed !== 1 && balanceOf.get(userId) !== undefined) {
+        throw Object.assign(new Error(WALLET_FULL), { statusCode: 409 });
+      }
+    },
+  };
+  const ownerRows = db.prepare<[number], Omit<TransactionView, 'amount'> & { amount_cents: number }>(
     `SELECT id, type, amount_cents, reference, status, created_at FROM transactions
       WHERE user_id = ? AND hidden_for_owner = 0 ORDER BY created_at DESC, id DESC`,
   );
@@ -98,11 +117,11 @@ function build(db: DB) {
                                created_at, updated_at)
      VALUES (@user_id, @type, @amount_cents, @reference, @status, @provider, @phone_number, @screenshot, @at, @at)`,
   );
-  const byId = db.prepare('SELECT * FROM transactions WHERE id = ?');
-  const pushByReference = db.prepare('SELECT * FROM transactions WHERE reference = ? AND provider = ?');
+  const byId = db.prepare<[number], TransactionRow>('SELECT * FROM transactions WHERE id = ?');
+  const pushByReference = db.prepare<[string, string], TransactionRow>('SELECT * FROM transactions WHERE reference = ? AND provider = ?');
   const setStatusFrom = db.prepare('UPDATE transactions SET status = ?, updated_at = ? WHERE id = ? AND status = ?');
   const hide = db.prepare('UPDATE transactions SET hidden_for_owner = 1 WHERE id = ?');
-  const consoleRows = db.prepare(
+  const consoleRows = db.prepare<[string, string], Omit<ConsoleTransactionView, 'amount'> & { amount_cents: number }>(
     `SELECT t.id, t.user_id, u.username, u.email, t.type, t.amount_cents, t.reference, t.status, t.provider,
             t.phone_number, t.screenshot, t.created_at
        FROM transactions t LEFT JOIN users u ON u.id = t.user_id
@@ -110,7 +129,7 @@ function build(db: DB) {
       ORDER BY t.created_at DESC, t.id DESC`,
   );
 
-  const finishedRows = db.prepare(
+  const finishedRows = db.prepare<[], Omit<ConsoleTransactionView, 'amount'> & { amount_cents: number; updated_at: string }>(
     `SELECT t.id, t.user_id, u.username, u.email, t.type, t.amount_cents, t.reference, t.status, t.provider,
             t.phone_number, t.screenshot, t.created_at, COALESCE(t.updated_at, t.created_at) AS updated_at
        FROM transactions t LEFT JOIN users u ON u.id = t.user_id
@@ -126,21 +145,21 @@ function build(db: DB) {
   const data = {
     /** The user's balance when the wallet exists, without making one. */
     balanceIfAny(userId: number): number | null {
-      const row = balanceOf.get(userId) as { balance_cents: number } | undefined;
+      const row = balanceOf.get(userId);
       return row ? fromCents(row.balance_cents) : null;
     },
 
     /** The user's wallet, made empty on first use. */
     wallet(userId: number, now: Date): WalletView {
       ensure.run(userId, at(now));
-      const row = balanceOf.get(userId) as { balance_cents: number };
+      const row = balanceOf.get(userId)!;
       return { user_id: userId, balance: fromCents(row.balance_cents) };
     },
 
     /** `wallet` for callers that hold the time as text. */
     walletOf(userId: number, nowIso: string): WalletView {
       ensure.run(userId, nowIso);
-      const row = balanceOf.get(userId) as { balance_cents: number };
+      const row = balanceOf.get(userId)!;
       return { user_id: userId, balance: fromCents(row.balance_cents) };
     },
 
@@ -150,19 +169,19 @@ function build(db: DB) {
     },
 
     balanceCents(userId: number): number {
-      const row = balanceOf.get(userId) as { balance_cents: number } | undefined;
+      const row = balanceOf.get(userId);
       return row?.balance_cents ?? 0;
     },
 
     /** The owner's history, newest first, without the rows the owner removed. */
     history(userId: number): TransactionView[] {
-      return (ownerRows.all(userId) as Array<Omit<TransactionView, 'amount'> & { amount_cents: number }>).map(
+      return ownerRows.all(userId).map(
         ({ amount_cents, ...rest }) => ({ ...rest, amount: fromCents(amount_cents) }),
       );
     },
 
     transaction(id: number): TransactionRow | undefined {
-      return byId.get(id) as TransactionRow | undefined;
+      return byId.get(id);
     },
 
     /** A manual M-Pesa deposit waiting for an administrator; nothing is credited yet. */
@@ -202,7 +221,7 @@ function build(db: DB) {
     },
 
     pushDeposit(orderReference: string): TransactionRow | undefined {
-      return pushByReference.get(orderReference, PUSH_PROVIDER) as TransactionRow | undefined;
+      return pushByReference.get(orderReference, PUSH_PROVIDER);
     },
 
     /**
@@ -212,7 +231,7 @@ function build(db: DB) {
      */
     confirmPushDeposit: db.transaction(
       (row: TransactionRow, providerState: () => PushPaymentState, now: Date): PushConfirmOutcome => {
-        const current = byId.get(row.id) as TransactionRow;
+        const current = byId.get(row.id)!;
         if (current.status === 'success') return 'already';
         if (current.status === 'failed' || current.status === 'cancelled') return current.status;
         const state = providerState();
@@ -275,9 +294,9 @@ function build(db: DB) {
 
     /** Rows of one type in the given states, with their owner's name and address, newest first. */
     consoleList(type: 'deposit' | 'withdraw', statuses: string[]): ConsoleTransactionView[] {
-      return (consoleRows.all(type, JSON.stringify(statuses)) as Array<
-        Omit<ConsoleTransactionView, 'amount'> & { amount_cents: number }
-      >).map(({ amount_cents, ...rest }) => ({ ...rest, amount: fromCents(amount_cents) }));
+      return consoleRows
+        .all(type, JSON.stringify(statuses))
+        .map(({ amount_cents, ...rest }) => ({ ...rest, amount: fromCents(amount_cents) }));
     },
 
     /** Manual deposits waiting for an administrator. */
@@ -295,7 +314,7 @@ function build(db: DB) {
      * rejected) at or after `sinceMs`, newest first.
      */
     consoleWithdrawRequests(sinceMs: number): ConsoleTransactionView[] {
-      const finished = (finishedRows.all() as Array<Omit<ConsoleTransactionView, 'amount'> & { amount_cents: number; updated_at: string }>)
+      const finished = finishedRows.all()
         .filter((row) => Date.parse(row.updated_at) >= sinceMs)
         .map(({ amount_cents, updated_at: _updated, ...rest }) => ({ ...rest, amount: fromCents(amount_cents) }));
       return [...data.openWithdrawRequests(), ...finished].sort(
@@ -305,7 +324,7 @@ function build(db: DB) {
 
     /** Approves a manual deposit: "success" and the amount credited, once. */
     approveManualDeposit: db.transaction((id: number, now: Date): SettleOutcome => {
-      const row = byId.get(id) as TransactionRow | undefined;
+      const row = byId.get(id);
       if (!row || row.type !== 'deposit' || row.provider !== MANUAL_PROVIDER) return 'not_found';
       if (setStatusFrom.run('success', at(now), id, AWAITING_APPROVAL).changes !== 1) return 'wrong_state';
       credit(row.user_id, row.amount_cents, now);
@@ -313,14 +332,14 @@ function build(db: DB) {
     }),
 
     rejectManualDeposit(id: number, now: Date): SettleOutcome {
-      const row = byId.get(id) as TransactionRow | undefined;
+      const row = byId.get(id);
       if (!row || row.type !== 'deposit' || row.provider !== MANUAL_PROVIDER) return 'not_found';
       return setStatusFrom.run('rejected', at(now), id, AWAITING_APPROVAL).changes === 1 ? 'done' : 'wrong_state';
     },
 
     /** Approves a withdrawal request: the payout starts and the row is "processing". */
     approveWithdrawal: db.transaction((id: number, payouts: PayoutProvider, now: Date): SettleOutcome => {
-      const row = byId.get(id) as TransactionRow | undefined;
+      const row = byId.get(id);
       if (!row || row.type !== 'withdraw') return 'not_found';
       if (setStatusFrom.run('processing', at(now), id, AWAITING_APPROVAL).changes !== 1) return 'wrong_state';
       payouts.start({ reference: row.reference, phone: row.phone_number ?? '', amountCents: row.amount_cents, provider: row.provider ?? '' });
@@ -329,7 +348,7 @@ function build(db: DB) {
 
     /** Rejects a withdrawal request waiting for approval: "rejected" and the amount back in the wallet. */
     rejectWithdrawal: db.transaction((id: number, now: Date): SettleOutcome => {
-      const row = byId.get(id) as TransactionRow | undefined;
+      const row = byId.get(id);
       if (!row || row.type !== 'withdraw') return 'not_found';
       if (setStatusFrom.run('rejected', at(now), id, AWAITING_APPROVAL).changes !== 1) return 'wrong_state';
       credit(row.user_id, row.amount_cents, now);
@@ -341,7 +360,7 @@ function build(db: DB) {
      * with the amount back in the wallet, once. Returns the row's state afterwards.
      */
     checkWithdrawal: db.transaction((id: number, payouts: PayoutProvider, now: Date): string | null => {
-      const row = byId.get(id) as TransactionRow | undefined;
+      const row = byId.get(id);
       if (!row || row.type !== 'withdraw') return null;
       if (row.status !== 'processing') return row.status;
       const state = payouts.status(row.reference);
@@ -349,7 +368,7 @@ function build(db: DB) {
       else if (state === 'failed' && setStatusFrom.run('refunded', at(now), id, 'processing').changes === 1) {
         credit(row.user_id, row.amount_cents, now);
       }
-      return (byId.get(id) as TransactionRow).status;
+      return byId.get(id)!.status;
     }),
   };
   return data;

@@ -3,6 +3,7 @@ import { requireAdmin } from '../auth';
 import {
   finalizeChampionLeaguesByHand,
   finalizePremiumLeagueByHand,
+  countedLeagueRecord,
   findLeague,
   leagueRecord,
   openNextChampionRoundsByHand,
@@ -59,9 +60,22 @@ export function registerAdminLeagueRoutes(app: FastifyInstance, ctx: AppContext)
     return league ?? null;
   }
 
-  app.get('/api/admin/leagues', { preValidation: admin }, async (_req, reply) =>
-    reply.send({ success: true, leagues: leaguesData(db).all().map((l) => adminLeagueRecord(db, l)) }),
-  );
+  // The list reads every league's seats, clubs and winner in three statements, however many leagues there are.
+  app.get('/api/admin/leagues', { preValidation: admin }, async (_req, reply) => {
+    const data = leaguesData(db);
+    const clubs = leagues.joinedTeamsByLeague();
+    const winners = data.recordedWinners();
+    const list = data.allWithEntryCounts().map(({ joined_count, ...league }) => {
+      const winner = winners.get(league.id);
+      return {
+        ...countedLeagueRecord(league, joined_count),
+        joined_teams: clubs.get(league.id) ?? [],
+        winner_team_id: winner?.team_id ?? null,
+        winner_team_name: winner ? winner.team_name : null,
+      };
+    });
+    return reply.send({ success: true, leagues: list });
+  });
 
   app.get<LeaguePath>('/api/admin/leagues/:id', { preValidation: admin, schema: leaguePath }, async (req, reply) => {
     const league = pathLeague(req.params.id, reply);

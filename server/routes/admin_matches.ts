@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { requireAdmin } from '../auth';
 import type { AppContext } from '../context';
-import { adminMatchesData, MATCH_STATUSES, type AdminMatchRecord, type MatchStatus } from '../data/admin_matches';
-import { notificationsData } from '../data/notifications';
-import { isoLocal } from '../dates';
-import { sendError } from '../http';
+import { APPROVED_MATCH_STAYS_COMPLETED, matchUpdateNotice, setMatchStatusByHand } from '../competition';
+import { adminMatchesData, MATCH_STATUSES, type MatchStatus } from '../data/admin_matches';
+import { sendError, sendRefusal } from '../http';
 import { charLength, objectSchema, pathNumber, pathParams, textSchema, trimmed } from '../validation';
 
 export const MAX_ADMIN_NOTE = 500;
+export { APPROVED_MATCH_STAYS_COMPLETED, matchUpdateNotice };
 
 const statusBody = objectSchema(
   {
@@ -18,13 +18,6 @@ const statusBody = objectSchema(
   'Invalid request body',
 );
 
-/** The note the owners of both sides receive when the console changes their match. */
-export function matchUpdateNotice(match: AdminMatchRecord, status: MatchStatus, note: string | null): string {
-  const sides = `${match.team_one_name || 'TBD'} vs ${match.team_two_name || 'TBD'}`;
-  const head = `${sides} (${match.league_name}, Match Day ${match.match_day}) is now ${status.replace('_', ' ')}.`;
-  return note ? `${head} Note from the admin: ${note}` : head;
-}
-
 type MatchPath = { Params: { id: string } };
 
 /**
@@ -33,7 +26,6 @@ type MatchPath = { Params: { id: string } };
  */
 export function registerAdminMatchRoutes(app: FastifyInstance, ctx: AppContext): void {
   const matches = adminMatchesData(ctx.db);
-  const notifications = notificationsData(ctx.db);
   const admin = [ctx.authenticate, requireAdmin];
   const matchPath = { params: pathParams({ id: 'Invalid match id' }) };
 
@@ -56,16 +48,11 @@ export function registerAdminMatchRoutes(app: FastifyInstance, ctx: AppContext):
       if (charLength(note) > MAX_ADMIN_NOTE) {
         return sendError(reply, 400, `The note may be at most ${MAX_ADMIN_NOTE} characters`);
       }
-      const before = matches.find(id);
-      if (!before) return sendError(reply, 404, 'Match not found');
-      const { status } = req.body;
-      const stored = note === '' ? null : note;
-      ctx.db.transaction(() => {
-        matches.setStatus(id, status, stored);
-        if (before.status === status && (before.admin_note ?? null) === stored) return;
-        const text = matchUpdateNotice(before, status, stored);
-        for (const userId of matches.ownerIds(id)) notifications.add(userId, 'league', 'Match update', text, isoLocal(ctx.now()));
-      })();
+      try {
+        setMatchStatusByHand(ctx.db, id, req.body.status, note === '' ? null : note, ctx.now());
+      } catch (err) {
+        return sendRefusal(reply, err);
+      }
       return reply.send({ success: true, message: 'Match updated successfully', match: matches.find(id) });
     },
   );

@@ -1,14 +1,19 @@
 import type { FastifyInstance } from 'fastify';
-import { approveResult, CompetitionError, LEVEL_KNOCKOUT_SCORE, rejectResult } from '../competition';
+import { CompetitionError, deleteResult, LEVEL_KNOCKOUT_SCORE, NEWER_RESULT_WAITS, reviewResult } from '../competition';
 import type { AppContext } from '../context';
 import { adminResultsData, consoleSummary } from '../data/admin_results';
-import { leaguesData } from '../data/leagues';
-import { resultsData } from '../data/results';
-import { sendError } from '../http';
+import { sendError, sendRefusal } from '../http';
 import { charLength, objectSchema, pathNumber, pathParams } from '../validation';
 
 export const RESULT_STATUSES = ['pending', 'approved', 'rejected'] as const;
 export const MAX_ADMIN_NOTE = 500;
+export { NEWER_RESULT_WAITS };
+
+const REVIEW_REPLIES: Record<StatusBody['status'], string> = {
+  approved: 'Result approved and match completed',
+  rejected: 'Result rejected; the match is open for a new upload',
+  pending: 'Result set back to pending',
+};
 
 const statusBody = objectSchema(
   {
@@ -34,7 +39,6 @@ const idParams = { params: pathParams({ id: 'Invalid result id' }) };
 export function registerAdminResultRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db, now } = ctx;
   const results = adminResultsData(db);
-  const leagues = leaguesData(db);
 
   app.get('/api/admin/dashboard/summary', async (_req, reply) =>
     reply.send({ success: true, message: 'Summary loaded', summary: consoleSummary(db) }),
@@ -58,58 +62,24 @@ export function registerAdminResultRoutes(app: FastifyInstance, ctx: AppContext)
         return sendError(reply, 400, `Admin note must be at most ${MAX_ADMIN_NOTE} characters`);
       }
       const note = noteText === '' ? null : noteText;
-      const current = resultsData(db).find(id);
-      if (!current) return sendError(reply, 404, 'Result not found');
-      if (current.status === 'approved') {
-        return sendError(reply, 409, 'An approved result is final: its match is completed');
-      }
       try {
-        if (req.body.status === 'approved') {
-          approveResult(db, id, { note, now: now() });
-          return reply.send({ success: true, message: 'Result approved and match completed' });
-        }
-        if (req.body.status === 'rejected') {
-          if (current.status === 'rejected') results.note(id, note);
-          else rejectResult(db, id, { note });
-          return reply.send({ success: true, message: 'Result rejected; the match is open for a new upload' });
-        }
-        // Back to "pending": a rejected result waits for review again and its match shows the upload.
-        const reopened = db.transaction(() => {
-          if (current.status === 'pending') {
-            results.note(id, note);
-            return true;
-          }
-          const match = leagues.match(current.match_id);
-          if (!match || match.status === 'completed') return false;
-          if (!results.reopen(id, note)) return false;
-          leagues.changeMatchStatus(match.id, match.status, 'result_uploaded');
-          return true;
-        }).immediate();
-        if (!reopened) return sendError(reply, 409, 'Match already completed');
-        return reply.send({ success: true, message: 'Result set back to pending' });
+        reviewResult(db, id, req.body.status, { note, now: now() });
       } catch (err) {
         if (err instanceof CompetitionError) {
           return sendError(reply, err.message === LEVEL_KNOCKOUT_SCORE ? 409 : err.status, err.message);
         }
         throw err;
       }
+      return reply.send({ success: true, message: REVIEW_REPLIES[req.body.status] });
     },
   );
 
   app.delete<{ Params: { id: string } }>('/api/admin/results/:id', { schema: idParams }, async (req, reply) => {
-    const id = pathNumber(req.params.id);
-    const outcome = db.transaction((): 'missing' | 'approved' | 'deleted' => {
-      const current = resultsData(db).find(id);
-      if (!current) return 'missing';
-      if (current.status === 'approved') return 'approved';
-      results.remove(id);
-      if (current.status === 'pending' && !resultsData(db).hasPending(current.match_id)) {
-        leagues.changeMatchStatus(current.match_id, 'result_uploaded', 'open');
-      }
-      return 'deleted';
-    }).immediate();
-    if (outcome === 'missing') return sendError(reply, 404, 'Result not found');
-    if (outcome === 'approved') return sendError(reply, 409, 'An approved result cannot be deleted');
+    try {
+      deleteResult(db, pathNumber(req.params.id));
+    } catch (err) {
+      return sendRefusal(reply, err);
+    }
     return reply.send({ success: true, message: 'Result deleted successfully' });
   });
 }

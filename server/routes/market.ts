@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { DEFAULT_AMOUNT_LIMITS } from '../amount_limits';
 import type { AppContext } from '../context';
 import { marketData, type PurchaseOutcome } from '../data/market';
 import { sendError } from '../http';
@@ -9,8 +10,8 @@ import { SQUAD_DESCRIPTIONS, SQUAD_TITLES } from '../../src/shared/squad_texts';
 /** The titles and descriptions a post may carry: the selling page's fixed lists. */
 export { SQUAD_DESCRIPTIONS, SQUAD_TITLES };
 
-/** The highest asking price, in whole shillings. */
-export const MAX_PRICE = 1_000_000_000;
+/** The highest asking price by default, in whole shillings (`amountLimits.maxMarketPrice`). */
+export const MAX_PRICE = DEFAULT_AMOUNT_LIMITS.maxMarketPrice;
 /** The largest squad picture. */
 export const MAX_SQUAD_IMAGE_BYTES = 5 * 1024 * 1024;
 
@@ -63,11 +64,11 @@ async function readPostForm(req: FastifyRequest): Promise<PostForm | null> {
 }
 
 /** A whole number of shillings above 0 written in decimal digits, or null. */
-function readPrice(text: string | undefined): number | null {
+function readPrice(text: string | undefined, max: number): number | null {
   const value = (text ?? '').trim();
-  if (!/^[0-9]{1,10}$/.test(value)) return null;
+  if (!/^[0-9]{1,13}$/.test(value)) return null;
   const price = Number(value);
-  return price > 0 && price <= MAX_PRICE ? price : null;
+  return price > 0 && price <= max ? price : null;
 }
 
 export function registerMarketRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -117,7 +118,7 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: AppContext): voi
     if (!(SQUAD_DESCRIPTIONS as readonly string[]).includes(description)) {
       return sendError(reply, 400, 'Choose a valid squad description');
     }
-    const price = readPrice(fields.get('price'));
+    const price = readPrice(fields.get('price'), ctx.amounts.maxMarketPrice);
     if (price === null) return sendError(reply, 400, 'Enter valid price');
     if (!image || image.length === 0) return sendError(reply, 400, 'Please upload squad image');
     const imagePath = storeImage(ctx.uploadsDir, image, 'squad');

@@ -43,6 +43,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): voi
       if (charLength(message) > MAX_REPORT_MESSAGE) {
         return sendError(reply, 400, `The description may be at most ${MAX_REPORT_MESSAGE} characters`);
       }
+      if (!reports.userExists(userId)) return sendError(reply, 404, 'User not found');
       if (!reports.matchExists(matchId)) return sendError(reply, 404, 'Match not found');
       const id = reports.create({ userId, matchId, issueType, message, at: ctx.now() });
       return reply.code(201).send({

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { allowFor, pathUserIsCallerOrAdmin } from '../auth';
 import type { AppContext } from '../context';
 import { walletData, toCents, type PushConfirmOutcome } from '../data/wallet';
+import { AMOUNT_LIMIT_MESSAGES } from '../amount_limits';
 import { sendError } from '../http';
 import { usersData } from '../data/users';
 import { idSchema, objectSchema, pathNumber, pathParams, textSchema } from '../validation';
@@ -72,6 +73,24 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
   const userExists = { get: (id: number) => users.exists(id) };
   const auth = { preValidation: ctx.authenticate };
 
+  // A push payment the provider settles is applied by the server itself, once (the same step as the app's confirm,
+  // whose status update only succeeds from "pending"); nothing is applied once the server is closing.
+  let closing = false;
+  ctx.payments.onSettle?.((orderReference) => {
+    if (closing) return;
+    try {
+      const row = wallets.pushDeposit(orderReference);
+      if (row) wallets.confirmPushDeposit(row, () => ctx.payments.status(row.reference), now());
+    } catch (err) {
+      app.log.error({ err, orderReference }, 'settling a push payment failed');
+    }
+  });
+  app.addHook('preClose', (done) => {
+    closing = true;
+    ctx.payments.close?.();
+    done();
+  });
+
   /** A deposit amount in hundredths, or the refusal sent and null. */
   function depositCents(amount: number, reply: import('fastify').FastifyReply): number | null {
     const cents = toCents(amount);
@@ -81,6 +100,10 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
     }
     if (cents < MIN_DEPOSIT_CENTS) {
       sendError(reply, 400, 'Minimum deposit amount is 1000');
+      return null;
+    }
+    if (cents > ctx.amounts.maxDeposit * 100) {
+      sendError(reply, 400, AMOUNT_LIMIT_MESSAGES.deposit(ctx.amounts.maxDeposit));
       return null;
     }
     return cents;
@@ -156,6 +179,9 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
     if (phone.length > MAX_PHONE_LENGTH) return sendError(reply, 400, 'Phone number is too long');
     const cents = toCents(amount);
     if (cents === null) return sendError(reply, 400, 'Enter valid amount');
+    if (cents > ctx.amounts.maxWithdrawal * 100) {
+      return sendError(reply, 400, AMOUNT_LIMIT_MESSAGES.withdrawal(ctx.amounts.maxWithdrawal));
+    }
     if (wallets.requestWithdrawal(user_id, cents, phone, provider, now()) === 'insufficient') {
       return sendError(reply, 400, 'Insufficient balance');
     }

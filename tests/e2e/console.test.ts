@@ -5,7 +5,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ADMIN, DEMO_PLAYER } from '../../server/seed';
-import { fakeClock } from '../../server/test_support';
+import { fakeClock } from '../support/test_support';
 import { LOCAL_SETTLE_MS } from '../../server/payments';
 import { messageBar, routes, signedInPage, snap, useApp } from './harness';
 import { pauseClock } from './paused_clock';

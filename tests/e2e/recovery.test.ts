@@ -4,7 +4,7 @@
 
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fakeClock } from '../../server/test_support';
+import { fakeClock } from '../support/test_support';
 import { backHandled, messageBar, readPref, snap, useApp } from './harness';
 
 // The server's clock, moved past the one-a-minute limit on new codes where a test asks for a second one.

@@ -60,7 +60,7 @@ function recordBodies(page: Page, method: string, path: RegExp): Array<{ body: u
 const pngBytes = () => import('../../server/seed').then((m) => m.demoScreenshot());
 
 describe('deposits', () => {
-  it('a push payment: the phone is normalised as it is typed, confirmed only once the provider has it paid', async () => {
+  it('a push payment: the phone is normalised as it is typed, credited once the provider has it paid, confirmed or not', async () => {
     const { page, userId, token } = await playerPage();
     await openAccount(page);
     const before = (await apiWallet(userId, token)).wallet.balance;
@@ -87,16 +87,17 @@ describe('deposits', () => {
     await messageBar(page, 'Payment not completed yet').waitFor();
     expect(await page.getByTestId('deposit-view').isVisible()).toBe(true);
 
-    // A new payment, confirmed once the local provider counts it paid.
+    // A new payment: once the local provider counts it paid the server credits it by itself (the first one too, never
+    // confirmed), and the player's confirm after that is told so.
     await page.getByTestId('deposit-submit').click();
     await page.getByText('Payment Started').waitFor();
     expect(starts).toHaveLength(2);
     const { reference } = await waitUntilPaid(starts.length);
     expect(reference).toMatch(/^KLM/);
     await page.getByRole('button', { name: 'Confirm Payment' }).click();
-    await messageBar(page, 'Payment confirmed and wallet updated').waitFor();
+    await messageBar(page, 'Payment already confirmed').waitFor();
     await page.getByTestId('deposit-view').waitFor({ state: 'detached' });
-    await page.getByTestId('account-balance').getByText(tsh(before + 2500)).waitFor();
+    await page.getByTestId('account-balance').getByText(tsh(before + 5000)).waitFor();
   });
 
   it('the amount and phone fields show their labels, floating once focused or filled, and their whole hints while focused and empty', async () => {
@@ -200,6 +201,10 @@ async function waitUntilPaid(count: number): Promise<{ reference: string }> {
   await expect.poll(() => rows().length, { timeout: 10_000 }).toBeGreaterThanOrEqual(count + 1);
   const latest = rows().at(-1) as { order_reference: string; started_ms: number };
   await expect.poll(() => Date.now() - latest.started_ms, { timeout: 10_000, interval: 250 }).toBeGreaterThan(5100);
+  const status = () =>
+    (app.server.db.prepare('SELECT status FROM transactions WHERE reference = ?').get(latest.order_reference) as { status: string })
+      .status;
+  await expect.poll(status, { timeout: 5_000, interval: 100 }).toBe('success');
   return { reference: latest.order_reference };
 }
 

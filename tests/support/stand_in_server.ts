@@ -1,10 +1,10 @@
-// The stand-in server for tests: a fresh database and uploads folder in a temp directory, listening on a free port
-// of this machine. Server tests call it through `inject`, service tests and the end-to-end harness through `baseUrl`.
+// The stand-in server for tests: a fresh database and uploads folder in a temp directory (named for this process, so
+// that the folders of a run that was killed are removed by the next one), listening on a free port of this machine. Server tests call it through `inject`, service tests and the end-to-end harness through `baseUrl`.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { buildServer, type KalumoServer, type ServerOptions } from '../../server/app';
+import { makeScratchDir, removeOrphanedScratch } from '../../server/scratch_dirs';
 
 /** Anything of the server's options; the database and uploads folder are the temp directory's. */
 export type StandInServerOptions = Partial<Omit<ServerOptions, 'dbFile' | 'uploadsDir'>>;
@@ -21,7 +21,8 @@ export interface StandInServer {
 
 /** Starts a server with the demo data and the development Google signer (unless switched off). */
 export async function startStandInServer(options: StandInServerOptions = {}): Promise<StandInServer> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'kalumo-stand-in-'));
+  removeOrphanedScratch();
+  const dir = makeScratchDir('stand-in');
   let server: KalumoServer | undefined;
   try {
     server = await buildServer({

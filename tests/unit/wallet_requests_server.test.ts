@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_AMINA } from '../../server/seed';
 import { LOCAL_SETTLE_MS } from '../../server/payments';
-import { fakeClock } from '../../server/test_support';
+import { fakeClock } from '../support/test_support';
 import { readWalletReply } from '../../src/pages/wallet/wallet_rules';
 import { walletRequests } from '../../src/pages/wallet/wallet_requests';
 import { AccountService } from '../../src/services/account_service';

@@ -1,5 +1,5 @@
-import type { KalumoServer } from './app';
-import type { DemoAccount } from './seed';
+import type { KalumoServer } from '../../server/app';
+import type { DemoAccount } from '../../server/seed';
 
 export interface Session {
   token: string;

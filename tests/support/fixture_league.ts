@@ -1,5 +1,5 @@
-import { isoLocal } from './dates';
-import { openDatabase, type DB } from './db';
+import { isoLocal } from '../../server/dates';
+import { openDatabase, type DB } from '../../server/db';
 
 /** A small empty database for the competition rules: leagues and clubs, no accounts, no demo data. */
 export function emptyCompetition(): DB {
