@@ -28,11 +28,17 @@ interface Finding {
 async function scan(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }> }> } }).axe;
+    type Node = { target: string[]; any: Array<{ data?: { fgColor?: string; bgColor?: string } | null }> };
+    const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Node[] }> }> } }).axe;
     const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] } });
+    // a contrast finding is told by its two colours, the others by the element
+    const where = (id: string, n: Node) => {
+      const data = n.any[0]?.data;
+      return id === 'color-contrast' && data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : n.target.join(' ');
+    };
     return result.violations
       .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target.join(' ')) }));
+      .map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.map((n) => where(v.id, n)) }));
   });
 }
 
@@ -54,7 +60,7 @@ async function expectClean(page: Page, screen: string): Promise<void> {
   await page.waitForTimeout(450);
   const findings = await scan(page);
   const contrast = findings.filter((f) => f.id === 'color-contrast');
-  if (contrast.length > 0) contrastSeen.set(screen, contrast.flatMap((f) => f.targets));
+  if (contrast.length > 0) contrastSeen.set(screen, [...new Set(contrast.flatMap((f) => f.targets))]);
   const pending = PENDING[screen] ?? {};
   const rest = findings.filter((f) => f.id !== 'color-contrast' && !(f.id in pending));
   if (process.env.A11Y_REPORT) {
@@ -419,7 +425,7 @@ describe('axe on every screen', () => {
     }
   }, 180_000);
 
-  it('colour contrast findings', () => {
+  it('lists the screens with contrast findings and their colour pairs', () => {
     console.log(JSON.stringify(Object.fromEntries(contrastSeen), null, 1));
   });
 });
