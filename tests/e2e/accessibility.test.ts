@@ -524,6 +524,15 @@ describe('keyboard', () => {
     await top(page).getByTestId('contact-us-view').waitFor();
   });
 
+  it.each(['Enter', 'Space'])('%s on the Account tab\'s transactions card opens the history', async (key) => {
+    const { page } = await signedInPage(app, DEMO_PLAYER);
+    await openHome(page);
+    await openAccountTab(page, true);
+    await page.getByTestId('account-transactions').focus();
+    await page.keyboard.press(key);
+    await top(page).getByTestId('transactions-view').waitFor();
+  });
+
   it("the team editor names each logo choice by its number, never by its file's path", async () => {
     const { page } = await signedInPage(app, DEMO_JUMA);
     await openHome(page);
