@@ -64,7 +64,7 @@ function _AdminStatCard({ data }: { data: _DashboardCardData }) {
 
 function _AdminHomePage({ summary, isLoading, onRefresh }: { summary: JsonObject; isLoading: boolean; onRefresh: () => Promise<void> }) {
   return (
-    <PullToRefresh onRefresh={onRefresh}>
+    <PullToRefresh onRefresh={onRefresh} label="System Overview">
       <div className="console-home" data-testid="console-home">
         <div className="console-banner">
           <div style={{ flex: 1 }}>
@@ -147,7 +147,7 @@ export function AdminDashboardPage() {
       <Drawer
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
-        slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none' } } }}
+        slotProps={{ paper: { 'aria-label': 'Console menu', sx: { background: 'transparent', boxShadow: 'none' } } }}
       >
         <nav className="console-drawer" data-testid="console-drawer">
           <div className="console-drawer-top">
@@ -163,6 +163,7 @@ export function AdminDashboardPage() {
                   type="button"
                   key={item.title}
                   className={`console-menu-entry${index === selected ? ' selected' : ''}`}
+                  aria-current={index === selected ? 'page' : undefined}
                   onClick={() => choose(index)}
                 >
                   <Icon />

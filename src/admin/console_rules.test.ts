@@ -5,7 +5,7 @@ import { Colors } from '../theme/colors';
 import { judgeConsoleReply, type ConsoleReply } from './console_request';
 import { judgeLogin } from './login_rules';
 import { resultStatusChip } from './pages/admin_results_page';
-import { _withdrawStatusColor, _prettyWithdrawStatus, depositMethod, judgeWalletReply, withdrawActions, cardId } from './pages/admin_wallet_rules';
+import { _withdrawStatusColor, _prettyWithdrawStatus, depositMethod, judgeWalletReply, withdrawActions, cardId, zoomByKey } from './pages/admin_wallet_rules';
 import { judgeWrite } from './record_page';
 import { chipByWord, filterRecords, presetWord, readRecordList } from './record_rules';
 import { _buildImageUrl, _decodeBase64Image, _looksLikeBase64, resultScreenshotAddress } from './screenshot_rules';
@@ -220,4 +220,25 @@ describe('screenshots', () => {
     ['/uploads/../x', null],
     [undefined, null],
   ])('the result screenshot %j is fetched from %j', (path, url) => expect(resultScreenshotAddress(path)).toBe(url));
+});
+
+describe('the screenshot viewer by keyboard', () => {
+  const whole = { scale: 1, x: 0, y: 0 };
+  const zoomed = { scale: 2, x: 10, y: -20 };
+  it.each([
+    ['+ zooms in', whole, '+', { scale: 1.25, x: 0, y: 0 }],
+    ['= zooms in (the + key unshifted)', whole, '=', { scale: 1.25, x: 0, y: 0 }],
+    ['+ stops at 5', { scale: 4.5, x: 0, y: 0 }, '+', { scale: 5, x: 0, y: 0 }],
+    ['- zooms out, keeping the place', zoomed, '-', { scale: 1.6, x: 10, y: -20 }],
+    ['- back to the whole picture centres it', { scale: 1.1, x: 30, y: 30 }, '-', whole],
+    ['0 shows the whole picture', zoomed, '0', whole],
+    ['left moves a zoomed picture right', zoomed, 'ArrowLeft', { scale: 2, x: 50, y: -20 }],
+    ['right', zoomed, 'ArrowRight', { scale: 2, x: -30, y: -20 }],
+    ['up', zoomed, 'ArrowUp', { scale: 2, x: 10, y: 20 }],
+    ['down', zoomed, 'ArrowDown', { scale: 2, x: 10, y: -60 }],
+    ['the arrows leave a whole picture alone', whole, 'ArrowLeft', null],
+    ['other keys do nothing', zoomed, 'Tab', null],
+  ])('%s', (_name, view, key, next) => {
+    expect(zoomByKey(view, key)).toEqual(next);
+  });
 });

@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import { APP_TITLE, OWNER_NAME } from '../config';
 import { Colors } from '../theme/colors';
 import { PageAppBar } from '../widgets/app_bar';
+import { useScrollRegion } from '../widgets/scroll_region';
 import './information/information.css';
 
 export const FEATURES = [
@@ -109,10 +110,11 @@ function _FooterCard() {
 const icon = (Icon: typeof SportsSoccerIcon) => <Icon sx={{ color: Colors.blue, fontSize: 26 }} />;
 
 export function AboutUsView() {
+  const scrollRegion = useScrollRegion<HTMLDivElement>('About Us');
   return (
     <div className="kalumo-page" data-testid="about-us-view">
       <PageAppBar title="About Us" />
-      <div className="info-scroll">
+      <div className="info-scroll" ref={scrollRegion}>
         <_AboutHeroCard />
         <_AboutInfoCard
           icon={icon(SportsSoccerIcon)}

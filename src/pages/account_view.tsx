@@ -185,7 +185,9 @@ export function AccountView() {
             data-testid="account-transactions"
             onClick={withUser((id) => void openAndReload(<TransactionsView userId={id} />))}
             onKeyDown={(e) => {
-              if (e.key === 'Enter' && profile.userId !== null) void openAndReload(<TransactionsView userId={profile.userId} />);
+              if (e.key !== 'Enter' && e.key !== ' ') return;
+              e.preventDefault();
+              if (profile.userId !== null) void openAndReload(<TransactionsView userId={profile.userId} />);
             }}
           >
             <div className="account-transactions-head">

@@ -12,6 +12,7 @@ import { readIntOr, readText, readTrimmedText } from '../utils/match_record';
 import { buildChampionBottomStatusText, buildChampionTopStatusText, END_TEXT } from '../utils/match_status';
 import { PageBody } from '../widgets/page_body';
 import { RoundTitleBar } from '../widgets/round_title_bar';
+import { useScrollRegion } from '../widgets/scroll_region';
 import { fetchSortedLeagueMatches } from './champion_matches';
 import { usePageLoad } from '../widgets/use_page_load';
 import { StatusPanelClipper } from '../utils/status_panel_clipper';
@@ -273,6 +274,7 @@ export interface ChampionRoundsPageProps {
 /** A full page with a title bar: the league's rounds, loaded once. */
 export function ChampionRoundsPage({ leagueId, name, subtitle, stage }: ChampionRoundsPageProps) {
   const page = usePageLoad();
+  const scrollRegion = useScrollRegion<HTMLDivElement>(championPageTitle(name, stage));
   const { run } = page;
   const [rawMatches, setRawMatches] = useState<JsonObject[]>([]);
 
@@ -300,7 +302,7 @@ export function ChampionRoundsPage({ leagueId, name, subtitle, stage }: Champion
           offlineHeight={0.78}
           renderError={(text) => <div className="champion-error">{text}</div>}
         >
-          <div className="kalumo-round-scroll" data-testid="champion-round-list">
+          <div className="kalumo-round-scroll" data-testid="champion-round-list" ref={scrollRegion}>
             {groups.map((group) => (
               <section className="champion-round" key={group.roundNumber} data-testid={`champion-round-${group.roundNumber}`}>
                 <h2 className="champion-round-title">{group.title}</h2>

@@ -11,6 +11,7 @@ import { urlLauncher, type LaunchMode } from '../platform/url_launcher';
 import { Colors } from '../theme/colors';
 import { whatsAppChatUrl } from '../utils/whatsapp';
 import { PageAppBar } from '../widgets/app_bar';
+import { useScrollRegion } from '../widgets/scroll_region';
 import { showMessage } from '../widgets/message_bar';
 import './information/information.css';
 
@@ -43,10 +44,11 @@ function _SupportItem({ text }: { text: string }) {
 }
 
 export function ContactUsView() {
+  const scrollRegion = useScrollRegion<HTMLDivElement>('Contact Us');
   return (
     <div className="kalumo-page" data-testid="contact-us-view">
       <PageAppBar title="Contact Us" />
-      <div className="info-scroll">
+      <div className="info-scroll" ref={scrollRegion}>
         <div className="info-hero">
           <span className="info-hero-icon">
             <SupportAgentIcon sx={{ color: Colors.blue, fontSize: 36 }} />

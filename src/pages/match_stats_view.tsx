@@ -122,6 +122,7 @@ export function MatchStatsView({ userId }: MatchStatsViewProps) {
         onRetry={() => void _loadTeamPerformance()}
         onRefresh={_loadTeamPerformance}
         offlineHeight={0.75}
+        label="My Team & Performance"
         renderError={(text) => (
           <div className="kalumo-stats-error" role="alert">
             {text}

@@ -16,6 +16,7 @@ import {
 } from '../utils/match_status';
 import { PageBody } from '../widgets/page_body';
 import { RoundTitleBar } from '../widgets/round_title_bar';
+import { useScrollRegion } from '../widgets/scroll_region';
 import { usePageLoad } from '../widgets/use_page_load';
 import { useRestartableInterval } from '../widgets/use_interval';
 import { StatusPanelClipper } from '../utils/status_panel_clipper';
@@ -197,6 +198,7 @@ export interface PremiumRoundsPageProps {
 /** A full page with the title bar and its back arrow. */
 export function PremiumRoundsPage({ leagueId, title, leagueLine, reloads }: PremiumRoundsPageProps) {
   const page = usePageLoad();
+  const scrollRegion = useScrollRegion<HTMLDivElement>(title);
   const { run } = page;
   const [rounds, setRounds] = useState<LeagueRounds>([]);
   const timer = useRestartableInterval();
@@ -227,7 +229,7 @@ export function PremiumRoundsPage({ leagueId, title, leagueLine, reloads }: Prem
           offlineHeight={0.78}
           renderError={(text) => <div className="premium-error">{text}</div>}
         >
-          <div className="kalumo-round-scroll" data-testid="premium-round-list">
+          <div className="kalumo-round-scroll" data-testid="premium-round-list" ref={scrollRegion}>
             {rounds.map((round, i) => (
               <section className="premium-round" key={i}>
                 <h2 className="premium-round-heading">{`Round ${i + 1} of ${rounds.length}`}</h2>

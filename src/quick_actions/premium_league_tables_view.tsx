@@ -10,6 +10,7 @@ import { packagedAsset, packagedLogoSource } from '../utils/logo_path';
 import { readIntOr, readText } from '../utils/match_record';
 import { waitAll } from '../utils/wait_all';
 import { PageBody } from '../widgets/page_body';
+import { useScrollRegion } from '../widgets/scroll_region';
 import { usePageLoad } from '../widgets/use_page_load';
 import './premium_league_tables.css';
 
@@ -217,6 +218,7 @@ const EMPTY_TABLE: LeagueTable = { league: null, rows: [] };
 
 export function PremiumLeagueTablesView() {
   const page = usePageLoad();
+  const scrollRegion = useScrollRegion<HTMLDivElement>('Premium League tables');
   const { run } = page;
   const [tables, setTables] = useState({ league2: EMPTY_TABLE, league3: EMPTY_TABLE });
 
@@ -241,7 +243,7 @@ export function PremiumLeagueTablesView() {
         offlineHeight={0.78}
         renderError={(text) => <div className="premium-tables-error">{text}</div>}
       >
-        <div className="premium-tables-scroll">
+        <div className="premium-tables-scroll" ref={scrollRegion}>
           <h2 className="premium-tables-heading">Premium League — 1000</h2>
           <_LeagueTableCard
             testId="league-table-2"

@@ -55,7 +55,7 @@ export function AuthPasswordField(props: AuthFieldProps & { hidden: boolean; onT
 
 /** The full-width yellow button; while busy it is disabled and shows a small spinner instead of its text. */
 export function AuthPrimaryButton({ text, busy, onPress }: { text: string; busy: boolean; onPress: () => void }) {
-  return <BusyButton text={text} busy={busy} onPress={onPress} className="kalumo-auth-primary" />;
+  return <BusyButton text={text} busy={busy} onPress={onPress} className="kalumo-auth-primary" submit />;
 }
 
 export interface SocialIconButtonProps {

@@ -63,10 +63,8 @@ export function LoginScreen() {
       <form
         className="kalumo-auth-column"
         noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          if (!emailSignIn.busy) void _login();
-        }}
+        // Enter in a field presses "Log In" (the form's submit button), which signs in; the form sends nothing itself.
+        onSubmit={(e) => e.preventDefault()}
       >
         <h1 className="kalumo-auth-title">Welcome Back</h1>
         <div className="kalumo-auth-subtitle">Log in to continue</div>

@@ -34,21 +34,30 @@ export function YellowButton(props: {
       disabled={props.disabled}
       disableWhileBusy={false}
       onPress={props.onClick}
+      submit
       className={`kalumo-recovery-button ${props.className ?? ''}`}
       spinnerThickness={4.5}
     />
   );
 }
 
-/** The page frame: navy, inside the safe area, scrolling; dragging hides the keyboard. */
+/**
+ * The page frame: navy, inside the safe area, scrolling; dragging hides the keyboard. Its content is a form whose
+ * submit button is the yellow button, so Enter in a field presses it.
+ */
 export function RecoveryPage(props: { testId: string; overlap: number; children: ReactNode; contentClassName: string }) {
   const drag = useDismissKeyboardOnDrag();
   return (
     <div className="kalumo-recovery-page" data-testid={props.testId}>
       <div className="kalumo-recovery-scroll" {...drag}>
-        <div className={props.contentClassName} style={{ paddingBottom: props.overlap > 0 ? props.overlap + 16 : undefined }}>
+        <form
+          className={props.contentClassName}
+          noValidate
+          onSubmit={(e) => e.preventDefault()}
+          style={{ paddingBottom: props.overlap > 0 ? props.overlap + 16 : undefined }}
+        >
           {props.children}
-        </div>
+        </form>
       </div>
     </div>
   );

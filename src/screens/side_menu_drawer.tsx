@@ -114,7 +114,6 @@ export function DrawerMenuItem({ icon: Icon, label, onTap }: DrawerMenuItemProps
         touchAction: 'manipulation',
         background: pressed ? 'rgba(255, 255, 255, 0.16)' : 'rgba(255, 255, 255, 0)',
         transition: 'background-color 180ms ease-in-out',
-        outline: 'none',
       }}
     >
       <Icon sx={{ fontSize: 23, color: Colors.white }} />
@@ -186,7 +185,15 @@ function DrawerPanel({ onClose, onAccount, onAiHelp, onSettings }: Omit<SideMenu
       <div style={{ display: 'flex', alignItems: 'center', padding: '20px 18px 16px', flex: 'none' }}>
         <div
           data-testid="drawer-logo"
+          role="button"
+          tabIndex={0}
+          aria-label={APP_TITLE}
           onClick={_handleLogoTap}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' && e.key !== ' ') return;
+            e.preventDefault();
+            _handleLogoTap();
+          }}
           style={{ width: 50, height: 50, flex: 'none', cursor: 'default', touchAction: 'manipulation' }}
         >
           {!logoFailed && (
@@ -269,6 +276,7 @@ export function SideMenuDrawer({ open, onClose, onAccount, onAiHelp, onSettings 
       ModalProps={{ keepMounted: false }}
       slotProps={{
         paper: {
+          'aria-label': 'Menu',
           style: { width: DRAWER_WIDTH, background: 'transparent', boxShadow: 'none', overflow: 'visible' },
         },
         transition: {

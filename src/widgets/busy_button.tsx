@@ -19,13 +19,15 @@ export interface BusyButtonProps {
   spinnerThickness?: number;
   /** False keeps the button enabled while busy (only `disabled` disables it); the caller then guards its press. */
   disableWhileBusy?: boolean;
+  /** The form's default button: Enter in one of the form's fields presses it (the form itself sends nothing). */
+  submit?: boolean;
 }
 
-export function BusyButton({ text, busy, onPress, disabled = false, className = 'kalumo-busy-button', color, testId, spinnerColor = '#000', spinnerThickness = 5, disableWhileBusy = true }: BusyButtonProps) {
+export function BusyButton({ text, busy, onPress, disabled = false, className = 'kalumo-busy-button', color, testId, spinnerColor = '#000', spinnerThickness = 5, disableWhileBusy = true, submit = false }: BusyButtonProps) {
   const off = disabled || (disableWhileBusy && busy);
   return (
     <button
-      type="button"
+      type={submit ? 'submit' : 'button'}
       className={className}
       disabled={off}
       aria-busy={busy || undefined}

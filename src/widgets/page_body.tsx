@@ -29,6 +29,8 @@ export interface PageBodyProps {
   indicatorColor?: string;
   /** The list's class when the body refreshes. */
   className?: string;
+  /** The list's name for assistive technology while it holds nothing focusable. */
+  label?: string;
 }
 
 export function PageSpinnerBox() {
@@ -76,7 +78,7 @@ export function PageBody(props: PageBodyProps) {
   }
   if (!props.onRefresh) return <>{view}</>;
   return (
-    <PullToRefresh onRefresh={props.onRefresh} indicatorColor={props.indicatorColor} className={props.className}>
+    <PullToRefresh onRefresh={props.onRefresh} indicatorColor={props.indicatorColor} className={props.className} label={props.label}>
       {view}
     </PullToRefresh>
   );

@@ -3,9 +3,10 @@
 // scrolls, so a short list can be pulled too.
 
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
+import { useCallback, useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
 import { Colors } from '../theme/colors';
 import { useMounted } from './use_mounted';
+import { useScrollRegion } from './scroll_region';
 import './kit.css';
 
 /** How far (px, after damping) the list must be pulled to refresh, and the farthest the indicator travels. */
@@ -21,11 +22,21 @@ export interface PullToRefreshProps {
   className?: string;
   indicatorColor?: string;
   testId?: string;
+  /** The list's name for assistive technology while it holds nothing focusable. */
+  label?: string;
 }
 
-export function PullToRefresh({ onRefresh, children, className, indicatorColor = Colors.blue, testId }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, className, indicatorColor = Colors.blue, testId, label = 'Content' }: PullToRefreshProps) {
   const mounted = useMounted();
   const list = useRef<HTMLDivElement>(null);
+  const region = useScrollRegion<HTMLDivElement>(label);
+  const listRef = useCallback(
+    (box: HTMLDivElement | null) => {
+      list.current = box;
+      return region(box);
+    },
+    [region],
+  );
   const start = useRef<{ y: number; id: number | 'touch' } | null>(null);
   const pullRef = useRef(0);
   const refreshingRef = useRef(false);
@@ -126,7 +137,7 @@ export function PullToRefresh({ onRefresh, children, className, indicatorColor =
           />
         </div>
       )}
-      <div ref={list} className={className ? `kalumo-ptr-list ${className}` : 'kalumo-ptr-list'} {...pointerHandlers} {...touchHandlers}>
+      <div ref={listRef} className={className ? `kalumo-ptr-list ${className}` : 'kalumo-ptr-list'} {...pointerHandlers} {...touchHandlers}>
         <div className="kalumo-ptr-content" style={pull > 0 ? { transform: `translateY(${pull}px)` } : undefined}>
           {children}
         </div>

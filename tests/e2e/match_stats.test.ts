@@ -117,9 +117,9 @@ describe('My Team & Performance against the stand-in server', () => {
     await nameField(page).pressSequentially('Kili Lions United');
     expect(await nameField(page).inputValue()).toBe('Kili Lions Un');
     await nameField(page).fill('  Kili Lions ');
-    await sheet(page).getByRole('radio', { name: 'assets/leagues/12.png' }).click();
+    await sheet(page).getByRole('radio', { name: 'Logo 12', exact: true }).click();
     await expect.poll(() => sheet(page).getByRole('radio', { checked: true }).getAttribute('data-logo')).toBe('assets/leagues/12.png');
-    await sheet(page).getByRole('radio', { name: 'assets/leagues/12.png' }).scrollIntoViewIfNeeded();
+    await sheet(page).getByRole('radio', { name: 'Logo 12', exact: true }).scrollIntoViewIfNeeded();
     await snap(page, 'match_stats_editor');
 
     // Hold the reload until its spinner has been seen.

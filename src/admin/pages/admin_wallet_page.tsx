@@ -30,6 +30,7 @@ import {
   judgeWalletReply,
   readWalletList,
   withdrawActions,
+  zoomByKey,
 } from './admin_wallet_rules';
 import './admin_wallet.css';
 
@@ -69,7 +70,7 @@ function usePictureSource(screenshot: string): { source: string | null; decodeFa
   return { source: _buildImageUrl(screenshot), decodeFailed: false };
 }
 
-/** A viewer that zooms and pans with the fingers (and the mouse wheel). */
+/** A viewer that zooms and pans with the fingers (and the mouse wheel, and the keys of `zoomByKey`). */
 function ZoomViewer({ source, onFail }: { source: string; onFail: () => void }) {
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -97,6 +98,15 @@ function ZoomViewer({ source, onFail }: { source: string; onFail: () => void }) 
   return (
     <div
       className="admin-wallet-viewer"
+      role="region"
+      tabIndex={0}
+      aria-label="Screenshot viewer: plus and minus zoom, arrow keys move"
+      onKeyDown={(e) => {
+        const next = zoomByKey(view, e.key);
+        if (next === null) return;
+        e.preventDefault();
+        setView(next);
+      }}
       onPointerDown={(e) => pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY })}
       onPointerMove={move}
       onPointerUp={end}

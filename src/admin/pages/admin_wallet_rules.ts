@@ -80,3 +80,31 @@ export function _withdrawStatusColor(status: string): string {
       return Colors.mutedBlack;
   }
 }
+
+/** The viewer's keys: + and - zoom, the arrows move a zoomed picture, 0 shows it whole again. */
+export function zoomByKey(view: { scale: number; x: number; y: number }, key: string): { scale: number; x: number; y: number } | null {
+  const STEP = 40;
+  const zoom = (factor: number) => {
+    const scale = Math.min(5, Math.max(1, view.scale * factor));
+    return scale === 1 ? { scale, x: 0, y: 0 } : { ...view, scale };
+  };
+  switch (key) {
+    case '+':
+    case '=':
+      return zoom(1.25);
+    case '-':
+      return zoom(0.8);
+    case '0':
+      return { scale: 1, x: 0, y: 0 };
+    case 'ArrowLeft':
+      return view.scale > 1 ? { ...view, x: view.x + STEP } : null;
+    case 'ArrowRight':
+      return view.scale > 1 ? { ...view, x: view.x - STEP } : null;
+    case 'ArrowUp':
+      return view.scale > 1 ? { ...view, y: view.y + STEP } : null;
+    case 'ArrowDown':
+      return view.scale > 1 ? { ...view, y: view.y - STEP } : null;
+    default:
+      return null;
+  }
+}

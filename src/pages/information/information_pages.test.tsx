@@ -2,7 +2,7 @@
 // The information pages: the contact page's mail and chat addresses and their failure texts, rows that react to no
 // tap, and the reading pages' chip rows and fixed texts.
 
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
 import { mountStack } from '../../../tests/unit/mount_stack';
@@ -81,8 +81,8 @@ describe('reading pages', () => {
     [<TermsConditionView key="t" />, ['League Rules', 'Match Settings', 'Result Rules', 'Absence Rules', 'Paid Leagues', 'Prize Fee', 'Market Rules', 'Name Rules', 'Anti-Fraud', 'Ownership', 'App Usage']],
   ])('one chip per section in order, one numbered card each', (element, chips) => {
     mountStack(element);
-    expect(screen.getAllByRole('listitem').map((c) => c.textContent)).toEqual(chips);
-    const titles = screen.getAllByRole('region').map((s) => s.getAttribute('aria-label'));
+    expect(within(screen.getByRole('group', { name: 'Sections' })).getAllByRole('button').map((c) => c.textContent)).toEqual(chips);
+    const titles = within(screen.getByTestId('reading-body')).getAllByRole('region').map((s) => s.getAttribute('aria-label'));
     expect(titles.map((t) => Number(/^(\d+)\. /.exec(t ?? '')?.[1]))).toEqual(chips.map((_c, i) => i + 1));
   });
 

@@ -2,7 +2,8 @@
 // row of section chips, above a body of numbered section cards that scrolls on its own. A chip scrolls the body to
 // its card with the page's own animation.
 
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useScrollRegion } from '../../widgets/scroll_region';
 import { withOpacity } from '../../theme/wallet_colors';
 import { PageAppBar } from '../../widgets/app_bar';
 import { animateScroll, sectionScrollTarget } from './section_scroll';
@@ -62,6 +63,14 @@ export function ReadingPage({ title, line, sections, sectionKeys, testId }: {
   testId: string;
 }) {
   const { body, _scrollToSection, interrupt } = useSectionScroll();
+  const scrollRegion = useScrollRegion<HTMLDivElement>(title);
+  const bodyRef = useCallback(
+    (box: HTMLDivElement | null) => {
+      body.current = box;
+      return scrollRegion(box);
+    },
+    [body, scrollRegion],
+  );
   const entries: SectionEntry[] = sections.map((s, i) => ({ title: s.chip, key: sectionKeys[i] }));
   return (
     <div className="kalumo-page reading-page" data-testid={testId}>
@@ -69,15 +78,15 @@ export function ReadingPage({ title, line, sections, sectionKeys, testId }: {
       <div className="reading-header">
         <h2 className="reading-heading">Kalumo Rederadu Ruzezi</h2>
         <p className="reading-line">{line}</p>
-        <div className="reading-chips" role="list" aria-label="Sections" data-testid="reading-chips">
+        <div className="reading-chips" role="group" aria-label="Sections" data-testid="reading-chips">
           {entries.map((entry) => (
-            <button key={entry.title} type="button" role="listitem" className="reading-chip" onClick={() => _scrollToSection(entry.key)}>
+            <button key={entry.title} type="button" className="reading-chip" onClick={() => _scrollToSection(entry.key)}>
               {entry.title}
             </button>
           ))}
         </div>
       </div>
-      <div className="reading-body" ref={body} data-testid="reading-body" onPointerDown={interrupt} onWheel={interrupt}>
+      <div className="reading-body" ref={bodyRef} data-testid="reading-body" onPointerDown={interrupt} onWheel={interrupt}>
         {sections.map((s, i) => (
           <SectionCard key={s.title} title={s.title} sectionKey={sectionKeys[i]}>
             {s.content}

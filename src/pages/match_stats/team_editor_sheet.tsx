@@ -71,7 +71,7 @@ function EditorContent({ team, open, onSave }: { team: JsonObject; open: boolean
       <div className="kalumo-team-editor-label">Choose Logo</div>
       <div className="kalumo-logo-grid" role="radiogroup" aria-label="Choose Logo">
         {LOGOS.map((path, index) => (
-          <LogoTile key={path} path={path} selected={index === selected} onSelect={() => setSelected(index)} />
+          <LogoTile key={path} path={path} name={`Logo ${index + 1}`} selected={index === selected} onSelect={() => setSelected(index)} />
         ))}
       </div>
       <button type="button" className="kalumo-team-editor-save" onClick={save}>
@@ -81,7 +81,8 @@ function EditorContent({ team, open, onSave }: { team: JsonObject; open: boolean
   );
 }
 
-function LogoTile({ path, selected, onSelect }: { path: string; selected: boolean; onSelect: () => void }) {
+/** One choice of the grid, named by its number (the picture itself is not read out: the button carries the name). */
+function LogoTile({ path, name, selected, onSelect }: { path: string; name: string; selected: boolean; onSelect: () => void }) {
   const [failed, setFailed] = useState(false);
   const source = packagedLogoSource(path);
   return (
@@ -89,7 +90,7 @@ function LogoTile({ path, selected, onSelect }: { path: string; selected: boolea
       type="button"
       role="radio"
       aria-checked={selected}
-      aria-label={path}
+      aria-label={name}
       data-logo={path}
       className={selected ? 'kalumo-logo-tile kalumo-logo-tile-selected' : 'kalumo-logo-tile'}
       onClick={onSelect}

@@ -4,6 +4,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import { navigator } from '../../navigation/navigator';
 import { Colors } from '../../theme/colors';
+import { useScrollRegion } from '../../widgets/scroll_region';
 import type { MatchGroup } from './match_board_rules';
 import { BoardCard } from './match_cards';
 import '../../widgets/kit.css';
@@ -17,6 +18,7 @@ export interface AllMatchesViewProps {
 }
 
 export function AllMatchesView({ heading, subheading, accentColor, groups }: AllMatchesViewProps) {
+  const scrollRegion = useScrollRegion<HTMLDivElement>(heading);
   return (
     <div className="kalumo-page" data-testid="all-matches-view">
       <header className="board-title-bar">
@@ -25,7 +27,7 @@ export function AllMatchesView({ heading, subheading, accentColor, groups }: All
         </IconButton>
         <h1>{heading}</h1>
       </header>
-      <div className="board-all-body">
+      <div className="board-all-body" ref={scrollRegion}>
         <div className="board-subheading board-all-subheading">{subheading}</div>
         {groups.length === 0 ? (
           <div className="board-all-empty">No matches found.</div>
