@@ -93,7 +93,7 @@ describe('My Team & Performance against the stand-in server', () => {
     // At the top of the screen, clear of "Save Changes"; a logo under it still takes its tap.
     const checkBox = (await check.boundingBox())!;
     expect(checkBox.y).toBeLessThan(60);
-    const tile = sheet(page).getByRole('radio', { name: 'assets/leagues/20.png' });
+    const tile = sheet(page).getByRole('radio', { name: 'Logo 20', exact: true });
     await tile.evaluate((el) => el.scrollIntoView({ block: 'start' }));
     const tileBox = (await tile.boundingBox())!;
     const under = { x: tileBox.x + tileBox.width / 2, y: (Math.max(tileBox.y, checkBox.y) + Math.min(tileBox.y + tileBox.height, checkBox.y + checkBox.height)) / 2 };
