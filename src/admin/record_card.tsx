@@ -7,11 +7,11 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useBackHandler } from '../navigation/navigator';
 import { Colors } from '../theme/colors';
 import { usePress } from '../widgets/use_press';
-import type { RecordCardOptions, RecordPageApi } from './record_page_types';
+import type { MenuEntry, RecordCardOptions, RecordPageDeclaration } from './record_page_types';
 import type { ChipLook, ConsoleRecord } from './record_rules';
 
 /** The default leading tile: the page's icon on a pale blue tile. */
@@ -31,12 +31,44 @@ export function ChipView({ look }: { look: ChipLook }) {
   );
 }
 
-/** One record card: leading tile, text lines, chips and the action menu. */
-export function RecordCard({ page, record, options = {} }: { page: RecordPageApi; record: ConsoleRecord; options?: RecordCardOptions }) {
-  const d = page.declaration;
+/** The card's handlers, stable for the page's life; they read the page's latest state when they run. */
+export interface RecordCardActions {
+  /** The card's options as the page gives them now (their tap and long press are taken from here). */
+  options(record: ConsoleRecord): RecordCardOptions | undefined;
+  choose(entry: MenuEntry, record: ConsoleRecord): void;
+}
+
+/** Whether two cards would look the same: the same record, the same options (handlers by presence). */
+export function sameCard(a: RecordCardProps, b: RecordCardProps): boolean {
+  if (a.record !== b.record || a.declaration !== b.declaration || a.actions !== b.actions) return false;
+  const x = a.options ?? {};
+  const y = b.options ?? {};
+  return (
+    x.selected === y.selected &&
+    x.hideMenu === y.hideMenu &&
+    x.background === y.background &&
+    x.border === y.border &&
+    (x.onTap === undefined) === (y.onTap === undefined) &&
+    (x.onLongPress === undefined) === (y.onLongPress === undefined)
+  );
+}
+
+export interface RecordCardProps {
+  declaration: RecordPageDeclaration;
+  record: ConsoleRecord;
+  options?: RecordCardOptions;
+  actions: RecordCardActions;
+}
+
+/** One record card: leading tile, text lines, chips and the action menu. It draws again only when its record or its
+ *  look changes (`sameCard`). */
+export const RecordCard = memo(function RecordCard({ declaration: d, record, options = {}, actions }: RecordCardProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useBackHandler(anchor !== null, () => setAnchor(null));
-  const press = usePress(options.onTap, options.onLongPress);
+  const press = usePress(
+    options.onTap && (() => actions.options(record)?.onTap?.()),
+    options.onLongPress && (() => actions.options(record)?.onLongPress?.()),
+  );
   const lines = d.lines(record);
   const chips = d.chips?.(record) ?? [];
   const entries = d.menu(record);
@@ -93,7 +125,7 @@ export function RecordCard({ page, record, options = {} }: { page: RecordPageApi
             data-value={entry.value}
             onClick={() => {
               setAnchor(null);
-              void page.choose(entry, record);
+              actions.choose(entry, record);
             }}
           >
             {entry.label}
@@ -102,4 +134,4 @@ export function RecordCard({ page, record, options = {} }: { page: RecordPageApi
       </Menu>
     </div>
   );
-}
+}, sameCard);

@@ -19,9 +19,9 @@ import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import SearchIcon from '@mui/icons-material/Search';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Colors } from '../theme/colors';
-import { RecordCard } from './record_card';
+import { RecordList } from './record_list';
 import type { RecordCardOptions, RecordPageApi, RecordPageDeclaration } from './record_page_types';
 import { fieldText, type ConsoleRecord } from './record_rules';
 import { useRecordPage } from './use_record_page';
@@ -66,7 +66,7 @@ export interface RecordPageViewProps {
 /** The record page's screen: fixed header with search, then the banner and cards, and the scroll-to-top button. */
 export function RecordPageView({ page, cardOptions, toolbar, scrollTopBottom, children }: RecordPageViewProps) {
   const d = page.declaration;
-  const list = useRef<HTMLDivElement>(null);
+  const [list, setList] = useState<HTMLDivElement | null>(null);
   const [showTop, setShowTop] = useState(false);
   const Icon = d.icon;
   return (
@@ -92,7 +92,8 @@ export function RecordPageView({ page, cardOptions, toolbar, scrollTopBottom, ch
       </div>
       <div
         className="console-record-list"
-        ref={list}
+        ref={setList}
+        tabIndex={0}
         onScroll={(e) => {
           const above = e.currentTarget.scrollTop > SCROLL_TOP_THRESHOLD;
           if (above !== showTop) setShowTop(above);
@@ -102,33 +103,37 @@ export function RecordPageView({ page, cardOptions, toolbar, scrollTopBottom, ch
           {d.totalLabel}
           {page.shown.length}
         </div>
-        {page.loading ? (
-          <div className="console-list-spinner">
-            <CircularProgress />
+        {page.loading && (
+          // Drawn over the cards of a reload, which keep their places (and the list its offset) until it ends.
+          <div className="console-list-loading">
+            <div className="console-list-spinner">
+              <CircularProgress />
+            </div>
           </div>
-        ) : page.shown.length === 0 ? (
+        )}
+        {!page.loading && page.shown.length === 0 && (
           <div className="console-empty">
             <Icon sx={{ fontSize: 64, color: Colors.grey, opacity: 0.5 }} />
             <div>{d.emptyText}</div>
           </div>
-        ) : (
-          page.shown.map((record, i) => (
-            <div key={i}>
-              <RecordCard page={page} record={record} options={cardOptions?.(record)} />
-            </div>
-          ))
+        )}
+        {list && page.shown.length > 0 && (
+          <RecordList page={page} cardOptions={cardOptions} scroller={list} hidden={page.loading} />
         )}
       </div>
       <Fab
         size="medium"
         aria-label="Scroll to top"
         className="console-scroll-top"
+        // Out of reach of the keyboard and screen readers while it is not shown.
+        inert={!showTop}
+        tabIndex={showTop ? 0 : -1}
         style={{
           opacity: showTop ? 1 : 0,
           pointerEvents: showTop ? 'auto' : 'none',
           ...(scrollTopBottom === undefined ? {} : { bottom: scrollTopBottom }),
         }}
-        onClick={() => list.current && scrollToTop(list.current, 400)}
+        onClick={() => list && scrollToTop(list, 400)}
         sx={{ backgroundColor: Colors.blue, color: Colors.white, '&:hover': { backgroundColor: Colors.blue } }}
       >
         <ArrowUpwardIcon />

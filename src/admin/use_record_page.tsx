@@ -7,7 +7,7 @@ import { useMounted } from '../widgets/use_mounted';
 import { _showMessage, consoleCall, consoleSend, judgeConsoleReply, readConsoleReply, type ConsoleReply } from './console_request';
 import { askConfirmation, DetailDialog, StatusDialog } from './record_dialogs';
 import type { MenuEntry, RecordPageApi, RecordPageDeclaration, RecordPageOptions, WriteDeclaration } from './record_page_types';
-import { filterRecords, readRecord, readRecordList, recordId, type ConsoleRecord } from './record_rules';
+import { filterRecords, keepUnchanged, readRecord, readRecordList, recordId, type ConsoleRecord } from './record_rules';
 
 /**
  * Whether a write's reply could be read: a JSON object whose `message`, when present, is a text (a lost connection,
@@ -66,10 +66,11 @@ export function useRecordPage(declaration: RecordPageDeclaration, options: Recor
     const outcome = await consoleCall('GET', d.listPath, 200, d.loadFailureText);
     if (!mounted.current) return;
     if (outcome.ok) {
-      const list = readRecordList(outcome.reply, d.payloadKey);
-      if (list === null) {
+      const read = readRecordList(outcome.reply, d.payloadKey);
+      if (read === null) {
         _showMessage(d.loadFailureText);
       } else {
+        const list = keepUnchanged(recordsRef.current, read);
         recordsRef.current = list;
         setRecords(list);
         // A completed load shows every record, even while the search field holds a query.
