@@ -6,7 +6,6 @@
 
 import {
   defaultRangeExtractor,
-  measureElement,
   observeElementRect,
   useVirtualizer,
   type Range,
@@ -31,12 +30,28 @@ function listRect(instance: ListVirtualizer, cb: (rect: { width: number; height:
   );
 }
 
-/** A card's height; one that has none (not laid out) keeps what was known of it. */
-function cardSize(element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer): number {
-  const size = measureElement(element, entry, instance);
-  if (size > 0) return size;
-  const key = instance.options.getItemKey(instance.indexFromElement(element));
-  return instance.itemSizeCache.get(key) ?? ESTIMATED_CARD;
+/** The cards' heights as laid out, fractions kept (rounded heights would add up to a shift), and their mean, which
+ *  stands for the cards not yet drawn. A card without a height (not laid out) keeps what was known of it. */
+function useCardSizes() {
+  return useMemo(() => {
+    let total = 0;
+    let count = 0;
+    return {
+      estimate: () => (count === 0 ? ESTIMATED_CARD : total / count),
+      measure(element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer): number {
+        const box = entry?.borderBoxSize?.[0];
+        const size = box ? box.blockSize : element.getBoundingClientRect().height;
+        const key = instance.options.getItemKey(instance.indexFromElement(element));
+        const known = instance.itemSizeCache.get(key);
+        if (size <= 0) return known ?? ESTIMATED_CARD;
+        if (known === undefined) {
+          total += size;
+          count += 1;
+        }
+        return size;
+      },
+    };
+  }, []);
 }
 
 /** One key per record: its id, or its place when it has none or shares it with an earlier one. */
@@ -78,15 +93,16 @@ export function RecordList({ page, cardOptions, scroller, hidden }: RecordListPr
     }),
     [],
   );
+  const sizes = useCardSizes();
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: shown.length,
     getScrollElement: () => scroller,
-    estimateSize: () => ESTIMATED_CARD,
+    estimateSize: sizes.estimate,
     overscan: OVERSCAN,
     scrollMargin: margin,
     getItemKey: (i) => keys[i] ?? `#${i}`,
     observeElementRect: listRect,
-    measureElement: cardSize,
+    measureElement: sizes.measure,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     rangeExtractor: (range: Range) => {
       const drawn = defaultRangeExtractor(range);
@@ -98,7 +114,7 @@ export function RecordList({ page, cardOptions, scroller, hidden }: RecordListPr
   useLayoutEffect(() => {
     const element = rows.current;
     if (!element) return;
-    const start = Math.round(element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    const start = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     if (start !== margin) setMargin(start);
   }, [scroller, margin, hidden]);
   return (
@@ -121,7 +137,7 @@ export function RecordList({ page, cardOptions, scroller, hidden }: RecordListPr
             aria-setsize={shown.length}
             aria-posinset={item.index + 1}
             className="console-row"
-            style={{ transform: `translateY(${item.start - margin}px)` }}
+            style={{ top: item.start - margin }}
             onFocus={() => {
               focused.current = item.index;
             }}
