@@ -89,6 +89,8 @@ async function openResults() {
 const drawnAround = (first: number, last: number) =>
   Array.from({ length: last - first + 1 }, (_, i) => `Home ${first + i}  vs  Away ${first + i}`);
 
+const ALL = results(1000);
+
 describe('a windowed record list', { timeout: 30_000 }, () => {
   it.each([
     {
@@ -115,6 +117,7 @@ describe('a windowed record list', { timeout: 30_000 }, () => {
         await scrollTo(view, 50 * CARD_HEIGHT);
         await deleteResult(view, 'Home 50 ');
       },
+      reload: ALL.filter((r) => r.id !== 1050),
       drawn: [...drawnAround(44, 49), ...drawnAround(51, 65)],
       total: 'Total Results: 999',
     },
@@ -124,13 +127,13 @@ describe('a windowed record list', { timeout: 30_000 }, () => {
         await scrollTo(view, 900 * CARD_HEIGHT);
         await deleteResult(view, 'Home 900 ');
       },
+      reload: ALL.slice(0, 3),
       drawn: drawnAround(0, 2),
       total: 'Total Results: 3',
     },
-  ])('$case', async ({ act: step, drawn, total: banner }) => {
-    const all = results(1000);
-    const backend = fakeBackend()
-      .on('GET', '/api/admin/results', [ok({ results: all }), ok({ results: banner === 'Total Results: 3' ? all.slice(0, 3) : all.filter((r) => r.id !== 1050) })])
+  ])('$case', async ({ act: step, reload = ALL, drawn, total: banner }) => {
+    fakeBackend()
+      .on('GET', '/api/admin/results', [ok({ results: ALL }), ok({ results: reload })])
       .on('DELETE', /\/api\/admin\/results\/\d+$/, ok({}));
     const view = await openResults();
     await step(view);
@@ -138,7 +141,7 @@ describe('a windowed record list', { timeout: 30_000 }, () => {
   });
 
   it('rows tell screen readers their place in the whole list', async () => {
-    const backend = fakeBackend().on('GET', '/api/admin/results', ok({ results: results(1000) }));
+    fakeBackend().on('GET', '/api/admin/results', ok({ results: results(1000) }));
     await openResults();
     const rows = within(screen.getByRole('list', { name: 'Results Management' })).getAllByRole('listitem');
     expect(rows.slice(0, 2).map((r) => [r.getAttribute('aria-posinset'), r.getAttribute('aria-setsize')])).toEqual([
@@ -165,7 +168,7 @@ describe('a windowed record list', { timeout: 30_000 }, () => {
   });
 
   it('the scroll-to-top button is out of the keyboard\'s reach until it shows', async () => {
-    const backend = fakeBackend().on('GET', '/api/admin/results', ok({ results: results(1000) }));
+    fakeBackend().on('GET', '/api/admin/results', ok({ results: results(1000) }));
     const view = await openResults();
     const button = () => screen.getByLabelText('Scroll to top');
     expect([button().tabIndex, button().hasAttribute('inert')]).toEqual([-1, true]);
