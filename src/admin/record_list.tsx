@@ -30,8 +30,13 @@ function listRect(instance: ListVirtualizer, cb: (rect: { width: number; height:
   );
 }
 
-/** The cards' heights as laid out, fractions kept (rounded heights would add up to a shift), and their mean, which
- *  stands for the cards not yet drawn. A card without a height (not laid out) keeps what was known of it. */
+/** Cards whose mean height stands for every card not yet drawn; later ones leave it as it is, so that the list's
+ *  length and the place of far cards do not change at every card drawn. */
+const SAMPLED_CARDS = 8;
+
+/** The cards' heights as laid out, fractions kept (rounded heights would add up to a shift), and the mean of the
+ *  first ones, which stands for the cards not yet drawn. A card without a height (not laid out) keeps what was known
+ *  of it. */
 function useCardSizes() {
   return useMemo(() => {
     let total = 0;
@@ -44,7 +49,7 @@ function useCardSizes() {
         const key = instance.options.getItemKey(instance.indexFromElement(element));
         const known = instance.itemSizeCache.get(key);
         if (size <= 0) return known ?? ESTIMATED_CARD;
-        if (known === undefined) {
+        if (known === undefined && count < SAMPLED_CARDS) {
           total += size;
           count += 1;
         }
