@@ -12,6 +12,11 @@
 // field, `cardOptions` (selection mark, tap and long press, the menu hidden, the card's colours), `scrollTopBottom`
 // and `children` for the page's own dialogs and floating buttons.
 //
+// However long the list, the cards are drawn as a window over it (record_list.tsx): the cards in view and a few
+// around them, while the count, the search, a selection and the writes reach every record. The list keeps its place
+// across the page's reloads, and a card draws again only when its record or its look changes. `RecordCard`
+// (record_card.tsx) draws one card; the dialogs are in record_dialogs.tsx.
+//
 // Every console request goes through console_request.ts (the console's own credential), and its reply is read once
 // there (`readConsoleReply`) and judged by the console reply rule unless a write names another `judging`.
 
