@@ -34,10 +34,6 @@ export interface WriteDeclaration {
   judging?: ReplyJudging;
   /** Show `successText` even when the reply carries a `message`. */
   fixedSuccessText?: boolean;
-  /** The list reloads after a success (under "neither", a readable reply counts as success). "readable": after any
-   *  readable reply, a refusal included (a JSON object whose `message`, if any, is a text), but not after a lost
-   *  connection or an unreadable body. */
-  reload?: 'readable';
 }
 
 /** A card line with a limit: at most `maxLines` lines, the rest cut with an ellipsis. */

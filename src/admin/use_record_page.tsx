@@ -9,15 +9,6 @@ import { askConfirmation, DetailDialog, StatusDialog } from './record_dialogs';
 import type { MenuEntry, RecordPageApi, RecordPageDeclaration, RecordPageOptions, WriteDeclaration } from './record_page_types';
 import { filterRecords, keepUnchanged, readRecord, readRecordList, recordId, type ConsoleRecord } from './record_rules';
 
-/**
- * Whether a write's reply could be read: a JSON object whose `message`, when present, is a text (a lost connection,
- * an unreadable body or a `message` of another type cannot).
- */
-export function replyReadable(reply: ConsoleReply): boolean {
-  const read = readConsoleReply(reply);
-  return read.body !== null && !read.badMessage;
-}
-
 /** Judges a write's reply by its `judging`; the text to show and whether it counts as a success. */
 export function judgeWrite(reply: ConsoleReply, write: WriteDeclaration): { ok: boolean; message: string } {
   const judging = write.judging ?? 'console';
@@ -118,8 +109,8 @@ export function useRecordPage(declaration: RecordPageDeclaration, options: Recor
       if (!mounted.current) return false;
       const judged = judgeWrite(reply, w);
       _showMessage(judged.message);
-      const reload = w.reload === 'readable' ? replyReadable(reply) : judged.ok;
-      if (reload) await load();
+      // After a success the list reloads (under "neither", a readable reply counts as success).
+      if (judged.ok) await load();
       return judged.ok;
     },
     [load, mounted],
