@@ -151,6 +151,14 @@ describe('a windowed record list', { timeout: 30_000 }, () => {
     expect(list().tabIndex).toBe(0);
   });
 
+  it('a card holding the focus stays drawn while the list scrolls away from it', async () => {
+    fakeBackend().on('GET', '/api/admin/results', ok({ results: results(1000) }));
+    const view = await openResults();
+    within(cards()[2]).getByRole('button', { name: 'Actions', hidden: true }).focus();
+    await scrollTo(view, 500 * CARD_HEIGHT);
+    expect(titles()).toEqual([drawnAround(2, 2)[0], ...drawnAround(494, 514)]);
+  });
+
   it('a reload whose reply did not change draws no card again', async () => {
     const all = results(1000);
     const backend = fakeBackend()
