@@ -32,6 +32,31 @@ export type ConsoleOutcome =
   | { ok: true; reply: JsonObject; message: string }
   | { ok: false; message: string };
 
+/** One reading of a console reply, the only place that looks into its body. */
+export interface ConsoleReading {
+  status: number;
+  /** The body when the reply could be read and is a JSON object, else null. */
+  body: JsonObject | null;
+  /** The reply's `message` text; null when absent, null or not a text. */
+  message: string | null;
+  /** A `message` that is present but not a text (a number is not a message). */
+  badMessage: boolean;
+  /** `success` is the JSON boolean true. */
+  success: boolean;
+}
+
+export function readConsoleReply(reply: ConsoleReply): ConsoleReading {
+  const body = reply.readable && isJsonObject(reply.body) ? reply.body : null;
+  const message = body?.['message'];
+  return {
+    status: reply.status,
+    body,
+    message: typeof message === 'string' ? message : null,
+    badMessage: message !== undefined && message !== null && typeof message !== 'string',
+    success: body?.['success'] === true,
+  };
+}
+
 /**
  * The console reply rule. Success: a readable JSON object, a status among `expected`, `success` === true; the message
  * is the reply's `message` when present, else `successText`. Failure: the reply's `message` when present, else
@@ -44,14 +69,11 @@ export function judgeConsoleReply(
   failureText: string,
   successText = '',
 ): ConsoleOutcome {
-  if (!reply.readable || !isJsonObject(reply.body)) return { ok: false, message: failureText };
-  const body = reply.body;
-  const message = body['message'];
-  if (message !== undefined && message !== null && typeof message !== 'string') return { ok: false, message: failureText };
-  const text = typeof message === 'string' ? message : null;
+  const read = readConsoleReply(reply);
+  if (read.body === null || read.badMessage) return { ok: false, message: failureText };
   const statuses = typeof expected === 'number' ? [expected] : expected;
-  if (statuses.includes(reply.status) && body['success'] === true) return { ok: true, reply: body, message: text ?? successText };
-  return { ok: false, message: text ?? failureText };
+  if (statuses.includes(read.status) && read.success) return { ok: true, reply: read.body, message: read.message ?? successText };
+  return { ok: false, message: read.message ?? failureText };
 }
 
 /** `consoleSend` then `judgeConsoleReply`. */

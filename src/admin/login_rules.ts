@@ -3,13 +3,14 @@
 // "Server error". `success` is not read.
 
 import { isJsonObject } from '../utils/json';
-import type { ConsoleReply } from './console_request';
+import { readConsoleReply, type ConsoleReply } from './console_request';
 
 export type LoginOutcome = { kind: 'open'; token: unknown } | { kind: 'message'; text: string };
 
 export function judgeLogin(reply: ConsoleReply): LoginOutcome {
-  if (!reply.readable || !isJsonObject(reply.body)) return { kind: 'message', text: 'Server error' };
-  const body = reply.body;
+  const read = readConsoleReply(reply);
+  const body = read.body;
+  if (body === null) return { kind: 'message', text: 'Server error' };
   const user = body['user'];
   if (reply.status === 200 && user !== undefined && user !== null) {
     const role = isJsonObject(user) ? user['role'] : undefined;
@@ -18,7 +19,6 @@ export function judgeLogin(reply: ConsoleReply): LoginOutcome {
       ? { kind: 'open', token: body['token'] }
       : { kind: 'message', text: 'Access denied' };
   }
-  const message = body['message'];
-  if (message === undefined || message === null) return { kind: 'message', text: 'Login failed' };
-  return typeof message === 'string' ? { kind: 'message', text: message } : { kind: 'message', text: 'Server error' };
+  if (read.badMessage) return { kind: 'message', text: 'Server error' };
+  return { kind: 'message', text: read.message ?? 'Login failed' };
 }

@@ -73,3 +73,41 @@ export function readRecord(reply: JsonObject, key: string): ConsoleRecord | null
   const value = reply[key];
   return isJsonObject(value) ? value : null;
 }
+
+/** Whether two records hold the same fields with the same values (nested values compared as JSON). */
+export function sameRecord(a: ConsoleRecord, b: ConsoleRecord): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const key of keys) {
+    const x = a[key];
+    const y = b[key];
+    if (x === y) continue;
+    if (typeof x !== 'object' || typeof y !== 'object' || x === null || y === null) return false;
+    if (JSON.stringify(x) !== JSON.stringify(y)) return false;
+  }
+  return true;
+}
+
+/**
+ * A new list that keeps the previous record objects where their content did not change (matched by id, else by
+ * position), and the previous list itself when nothing changed, so that the cards of unchanged records are not
+ * drawn again after a reload.
+ */
+export function keepUnchanged(previous: ConsoleRecord[], next: ConsoleRecord[]): ConsoleRecord[] {
+  if (previous.length === 0) return next;
+  const byId = new Map<number, ConsoleRecord>();
+  for (const record of previous) {
+    const id = recordId(record);
+    if (id !== null && !byId.has(id)) byId.set(id, record);
+  }
+  let same = previous.length === next.length;
+  const kept = next.map((record, i) => {
+    const id = recordId(record);
+    const before = id === null ? previous[i] : byId.get(id);
+    const keep = before !== undefined && sameRecord(before, record) ? before : record;
+    if (keep !== previous[i]) same = false;
+    return keep;
+  });
+  return same ? previous : kept;
+}

@@ -1,7 +1,7 @@
 // The console home's counters: which reply is used and how a counter reads.
 
 import { isJsonObject, type JsonObject } from '../utils/json';
-import type { ConsoleReply } from './console_request';
+import { readConsoleReply, type ConsoleReply } from './console_request';
 
 export const SUMMARY_KEYS = [
   'users',
@@ -24,8 +24,9 @@ export function emptySummary(): JsonObject {
  * `summary` is an empty map (every card "0"); a `summary` of another kind keeps the previous counters.
  */
 export function readSummary(reply: ConsoleReply): JsonObject | null {
-  if (!reply.readable || reply.status !== 200 || !isJsonObject(reply.body) || reply.body['success'] !== true) return null;
-  const summary = reply.body['summary'];
+  const read = readConsoleReply(reply);
+  if (read.body === null || read.status !== 200 || !read.success) return null;
+  const summary = read.body['summary'];
   if (summary === undefined || summary === null) return {};
   return isJsonObject(summary) ? { ...summary } : null;
 }

@@ -42,6 +42,20 @@ async function search(text: string): Promise<void> {
   await page.getByTestId('console-search').fill(text);
 }
 
+/** The list draws only the cards in view (and a few around them): scrolls it from the top until `card` is drawn. */
+async function scrollToCard(card: Locator): Promise<void> {
+  const list = page.locator('.console-record-list');
+  // Each step waits until the list has drawn for its new offset.
+  const scroll = (step: number) =>
+    list.evaluate(async (el, down) => {
+      el.scrollTo({ top: down === 0 ? 0 : el.scrollTop + el.clientHeight / 2 });
+      await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+    }, step);
+  await scroll(0);
+  for (let step = 1; step < 200 && (await card.count()) === 0; step++) await scroll(step);
+  await card.waitFor();
+}
+
 async function choose(card: Locator, label: string): Promise<void> {
   await card.getByRole('button', { name: 'Actions' }).click();
   await page.getByRole('menuitem', { name: label, exact: true }).click();
@@ -195,7 +209,7 @@ describe('console record pages', () => {
     await openEntry('Matches', 'admin-matches-page');
     await search('simba stars');
     const card = cards().filter({ hasText: 'Kalumo Premium League - 1000 • Round: 13' }).first();
-    await card.waitFor();
+    await scrollToCard(card);
     const title = (await card.locator('.console-card-title').textContent()) ?? '';
     const [home, away] = title.split('  vs  ');
     const match = one(
@@ -225,7 +239,7 @@ describe('console record pages', () => {
     await search('');
     await search('simba stars');
     const again = cards().filter({ hasText: title }).filter({ hasText: 'CANCELLED' }).first();
-    await again.waitFor();
+    await scrollToCard(again);
     await choose(again, 'Change Status');
     expect(await page.getByTestId('console-status-note').inputValue()).toBe('Replayed tomorrow at 18:00.');
     await answer('Cancel');

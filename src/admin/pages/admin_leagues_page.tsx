@@ -9,8 +9,9 @@
 
 import { apiPath } from '../../services/http';
 import { ConsoleIcons } from '../console_icons';
-import { RecordPage, type RecordPageDeclaration, type WriteDeclaration } from '../record_page';
-import { fieldText, type ConsoleRecord } from '../record_rules';
+import { _showMessage, consoleSend, judgeConsoleReply, readConsoleReply } from '../console_request';
+import { RecordPage, type MenuEntry, type RecordPageDeclaration } from '../record_page';
+import { fieldText, recordId, type ConsoleRecord } from '../record_rules';
 import {
   idSegment,
   isChampionLeague,
@@ -24,16 +25,30 @@ import {
   safeDeleteConfirmation,
 } from './record_values';
 
-/** A manual schedule operation: a POST without body, judged by the console rule, reloading after a readable reply. */
-function manual(path: string, successText: string, failureText: string): WriteDeclaration {
-  return { method: 'POST', path, successText, failureText, reload: 'readable' };
+type MenuAction = MenuEntry['action'];
+
+/**
+ * A manual schedule operation of a league with an id: a POST without body, judged by the console rule; the list
+ * reloads after any reply that could be read (a JSON object whose `message`, if any, is a text), a refusal included,
+ * but not after a lost connection or an unreadable body.
+ */
+function manual(r: ConsoleRecord, path: string, successText: string, failureText: string): MenuAction {
+  return async (page) => {
+    if (recordId(r) === null) return;
+    const reply = await consoleSend('POST', path);
+    if (!page.isShown()) return;
+    _showMessage(judgeConsoleReply(reply, 200, failureText, successText).message);
+    const read = readConsoleReply(reply);
+    if (read.body !== null && !read.badMessage) await page.load();
+  };
 }
 
 /** "Manual Finalize": the Champions form carries no league id. */
-export function finalizeOperation(r: ConsoleRecord): WriteDeclaration {
+export function finalizeOperation(r: ConsoleRecord): MenuAction {
   return isChampionLeague(fieldText(r, 'name'))
-    ? manual('/api/admin/leagues/champion/manual-finalize', 'Champion finalized manually', 'Failed to finalize champion manually')
+    ? manual(r, '/api/admin/leagues/champion/manual-finalize', 'Champion finalized manually', 'Failed to finalize champion manually')
     : manual(
+        r,
         apiPath('admin', 'leagues', idSegment(r), 'manual-finalize'),
         'Premium league finalized manually',
         'Failed to finalize premium league manually',
@@ -41,14 +56,16 @@ export function finalizeOperation(r: ConsoleRecord): WriteDeclaration {
 }
 
 /** "Open Next Day": the next Champions round of every Champions league, or this Premium league's next match day. */
-export function openNextOperation(r: ConsoleRecord): WriteDeclaration {
+export function openNextOperation(r: ConsoleRecord): MenuAction {
   return isChampionLeague(fieldText(r, 'name'))
     ? manual(
+        r,
         '/api/admin/leagues/champion/manual-open-next-round',
         'Champion next round opened manually',
         'Failed to open champion next round manually',
       )
     : manual(
+        r,
         apiPath('admin', 'leagues', idSegment(r), 'manual-open-next-day'),
         'Next premium day opened manually',
         'Failed to open next premium day manually',

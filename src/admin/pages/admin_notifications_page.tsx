@@ -20,7 +20,7 @@ import { useBackHandler } from '../../navigation/navigator';
 import { apiPath } from '../../services/http';
 import { Colors } from '../../theme/colors';
 import { ConsoleIcons } from '../console_icons';
-import { _showMessage } from '../console_request';
+import { _showMessage, consoleCall } from '../console_request';
 import { askConfirmation, RecordPageView, useRecordPage, type RecordPageDeclaration } from '../record_page';
 import { fieldText, recordId, type ConsoleRecord } from '../record_rules';
 import {
@@ -221,14 +221,14 @@ export function AdminNotificationsPage() {
       _showMessage('Invalid user id');
       return;
     }
-    await page.write({
-      method: 'POST',
-      path: '/api/admin/notifications/send',
-      body,
-      expected: [200, 201],
+    // A create may answer 201.
+    const outcome = await consoleCall('POST', '/api/admin/notifications/send', [200, 201], 'Failed to send notification', {
+      json: body,
       successText: 'Notification sent successfully',
-      failureText: 'Failed to send notification',
     });
+    if (!page.isShown()) return;
+    _showMessage(outcome.message);
+    if (outcome.ok) await page.load();
   };
 
   const toolbar = (

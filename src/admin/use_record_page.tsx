@@ -1,0 +1,188 @@
+// The state and operations of a console record page: the load, the search, the detail and status dialogs, the
+// writes with their confirmations and messages. Every reply is judged by the console reply rule unless a write names
+// another `judging`.
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMounted } from '../widgets/use_mounted';
+import { _showMessage, consoleCall, consoleSend, judgeConsoleReply, readConsoleReply, type ConsoleReply } from './console_request';
+import { askConfirmation, DetailDialog, StatusDialog } from './record_dialogs';
+import type { MenuEntry, RecordPageApi, RecordPageDeclaration, RecordPageOptions, WriteDeclaration } from './record_page_types';
+import { filterRecords, keepUnchanged, readRecord, readRecordList, recordId, type ConsoleRecord } from './record_rules';
+
+/** Judges a write's reply by its `judging`; the text to show and whether it counts as a success. */
+export function judgeWrite(reply: ConsoleReply, write: WriteDeclaration): { ok: boolean; message: string } {
+  const judging = write.judging ?? 'console';
+  const { body, message, success } = readConsoleReply(reply);
+  if (judging === 'neither') {
+    if (body === null) return { ok: false, message: write.failureText };
+    return { ok: true, message: write.fixedSuccessText ? write.successText : (message ?? write.successText) };
+  }
+  if (judging === 'success-only') {
+    if (success) {
+      return { ok: true, message: write.fixedSuccessText ? write.successText : (message ?? write.successText) };
+    }
+    return { ok: false, message: message ?? write.failureText };
+  }
+  const outcome = judgeConsoleReply(reply, 200, write.failureText, write.successText);
+  if (outcome.ok && write.fixedSuccessText) return { ok: true, message: write.successText };
+  return { ok: outcome.ok, message: outcome.message };
+}
+
+interface StatusDialogState {
+  record: ConsoleRecord;
+  id: number;
+  resolve: (answer: { status: string; note: string } | null) => void;
+}
+
+/** The state and operations of one record page. */
+export function useRecordPage(declaration: RecordPageDeclaration, options: RecordPageOptions = {}): RecordPageApi {
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [records, setRecords] = useState<ConsoleRecord[]>([]);
+  const [shown, setShown] = useState<ConsoleRecord[]>([]);
+  const [query, setQueryText] = useState('');
+  const [detail, setDetail] = useState<ConsoleRecord | null>(null);
+  const [statusDialog, setStatusDialog] = useState<StatusDialogState | null>(null);
+  const recordsRef = useRef<ConsoleRecord[]>([]);
+  const decl = useRef(declaration);
+  decl.current = declaration;
+  const onLoaded = useRef(options.onLoaded);
+  onLoaded.current = options.onLoaded;
+
+  const isShown = useCallback(() => mounted.current === true, [mounted]);
+
+  const load = useCallback(async () => {
+    const d = decl.current;
+    setLoading(true);
+    const outcome = await consoleCall('GET', d.listPath, 200, d.loadFailureText);
+    if (!mounted.current) return;
+    if (outcome.ok) {
+      const read = readRecordList(outcome.reply, d.payloadKey);
+      if (read === null) {
+        _showMessage(d.loadFailureText);
+      } else {
+        const list = keepUnchanged(recordsRef.current, read);
+        recordsRef.current = list;
+        setRecords(list);
+        // A completed load shows every record, even while the search field holds a query.
+        setShown(list);
+        onLoaded.current?.();
+      }
+    } else {
+      _showMessage(outcome.message);
+    }
+    setLoading(false);
+  }, [mounted]);
+
+  const setQuery = useCallback((text: string) => {
+    setQueryText(text);
+    setShown(filterRecords(recordsRef.current, text, decl.current.searchKeys));
+  }, []);
+
+  const showDetails = useCallback(
+    async (id: number) => {
+      const d = decl.current.detail;
+      if (!d) return;
+      const outcome = await consoleCall('GET', d.path(id), 200, d.failureText);
+      if (!mounted.current) return;
+      if (!outcome.ok) {
+        _showMessage(outcome.message);
+        return;
+      }
+      const record = readRecord(outcome.reply, d.payloadKey);
+      if (record === null || (d.accept && !d.accept(record, outcome.reply))) {
+        _showMessage(d.failureText);
+        return;
+      }
+      setDetail(record);
+    },
+    [mounted],
+  );
+
+  const write = useCallback(
+    async (w: WriteDeclaration) => {
+      if (w.confirm) {
+        const yes = await askConfirmation(w.confirm);
+        if (!yes || !mounted.current) return false;
+      }
+      const reply = await consoleSend(w.method, w.path, w.body);
+      if (!mounted.current) return false;
+      const judged = judgeWrite(reply, w);
+      _showMessage(judged.message);
+      // After a success the list reloads (under "neither", a readable reply counts as success).
+      if (judged.ok) await load();
+      return judged.ok;
+    },
+    [load, mounted],
+  );
+
+  const changeStatus = useCallback(
+    async (record: ConsoleRecord) => {
+      const s = decl.current.status;
+      const id = recordId(record);
+      if (!s || id === null) return;
+      const answer = await new Promise<{ status: string; note: string } | null>((resolve) =>
+        setStatusDialog({ record, id, resolve }),
+      );
+      setStatusDialog(null);
+      if (answer === null || !mounted.current) return;
+      const body: Record<string, string> = { status: answer.status };
+      if (s.note !== 'none') body['admin_note'] = answer.note.trim();
+      await write({
+        method: 'PATCH',
+        path: s.path(id),
+        body,
+        successText: s.successText,
+        failureText: s.failureText,
+      });
+    },
+    [mounted, write],
+  );
+
+  const api: RecordPageApi = {
+    declaration,
+    loading,
+    records,
+    shown,
+    query,
+    setQuery,
+    load,
+    showDetails,
+    changeStatus,
+    write,
+    isShown,
+    choose: async () => undefined,
+    dialogs: null,
+  };
+  api.choose = async (entry: MenuEntry, record: ConsoleRecord) => {
+    const id = recordId(record);
+    if (typeof entry.action === 'function') return void (await entry.action(api));
+    // A card without a whole-number id shows, but its actions send nothing.
+    if (id === null) return;
+    if (entry.action === 'view') return showDetails(id);
+    if (entry.action === 'status') return changeStatus(record);
+    await write(entry.action);
+  };
+  api.dialogs = (
+    <>
+      {declaration.detail && (
+        <DetailDialog declaration={declaration.detail} record={detail} onClose={() => setDetail(null)} />
+      )}
+      {declaration.status && statusDialog && (
+        <StatusDialog
+          key={statusDialog.id}
+          declaration={declaration.status}
+          record={statusDialog.record}
+          onAnswer={statusDialog.resolve}
+        />
+      )}
+    </>
+  );
+
+  // The first load starts with the page.
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  return api;
+}
