@@ -88,6 +88,18 @@ function windowRect(): Rect {
   return typeof window === 'undefined' ? { width: 0, height: 0 } : { width: window.innerWidth, height: window.innerHeight };
 }
 
+/** The element's top in the scrolled content of `scroller`, from the layout alone (no scroll offset, no transform). */
+function topWithin(element: HTMLElement, scroller: HTMLElement): number {
+  let top = 0;
+  let node: Element | null = element;
+  while (node instanceof HTMLElement && node !== scroller && node !== scroller.offsetParent) {
+    top += node.offsetTop;
+    node = node.offsetParent;
+  }
+  if (node !== scroller) top -= scroller.offsetTop;
+  return top;
+}
+
 function pixels(text: string): number {
   const value = parseFloat(text);
   return Number.isFinite(value) ? value : 0;
@@ -184,7 +196,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     }
     if (!parent) return;
     const style = getComputedStyle(list);
-    const top = list.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop + pixels(style.paddingTop);
+    const top = topWithin(list, parent) + pixels(style.paddingTop);
     if (Math.abs(top - scrollMargin) >= 1) setScrollMargin(Math.round(top));
     const rowGap = pixels(style.rowGap);
     if (rowGap !== gap) setGap(rowGap);
@@ -198,13 +210,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     virtualizer.scrollToOffset(last.offset);
   }, [scrollElement, virtualizer]);
 
-  // A list that shrank under the view shows its end, not an empty stretch.
   const total = virtualizer.getTotalSize();
-  useLayoutEffect(() => {
-    if (!scrollElement) return;
-    const max = Math.max(0, scrollMargin + total - (virtualizer.scrollRect?.height ?? initialRect.height));
-    if ((virtualizer.scrollOffset ?? 0) > max + 1) virtualizer.scrollToOffset(max);
-  }, [scrollElement, scrollMargin, total, virtualizer, items.length, initialRect.height]);
 
   // The position is kept for the next list of this page.
   useLayoutEffect(() => {
@@ -227,7 +233,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     if (rowIndexOf(e.relatedTarget) === null) focused.current = null;
   };
 
-  const drawn = scrollElement ? virtualizer.getVirtualItems() : [];
+  const drawn = scrollElement ? virtualizer.getVirtualItems() : []
   const rows: ReactNode[] = [];
   const nextRowProps = new Map<number, RowProps>();
   let expectedTop = scrollMargin;
