@@ -151,6 +151,8 @@ export function MarketView() {
             items={shown}
             rowKey={postKey}
             estimateSize={420}
+            // The cards are tall: a few more of them are kept ready below the screen.
+            overscan={6}
             className="market-list"
             testId="market-list"
             role="list"

@@ -144,9 +144,13 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   // Until the scrolling element has a size, the window's stands in for it (the list is never taller).
   const initialRect = props.initialRect ?? windowRect();
   const listRef = useRef<HTMLElement | null>(null);
-  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  const [gap, setGap] = useState(0);
+  // Where the list lies, read from the layout all at once (each change rebuilds the list's measurements).
+  const [place, setPlace] = useState<{ scrollElement: HTMLElement | null; scrollMargin: number; gap: number }>({
+    scrollElement: null,
+    scrollMargin: 0,
+    gap: 0,
+  });
+  const { scrollElement, scrollMargin, gap } = place;
   const focused = useRef<number | null>(null);
   const saved = useRef(position?.current ?? null);
   const rowProps = useRef(new Map<number, RowProps>());
@@ -190,16 +194,13 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     const list = listRef.current;
     if (!list) return;
     const parent = scrollElement ?? scrollParentOf(list);
-    if (parent !== scrollElement) {
-      setScrollElement(parent);
-      return;
-    }
     if (!parent) return;
     const style = getComputedStyle(list);
-    const top = topWithin(list, parent) + pixels(style.paddingTop);
-    if (Math.abs(top - scrollMargin) >= 1) setScrollMargin(Math.round(top));
+    const top = Math.round(topWithin(list, parent) + pixels(style.paddingTop));
     const rowGap = pixels(style.rowGap);
-    if (rowGap !== gap) setGap(rowGap);
+    if (parent !== scrollElement || Math.abs(top - scrollMargin) >= 1 || rowGap !== gap) {
+      setPlace({ scrollElement: parent, scrollMargin: top, gap: rowGap });
+    }
   }, [scrollElement, scrollMargin, gap, items]);
 
   // Back where the list last stood, once it has its scrolling element.
@@ -210,7 +211,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     virtualizer.scrollToOffset(last.offset);
   }, [scrollElement, virtualizer]);
 
-  const total = virtualizer.getTotalSize();
+  const total = scrollElement ? virtualizer.getTotalSize() : 0;
 
   // The position is kept for the next list of this page.
   useLayoutEffect(() => {
@@ -233,7 +234,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     if (rowIndexOf(e.relatedTarget) === null) focused.current = null;
   };
 
-  const drawn = scrollElement ? virtualizer.getVirtualItems() : []
+  const drawn = scrollElement ? virtualizer.getVirtualItems() : [];
   const rows: ReactNode[] = [];
   const nextRowProps = new Map<number, RowProps>();
   let expectedTop = scrollMargin;
