@@ -286,8 +286,8 @@ export function NotificationsView({ userId }: NotificationsViewProps) {
 
 const TYPE_ICONS = { success: CheckCircleIcon, error: ErrorIcon, bell: NotificationsIcon } as const;
 
-function notificationKey(n: NotificationRecord, index: number): string {
-  return n.id === null ? `row-${index}` : String(n.id);
+function notificationKey(n: NotificationRecord, index: number): number | string {
+  return n.id ?? `row-${index}`;
 }
 
 // A card takes the focus: Enter or Space is its tap (mark as read, or select), the context-menu key or Shift+F10 its

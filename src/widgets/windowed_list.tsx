@@ -164,6 +164,8 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
 
   const virtualizer: Virtualizer<HTMLElement, HTMLElement> = useVirtualizer<HTMLElement, HTMLElement>({
     count: items.length,
+    // Rows measured in one commit cost one redraw, not one each.
+    useFlushSync: false,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateSize,
     getItemKey,

@@ -279,8 +279,8 @@ export function TransactionsView({ userId }: { userId: number }) {
   );
 }
 
-function transactionKey(t: TransactionRecord, index: number): string {
-  return t.id === null ? `none-${index}` : String(t.id);
+function transactionKey(t: TransactionRecord, index: number): number | string {
+  return t.id ?? `none-${index}`;
 }
 
 interface CardProps {
