@@ -63,7 +63,7 @@ describe('long lists on a grown database', () => {
     expect(await cards.first().getAttribute('aria-setsize')).toBe(String(serverIds.length));
 
     // The last card is drawn once the list is scrolled to its end.
-    await scroller(page, 'notifications-page').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await scroller(page, 'notifications-page').evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }));
     await cards.filter({ hasText: 'Grown note 0' }).waitFor();
     expect(await cards.count()).toBeLessThanOrEqual(DRAWN_AT_MOST);
 
@@ -101,16 +101,24 @@ describe('long lists on a grown database', () => {
     // Scrolled to the middle, the cards there are drawn; they are marked so that a redraw would show.
     const list = scroller(page, 'transactions-view');
     const middle = serverIds[Math.floor(serverIds.length / 2)];
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2, behavior: 'instant' }));
     await top(page).locator(`[data-testid="history-card"][data-id="${middle}"]`).waitFor();
-    const before = await list.evaluate((el) => {
+    // Where the view stands: the card at its top and how far that card sits from the top (the list keeps these while
+    // it measures cards above the view, so they are what a player would see jump).
+    const standing = () =>
+      list.evaluate((el) => {
+        const edge = el.getBoundingClientRect().top;
+        const card = [...el.querySelectorAll<HTMLElement>('[data-testid="history-card"]')].find((c) => c.getBoundingClientRect().bottom > edge)!;
+        return { id: card.dataset.id, offset: Math.round(card.getBoundingClientRect().top - edge) };
+      });
+    await list.evaluate((el) => {
       const rows = el.querySelector('.history-rows')!;
       for (const card of rows.querySelectorAll<HTMLElement>('[data-testid="history-card"]')) (card as unknown as { mark: boolean }).mark = true;
       const changes: MutationRecord[] = [];
       (window as unknown as { rowChanges: MutationRecord[] }).rowChanges = changes;
       new MutationObserver((records) => changes.push(...records)).observe(rows, { subtree: true, childList: true, attributes: true, characterData: true });
-      return el.scrollTop;
     });
+    const before = await standing();
 
     // The poll's reply differs only in the balance: the balance changes, the list of equal records is left alone.
     app.server.db.prepare('UPDATE wallets SET balance_cents = balance_cents + 100 WHERE user_id = ?').run(playerId);
@@ -121,11 +129,11 @@ describe('long lists on a grown database', () => {
     await expect.poll(() => top(page).getByTestId('history-balance').textContent()).not.toBe(balance);
     expect(await top(page).getByTestId('page-loading').count()).toBe(0);
     const after = await list.evaluate((el) => ({
-      top: el.scrollTop,
       unmarked: [...el.querySelectorAll('[data-testid="history-card"]')].filter((c) => !(c as unknown as { mark?: boolean }).mark).length,
       changes: (window as unknown as { rowChanges: MutationRecord[] }).rowChanges.length,
     }));
-    expect(after).toEqual({ top: before, unmarked: 0, changes: 0 });
+    expect(after).toEqual({ unmarked: 0, changes: 0 });
+    expect(await standing()).toEqual(before);
 
     // The clock runs again for the deletion (the message bar keeps its own time).
     await page.clock.resume();
