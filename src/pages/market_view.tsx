@@ -2,7 +2,7 @@
 // tap, or asked about in a support chat. Every visit of the tab makes a new page that loads at once; it has no timer.
 
 import SearchIcon from '@mui/icons-material/Search';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { API_BASE_URL } from '../config';
 import { PrefKeys } from '../platform/preference_keys';
 import { preferences } from '../platform/preferences';
@@ -15,6 +15,7 @@ import { PageBody } from '../widgets/page_body';
 import { KalumoTextField } from '../widgets/text_field';
 import { useMounted } from '../widgets/use_mounted';
 import { usePageLoad } from '../widgets/use_page_load';
+import { sameRecords, useListPosition, WindowedList, type RowProps } from '../widgets/windowed_list';
 import { marketRequests } from './market/market_requests';
 import {
   ALL_CHIP,
@@ -58,7 +59,10 @@ export function MarketView() {
       run(
         async () => {
           const reply = await marketRequests.list();
-          if (mounted.current) setPosts(readMarketReply(reply));
+          if (!mounted.current) return;
+          const next = readMarketReply(reply);
+          // An unchanged reply keeps the list it had, so nothing is drawn again.
+          setPosts((previous) => (sameRecords(previous, next) ? previous : next));
         },
         { errorAsMessage: true },
       ),
@@ -102,7 +106,16 @@ export function MarketView() {
     if (mounted.current) _showMessage('WhatsApp could not be opened');
   }
 
-  const shown = filteredSquads(posts, search, selectedChip);
+  const shown = useMemo(() => filteredSquads(posts, search, selectedChip), [posts, search, selectedChip]);
+  // The cards' handlers stay the same functions across draws, so a card is drawn again only when its own props change.
+  const handlers = useRef({ buySquad, openWhatsApp });
+  handlers.current = { buySquad, openWhatsApp };
+  const onBuy = useCallback((id: number) => void handlers.current.buySquad(id), []);
+  const onWhatsApp = useCallback(
+    (title: string, price: string, image: string) => void handlers.current.openWhatsApp(title, price, image),
+    [],
+  );
+  const listPosition = useListPosition();
   const noSquad = !page.loading && !page.offline && shown.length === 0;
 
   return (
@@ -134,24 +147,53 @@ export function MarketView() {
         <div className="market-empty">No squad found</div>
       ) : (
         <PageBody state={page} onRetry={() => void loadMarketPosts()} onRefresh={loadMarketPosts} offlineHeight={0.68}>
-          <div className="market-list" data-testid="market-list">
-            {shown.map((post, index) => (
-              <MarketSquadCard
-                key={`${post.id}-${index}`}
-                title={post.title}
-                description={post.description}
-                price={priceText(post)}
-                image={post.squadImage}
-                base={base}
-                isBuying={buyingPostId === post.id}
-                isSold={isSold(post)}
-                onBuy={() => void buySquad(post.id)}
-                onWhatsApp={(title, price, image) => void openWhatsApp(title, price, image)}
-              />
-            ))}
-          </div>
+          <WindowedList
+            items={shown}
+            rowKey={postKey}
+            estimateSize={420}
+            // The cards are tall: a few more of them are kept ready below the screen.
+            overscan={6}
+            className="market-list"
+            testId="market-list"
+            role="list"
+            aria-label="Squads"
+            position={listPosition}
+            renderRow={(post, _index, row) => (
+              <MarketRow row={row} post={post} base={base} isBuying={buyingPostId === post.id} onBuy={onBuy} onWhatsApp={onWhatsApp} />
+            )}
+          />
         </PageBody>
       )}
     </div>
   );
 }
+
+function postKey(post: MarketPostRecord, index: number): string {
+  return `${post.id}-${index}`;
+}
+
+const MarketRow = memo(function MarketRow(props: {
+  row: RowProps;
+  post: MarketPostRecord;
+  base: string;
+  isBuying: boolean;
+  onBuy: (id: number) => void;
+  onWhatsApp: (title: string, price: string, image: string) => void;
+}) {
+  const { post } = props;
+  return (
+    <div {...props.row} role="listitem">
+      <MarketSquadCard
+        title={post.title}
+        description={post.description}
+        price={priceText(post)}
+        image={post.squadImage}
+        base={props.base}
+        isBuying={props.isBuying}
+        isSold={isSold(post)}
+        onBuy={() => props.onBuy(post.id)}
+        onWhatsApp={props.onWhatsApp}
+      />
+    </div>
+  );
+});

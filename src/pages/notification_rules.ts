@@ -93,9 +93,9 @@ export function toggleSelection(s: Selection, id: number | null): Selection {
 
 /** Every listed id in list order; selection mode stays on exactly when the list is not empty. */
 export function selectAll(list: readonly NotificationRecord[]): Selection {
-  const ids: number[] = [];
-  for (const n of list) if (n.id !== null && !ids.includes(n.id)) ids.push(n.id);
-  return { mode: list.length > 0, ids };
+  const seen = new Set<number>();
+  for (const n of list) if (n.id !== null) seen.add(n.id);
+  return { mode: list.length > 0, ids: [...seen] };
 }
 
 export const SELECTED_FAILURE = 'Failed to delete selected notifications';

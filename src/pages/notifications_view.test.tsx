@@ -115,6 +115,31 @@ describe('NotificationsView', () => {
     expect(title()).toBe('1 selected');
   });
 
+  it('from the keyboard: Enter marks a card read, Shift+F10 or the context-menu key starts selection, Space toggles', async () => {
+    const { backend } = await open();
+    backend.on('POST', '/api/notifications/mark-read', { status: 200, body: { success: true } });
+    expect(within(card('Deposit approved')).getByRole('img', { name: 'Unread' })).toBeTruthy();
+    expect(card('Deposit approved').tabIndex).toBe(0);
+    fireEvent.keyDown(card('Deposit approved'), { key: 'Enter' });
+    await act(async () => undefined);
+    expect(backend.requestsTo('POST', '/api/notifications/mark-read').map((r) => r.body)).toEqual([{ notification_id: 11 }]);
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(card('Match day').getAttribute('aria-selected')).toBeNull();
+
+    fireEvent.keyDown(card('Match day'), { key: 'F10', shiftKey: true });
+    expect(title()).toBe('1 selected');
+    expect(screen.getByRole('listbox', { name: 'Notifications' }).getAttribute('aria-multiselectable')).toBe('true');
+    expect(screen.getAllByRole('option').map((o) => [o.getAttribute('aria-selected'), o.getAttribute('aria-posinset'), o.getAttribute('aria-setsize')])).toEqual([
+      ['false', '1', '3'],
+      ['false', '2', '3'],
+      ['true', '3', '3'],
+    ]);
+    fireEvent.keyDown(card('Result rejected'), { key: ' ' });
+    expect(title()).toBe('2 selected');
+    fireEvent.keyDown(card('Deposit approved'), { key: 'ContextMenu' });
+    expect(title()).toBe('2 selected');
+  });
+
   type Case = {
     name: string;
     start: (backend: ReturnType<typeof fakeBackend>) => Promise<void>;

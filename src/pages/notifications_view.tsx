@@ -17,7 +17,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { navigator, useBackHandler } from '../navigation/navigator';
 import { AccountService } from '../services/account_service';
 import { errorText } from '../services/errors';
@@ -30,6 +30,7 @@ import { useActionRunner } from '../widgets/use_action_runner';
 import { useMounted } from '../widgets/use_mounted';
 import { usePageLoad } from '../widgets/use_page_load';
 import { usePress } from '../widgets/use_press';
+import { rowKeys, sameRecords, useListPosition, WindowedList, type RowProps } from '../widgets/windowed_list';
 import {
   cardState,
   deleteInTurn,
@@ -77,7 +78,9 @@ export function NotificationsView({ userId }: NotificationsViewProps) {
         async () => {
           const reply = await accountService.getNotifications(userId);
           if (!mounted.current) return;
-          setNotifications(readNotifications(reply));
+          const next = readNotifications(reply);
+          // An unchanged reply keeps the list it had, so nothing is drawn again.
+          setNotifications((previous) => (sameRecords(previous, next) ? previous : next));
         },
         { errorAsMessage: true },
       ),
@@ -175,6 +178,14 @@ export function NotificationsView({ userId }: NotificationsViewProps) {
   }
 
   const title = titleText(notifications, selection.mode, selection.ids.length);
+  // The cards' handlers stay the same functions across draws, so a card is drawn again only when its own props change.
+  const handlers = useRef({ onCardTap, onCardLongPress, onDelete: (id: number | null) => void _confirmDeleteSingle(id) });
+  handlers.current = { onCardTap, onCardLongPress, onDelete: (id: number | null) => void _confirmDeleteSingle(id) };
+  const onTap = useCallback((n: NotificationRecord) => handlers.current.onCardTap(n), []);
+  const onLongPress = useCallback((n: NotificationRecord) => handlers.current.onCardLongPress(n), []);
+  const onDelete = useCallback((n: NotificationRecord) => handlers.current.onDelete(n.id), []);
+  const selectedIds = useMemo(() => new Set(selection.ids), [selection.ids]);
+  const listPosition = useListPosition();
 
   return (
     <div className="kalumo-page" data-testid="notifications-page">
@@ -244,19 +255,29 @@ export function NotificationsView({ userId }: NotificationsViewProps) {
             <div>No notifications yet</div>
           </div>
         ) : (
-          <ul className="kalumo-notifications-list" aria-label="Notifications">
-            {notifications.map((n, index) => (
+          <WindowedList
+            as="ul"
+            items={notifications}
+            rowKey={notificationKey}
+            estimateSize={96}
+            className="kalumo-notifications-list"
+            // While selecting, the list is a listbox whose options carry their selection.
+            role={selection.mode ? 'listbox' : undefined}
+            aria-label="Notifications"
+            aria-multiselectable={selection.mode || undefined}
+            position={listPosition}
+            renderRow={(n, _index, row) => (
               <NotificationCard
-                key={n.id ?? `row-${index}`}
+                row={row}
                 notification={n}
                 selectionMode={selection.mode}
-                selected={n.id !== null && selection.ids.includes(n.id)}
-                onTap={() => onCardTap(n)}
-                onLongPress={() => onCardLongPress(n)}
-                onDelete={() => void _confirmDeleteSingle(n.id)}
+                selected={n.id !== null && selectedIds.has(n.id)}
+                onTap={onTap}
+                onLongPress={onLongPress}
+                onDelete={onDelete}
               />
-            ))}
-          </ul>
+            )}
+          />
         )}
       </PageBody>
     </div>
@@ -265,22 +286,42 @@ export function NotificationsView({ userId }: NotificationsViewProps) {
 
 const TYPE_ICONS = { success: CheckCircleIcon, error: ErrorIcon, bell: NotificationsIcon } as const;
 
-function NotificationCard(props: {
+function notificationKey(n: NotificationRecord, index: number): number | string {
+  return n.id ?? `row-${index}`;
+}
+
+// A card takes the focus: Enter or Space is its tap (mark as read, or select), the context-menu key or Shift+F10 its
+// long press (selection mode).
+const NotificationCard = memo(function NotificationCard(props: {
+  row: RowProps;
   notification: NotificationRecord;
   selectionMode: boolean;
   selected: boolean;
-  onTap: () => void;
-  onLongPress: () => void;
-  onDelete: () => void;
+  onTap: (n: NotificationRecord) => void;
+  onLongPress: (n: NotificationRecord) => void;
+  onDelete: (n: NotificationRecord) => void;
 }) {
   const { notification: n, selectionMode, selected } = props;
   const look = typeLook(n.type);
   const TypeIcon = TYPE_ICONS[look.icon];
   const state = cardState(n, selected);
   const status = statusLine(n, selectionMode, selected);
-  const press = usePress(props.onTap, props.onLongPress);
+  const tap = () => props.onTap(n);
+  const longPress = () => props.onLongPress(n);
+  const press = usePress(tap, longPress);
+  const keys = rowKeys(tap, longPress);
   return (
-    <li className={`kalumo-notification-card kalumo-notification-${state}`} data-testid="notification-card" data-state={state} {...press}>
+    <li
+      {...props.row}
+      className={`kalumo-notification-card kalumo-notification-${state}`}
+      data-testid="notification-card"
+      data-state={state}
+      role={selectionMode ? 'option' : undefined}
+      aria-selected={selectionMode ? selected : undefined}
+      tabIndex={0}
+      {...press}
+      {...keys}
+    >
       {selectionMode &&
         (selected ? (
           <CheckCircleIcon sx={{ color: Colors.blue, flexShrink: 0 }} aria-label="Selected" />
@@ -293,7 +334,7 @@ function NotificationCard(props: {
       <div className="kalumo-notification-text">
         <div className="kalumo-notification-head">
           <span className="kalumo-notification-title">{n.title}</span>
-          {!selectionMode && !isRead(n) && <span className="kalumo-notification-dot" aria-label="Unread" />}
+          {!selectionMode && !isRead(n) && <span className="kalumo-notification-dot" role="img" aria-label="Unread" />}
           {!selectionMode && (
             <IconButton
               aria-label="Delete notification"
@@ -302,7 +343,7 @@ function NotificationCard(props: {
               onPointerDown={(e) => e.stopPropagation()}
               onClick={(e) => {
                 e.stopPropagation();
-                props.onDelete();
+                props.onDelete(n);
               }}
             >
               <DeleteOutlineIcon fontSize="small" />
@@ -314,4 +355,4 @@ function NotificationCard(props: {
       </div>
     </li>
   );
-}
+});

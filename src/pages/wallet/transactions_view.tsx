@@ -8,7 +8,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import SelectAllIcon from '@mui/icons-material/SelectAll';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AccountService } from '../../services/account_service';
 import { errorText } from '../../services/errors';
 import { messageOf } from '../../services/http';
@@ -25,6 +25,7 @@ import { useRestartableInterval } from '../../widgets/use_interval';
 import { useMounted } from '../../widgets/use_mounted';
 import { usePageLoad } from '../../widgets/use_page_load';
 import { usePress } from '../../widgets/use_press';
+import { rowKeys, sameRecords, useListPosition, WindowedList, type RowProps } from '../../widgets/windowed_list';
 import { walletRequests } from './wallet_requests';
 import {
   _beautifyType,
@@ -78,29 +79,33 @@ export function TransactionsView({ userId }: { userId: number }) {
     [mounted],
   );
 
-  const _loadTransactions = useCallback(
-    () =>
+  const _readTransactions = useCallback(
+    (silent: boolean) =>
       run(
         async () => {
           const wallet = readWalletReply(await service.getWallet(userId));
           if (!mounted.current) return;
           setBalance(wallet.balance);
+          // An unchanged reply keeps the list it had, so nothing is drawn again.
+          if (sameRecords(transactionsRef.current, wallet.transactions)) return;
           transactionsRef.current = wallet.transactions;
           setTransactions(wallet.transactions);
         },
         // A lost connection shows the offline panel; anything else is reported and the list stays as it was.
-        { errorAsMessage: true },
+        { errorAsMessage: true, silent },
       ),
     [run, service, userId, mounted],
   );
+  const _loadTransactions = useCallback(() => _readTransactions(false), [_readTransactions]);
 
   useEffect(() => {
     void _loadTransactions();
+    // A poll reads the history under the list on view: no spinner, and the list stays where the player scrolled it.
     poll.start(() => {
-      if (mounted.current && !selectionRef.current.active) void _loadTransactions();
+      if (mounted.current && !selectionRef.current.active) void _readTransactions(true);
     }, POLL_PERIOD_MS);
     return poll.stop;
-  }, [_loadTransactions, poll, mounted]);
+  }, [_loadTransactions, _readTransactions, poll, mounted]);
 
   const _clearSelectionMode = () => setSelection(NO_SELECTION);
 
@@ -190,6 +195,21 @@ export function TransactionsView({ userId }: { userId: number }) {
     if (yes && mounted.current) void _deleteSelectedTransactions();
   };
 
+  // The rows' handlers stay the same functions across draws, so a row is drawn again only when its own props change.
+  const handlers = useRef({ onLongPress: (_id: number) => {}, onTap: (_id: number) => {}, onDelete: (_id: number) => {} });
+  handlers.current = {
+    onLongPress: (id) => setSelection((s) => _enterSelectionMode(s, id)),
+    onTap: (id) => {
+      if (selectionRef.current.active) setSelection((s) => _toggleSelection(s, id));
+    },
+    onDelete: (id) => void _confirmDeleteSingle(id),
+  };
+  const onLongPress = useCallback((id: number) => handlers.current.onLongPress(id), []);
+  const onTap = useCallback((id: number) => handlers.current.onTap(id), []);
+  const onDelete = useCallback((id: number) => handlers.current.onDelete(id), []);
+  const selectedIds = useMemo(() => new Set(selection.ids), [selection.ids]);
+  const listPosition = useListPosition();
+
   const inSelection = selection.active;
   return (
     <div className="kalumo-page" data-testid="transactions-view">
@@ -230,19 +250,28 @@ export function TransactionsView({ userId }: { userId: number }) {
           {transactions.length === 0 ? (
             <div className="history-empty">No transactions found</div>
           ) : (
-            transactions.map((t, index) => (
-              <TransactionCard
-                key={`${index}-${t.id ?? 'none'}`}
-                record={t}
-                inSelection={inSelection}
-                selected={t.id !== null && selection.ids.includes(t.id)}
-                onLongPress={(id) => setSelection((s) => _enterSelectionMode(s, id))}
-                onTap={(id) => {
-                  if (selectionRef.current.active) setSelection((s) => _toggleSelection(s, id));
-                }}
-                onDelete={(id) => void _confirmDeleteSingle(id)}
-              />
-            ))
+            <WindowedList
+              items={transactions}
+              rowKey={transactionKey}
+              estimateSize={96}
+              className="history-rows"
+              // While selecting, the list is a listbox whose options carry their selection.
+              role={inSelection ? 'listbox' : 'list'}
+              aria-label="Transactions"
+              aria-multiselectable={inSelection || undefined}
+              position={listPosition}
+              renderRow={(t, _index, row) => (
+                <TransactionCard
+                  row={row}
+                  record={t}
+                  inSelection={inSelection}
+                  selected={t.id !== null && selectedIds.has(t.id)}
+                  onLongPress={onLongPress}
+                  onTap={onTap}
+                  onDelete={onDelete}
+                />
+              )}
+            />
           )}
         </div>
       </PageBody>
@@ -250,7 +279,12 @@ export function TransactionsView({ userId }: { userId: number }) {
   );
 }
 
+function transactionKey(t: TransactionRecord, index: number): number | string {
+  return t.id ?? `none-${index}`;
+}
+
 interface CardProps {
+  row: RowProps;
   record: TransactionRecord;
   inSelection: boolean;
   selected: boolean;
@@ -259,19 +293,27 @@ interface CardProps {
   onDelete: (id: number) => void;
 }
 
-function TransactionCard({ record, inSelection, selected, onLongPress, onTap, onDelete }: CardProps) {
+// A card with an id takes the focus: Enter or Space is its tap, the context-menu key or Shift+F10 its long press.
+const TransactionCard = memo(function TransactionCard({ row, record, inSelection, selected, onLongPress, onTap, onDelete }: CardProps) {
   const id = record.id;
   // A record without an id answers neither gesture and keeps the browser's own context menu.
-  const press = usePress(id === null ? undefined : () => onTap(id), id === null ? undefined : () => onLongPress(id));
+  const tap = id === null ? undefined : () => onTap(id);
+  const longPress = id === null ? undefined : () => onLongPress(id);
+  const press = usePress(tap, longPress);
+  const keys = rowKeys(tap, longPress);
   const typeColor = _transactionColor(record.type);
   const statusColor = _statusColor(record.status);
   return (
     <div
+      {...row}
       className="history-card"
       data-testid="history-card"
       data-id={id ?? undefined}
-      aria-selected={selected}
+      role={inSelection ? 'option' : 'listitem'}
+      aria-selected={inSelection ? selected : undefined}
+      tabIndex={id === null ? undefined : 0}
       {...press}
+      {...keys}
     >
       {inSelection && (
         <span className="history-check">
@@ -308,4 +350,4 @@ function TransactionCard({ record, inSelection, selected, onLongPress, onTap, on
       </span>
     </div>
   );
-}
+});

@@ -347,6 +347,51 @@ describe('TransactionsView', () => {
     expect(loads()).toBe(3);
   });
 
+  it('a poll keeps the cards on view: an equal reply leaves them as they were drawn, a changed one redraws', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    const backend = fakeBackend();
+    const stack = await open(backend);
+    const first = cards()[0];
+    const held = backend.hold('GET', walletPath);
+    await act(async () => void vi.advanceTimersByTime(6000));
+    // While the poll's reply is on its way, the cards stay on view.
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(cards()).toHaveLength(4);
+    await held.release(walletReply(900, list));
+    await stack.settle();
+    expect(backend.requestsTo('GET', walletPath)).toHaveLength(2);
+    expect(cards()[0]).toBe(first);
+    backend.on('GET', walletPath, () => walletReply(900, [tx(11, 'deposit', 150, 'PENDING_ADMIN_APPROVAL'), ...list.slice(1)]));
+    await act(async () => void vi.advanceTimersByTime(6000));
+    await stack.settle();
+    expect(cards()[0].querySelector('.history-amount')?.textContent).toBe('TSh 150');
+  });
+
+  it('rows are list items, and options with their selection while selecting; the keyboard does what a press does', async () => {
+    await open(fakeBackend());
+    expect(screen.getByRole('list', { name: 'Transactions' })).toBeTruthy();
+    expect(cards().map((c) => [c.getAttribute('role'), c.getAttribute('aria-selected'), c.getAttribute('tabindex')])).toEqual([
+      ['listitem', null, '0'],
+      ['listitem', null, '0'],
+      ['listitem', null, null],
+      ['listitem', null, '0'],
+    ]);
+    fireEvent.keyDown(cards()[1], { key: 'F10', shiftKey: true });
+    expect(title()).toBe('1 selected');
+    fireEvent.keyDown(cards()[3], { key: 'Enter' });
+    expect(title()).toBe('2 selected');
+    expect(screen.getByRole('listbox', { name: 'Transactions' }).getAttribute('aria-multiselectable')).toBe('true');
+    expect(cards().map((c) => [c.getAttribute('role'), c.getAttribute('aria-selected'), c.getAttribute('aria-posinset')])).toEqual([
+      ['option', 'false', '1'],
+      ['option', 'true', '2'],
+      ['option', 'false', '3'],
+      ['option', 'true', '4'],
+    ]);
+    fireEvent.keyDown(cards()[3], { key: ' ' });
+    fireEvent.keyDown(cards()[1], { key: ' ' });
+    expect(title()).toBe('Transactions');
+  });
+
   it('a delete-all goes one at a time over the list as it stood and stops at the first refusal', async () => {
     const backend = fakeBackend();
     backend.on('DELETE', /\/api\/admin\/wallet\/\d+$/, [ok({}), { status: 404, body: { message: 'Transaction not found' } }]);

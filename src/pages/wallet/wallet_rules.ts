@@ -227,9 +227,9 @@ export function _toggleSelection(selection: Selection, id: number): Selection {
 }
 
 export function _selectAllTransactions(transactions: readonly TransactionRecord[]): Selection {
-  const ids: number[] = [];
-  for (const t of transactions) if (t.id !== null && !ids.includes(t.id)) ids.push(t.id);
-  return { active: transactions.length > 0, ids };
+  const seen = new Set<number>();
+  for (const t of transactions) if (t.id !== null) seen.add(t.id);
+  return { active: transactions.length > 0, ids: [...seen] };
 }
 
 /** The ids a delete-all works through: every listed record that has one, in list order. */
