@@ -2,7 +2,7 @@
 // text, or the loaded content; all inside one pull-to-refresh list when the page can refresh.
 
 import CircularProgress from '@mui/material/CircularProgress';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { OFFLINE_MESSAGE, OFFLINE_TITLE, OfflineStateWidget } from './offline_state_widget';
 import { PullToRefresh } from './pull_to_refresh';
 import type { PageLoadState } from './use_page_load';
@@ -31,6 +31,12 @@ export interface PageBodyProps {
   className?: string;
   /** The list's name for assistive technology while it holds nothing focusable. */
   label?: string;
+  /**
+   * A load that starts while the content is on view keeps the content in place, hidden and out of reach, under the
+   * spinner, so that a long list keeps its place and what it has drawn (a page that reloads itself on a timer).
+   * Needs `onRefresh`.
+   */
+  keepContentWhileLoading?: boolean;
 }
 
 export function PageSpinnerBox() {
@@ -53,8 +59,19 @@ export function PageErrorText({ text }: { text: string }) {
 
 export function PageBody(props: PageBodyProps) {
   const { state } = props;
+  const contentOnView = useRef(false);
+  const keep = props.keepContentWhileLoading === true && props.onRefresh !== undefined;
+  const kept = keep && state.loading && contentOnView.current;
+  contentOnView.current = kept || (!state.loading && !state.offline && state.error === null);
   let view: ReactNode;
-  if (state.loading) {
+  if (kept || (keep && !state.loading && !state.offline && state.error === null)) {
+    // One wrapper in both states, without a box of its own, so the content is neither laid out again nor remounted.
+    view = (
+      <div className={kept ? 'kalumo-page-body-kept' : 'kalumo-page-body-held'} aria-hidden={kept || undefined} inert={kept}>
+        {props.children}
+      </div>
+    );
+  } else if (state.loading) {
     view = props.spinner ?? <PageSpinnerBox />;
   } else if (state.offline) {
     view = (
@@ -78,7 +95,13 @@ export function PageBody(props: PageBodyProps) {
   }
   if (!props.onRefresh) return <>{view}</>;
   return (
-    <PullToRefresh onRefresh={props.onRefresh} indicatorColor={props.indicatorColor} className={props.className} label={props.label}>
+    <PullToRefresh
+      onRefresh={props.onRefresh}
+      indicatorColor={props.indicatorColor}
+      className={props.className}
+      label={props.label}
+      overlay={kept ? <div className="kalumo-page-body-over">{props.spinner ?? <PageSpinnerBox />}</div> : undefined}
+    >
       {view}
     </PullToRefresh>
   );

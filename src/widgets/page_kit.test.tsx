@@ -236,6 +236,37 @@ describe('PageBody', () => {
       expect(retries).toBe(1);
     }
   });
+
+  it('keeping the content while loading: a reload over shown content hides the same element under the spinner', () => {
+    const states: PageLoadState[] = [
+      { loading: true, offline: false, error: null },
+      { loading: false, offline: false, error: null },
+      { loading: true, offline: false, error: null },
+      { loading: false, offline: false, error: 'Failed to fetch wallet' },
+      { loading: true, offline: false, error: null },
+    ];
+    const body = (state: PageLoadState) => (
+      <PageBody state={state} onRetry={() => undefined} onRefresh={async () => undefined} keepContentWhileLoading>
+        <div>the content</div>
+      </PageBody>
+    );
+    const view = render(body(states[0]));
+    // The first load has nothing to keep.
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(screen.queryByText('the content')).toBeNull();
+    view.rerender(body(states[1]));
+    const content = screen.getByText('the content');
+    expect(content.closest('[aria-hidden="true"]')).toBeNull();
+    view.rerender(body(states[2]));
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(screen.getByText('the content')).toBe(content);
+    expect(content.closest('[aria-hidden="true"]')).not.toBeNull();
+    // After a failure the content is gone, and the next load shows the spinner alone.
+    view.rerender(body(states[3]));
+    view.rerender(body(states[4]));
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(screen.queryByText('the content')).toBeNull();
+  });
 });
 
 describe('PullToRefresh', () => {

@@ -24,9 +24,11 @@ export interface PullToRefreshProps {
   testId?: string;
   /** The list's name for assistive technology while it holds nothing focusable. */
   label?: string;
+  /** Drawn over the list, filling its box (the spinner of a reload that keeps the list in place). */
+  overlay?: ReactNode;
 }
 
-export function PullToRefresh({ onRefresh, children, className, indicatorColor = Colors.blue, testId, label = 'Content' }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, className, indicatorColor = Colors.blue, testId, label = 'Content', overlay }: PullToRefreshProps) {
   const mounted = useMounted();
   const list = useRef<HTMLDivElement>(null);
   const region = useScrollRegion<HTMLDivElement>(label);
@@ -142,6 +144,7 @@ export function PullToRefresh({ onRefresh, children, className, indicatorColor =
           {children}
         </div>
       </div>
+      {overlay}
     </div>
   );
 }

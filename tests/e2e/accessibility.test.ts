@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ADMIN, DEMO_JUMA, DEMO_PLAYER } from '../../server/seed';
-import { enterLeaguePoster, openHome, signedInPage, top, useApp } from './harness';
+import { enterLeaguePoster, motionEnded, openHome, signedInPage, top, useApp } from './harness';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core');
@@ -48,21 +48,13 @@ const contrastSeen = new Map<string, string[]>();
 /**
  * Findings that belong to work under way elsewhere, by screen: the rule and what is expected there.
  */
-const PENDING: Record<string, Record<string, string>> = {
-  // the history rows mark selection with aria-selected outside a list box; their own selection semantics replace it
-  transactions: { 'aria-allowed-attr': 'history rows without aria-selected (a selectable-row role or none)' },
-  // the unread dot is a plain span with a label; it becomes a named image (or hidden with the card's own text)
-  notifications: { 'aria-prohibited-attr': "the unread dot's name on an element that may carry one" },
-};
-
 async function expectClean(page: Page, screen: string): Promise<void> {
   // let entrances and slides end before the measure
-  await page.waitForTimeout(450);
+  await motionEnded(page);
   const findings = await scan(page);
   const contrast = findings.filter((f) => f.id === 'color-contrast');
   if (contrast.length > 0) contrastSeen.set(screen, [...new Set(contrast.flatMap((f) => f.targets))]);
-  const pending = PENDING[screen] ?? {};
-  const rest = findings.filter((f) => f.id !== 'color-contrast' && !(f.id in pending));
+  const rest = findings.filter((f) => f.id !== 'color-contrast');
   if (process.env.A11Y_REPORT) {
     console.log(`== ${screen}\n${JSON.stringify(findings)}`);
     return;

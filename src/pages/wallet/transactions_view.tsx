@@ -100,9 +100,9 @@ export function TransactionsView({ userId }: { userId: number }) {
 
   useEffect(() => {
     void _loadTransactions();
-    // A poll reads the history under the list on view: no spinner, and the list stays where the player scrolled it.
+    // A poll is an ordinary load: the list gives way to the spinner, and comes back where the player scrolled it.
     poll.start(() => {
-      if (mounted.current && !selectionRef.current.active) void _readTransactions(true);
+      if (mounted.current && !selectionRef.current.active) void _loadTransactions();
     }, POLL_PERIOD_MS);
     return poll.stop;
   }, [_loadTransactions, _readTransactions, poll, mounted]);
@@ -239,7 +239,7 @@ export function TransactionsView({ userId }: { userId: number }) {
           ) : undefined
         }
       />
-      <PageBody state={page} onRetry={() => void _loadTransactions()} onRefresh={_loadTransactions} offlineHeight={0.78}>
+      <PageBody state={page} onRetry={() => void _loadTransactions()} onRefresh={_loadTransactions} offlineHeight={0.78} keepContentWhileLoading>
         <div className="history-list">
           <section className="history-balance" aria-label="Current Wallet Balance">
             <div className="history-balance-label">Current Wallet Balance</div>

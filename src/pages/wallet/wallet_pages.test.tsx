@@ -347,16 +347,17 @@ describe('TransactionsView', () => {
     expect(loads()).toBe(3);
   });
 
-  it('a poll keeps the cards on view: an equal reply leaves them as they were drawn, a changed one redraws', async () => {
+  it('a poll gives way to the spinner over the cards it keeps: an equal reply leaves them as they were drawn, a changed one redraws', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
     const backend = fakeBackend();
     const stack = await open(backend);
     const first = cards()[0];
     const held = backend.hold('GET', walletPath);
     await act(async () => void vi.advanceTimersByTime(6000));
-    // While the poll's reply is on its way, the cards stay on view.
-    expect(screen.queryByTestId('page-loading')).toBeNull();
+    // While the poll's reply is on its way the spinner shows; the cards stay in place under it, hidden and out of reach.
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
     expect(cards()).toHaveLength(4);
+    expect(cards()[0].closest('[aria-hidden="true"]')).not.toBeNull();
     await held.release(walletReply(900, list));
     await stack.settle();
     expect(backend.requestsTo('GET', walletPath)).toHaveLength(2);
