@@ -48,7 +48,7 @@ export function textFaults(scope: Locator): Promise<TextFault[]> {
       const clipsX = style.overflowX === 'hidden' || style.overflowX === 'clip' || style.textOverflow === 'ellipsis';
       const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip' || style.webkitLineClamp !== 'none';
       const h = el as HTMLElement;
-      if ((clipsX && h.scrollWidth > h.clientWidth + 1) || (clipsY && h.scrollHeight > h.clientHeight + 1)) {
+      if ((clipsX && h.scrollWidth > h.clientWidth) || (clipsY && h.scrollHeight > h.clientHeight)) {
         faults.push({ kind: 'cut', text: label(h.textContent) });
       }
     }
@@ -67,9 +67,12 @@ export function textFaults(scope: Locator): Promise<TextFault[]> {
       const topEdge = box.top + px(style.borderTopWidth);
       const bottom = box.bottom - px(style.borderBottomWidth);
       const slack = 0.25 * px(getComputedStyle(t.parentElement!).fontSize);
-      // cut by the screen's side, outside a box that scrolls sideways (a slide waiting beside a carousel is wholly out)
+      // cut by the screen's side, outside a strip that scrolls sideways (a slide waiting beside a carousel is wholly out)
       let scrolls = false;
-      for (let e: Element | null = t.parentElement; e && !scrolls; e = e.parentElement) scrolls = /auto|scroll/.test(getComputedStyle(e).overflowX);
+      for (let e: Element | null = t.parentElement; e && !scrolls; e = e.parentElement) {
+        const s = getComputedStyle(e);
+        scrolls = /auto|scroll/.test(s.overflowX) && e.scrollHeight <= e.clientHeight;
+      }
       const straddles = (r: DOMRect) => (r.left < -1 && r.right > 0) || (r.left < innerWidth && r.right > innerWidth + 1);
       if (!scrolls && rects.some(straddles)) {
         faults.push({ kind: 'spills', text: label(t.data) });

@@ -98,6 +98,7 @@ export function QuickActionItem({ icon: Icon, label, onTap, animated }: QuickAct
           fontStyle: 'italic',
           fontSize: textSize(9.5),
           textAlign: 'center',
+          overflow: 'hidden',
           overflowWrap: 'break-word',
         }}
       >

@@ -51,6 +51,7 @@ export function MiniTeamBlock({ logoPath, letter, name }: { logoPath: string; le
           fontWeight: 800,
           fontSize: textSize(7.8),
           textAlign: 'center',
+          overflow: 'hidden',
           overflowWrap: 'anywhere',
         }}
       >
