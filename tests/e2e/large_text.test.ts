@@ -183,6 +183,7 @@ describe('text at 200 %', () => {
   it('doubles the text sizes and keeps the box sizes', async () => {
     const page = await app.newPage({ prefs: { has_opened_app: true }, ...large });
     await openHome(page);
+    await page.getByText('Upcoming Match', { exact: true }).waitFor();
     const sizes = await page.evaluate(() => {
       const title = Array.from(document.querySelectorAll('span')).find((s) => s.textContent === 'Upcoming Match')!;
       const nav = document.querySelector('[data-testid="bottom-nav"]')!;
