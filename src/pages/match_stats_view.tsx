@@ -193,7 +193,7 @@ function EditButton({ canEdit, onPress }: { canEdit: boolean; onPress: () => voi
       startIcon={canEdit ? <EditIcon /> : <LockIcon />}
       data-testid="edit-team-button"
       sx={{
-        height: 52,
+        minHeight: 52,
         borderRadius: '14px',
         textTransform: 'none',
         fontSize: textSize(16),

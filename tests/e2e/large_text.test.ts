@@ -152,6 +152,49 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'side_menu',
+    async open(page) {
+      await openHome(page);
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByTestId('side-menu-drawer').waitFor();
+    },
+    scope: (page) => page.getByTestId('side-menu-drawer'),
+  },
+  {
+    name: 'sign_in',
+    async open(page) {
+      await openHome(page);
+      await tab(page, 'Account');
+      await top(page).getByTestId('login-screen').waitFor();
+    },
+  },
+  {
+    name: 'register_team',
+    async open(page) {
+      await openHome(page);
+      await page.getByRole('button', { name: 'Register Team' }).click();
+      await page.getByTestId('registration-card').waitFor();
+    },
+  },
+  {
+    name: 'upload_result',
+    player: true,
+    async open(page) {
+      await openHome(page);
+      await page.getByText('Upload Result', { exact: true }).click();
+      await top(page).getByTestId('upload-result-page').getByText('Step 1 • Choose League').waitFor();
+    },
+  },
+  {
+    name: 'match_stats',
+    player: true,
+    async open(page) {
+      await openAccount(page);
+      await top(page).getByRole('button', { name: 'My Team & Performance' }).click();
+      await top(page).getByTestId('match-stats-page').waitFor();
+    },
+  },
+  {
     name: 'console_dashboard',
     player: true,
     open: (page) => openConsole(page),

@@ -66,7 +66,10 @@ export function textFaults(scope: Locator): Promise<TextFault[]> {
       const right = box.right - px(style.borderRightWidth) - px(style.paddingRight);
       const topEdge = box.top + px(style.borderTopWidth);
       const bottom = box.bottom - px(style.borderBottomWidth);
-      const slack = 0.25 * px(getComputedStyle(t.parentElement!).fontSize);
+      const fontSize = px(getComputedStyle(t.parentElement!).fontSize);
+      const slack = 0.25 * fontSize;
+      // kept spaces at a line's end hang past the box (pre-wrap)
+      const side = /pre-wrap|break-spaces/.test(getComputedStyle(t.parentElement!).whiteSpace) ? 0.35 * fontSize : 1;
       // cut by the screen's side, outside a strip that scrolls sideways (a slide waiting beside a carousel is wholly out)
       let scrolls = false;
       for (let e: Element | null = t.parentElement; e && !scrolls; e = e.parentElement) {
@@ -80,7 +83,7 @@ export function textFaults(scope: Locator): Promise<TextFault[]> {
       }
       // a clipping box is checked as such above
       if (style.overflowX !== 'visible') continue;
-      if (rects.some((r) => r.left < left - 1 || r.right > right + 1 || r.top < topEdge - slack || r.bottom > bottom + slack)) {
+      if (rects.some((r) => r.left < left - 1 || r.right > right + side || r.top < topEdge - slack || r.bottom > bottom + slack)) {
         faults.push({ kind: 'spills', text: label(t.data) });
       }
     }
