@@ -3,6 +3,7 @@
 
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { navigator } from './navigator';
+import { textSize } from '../theme/text_size';
 
 interface State {
   failed: boolean;
@@ -24,8 +25,8 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, State>
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     return (
       <div role="alert" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 14, padding: 28, background: '#F5F5F5', textAlign: 'center' }}>
-        <div style={{ color: '#1B2FA3', fontWeight: 700, fontSize: 20 }}>Something went wrong</div>
-        <div style={{ color: '#757575', fontSize: 15 }}>This page could not be shown. Please try again.</div>
+        <div style={{ color: '#1B2FA3', fontWeight: 700, fontSize: textSize(20) }}>Something went wrong</div>
+        <div style={{ color: '#757575', fontSize: textSize(15) }}>This page could not be shown. Please try again.</div>
         <div style={{ display: 'flex', gap: 12 }}>
           <button type="button" onClick={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))} style={buttonStyle}>
             Try again
@@ -47,6 +48,6 @@ const buttonStyle = {
   border: 'none',
   borderRadius: 12,
   padding: '11px 22px',
-  fontSize: 15,
+  fontSize: textSize(15),
   fontWeight: 600,
 } as const;

@@ -34,6 +34,7 @@ import {
 } from './match_stats/match_stats_rules';
 import { TeamEditorSheet } from './match_stats/team_editor_sheet';
 import './match_stats/match_stats.css';
+import { textSize } from '../theme/text_size';
 
 export interface MatchStatsViewProps {
   /** The signed-in user's id. */
@@ -193,10 +194,10 @@ function EditButton({ canEdit, onPress }: { canEdit: boolean; onPress: () => voi
       startIcon={canEdit ? <EditIcon /> : <LockIcon />}
       data-testid="edit-team-button"
       sx={{
-        height: 52,
+        minHeight: 52,
         borderRadius: '14px',
         textTransform: 'none',
-        fontSize: 16,
+        fontSize: textSize(16),
         fontWeight: 700,
         color: Colors.white,
         backgroundColor: Colors.successGreen,

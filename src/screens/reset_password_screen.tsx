@@ -10,6 +10,7 @@ import { PasswordField } from '../widgets/password_field';
 import { useSystemKeyboard } from '../widgets/use_keyboard';
 import { RecoveryLogo, RecoveryPage, YellowButton } from './recovery_layout';
 import { RecoveryPaths, useRecoverySubmit } from './recovery_request';
+import { textSize } from '../theme/text_size';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
@@ -84,10 +85,10 @@ export function ResetPasswordScreen({ email, otp }: { email: string; otp: string
       contentClassName="kalumo-recovery-column kalumo-reset-content"
     >
       <RecoveryLogo height={90} />
-      <h1 className="kalumo-recovery-title" style={{ fontSize: 28 }}>
+      <h1 className="kalumo-recovery-title" style={{ fontSize: textSize(28) }}>
         Reset Password
       </h1>
-      <p className="kalumo-recovery-text" style={{ fontSize: 14 }}>
+      <p className="kalumo-recovery-text" style={{ fontSize: textSize(14) }}>
         {'Set a new password for '}
         {email}
       </p>

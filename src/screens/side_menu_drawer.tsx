@@ -22,6 +22,7 @@ import { packagedAsset } from '../utils/logo_path';
 import { AdminLoginPage } from '../admin/lazy_pages';
 import { AboutUsView, ContactUsView, PrivacyPolicyView, TermsConditionView } from '../pages/lazy_pages';
 import { DashboardScreen } from './lazy_screens';
+import { textSize } from '../theme/text_size';
 
 type SvgIconComponent = typeof SvgIcon;
 
@@ -117,7 +118,7 @@ export function DrawerMenuItem({ icon: Icon, label, onTap }: DrawerMenuItemProps
       }}
     >
       <Icon sx={{ fontSize: 23, color: Colors.white }} />
-      <span style={{ color: Colors.white, fontWeight: 600, fontSize: 15 }}>{label}</span>
+      <span style={{ color: Colors.white, fontWeight: 600, fontSize: textSize(15) }}>{label}</span>
     </div>
   );
 }
@@ -209,7 +210,7 @@ function DrawerPanel({ onClose, onAccount, onAiHelp, onSettings }: Omit<SideMenu
           )}
         </div>
         <div style={{ width: 12 }} />
-        <span style={{ color: Colors.white, fontWeight: 700, fontSize: 20 }}>{APP_TITLE}</span>
+        <span style={{ color: Colors.white, fontWeight: 700, fontSize: textSize(20) }}>{APP_TITLE}</span>
       </div>
       <Line />
       <div style={{ height: 12, flex: 'none' }} />
@@ -231,8 +232,8 @@ function DrawerPanel({ onClose, onAccount, onAiHelp, onSettings }: Omit<SideMenu
       <div style={{ height: 14, flex: 'none' }} />
       <Line />
       <div style={{ height: 12, flex: 'none' }} />
-      <div style={{ padding: '0 18px', flex: 'none', color: 'rgba(255, 255, 255, 0.7)', fontSize: 12 }}>
-        <div style={{ color: Colors.white, fontWeight: 700, fontSize: 13, marginBottom: 6 }}>About App</div>
+      <div style={{ padding: '0 18px', flex: 'none', color: 'rgba(255, 255, 255, 0.7)', fontSize: textSize(12) }}>
+        <div style={{ color: Colors.white, fontWeight: 700, fontSize: textSize(13), marginBottom: 6 }}>About App</div>
         <div style={{ display: 'flex', gap: 12, marginBottom: 4 }}>
           <span>Version</span>
           <span>1.0</span>

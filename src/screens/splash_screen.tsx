@@ -14,6 +14,7 @@ import { useMounted } from '../widgets/use_mounted';
 import { DashboardScreen } from './lazy_screens';
 // In the chunk itself, not a style sheet of its own: one request fewer before the welcome screen shows.
 import splashCss from './splash_screen.css?inline';
+import { textSize } from '../theme/text_size';
 
 export const CUP_IMAGE = packagedAsset('assets/images/kalumo_cup.png');
 export const LEAVE_DELAY_MS = 850;
@@ -279,7 +280,7 @@ export function ActionButton({ isLoading, onPressed }: ActionButtonProps) {
           alignItems: 'center',
           justifyContent: 'center',
           color: Colors.darkBlue,
-          fontSize: 20,
+          fontSize: textSize(20),
           fontWeight: 800,
           opacity: isLoading ? 0 : 1,
           transition: 'opacity 180ms',
@@ -342,7 +343,7 @@ export function SplashScreen() {
       >
         <div style={{ flex: 1 }} />
         <img src={CUP_IMAGE} alt="Kalumo cup" fetchPriority="high" style={{ height: 390, maxWidth: '100%', objectFit: 'contain', flexShrink: 1, minHeight: 0 }} />
-        <div style={{ color: Colors.white, fontSize: 22, fontWeight: 700, textAlign: 'center', lineHeight: 1.35, marginTop: 8 }}>
+        <div style={{ color: Colors.white, fontSize: textSize(22), fontWeight: 700, textAlign: 'center', lineHeight: 1.35, marginTop: 8 }}>
           Welcome to the 2026
           <br />
           Kalumo Rederadu Ruzezi

@@ -12,4 +12,14 @@ export const theme = createTheme({
     button: { textTransform: 'none' },
   },
   shape: { borderRadius: 10 },
+  components: {
+    // Icons are boxes of a set size: they stay in px while the text sizes (rem) follow the reader's text setting.
+    MuiSvgIcon: {
+      styleOverrides: {
+        fontSizeSmall: { fontSize: '20px' },
+        fontSizeMedium: { fontSize: '24px' },
+        fontSizeLarge: { fontSize: '35px' },
+      },
+    },
+  },
 });

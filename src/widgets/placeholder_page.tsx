@@ -3,6 +3,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { navigator } from '../navigation/navigator';
 import { Colors } from '../theme/colors';
+import { textSize } from '../theme/text_size';
 
 export function PlaceholderPage({ title, fullPage = false }: { title: string; fullPage?: boolean }) {
   return (
@@ -12,10 +13,10 @@ export function PlaceholderPage({ title, fullPage = false }: { title: string; fu
           <button type="button" aria-label="Back" onClick={() => navigator.pop()} style={{ background: 'none', border: 'none', color: '#fff', padding: 8, display: 'flex' }}>
             <ArrowBackIcon />
           </button>
-          <span style={{ fontSize: 18, fontWeight: 600 }}>{title}</span>
+          <span style={{ fontSize: textSize(18), fontWeight: 600 }}>{title}</span>
         </div>
       )}
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#555', fontSize: 18, fontWeight: 600 }}>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#555', fontSize: textSize(18), fontWeight: 600 }}>
         {title}
       </div>
     </div>

@@ -45,6 +45,8 @@ export interface PageOptions {
   fakeGoogle?: { email: string; displayName: string } | null;
   /** False switches CSS animations and transitions off (they end at once) and asks for reduced motion. */
   animations?: boolean;
+  /** The reader's text size (2 for 200 %): the document's root font size, which the app's rem text sizes follow. */
+  textScale?: number;
 }
 
 /** Ends every CSS animation and transition at once (their end events still fire). */
@@ -108,6 +110,20 @@ export function useApp(serverOptions: StandInServerOptions = {}): AppContext {
           if (document.head) add();
           else document.addEventListener('DOMContentLoaded', add);
         }, NO_ANIMATIONS_CSS);
+      }
+      if (options.textScale !== undefined) {
+        await page.addInitScript((scale) => {
+          // the root element is made by the parser, after this script
+          const set = () => {
+            if (!document.documentElement) return false;
+            document.documentElement.style.fontSize = `${scale * 100}%`;
+            return true;
+          };
+          if (!set()) {
+            const watch = new MutationObserver(() => set() && watch.disconnect());
+            watch.observe(document, { childList: true });
+          }
+        }, options.textScale);
       }
       await page.addInitScript(
         ({ prefs, fakeGoogle, hasFakeGoogle }) => {

@@ -11,6 +11,7 @@ import { PlainTeamLogo } from './plain_team_logo';
 import './home.css';
 import { Spinner } from '../../widgets/spinner';
 import { afterNextPaint } from '../../widgets/deferred_component';
+import { textSize } from '../../theme/text_size';
 
 export const MATCH_DAY_ROTATION_MS = 5000;
 
@@ -19,7 +20,7 @@ export function DashboardTeamSide({ logoPath, letter, name }: { logoPath: string
     <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <PlainTeamLogo path={logoPath} letter={letter} size={50} />
       <div style={{ height: 8 }} />
-      <FitText text={name} style={{ color: Colors.white, fontWeight: 800, fontSize: 14, textAlign: 'center' }} />
+      <FitText text={name} style={{ color: Colors.white, fontWeight: 800, fontSize: textSize(14), textAlign: 'center' }} />
     </div>
   );
 }
@@ -28,10 +29,10 @@ export function DynamicCenterVsText({ item }: { item: DashboardMatchItem }) {
   const score = item.isCompleted ? `${item.homeScore} VS ${item.awayScore}` : 'VS';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, flex: 'none' }}>
-      <div data-testid="match-day-score" style={{ color: Colors.white, fontWeight: 900, fontSize: 22, lineHeight: 1.2, whiteSpace: 'pre' }}>
+      <div data-testid="match-day-score" style={{ color: Colors.white, fontWeight: 900, fontSize: textSize(22), lineHeight: 1.2, whiteSpace: 'pre' }}>
         {score}
       </div>
-      <div style={{ color: Colors.white, fontWeight: 500, fontSize: 11, fontStyle: 'italic' }}>{item.weekdayName}</div>
+      <div style={{ color: Colors.white, fontWeight: 500, fontSize: textSize(11), fontStyle: 'italic' }}>{item.weekdayName}</div>
     </div>
   );
 }
@@ -105,7 +106,7 @@ export function MatchDaySection() {
   if (loading) {
     body = centredBox(<Spinner size={28} color={Colors.white} aria-label="Loading matches" />);
   } else if (items.length === 0) {
-    body = centredBox(<span style={{ color: Colors.white, fontWeight: 700, fontSize: 14 }}>No match available</span>);
+    body = centredBox(<span style={{ color: Colors.white, fontWeight: 700, fontSize: textSize(14) }}>No match available</span>);
   } else {
     const current = items[currentIndex % items.length];
     body = (
@@ -130,8 +131,8 @@ export function MatchDaySection() {
   return (
     <section data-testid="match-day-section" aria-label="Match Day">
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ color: '#000', fontWeight: 700, fontSize: 16 }}>Match Day</span>
-        <span style={{ color: '#000', fontWeight: 700, fontSize: 14 }}>Ended in 5:30 PM</span>
+        <span style={{ color: '#000', fontWeight: 700, fontSize: textSize(16) }}>Match Day</span>
+        <span style={{ color: '#000', fontWeight: 700, fontSize: textSize(14) }}>Ended in 5:30 PM</span>
       </div>
       <div style={{ height: 10 }} />
       <div

@@ -4,6 +4,7 @@
 import { Colors } from '../../theme/colors';
 import './home.css';
 import { SmartToyIcon, SportsSoccerIcon, SportsVolleyballIcon, UploadFileIcon, type PlainIconComponent } from '../../widgets/plain_icon';
+import { textSize } from '../../theme/text_size';
 
 type SvgIconComponent = PlainIconComponent;
 
@@ -59,6 +60,8 @@ export function QuickActionItem({ icon: Icon, label, onTap, animated }: QuickAct
       onClick={() => onTap()}
       style={{
         width: 80,
+        // a label's longest word never runs past the button
+        minWidth: 'min-content',
         padding: 0,
         border: 'none',
         background: 'none',
@@ -93,11 +96,10 @@ export function QuickActionItem({ icon: Icon, label, onTap, animated }: QuickAct
           color: '#000',
           fontWeight: 600,
           fontStyle: 'italic',
-          fontSize: 9.5,
+          fontSize: textSize(9.5),
           textAlign: 'center',
-          whiteSpace: 'nowrap',
           overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          overflowWrap: 'break-word',
         }}
       >
         {label}
@@ -108,7 +110,7 @@ export function QuickActionItem({ icon: Icon, label, onTap, animated }: QuickAct
 
 export function QuickActionsRow({ onActionTap }: QuickActionsRowProps) {
   return (
-    <div data-testid="quick-actions-row" style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+    <div data-testid="quick-actions-row" style={{ display: 'flex', flexWrap: 'wrap', rowGap: 12, justifyContent: 'space-between', alignItems: 'flex-start' }}>
       {QUICK_ACTIONS.map((action) => (
         <QuickActionItem
           key={action.key}

@@ -11,6 +11,7 @@ import { PlainTeamLogo } from './plain_team_logo';
 import { SportsVolleyballIcon } from '../../widgets/plain_icon';
 import { Spinner } from '../../widgets/spinner';
 import { afterNextPaint } from '../../widgets/deferred_component';
+import { textSize } from '../../theme/text_size';
 
 export const UPCOMING_ROTATION_MS = 10_000;
 const DATE_PANEL_GREEN = '#12D943';
@@ -33,7 +34,7 @@ export function UpcomingTitle() {
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <SportsVolleyballIcon size={26} color={TITLE_GREEN} />
       <div style={{ width: 10 }} />
-      <span style={{ color: '#000', fontWeight: 800, fontSize: 18 }}>Upcoming Match</span>
+      <span style={{ color: '#000', fontWeight: 800, fontSize: textSize(18) }}>Upcoming Match</span>
     </div>
   );
 }
@@ -48,11 +49,10 @@ export function MiniTeamBlock({ logoPath, letter, name }: { logoPath: string; le
           width: '100%',
           color: Colors.white,
           fontWeight: 800,
-          fontSize: 7.8,
+          fontSize: textSize(7.8),
           textAlign: 'center',
-          whiteSpace: 'nowrap',
           overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          overflowWrap: 'anywhere',
         }}
       >
         {name}
@@ -63,31 +63,26 @@ export function MiniTeamBlock({ logoPath, letter, name }: { logoPath: string; le
 
 export function UpcomingMatchCard({ item }: { item: DashboardMatchItem }) {
   return (
-    <div data-testid="upcoming-card" style={{ position: 'relative', height: 58 }}>
+    <div data-testid="upcoming-card" style={{ display: 'flex', minHeight: 58, background: Colors.blue, borderRadius: 4 }}>
       <div
         style={{
-          position: 'absolute',
-          inset: 0,
-          background: Colors.blue,
-          borderRadius: 4,
-          padding: '0 140px 0 8px',
+          flex: '1 1 0',
+          minWidth: 0,
+          padding: '0 28px 0 8px',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
         }}
       >
         <MiniTeamBlock logoPath={item.homeLogo} letter={_fallback(item.trimmedHomeName)} name={item.trimmedHomeName} />
-        <span style={{ color: Colors.white, fontWeight: 900, fontSize: 14 }}>VS</span>
+        <span style={{ color: Colors.white, fontWeight: 900, fontSize: textSize(14) }}>VS</span>
         <MiniTeamBlock logoPath={item.awayLogo} letter={_fallback(item.trimmedAwayName)} name={item.trimmedAwayName} />
       </div>
       <div
         data-testid="upcoming-date"
         style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          bottom: 0,
           width: 112,
+          flex: 'none',
           background: DATE_PANEL_GREEN,
           clipPath: GreenMatchClipper.clipPath,
           padding: '0 8px 0 24px',
@@ -98,10 +93,9 @@ export function UpcomingMatchCard({ item }: { item: DashboardMatchItem }) {
           justifyContent: 'center',
           color: Colors.white,
           fontWeight: 800,
-          fontSize: 10.5,
+          fontSize: textSize(10.5),
           lineHeight: 1.35,
           textAlign: 'center',
-          whiteSpace: 'nowrap',
         }}
       >
         <div>{item.topDateLabel}</div>
@@ -180,7 +174,7 @@ export function UpcomingMatchGrid() {
   } else if (visibleItems.length === 0) {
     content = (
       <Tile>
-        <span style={{ color: Colors.white, fontWeight: 700, fontSize: 12 }}>No upcoming match available</span>
+        <span style={{ color: Colors.white, fontWeight: 700, fontSize: textSize(12) }}>No upcoming match available</span>
       </Tile>
     );
   } else {
