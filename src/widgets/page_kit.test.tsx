@@ -173,6 +173,19 @@ describe('useActionRunner', () => {
     expect(then).toBe(0);
   });
 
+  it.each([
+    ['an offline failure', OFFLINE, null, 1],
+    ['another failure', REFUSED, 'Failed to fetch notifications', 0],
+  ])('with an offline callback, %s shows %j and calls it %i time(s)', async (_n, failure, shown, calls) => {
+    const { result } = renderHook(() => useActionRunner());
+    let offline = 0;
+    await act(async () => {
+      await result.current.run(() => Promise.reject(failure), { offline: 'You are offline.', onOffline: () => (offline += 1) });
+    });
+    expect(currentMessage()).toBe(shown);
+    expect(offline).toBe(calls);
+  });
+
   it('shows nothing and runs nothing after the page closed', async () => {
     const { result, unmount } = renderHook(() => useActionRunner());
     const reply = deferred<string>();
