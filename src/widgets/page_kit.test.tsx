@@ -163,6 +163,8 @@ describe('useActionRunner', () => {
     ['another failure', REFUSED, { offline: 'You are offline.' }, 'Failed to fetch notifications'],
     ['an offline failure with its text', OFFLINE, { offline: 'You are offline.' }, 'You are offline.'],
     ['an offline failure without one', OFFLINE, {}, 'ClientException: Failed to fetch, uri=/api/x'],
+    ['a failure with a text of its own', REFUSED, { offline: 'You are offline.', failure: () => 'Could not save' }, 'Could not save'],
+    ['an offline failure before the failure text', OFFLINE, { offline: 'You are offline.', failure: () => 'Could not save' }, 'You are offline.'],
   ])('%s shows its text', async (_n, failure, texts, shown) => {
     const { result } = renderHook(() => useActionRunner());
     let then = 0;

@@ -14,6 +14,8 @@ export interface ActionTexts<T> {
   failureColor?: string;
   /** Shown instead of the failure text when the failure is a lost connection. */
   offline?: string;
+  /** The text of any other failure; the failure's own text without "Exception: " when absent. */
+  failure?: (error: unknown) => string;
   /** Called instead of showing any text when the failure is a lost connection (a page that shows its offline state). */
   onOffline?: () => void;
   /** How long both texts stay on the bar; the bar's default when absent. */
@@ -56,7 +58,8 @@ export function useActionRunner(): ActionRunner {
           if (offline && texts.onOffline !== undefined) {
             texts.onOffline();
           } else {
-            const text = texts.offline !== undefined && offline ? texts.offline : errorText(error);
+            const text =
+              texts.offline !== undefined && offline ? texts.offline : texts.failure !== undefined ? texts.failure(error) : errorText(error);
             showMessage(text, barOptions(texts.failureColor, texts.durationMs));
           }
         }
