@@ -5,7 +5,7 @@ import { notificationHash, pushMessaging, type PushMessage } from './platform/pu
 import { preferences } from './platform/preferences';
 import { APP_STATUS_BAR, statusBar } from './platform/status_bar';
 import { PrefKeys } from './platform/preference_keys';
-import { send } from './services/http';
+import { AccountService } from './services/account_service';
 import { debugLog } from './utils/debug_log';
 
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
@@ -62,7 +62,7 @@ export async function _saveFcmTokenToBackend(token: string): Promise<void> {
   try {
     const userId = await preferences().getInt(PrefKeys.userId);
     if (userId === null) return;
-    await send('POST', '/api/auth/save-fcm-token', { json: { user_id: userId, fcm_token: token } });
+    await new AccountService().saveFcmToken(userId, token);
   } catch (error) {
     debugLog(`Save FCM token error: ${String(error)}`);
   }

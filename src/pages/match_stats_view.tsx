@@ -10,13 +10,12 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigator } from '../navigation/navigator';
-import { ServiceError } from '../services/errors';
+import { errorText, ServiceError } from '../services/errors';
 import { messageOf } from '../services/http';
 import { TeamService } from '../services/team_service';
 import { Colors } from '../theme/colors';
 import type { JsonObject } from '../utils/json';
 import { packagedLogoSource } from '../utils/logo_path';
-import { isOfflineError } from '../utils/network_error_helper';
 import { showMessage } from '../widgets/message_bar';
 import { PageBody } from '../widgets/page_body';
 import { useActionRunner } from '../widgets/use_action_runner';
@@ -95,16 +94,14 @@ export function MatchStatsView({ userId }: MatchStatsViewProps) {
 
   function _updateTeam(teamId: number, logo: string, name: string) {
     return updater.run(
-      async () => {
-        try {
-          return await TeamService.updateTeam(teamId, name, logo);
-        } catch (error) {
-          // A refusal keeps its text and a lost connection its own; a reply that does not decode is a failure.
-          if (error instanceof ServiceError || isOfflineError(error)) throw error;
-          throw new ServiceError(UPDATE_FAILURE);
-        }
+      () => TeamService.updateTeam(teamId, name, logo),
+      {
+        success: (reply) => messageOf(reply, UPDATE_SUCCESS),
+        successColor: Colors.successGreen,
+        offline: UPDATE_OFFLINE,
+        // A refusal keeps its text and a lost connection its own; a reply that does not decode is a failure.
+        failure: (error) => (error instanceof ServiceError ? errorText(error) : UPDATE_FAILURE),
       },
-      { success: (reply) => messageOf(reply, UPDATE_SUCCESS), successColor: Colors.successGreen, offline: UPDATE_OFFLINE },
       () => void _loadTeamPerformance(),
     );
   }

@@ -2,11 +2,11 @@
 // the cards' status panel and of the current round, the Premium card family, and the two round pages.
 
 import { useCallback, useEffect, useState } from 'react';
-import { apiPath, requestObject, type JsonObject } from '../services/http';
+import type { JsonObject } from '../services/http';
 import { Colors } from '../theme/colors';
 import { packagedLogoSource } from '../utils/logo_path';
 import { cardText, type MatchCardData } from '../utils/match_card_data';
-import { readMatchList, sortByRoundAndId } from '../services/match_list';
+import { fetchLeagueMatchList, sortByRoundAndId } from '../services/match_list';
 import { readIntOr, readText } from '../utils/match_record';
 import {
   buildChampionTopStatusText,
@@ -66,11 +66,7 @@ export function groupLeagueRounds(matches: readonly JsonObject[], now: Date = ne
 
 /** One league's matches as rounds of card data. Fails with the reply's `message` or "Failed to load league matches". */
 export async function fetchLeagueRounds(leagueId: number): Promise<LeagueRounds> {
-  // The league match lists are public: asked without a credential.
-  const reply = await requestObject('GET', apiPath('matches', 'league', leagueId), 200, 'Failed to load league matches', {
-    auth: 'none',
-  });
-  return groupLeagueRounds(readMatchList(reply));
+  return groupLeagueRounds(await fetchLeagueMatchList(leagueId, 'Failed to load league matches'));
 }
 
 /**

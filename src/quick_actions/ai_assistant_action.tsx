@@ -9,7 +9,8 @@ import { navigator } from '../navigation/navigator';
 import { packagedLogoSource } from '../utils/logo_path';
 import { KalumoTextField } from '../widgets/text_field';
 import { useMounted } from '../widgets/use_mounted';
-import { askAssistant, ChatTexts, initialMessages, QUICK_PROMPTS, questionOf, type ChatMessage } from './ai_assistant/chat_rules';
+import { askAssistant } from './ai_assistant/chat_requests';
+import { ChatTexts, initialMessages, QUICK_PROMPTS, questionOf, type ChatMessage } from './ai_assistant/chat_rules';
 import './ai_assistant/ai_assistant.css';
 
 const LOGO = packagedLogoSource('assets/images/logo.png');

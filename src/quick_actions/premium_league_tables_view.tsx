@@ -3,15 +3,14 @@
 
 import ShieldIcon from '@mui/icons-material/Shield';
 import { useCallback, useEffect, useState } from 'react';
-import { apiPath, decodeJson, isJsonObject, messageOf, send, type JsonObject } from '../services/http';
-import { FormatException, ServiceError } from '../services/errors';
+import type { JsonObject } from '../services/http';
 import { Colors } from '../theme/colors';
 import { packagedAsset, packagedLogoSource } from '../utils/logo_path';
 import { readIntOr, readText } from '../utils/match_record';
-import { waitAll } from '../utils/wait_all';
 import { PageBody } from '../widgets/page_body';
 import { useScrollRegion } from '../widgets/scroll_region';
 import { usePageLoad } from '../widgets/use_page_load';
+import { fetchPremiumStandings, type LeagueStandings } from './premium_league_tables_requests';
 import './premium_league_tables.css';
 
 /** One table row: nine texts. */
@@ -78,38 +77,15 @@ export function leagueNameOf(table: LeagueTable, fallback: string): string {
   return name === undefined || name === null ? fallback : readText(name);
 }
 
-function standingsPath(leagueId: number): string {
-  return apiPath('leagues', leagueId, 'standings');
+/** One league's standings as the page keeps them. */
+function tableOf({ league, standings }: LeagueStandings): LeagueTable {
+  return { league, rows: _convertStandingsToTableRows(standings) };
 }
 
-/** A successful standings reply as the page keeps it; a reply of the wrong shape fails. */
-function tableOf(decoded: unknown): LeagueTable {
-  if (!isJsonObject(decoded)) throw new FormatException('Expected a JSON object in the standings reply');
-  const league = decoded['league'] ?? null;
-  if (league !== null && !isJsonObject(league)) throw new FormatException('Expected a league object');
-  const standings = decoded['standings'] ?? [];
-  if (!Array.isArray(standings)) throw new FormatException('Expected a list of standings');
-  const records = standings.map((record: unknown) => {
-    if (!isJsonObject(record)) throw new FormatException('Expected a standing object');
-    return record;
-  });
-  return { league, rows: _convertStandingsToTableRows(records) };
-}
-
-/**
- * Both tables: the two requests run together; league 2's reply is judged before league 3's (both bodies decoded,
- * then each status, then each shape).
- */
+/** Both tables, league 2's and league 3's; fails as `fetchPremiumStandings` does. */
 export async function fetchPremiumTables(): Promise<{ league2: LeagueTable; league3: LeagueTable }> {
-  const [reply2, reply3] = await waitAll([
-    send('GET', standingsPath(2), { auth: 'none' }),
-    send('GET', standingsPath(3), { auth: 'none' }),
-  ]);
-  const decoded2 = decodeJson(reply2);
-  const decoded3 = decodeJson(reply3);
-  if (reply2.status !== 200) throw new ServiceError(messageOf(decoded2, 'Failed to load Premium League - 1000 table'));
-  if (reply3.status !== 200) throw new ServiceError(messageOf(decoded3, 'Failed to load Premium League - 500 table'));
-  return { league2: tableOf(decoded2), league3: tableOf(decoded3) };
+  const { league2, league3 } = await fetchPremiumStandings();
+  return { league2: tableOf(league2), league3: tableOf(league3) };
 }
 
 // ---------------------------------------------------------------------------------------------------------------

@@ -4,13 +4,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { navigator } from '../navigation/navigator';
 import { useIsTopRoute } from '../navigation/route_context';
-import { messageOf } from '../services/http';
 import { showMessage } from '../widgets/message_bar';
 import { useMounted } from '../widgets/use_mounted';
 import { ResetPasswordScreen } from './lazy_screens';
 import { useSystemKeyboard } from '../widgets/use_keyboard';
 import { RecoveryLogo, RecoveryPage, YellowButton } from './recovery_layout';
-import { postRecovery, RecoveryPaths, type RecoveryReply } from './recovery_request';
+import { postRecovery, RecoveryPaths, type RecoveryOutcome } from './recovery_request';
 
 
 export const OTP_LENGTH = 6;
@@ -188,9 +187,9 @@ export function OtpScreen({ email }: { email: string }) {
     if (!isCodeComplete(_digits) || _isVerifying) return;
     update({ _isVerifying: true });
     const code = _digits.join('');
-    let reply: RecoveryReply;
+    let outcome: RecoveryOutcome;
     try {
-      reply = await postRecovery(RecoveryPaths.verifyResetOtp, { email, otp: code });
+      outcome = await postRecovery(RecoveryPaths.verifyResetOtp, { email, otp: code }, { success: 'OTP verified successfully', failure: 'OTP si sahihi' });
     } catch {
       if (!mounted.current) return;
       update({ _isVerifying: false });
@@ -198,9 +197,9 @@ export function OtpScreen({ email }: { email: string }) {
       return;
     }
     if (!mounted.current) return;
-    if (reply.status === 200) {
+    if (outcome.accepted) {
       update({ _isVerifying: false, _isVerified: true });
-      _showMessage(messageOf(reply.decoded, 'OTP verified successfully'));
+      _showMessage(outcome.message);
       const timer = setTimeout(() => {
         timers.current.delete(timer);
         if (mounted.current && isTopRef.current) navigator.replace(<ResetPasswordScreen email={email} otp={code} />, 'plain');
@@ -208,21 +207,22 @@ export function OtpScreen({ email }: { email: string }) {
       timers.current.add(timer);
     } else {
       update({ _isVerifying: false });
-      _showMessage(messageOf(reply.decoded, 'OTP si sahihi'));
+      _showMessage(outcome.message);
     }
   }
 
   async function resendOtp(): Promise<void> {
-    let reply: RecoveryReply;
+    let outcome: RecoveryOutcome;
     try {
-      reply = await postRecovery(RecoveryPaths.forgotPassword, { email });
+      // Whatever the status, the reply's `message` or the same text is shown.
+      outcome = await postRecovery(RecoveryPaths.forgotPassword, { email }, { success: 'OTP imetumwa tena', failure: 'OTP imetumwa tena' });
     } catch {
       if (mounted.current) _showMessage('Imeshindikana kutuma OTP tena');
       return;
     }
     if (!mounted.current) return;
     update({ _digits: EMPTY_DIGITS, _isVerified: false, _isVerifying: false });
-    _showMessage(messageOf(reply.decoded, 'OTP imetumwa tena'));
+    _showMessage(outcome.message);
   }
 
   const { _digits, _isVerifying, _isVerified } = state;

@@ -12,14 +12,21 @@ export const RecoveryPaths = {
   resetPassword: '/api/auth/reset-password',
 } as const;
 
-export interface RecoveryReply {
-  status: number;
-  decoded: unknown;
+/** The fixed texts of one request: shown when an accepted or a refused reply has no `message` of its own. */
+export interface RecoveryTexts {
+  success: string;
+  failure: string;
 }
 
-export async function postRecovery(path: string, body: Record<string, string>): Promise<RecoveryReply> {
+/** How the server answered: accepted (status 200) or refused (any other), with the text to show either way. */
+export type RecoveryOutcome = { accepted: true; message: string } | { accepted: false; message: string };
+
+export async function postRecovery(path: string, body: Record<string, string>, texts: RecoveryTexts): Promise<RecoveryOutcome> {
   const reply = await send('POST', path, { json: body, auth: 'none' });
-  return { status: reply.status, decoded: decodeJson(reply) };
+  const decoded = decodeJson(reply);
+  return reply.status === 200
+    ? { accepted: true, message: messageOf(decoded, texts.success) }
+    : { accepted: false, message: messageOf(decoded, texts.failure) };
 }
 
 /**
@@ -33,25 +40,21 @@ export function useRecoverySubmit() {
   const [isLoading, setIsLoading] = useState(false);
 
   const submit = useCallback(
-    async (path: string, body: Record<string, string>, texts: { success: string; failure: string }, onSuccess: () => void) => {
+    async (path: string, body: Record<string, string>, texts: RecoveryTexts, onSuccess: () => void) => {
       if (sending.current) return;
       sending.current = true;
       setIsLoading(true);
       try {
-        let reply: RecoveryReply;
+        let outcome: RecoveryOutcome;
         try {
-          reply = await postRecovery(path, body);
+          outcome = await postRecovery(path, body, texts);
         } catch {
           if (mounted.current) showMessage('Tatizo la kuwasiliana na server');
           return;
         }
         if (!mounted.current) return;
-        if (reply.status === 200) {
-          showMessage(messageOf(reply.decoded, texts.success));
-          onSuccess();
-        } else {
-          showMessage(messageOf(reply.decoded, texts.failure));
-        }
+        showMessage(outcome.message);
+        if (outcome.accepted) onSuccess();
       } finally {
         sending.current = false;
         if (mounted.current) setIsLoading(false);

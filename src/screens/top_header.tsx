@@ -2,6 +2,7 @@
 
 import type { CSSProperties } from 'react';
 import { Colors } from '../theme/colors';
+import { isJsonObject } from '../utils/json';
 import { MenuIcon, NotificationsIcon } from '../widgets/plain_icon';
 
 /** The badge's text: none for 0 or less, the count up to 99, "99+" from 100. */
@@ -13,9 +14,7 @@ export function badgeText(unreadCount: number): string | null {
 /** Counts the notifications whose `is_read` is exactly the boolean false. */
 export function countUnread(notifications: unknown): number {
   if (!Array.isArray(notifications)) return 0;
-  return notifications.filter(
-    (item) => typeof item === 'object' && item !== null && (item as Record<string, unknown>)['is_read'] === false,
-  ).length;
+  return notifications.filter((item) => isJsonObject(item) && item['is_read'] === false).length;
 }
 
 export interface TopHeaderProps {

@@ -1,6 +1,6 @@
 // Notifications, wallet and feedback of a user. Each call is one request; nothing is cached.
 
-import { apiPath, requestObject, type JsonObject } from './http';
+import { apiPath, requestObject, send, type JsonObject } from './http';
 
 export class AccountService {
   getNotifications(userId: number): Promise<JsonObject> {
@@ -30,6 +30,11 @@ export class AccountService {
       json: { user_id: userId },
       emptyAsObject: true,
     });
+  }
+
+  /** Hands the device's push token to the server; neither the status nor the body of the reply is looked at. */
+  async saveFcmToken(userId: number, token: string): Promise<void> {
+    await send('POST', '/api/auth/save-fcm-token', { json: { user_id: userId, fcm_token: token } });
   }
 
   /** Note the order: the text first, the user id second. */

@@ -3,7 +3,8 @@ import { fakeBackend } from '../../tests/unit/fake_backend';
 import { recordingPreferences } from '../../tests/unit/fakes';
 import { isOfflineError } from '../utils/network_error_helper';
 import { errorText } from './errors';
-import { apiPath, decodeJson, decodeJsonOrEmpty, messageOf, send } from './http';
+import { apiPath, decodedPair, decodeJson, decodeJsonOrEmpty, messageOf, send } from './http';
+import type { FakeAnswer } from '../../tests/unit/fake_backend';
 
 describe('request layer', () => {
   it('encodes every path value as one segment', () => {
@@ -78,5 +79,30 @@ describe('failure text of a reply', () => {
     ['message', 'fixed text'],
   ])('%j gives %j', (decoded, text) => {
     expect(messageOf(decoded, 'fixed text')).toBe(text);
+  });
+});
+
+describe('two requests sent together', () => {
+  const pair = () =>
+    decodedPair(
+      { reply: send('GET', '/api/first'), failureText: 'First failed' },
+      { reply: send('GET', '/api/second'), failureText: 'Second failed' },
+    ).then(
+      (both) => both,
+      (error: unknown) => String(error),
+    );
+
+  it.each<[name: string, first: FakeAnswer, second: FakeAnswer, outcome: unknown]>([
+    ['both 200', { status: 200, body: { a: 1 } }, { status: 200, body: [2] }, [{ a: 1 }, [2]]],
+    ['both refused: the first\'s message wins', { status: 500, body: { message: 'One' } }, { status: 404, body: { message: 'Two' } }, 'Exception: One'],
+    ['the second refused', { status: 200, body: {} }, { status: 404, body: { message: 'Two' } }, 'Exception: Two'],
+    ['the first refused without a message', { status: 403, body: {} }, { status: 200, body: {} }, 'Exception: First failed'],
+    ['a refused first beside an undecodable second: decoding comes first', { status: 500, body: { message: 'One' } }, { status: 200, body: '<html>' }, expect.stringMatching(/^FormatException/)],
+    ['an empty body', { status: 200, body: '' }, { status: 200, body: {} }, expect.stringMatching(/^FormatException/)],
+    ['the second offline', { status: 500, body: { message: 'One' } }, 'offline', expect.stringMatching(/^ClientException/)],
+  ])('%s', async (_name, first, second, outcome) => {
+    recordingPreferences();
+    fakeBackend().on('GET', '/api/first', first).on('GET', '/api/second', second);
+    expect(await pair()).toEqual(outcome);
   });
 });

@@ -8,6 +8,7 @@
 import { API_BASE_URL } from '../config';
 import { credentials } from '../platform/credentials';
 import { isJsonObject, type JsonObject } from '../utils/json';
+import { waitAll } from '../utils/wait_all';
 import { ClientException, FormatException, ServiceError } from './errors';
 
 export { isJsonObject, type JsonObject };
@@ -126,10 +127,44 @@ export async function requestObject(
   failureText: string,
   options: RequestOptions = {},
 ): Promise<JsonObject> {
-  const reply = await send(method, path, options);
+  return judgeReply(await send(method, path, options), success, failureText, options);
+}
+
+/** What `requestObject` does with a reply that has arrived: decode, test the status, and expect an object. */
+export function judgeReply(
+  reply: HttpReply,
+  success: number | readonly number[],
+  failureText: string,
+  options: Pick<RequestOptions, 'emptyAsObject'> = {},
+): JsonObject {
   const decoded = options.emptyAsObject ? decodeJsonOrEmpty(reply) : decodeJson(reply);
   const accepted = typeof success === 'number' ? [success] : success;
   if (!accepted.includes(reply.status)) throw new ServiceError(messageOf(decoded, failureText));
+  return expectObject(decoded);
+}
+
+/** The decoded reply when it is a JSON object; anything else is a malformed reply. */
+export function expectObject(decoded: unknown): JsonObject {
   if (!isJsonObject(decoded)) throw new FormatException('Expected a JSON object in the reply');
   return decoded;
+}
+
+/** One of two requests sent together: its reply on the way, and the text its failure shows without a `message`. */
+export interface PairedRequest {
+  reply: Promise<HttpReply>;
+  failureText: string;
+}
+
+/**
+ * Two requests sent together. Waits for both (either failing to arrive fails the whole), decodes both bodies strictly,
+ * and only then tests the statuses, the first's before the second's, so that the first failing reply's `message` (or
+ * its fixed text) is the failure. Resolves with both decoded bodies, in the given order, when both are 200.
+ */
+export async function decodedPair(first: PairedRequest, second: PairedRequest): Promise<[unknown, unknown]> {
+  const [firstReply, secondReply] = await waitAll([first.reply, second.reply] as const);
+  const firstDecoded = decodeJson(firstReply);
+  const secondDecoded = decodeJson(secondReply);
+  if (firstReply.status !== 200) throw new ServiceError(messageOf(firstDecoded, first.failureText));
+  if (secondReply.status !== 200) throw new ServiceError(messageOf(secondDecoded, second.failureText));
+  return [firstDecoded, secondDecoded];
 }

@@ -163,6 +163,8 @@ describe('useActionRunner', () => {
     ['another failure', REFUSED, { offline: 'You are offline.' }, 'Failed to fetch notifications'],
     ['an offline failure with its text', OFFLINE, { offline: 'You are offline.' }, 'You are offline.'],
     ['an offline failure without one', OFFLINE, {}, 'ClientException: Failed to fetch, uri=/api/x'],
+    ['a failure with a text of its own', REFUSED, { offline: 'You are offline.', failure: () => 'Could not save' }, 'Could not save'],
+    ['an offline failure before the failure text', OFFLINE, { offline: 'You are offline.', failure: () => 'Could not save' }, 'You are offline.'],
   ])('%s shows its text', async (_n, failure, texts, shown) => {
     const { result } = renderHook(() => useActionRunner());
     let then = 0;
@@ -171,6 +173,19 @@ describe('useActionRunner', () => {
     });
     expect(currentMessage()).toBe(shown);
     expect(then).toBe(0);
+  });
+
+  it.each([
+    ['an offline failure', OFFLINE, null, 1],
+    ['another failure', REFUSED, 'Failed to fetch notifications', 0],
+  ])('with an offline callback, %s shows %j and calls it %i time(s)', async (_n, failure, shown, calls) => {
+    const { result } = renderHook(() => useActionRunner());
+    let offline = 0;
+    await act(async () => {
+      await result.current.run(() => Promise.reject(failure), { offline: 'You are offline.', onOffline: () => (offline += 1) });
+    });
+    expect(currentMessage()).toBe(shown);
+    expect(offline).toBe(calls);
   });
 
   it('shows nothing and runs nothing after the page closed', async () => {

@@ -4,7 +4,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { errorText } from '../services/errors';
 import { isOfflineError } from '../utils/network_error_helper';
-import { showMessage } from './message_bar';
+import { showMessage, type MessageOptions } from './message_bar';
 import { useMounted } from './use_mounted';
 
 export interface ActionTexts<T> {
@@ -14,6 +14,12 @@ export interface ActionTexts<T> {
   failureColor?: string;
   /** Shown instead of the failure text when the failure is a lost connection. */
   offline?: string;
+  /** The text of any other failure; the failure's own text without "Exception: " when absent. */
+  failure?: (error: unknown) => string;
+  /** Called instead of showing any text when the failure is a lost connection (a page that shows its offline state). */
+  onOffline?: () => void;
+  /** How long both texts stay on the bar; the bar's default when absent. */
+  durationMs?: number;
 }
 
 export interface ActionRunner {
@@ -22,6 +28,10 @@ export interface ActionRunner {
    *  result, or undefined on failure (the failure text shown without "Exception: "). Nothing shown after unmount.
    *  `then` runs after a success, after its text, while the page is shown (e.g. the page the action leads to). */
   run<T>(action: () => Promise<T>, texts?: ActionTexts<T>, then?: (result: T) => void): Promise<T | undefined>;
+}
+
+function barOptions(color: string | undefined, durationMs: number | undefined): MessageOptions {
+  return { ...(color ? { color } : {}), ...(durationMs !== undefined ? { durationMs } : {}) };
 }
 
 export function useActionRunner(): ActionRunner {
@@ -38,14 +48,20 @@ export function useActionRunner(): ActionRunner {
         const result = await action();
         if (mounted.current && texts.success !== undefined) {
           const text = typeof texts.success === 'function' ? texts.success(result) : texts.success;
-          showMessage(text, texts.successColor ? { color: texts.successColor } : {});
+          showMessage(text, barOptions(texts.successColor, texts.durationMs));
         }
         if (mounted.current) then?.(result);
         return result;
       } catch (error) {
         if (mounted.current) {
-          const text = texts.offline !== undefined && isOfflineError(error) ? texts.offline : errorText(error);
-          showMessage(text, texts.failureColor ? { color: texts.failureColor } : {});
+          const offline = isOfflineError(error);
+          if (offline && texts.onOffline !== undefined) {
+            texts.onOffline();
+          } else {
+            const text =
+              texts.offline !== undefined && offline ? texts.offline : texts.failure !== undefined ? texts.failure(error) : errorText(error);
+            showMessage(text, barOptions(texts.failureColor, texts.durationMs));
+          }
         }
         return undefined;
       } finally {

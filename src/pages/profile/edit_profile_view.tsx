@@ -69,19 +69,15 @@ export function EditProfileView() {
       showMessage(checked.message);
       return;
     }
-    void saving.run(async () => {
-      try {
-        await saveProfileInOrder(
+    void saving.run(
+      () =>
+        saveProfileInOrder(
           { ...checked.value, picked: picked?.image ?? null, savedPath },
           { auth: authentication(), prefs: preferences(), upload: uploadProfileImage },
-        );
-        if (!mounted.current) return;
-        showMessage(PROFILE_SAVED);
-        navigator.pop(true);
-      } catch (error) {
-        if (mounted.current) showMessage(failureText(error, EMAIL_RECENT_LOGIN));
-      }
-    });
+        ),
+      { success: PROFILE_SAVED, failure: (error) => failureText(error, EMAIL_RECENT_LOGIN) },
+      () => navigator.pop(true),
+    );
   };
 
   const source = editorAvatarSource(picked?.previewUrl ?? null, savedPath, user?.photoURL ?? null, API_BASE_URL);

@@ -20,12 +20,13 @@ import { preferences } from '../../platform/preferences';
 import { PrefKeys } from '../../platform/preference_keys';
 import { urlLauncher } from '../../platform/url_launcher';
 import { discardSignInCredential } from '../../services/auth_service';
-import { errorText, ServiceError } from '../../services/errors';
+import { ServiceError } from '../../services/errors';
 import { Colors } from '../../theme/colors';
 import { PageAppBar } from '../../widgets/app_bar';
 import { confirmDialog } from '../../widgets/confirm_dialog';
 import { showMessage } from '../../widgets/message_bar';
 import { PasswordField } from '../../widgets/password_field';
+import { useActionRunner } from '../../widgets/use_action_runner';
 import { useMounted } from '../../widgets/use_mounted';
 import { checkPasswordChange, failureText, NO_USER, PASSWORD_RECENT_LOGIN, PASSWORD_UPDATED, supportChatUrl } from './profile_rules';
 import './profile.css';
@@ -73,7 +74,7 @@ export function SettingsView() {
   const updatingRef = useRef(false);
   const [hideNew, setHideNew] = useState(true);
   const [hideConfirm, setHideConfirm] = useState(true);
-  const loggingOut = useRef(false);
+  const loggingOut = useActionRunner();
 
   const closeDialog = () => {
     if (!updatingRef.current) setDialogOpen(false);
@@ -120,16 +121,7 @@ export function SettingsView() {
   };
 
   const _logout = async () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    try {
-      await signOutFromSettings();
-      if (mounted.current) navigator.pushAndRemoveAll(signInPage());
-    } catch (error) {
-      if (mounted.current) _showMessage(errorText(error));
-    } finally {
-      loggingOut.current = false;
-    }
+    await loggingOut.run(signOutFromSettings, {}, () => navigator.pushAndRemoveAll(signInPage()));
   };
 
   const _showLogoutDialog = async () => {

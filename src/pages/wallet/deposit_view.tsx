@@ -12,33 +12,22 @@ import { useMemo, useState } from 'react';
 import { MPESA_RECIPIENT_NAME, MPESA_RECIPIENT_NUMBER } from '../../config';
 import { navigator, useBackHandler } from '../../navigation/navigator';
 import { toBase64 } from '../../platform/image_picker';
-import { messageOf } from '../../services/http';
 import { Colors } from '../../theme/colors';
 import { WalletColors } from '../../theme/wallet_colors';
 import { packagedAsset } from '../../utils/logo_path';
-import { isOfflineError } from '../../utils/network_error_helper';
 import { PageAppBar } from '../../widgets/app_bar';
 import { showMessage } from '../../widgets/message_bar';
 import { PageBody } from '../../widgets/page_body';
 import { KalumoTextField } from '../../widgets/text_field';
 import { useActionRunner } from '../../widgets/use_action_runner';
-import { useMounted } from '../../widgets/use_mounted';
 import { usePickedPicture } from '../../widgets/use_picked_picture';
-import { walletRequests } from './wallet_requests';
-import {
-  _formatPhoneNumber,
-  checkDeposit,
-  isPaymentConfirmed,
-  orderReferenceOf,
-  PAYMENT_METHODS,
-  type PaymentMethod,
-} from './wallet_rules';
+import { confirmPushPayment, startPushPayment, submitManualDeposit } from './wallet_requests';
+import { _formatPhoneNumber, checkDeposit, PAYMENT_METHODS, type PaymentMethod } from './wallet_rules';
 import './wallet.css';
 
-const success = { color: WalletColors.moneyIn };
+const SUCCESS_COLOR = WalletColors.moneyIn;
 
 export function DepositView({ userId }: { userId: number }) {
-  const mounted = useMounted();
   // One busy flag for the payment start, the manual deposit and the confirmation.
   const action = useActionRunner();
   const [amountText, setAmountText] = useState('');
@@ -64,50 +53,37 @@ export function DepositView({ userId }: { userId: number }) {
       showMessage(plan.message);
       return;
     }
-    void action.run(async () => {
-      setOffline(false);
-      try {
-        if (plan.kind === 'manual') {
-          const reply = await walletRequests.manualDeposit(userId, plan.amount, plan.screenshot);
-          if (!mounted.current) return;
-          if (reply.status === 200) {
-            showMessage(messageOf(reply.body, 'Deposit request submitted'), success);
-            navigator.pop(true);
-          } else {
-            showMessage(messageOf(reply.body, 'Failed to submit deposit'));
-          }
-          return;
-        }
+    if (plan.kind === 'manual') {
+      void action.run(
+        () => {
+          setOffline(false);
+          return submitManualDeposit(userId, plan.amount, plan.screenshot);
+        },
+        { success: (message) => message, successColor: SUCCESS_COLOR, onOffline: () => setOffline(true) },
+        () => navigator.pop(true),
+      );
+      return;
+    }
+    void action.run(
+      () => {
+        setOffline(false);
         if (phoneText !== plan.phone) setPhoneText(plan.phone);
-        const reply = await walletRequests.startPushPayment(userId, plan.amount, plan.phone);
-        if (!mounted.current) return;
-        if (reply.status !== 200) {
-          showMessage(messageOf(reply.body, 'Payment initiation failed'));
-          return;
-        }
-        const reference = orderReferenceOf(reply.body);
-        if (reference === '') showMessage('Order reference not found');
-        else setStartedReference(reference);
-      } catch (error) {
-        if (!isOfflineError(error)) throw error;
-        if (mounted.current) setOffline(true);
-      }
-    });
+        return startPushPayment(userId, plan.amount, plan.phone);
+      },
+      { onOffline: () => setOffline(true) },
+      setStartedReference,
+    );
   };
 
   const _confirmClickPesaPayment = (orderReference: string) => {
-    void action.run(async () => {
-      setOffline(false);
-      const reply = await walletRequests.confirmPushPayment(userId, orderReference);
-      if (!mounted.current) return;
-      const message = (reply.body as { message?: unknown } | null)?.message;
-      if (isPaymentConfirmed(reply.status, message)) {
-        showMessage(message as string, success);
-        navigator.pop(true);
-      } else {
-        showMessage(messageOf(reply.body, 'Payment not completed yet'));
-      }
-    });
+    void action.run(
+      () => {
+        setOffline(false);
+        return confirmPushPayment(userId, orderReference);
+      },
+      { success: (message) => message, successColor: SUCCESS_COLOR },
+      () => navigator.pop(true),
+    );
   };
 
   const isPush = method !== null && method !== 'mpesa';

@@ -4,23 +4,19 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { navigator } from '../../navigation/navigator';
-import { messageOf } from '../../services/http';
 import { Colors } from '../../theme/colors';
 import { WalletColors } from '../../theme/wallet_colors';
 import { PageAppBar } from '../../widgets/app_bar';
 import { showMessage } from '../../widgets/message_bar';
 import { KalumoTextField } from '../../widgets/text_field';
 import { useActionRunner } from '../../widgets/use_action_runner';
-import { useMounted } from '../../widgets/use_mounted';
-import { walletRequests } from './wallet_requests';
+import { requestWithdraw } from './wallet_requests';
 import { checkWithdraw, WITHDRAW_PROVIDERS, type WithdrawProvider } from './wallet_rules';
 import './wallet.css';
 
 const BAR = { durationMs: 4000 };
-const RECEIVED = 'Your withdraw request has been received. your payment will be processed. Expected time: within 5 minutes.';
 
 export function WithdrawView({ userId }: { userId: number }) {
-  const mounted = useMounted();
   const action = useActionRunner();
   const [amountText, setAmountText] = useState('');
   const [phoneText, setPhoneText] = useState('');
@@ -32,23 +28,15 @@ export function WithdrawView({ userId }: { userId: number }) {
       showMessage(plan.message, BAR);
       return;
     }
-    void action.run(async () => {
-      try {
-        const reply = await walletRequests.withdraw(plan.body);
-        if (!mounted.current) return;
-        if (reply.status === 200) {
-          setAmountText('');
-          setPhoneText('');
-          showMessage(messageOf(reply.body, RECEIVED), { ...BAR, color: WalletColors.withdrawReceived });
-          navigator.pop(true);
-        } else {
-          showMessage(messageOf(reply.body, 'Withdraw failed'), BAR);
-        }
-      } catch {
-        // A lost connection and an unreadable reply are reported alike.
-        if (mounted.current) showMessage('Server error', BAR);
-      }
-    });
+    void action.run(
+      () => requestWithdraw(plan.body),
+      { success: (message) => message, successColor: WalletColors.withdrawReceived, durationMs: BAR.durationMs },
+      () => {
+        setAmountText('');
+        setPhoneText('');
+        navigator.pop(true);
+      },
+    );
   };
 
   return (

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, recordingPreferences } from '../../../tests/unit/fakes';
-import { answerText, askAssistant, ChatTexts, GREETING, QUICK_PROMPTS, questionOf } from './chat_rules';
+import { askAssistant } from './chat_requests';
+import { answerText, ChatTexts, GREETING, QUICK_PROMPTS, questionOf } from './chat_rules';
 
 afterEach(() => vi.unstubAllGlobals());
 

@@ -1,7 +1,7 @@
 // The assistant chat's rules: the greeting, the quick prompts, which question is sent, and how a reply becomes the
-// assistant's answer. Each question goes to the server alone.
+// assistant's answer (the request itself is in chat_requests.ts).
 
-import { decodeJson, isJsonObject, messageOf, send } from '../../services/http';
+import { messageOf } from '../../services/http';
 import { textForm } from '../../utils/match_record';
 
 export type ChatRole = 'user' | 'ai';
@@ -42,15 +42,4 @@ export function questionOf(preset: string | undefined, fieldText: string): strin
 export function answerText(status: number, reply: Record<string, unknown>): string {
   if (status === 200 && reply['success'] === true) return textForm(reply['reply']) ?? ChatTexts.noReply;
   return messageOf(reply, ChatTexts.serverError);
-}
-
-/**
- * Asks the server. Resolves with the assistant's answer; fails when the server cannot be reached or the reply is not a
- * JSON object, which the page shows as a connection error.
- */
-export async function askAssistant(question: string): Promise<string> {
-  const reply = await send('POST', '/api/ai/chat', { json: { message: question } });
-  const decoded = decodeJson(reply);
-  if (!isJsonObject(decoded)) throw new Error('The assistant\'s reply is not a JSON object');
-  return answerText(reply.status, decoded);
 }

@@ -1,9 +1,10 @@
 // The requests of the result upload page: the league's matches, the screenshot's verification and the submission.
 
 import { apiPath, requestObject, type JsonObject } from '../../services/http';
+import { fetchLeagueMatchReply } from '../../services/match_list';
 
 export const fetchLeagueMatches = (leagueId: number): Promise<JsonObject> =>
-  requestObject('GET', apiPath('matches', 'league', leagueId), 200, 'Failed to fetch league matches');
+  fetchLeagueMatchReply(leagueId, 'Failed to fetch league matches');
 
 export const verifyScreenshotWithAI = (matchId: number, image: string): Promise<JsonObject> =>
   requestObject('POST', apiPath('ai', 'verify-result'), 200, 'AI verification failed', { json: { match_id: matchId, image } });

@@ -1,8 +1,9 @@
 // The home tab's match feed: the matches of the four leagues reduced to summaries, and the selections of the match
 // day and of the upcoming sample.
 
-import { apiPath, decodeJsonOrEmpty, isJsonObject, send } from '../../services/http';
+import { decodeJsonOrEmpty, isJsonObject } from '../../services/http';
 import { FormatException } from '../../services/errors';
+import { readMatchList, sendLeagueMatches } from '../../services/match_list';
 import { cardDateLabel, isSameLocalDay, weekdayName } from '../../utils/dates';
 import { readIntOr, readLocalDate, readStatus, readText, readTrimmedText } from '../../utils/match_record';
 
@@ -60,20 +61,16 @@ function shuffled<T>(items: readonly T[]): T[] {
 export const DashboardMatchRepository = {
   /** The matches of leagues 2, 3, 4 and 5, in that order, each in the server's order. Fails as a whole. */
   async fetchAllMatches(): Promise<DashboardMatchItem[]> {
-    // The public match lists are fetched the same way whether a user is signed in or not: without a credential.
-    const replies = await Promise.all(
-      DASHBOARD_LEAGUE_IDS.map((leagueId) => send('GET', apiPath('matches', 'league', leagueId), { auth: 'none' })),
-    );
+    const replies = await Promise.all(DASHBOARD_LEAGUE_IDS.map((leagueId) => sendLeagueMatches(leagueId)));
     const result: DashboardMatchItem[] = [];
     for (const reply of replies) {
-      // Decoded before the status is looked at: a body that is not JSON fails the feed whatever its status.
+      // Unlike the schedules, the feed reads an empty body as an empty object and skips a league whose status is not
+      // 200; but the body is decoded before the status is looked at, so one that is not JSON fails the feed whatever
+      // its status.
       const decoded = decodeJsonOrEmpty(reply);
       if (reply.status !== 200) continue;
       if (!isJsonObject(decoded)) throw new FormatException('Expected a JSON object in the match list reply');
-      const matches = decoded['matches'] ?? [];
-      if (!Array.isArray(matches)) throw new FormatException('Expected a list of matches');
-      for (const record of matches) {
-        if (!isJsonObject(record)) throw new FormatException('Expected a match object');
+      for (const record of readMatchList(decoded)) {
         const item = DashboardMatchRepository._mapMatch(record);
         if (item) result.push(item);
       }
