@@ -6,10 +6,10 @@ import { useCallback, useEffect, useState } from 'react';
 import type { JsonObject } from '../services/http';
 import { Colors } from '../theme/colors';
 import { NO_DATE_LABEL } from '../utils/dates';
-import { packagedLogoSource } from '../utils/logo_path';
 import { cardFlag, cardScoreLine, cardText, type MatchCardData } from '../utils/match_card_data';
 import { readIntOr, readText, readTrimmedText } from '../utils/match_record';
 import { buildChampionBottomStatusText, buildChampionTopStatusText, END_TEXT } from '../utils/match_status';
+import { LogoImage } from '../widgets/logo_image';
 import { PageBody } from '../widgets/page_body';
 import { RoundTitleBar } from '../widgets/round_title_bar';
 import { fetchSortedLeagueMatches } from './champion_matches';
@@ -95,16 +95,9 @@ export function championRoundColor(roundNumber: number): string {
 
 /** A packaged logo scaled to fit a square of `size`, or the fallback letter when there is none or it fails. */
 export function ChampionTeamLogoPlain({ logoPath, fallbackLetter, size }: { logoPath: string; fallbackLetter: string; size: number }) {
-  const src = packagedLogoSource(logoPath);
-  // The address that failed to load; a new address gets a new try.
-  const [failedSrc, setFailedSrc] = useState<string | null>(null);
   return (
     <div className="champion-logo" style={{ width: size, height: size }} data-testid="champion-card-logo">
-      {src === null || failedSrc === src ? (
-        <span className="champion-logo-letter">{fallbackLetter}</span>
-      ) : (
-        <img src={src} alt="" draggable={false} onError={() => setFailedSrc(src)} />
-      )}
+      <LogoImage path={logoPath} rule="packaged" draggable={false} fallback={<span className="champion-logo-letter">{fallbackLetter}</span>} />
     </div>
   );
 }

@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { apiPath, requestObject, type JsonObject } from '../services/http';
 import { Colors } from '../theme/colors';
-import { packagedLogoSource } from '../utils/logo_path';
 import { cardText, type MatchCardData } from '../utils/match_card_data';
 import { readMatchList, sortByRoundAndId } from '../services/match_list';
 import { readIntOr, readText } from '../utils/match_record';
@@ -14,6 +13,7 @@ import {
   FULL_TIME_TEXT,
   PREMIUM_FINISHED_STATUSES,
 } from '../utils/match_status';
+import { LogoImage } from '../widgets/logo_image';
 import { PageBody } from '../widgets/page_body';
 import { RoundTitleBar } from '../widgets/round_title_bar';
 import { usePageLoad } from '../widgets/use_page_load';
@@ -92,18 +92,18 @@ export function roundSideColor(position: number): string {
 
 /** The club's logo as a packaged image scaled to fit, 26 × 26, or its letter when there is none or it fails. */
 export function TeamLogoPlain({ logoPath, fallbackLetter }: { logoPath: string; fallbackLetter: string }) {
-  const src = packagedLogoSource(logoPath);
-  // The address that failed to load; a new address gets a new try.
-  const [failedSrc, setFailedSrc] = useState<string | null>(null);
   return (
     <div className="premium-logo">
-      {src === null || failedSrc === src ? (
-        <span className="premium-logo-letter" data-testid="premium-logo-letter">
-          {fallbackLetter}
-        </span>
-      ) : (
-        <img src={src} alt="" draggable={false} onError={() => setFailedSrc(src)} />
-      )}
+      <LogoImage
+        path={logoPath}
+        rule="packaged"
+        draggable={false}
+        fallback={
+          <span className="premium-logo-letter" data-testid="premium-logo-letter">
+            {fallbackLetter}
+          </span>
+        }
+      />
     </div>
   );
 }

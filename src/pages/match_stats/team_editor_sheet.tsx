@@ -6,7 +6,7 @@ import ShieldIcon from '@mui/icons-material/Shield';
 import { useState } from 'react';
 import { Colors } from '../../theme/colors';
 import type { JsonObject } from '../../utils/json';
-import { packagedLogoSource } from '../../utils/logo_path';
+import { LogoImage } from '../../widgets/logo_image';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { showMessage } from '../../widgets/message_bar';
 import { KalumoTextField } from '../../widgets/text_field';
@@ -82,8 +82,6 @@ function EditorContent({ team, open, onSave }: { team: JsonObject; open: boolean
 }
 
 function LogoTile({ path, selected, onSelect }: { path: string; selected: boolean; onSelect: () => void }) {
-  const [failed, setFailed] = useState(false);
-  const source = packagedLogoSource(path);
   return (
     <button
       type="button"
@@ -94,11 +92,7 @@ function LogoTile({ path, selected, onSelect }: { path: string; selected: boolea
       className={selected ? 'kalumo-logo-tile kalumo-logo-tile-selected' : 'kalumo-logo-tile'}
       onClick={onSelect}
     >
-      {source === null || failed ? (
-        <ShieldIcon sx={{ color: Colors.white, fontSize: 34 }} />
-      ) : (
-        <img src={source} alt="" draggable={false} onError={() => setFailed(true)} />
-      )}
+      <LogoImage path={path} rule="packaged" draggable={false} fallback={<ShieldIcon sx={{ color: Colors.white, fontSize: 34 }} />} />
     </button>
   );
 }

@@ -1,9 +1,8 @@
 // The match boards' own pieces: the chips of the header strip, a board (heading, subtitle, "View All" and up to four
 // cards), and the board's card family. Logos are only ever packaged images; anything else shows the club's letter.
 
-import { useState } from 'react';
 import { navigator } from '../../navigation/navigator';
-import { packagedLogoSource } from '../../utils/logo_path';
+import { LogoImage } from '../../widgets/logo_image';
 import { cardFlag, cardText, type MatchCardData } from '../../utils/match_card_data';
 import { AllMatchesView } from '../lazy_pages';
 import { BOARD_CARDS, boardScoreLine, firstLetter, sectionAccent, type MatchGroup } from './match_board_rules';
@@ -12,16 +11,9 @@ import './matches.css';
 
 /** A packaged logo scaled to fit, or the letter when the path names no packaged image or the image fails to load. */
 export function TeamLogoPlain({ logoPath, letter, logoSize = 26 }: { logoPath: string; letter: string; logoSize?: number }) {
-  const src = packagedLogoSource(logoPath);
-  // The address that failed to load; another address gets its own try.
-  const [failedSrc, setFailedSrc] = useState<string | null>(null);
   return (
     <div className="board-logo" style={{ width: logoSize, height: logoSize }} data-testid="board-logo">
-      {src === null || failedSrc === src ? (
-        <span className="board-logo-letter">{letter}</span>
-      ) : (
-        <img src={src} alt="" draggable={false} onError={() => setFailedSrc(src)} />
-      )}
+      <LogoImage path={logoPath} rule="packaged" draggable={false} fallback={<span className="board-logo-letter">{letter}</span>} />
     </div>
   );
 }
