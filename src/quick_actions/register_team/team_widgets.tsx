@@ -10,6 +10,7 @@ import { useBackHandler } from '../../navigation/navigator';
 import { Colors } from '../../theme/colors';
 import { packagedLogoSource } from '../../utils/logo_path';
 import { BottomSheet } from '../../widgets/bottom_sheet';
+import { BusyButton } from '../../widgets/busy_button';
 import { LogoImage } from '../../widgets/logo_image';
 import { LOGO_PATHS, teamRowOf } from './team_rules';
 import type { JsonObject } from '../../utils/json';
@@ -52,20 +53,16 @@ export interface AnimatedActionButtonProps {
 /** A full-width filled button; while loading it shows a small spinner and takes no taps. */
 export function AnimatedActionButton({ label, loading, background, foreground, onPress, testId }: AnimatedActionButtonProps) {
   return (
-    <button
-      type="button"
+    <BusyButton
+      text={label}
+      busy={loading}
+      onPress={onPress}
       className="kalumo-rt-action"
-      style={{ background, color: foreground }}
-      disabled={loading}
-      aria-busy={loading || undefined}
-      aria-label={label}
-      data-testid={testId}
-      onClick={() => {
-        if (!loading) onPress();
-      }}
-    >
-      {loading ? <CircularProgress size={22} thickness={5} sx={{ color: foreground }} aria-label="Loading" /> : label}
-    </button>
+      color={background}
+      textColor={foreground}
+      spinnerColor={foreground}
+      testId={testId}
+    />
   );
 }
 
