@@ -8,7 +8,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../services/http';
 import { Colors } from '../theme/colors';
-import { packagedAsset, packagedLogoSource } from '../utils/logo_path';
+import { packagedAsset } from '../utils/logo_path';
+import { LogoImage } from '../widgets/logo_image';
 import { PageBody } from '../widgets/page_body';
 import { useRestartableInterval } from '../widgets/use_interval';
 import { usePageLoad } from '../widgets/use_page_load';
@@ -90,8 +91,6 @@ function _buildLogo(placed: PlacedLogo) {
 
 function BracketLogo({ placed }: { placed: PlacedLogo }) {
   const { slot, left, top, size, glow } = placed;
-  const src = packagedLogoSource(slot.logoPath);
-  const [failedSrc, setFailedSrc] = useState<string | null>(null);
   // The shadows are drawn in the nominal square, so they are given at the inverse of its scale.
   const k = NOMINAL / size;
   const shadow = glow
@@ -110,11 +109,7 @@ function BracketLogo({ placed }: { placed: PlacedLogo }) {
         borderRadius: 12 * k,
       }}
     >
-      {src === null || failedSrc === src ? (
-        _fallbackLogo(slot.name, NOMINAL)
-      ) : (
-        <img src={src} alt={slot.name} draggable={false} onError={() => setFailedSrc(src)} />
-      )}
+      <LogoImage path={slot.logoPath} rule="packaged" alt={slot.name} draggable={false} fallback={_fallbackLogo(slot.name, NOMINAL)} />
     </div>
   );
 }
@@ -148,15 +143,9 @@ function _buildListLogo(logoPath: string, name: string, size: number) {
 }
 
 function ListLogo({ logoPath, name, size }: { logoPath: string; name: string; size: number }) {
-  const src = packagedLogoSource(logoPath);
-  const [failedSrc, setFailedSrc] = useState<string | null>(null);
   return (
     <div className="bracket-list-logo" style={{ width: size, height: size }}>
-      {src === null || failedSrc === src ? (
-        <span className="bracket-list-letter">{initialOf(name)}</span>
-      ) : (
-        <img src={src} alt="" draggable={false} onError={() => setFailedSrc(src)} />
-      )}
+      <LogoImage path={logoPath} rule="packaged" draggable={false} fallback={<span className="bracket-list-letter">{initialOf(name)}</span>} />
     </div>
   );
 }

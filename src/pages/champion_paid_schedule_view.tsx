@@ -6,16 +6,22 @@ import { useCallback, useEffect, useState } from 'react';
 import type { JsonObject } from '../services/http';
 import { Colors } from '../theme/colors';
 import { NO_DATE_LABEL } from '../utils/dates';
-import { packagedLogoSource } from '../utils/logo_path';
-import { cardFlag, cardScoreLine, cardText, type MatchCardData } from '../utils/match_card_data';
+import { cardScoreLine, readMatchCard, type MatchCardData, type MatchCardTexts } from '../utils/match_card_data';
 import { readIntOr, readText, readTrimmedText } from '../utils/match_record';
 import { buildChampionBottomStatusText, buildChampionTopStatusText, END_TEXT } from '../utils/match_status';
+import {
+  MatchCardFrame,
+  MatchCardLogo,
+  MatchCardTeam,
+  type MatchCardClasses,
+  type MatchCardTeamClasses,
+  type MatchCardTestIds,
+} from '../widgets/match_card_frame';
 import { PageBody } from '../widgets/page_body';
 import { RoundTitleBar } from '../widgets/round_title_bar';
 import { useScrollRegion } from '../widgets/scroll_region';
 import { fetchSortedLeagueMatches } from './champion_matches';
 import { usePageLoad } from '../widgets/use_page_load';
-import { StatusPanelClipper } from '../utils/status_panel_clipper';
 import './champion_schedule.css';
 
 export { buildChampionBottomStatusText, buildChampionTopStatusText };
@@ -94,19 +100,35 @@ export function championRoundColor(roundNumber: number): string {
 // The Champions card family. Logos are only ever packaged images; the cards pass no fallback letter, so a missing or
 // failed logo leaves its box blank.
 
+const CHAMPION_CARD: MatchCardClasses = {
+  card: 'champion-card',
+  body: 'champion-card-band',
+  side: 'champion-card-side',
+  score: 'champion-card-score',
+  vs: 'champion-card-vs',
+  panel: 'champion-card-panel',
+  top: 'champion-card-top',
+  bottom: 'champion-card-bottom',
+};
+const CHAMPION_CARD_TEST_IDS: MatchCardTestIds = { card: 'champion-match-card', score: 'champion-score', panel: 'champion-status-panel' };
+const CHAMPION_TEAM: MatchCardTeamClasses = {
+  team: 'champion-team',
+  name: 'champion-team-name',
+  blankLogo: 'champion-team-blank-logo',
+  blankName: 'champion-team-blank-name',
+};
+
 /** A packaged logo scaled to fit a square of `size`, or the fallback letter when there is none or it fails. */
 export function ChampionTeamLogoPlain({ logoPath, fallbackLetter, size }: { logoPath: string; fallbackLetter: string; size: number }) {
-  const src = packagedLogoSource(logoPath);
-  // The address that failed to load; a new address gets a new try.
-  const [failedSrc, setFailedSrc] = useState<string | null>(null);
   return (
-    <div className="champion-logo" style={{ width: size, height: size }} data-testid="champion-card-logo">
-      {src === null || failedSrc === src ? (
-        <span className="champion-logo-letter">{fallbackLetter}</span>
-      ) : (
-        <img src={src} alt="" draggable={false} onError={() => setFailedSrc(src)} />
-      )}
-    </div>
+    <MatchCardLogo
+      path={logoPath}
+      letter={fallbackLetter}
+      size={size}
+      className="champion-logo"
+      letterClassName="champion-logo-letter"
+      testId="champion-card-logo"
+    />
   );
 }
 
@@ -122,86 +144,43 @@ export function ChampionMiniTeamBlock({
   teamName: string;
   show: boolean;
 }) {
-  if (!show) {
-    return (
-      <div className="champion-team" data-testid="champion-team-hidden">
-        <div className="champion-team-blank-logo" />
-        <div className="champion-team-blank-name" />
-      </div>
-    );
-  }
   return (
-    <div className="champion-team">
-      <ChampionTeamLogoPlain logoPath={logoPath} fallbackLetter={fallbackLetter} size={26} />
-      <div className="champion-team-name">{teamName}</div>
-    </div>
+    <MatchCardTeam
+      classes={CHAMPION_TEAM}
+      logo={<ChampionTeamLogoPlain logoPath={logoPath} fallbackLetter={fallbackLetter} size={26} />}
+      name={teamName}
+      hidden={!show}
+      hiddenTestId="champion-team-hidden"
+    />
   );
 }
 
 /** The score line: both scores around "VS" when both are present, else "VS" alone (the cards' common rule). */
 export const championScoreLine = cardScoreLine;
 
-export interface ChampionMatchRectangleCardProps {
-  homeName: string;
-  awayName: string;
-  homeLogoPath: string;
-  awayLogoPath: string;
-  homeScore: string;
-  awayScore: string;
-  topStatus: string;
-  bottomStatus: string;
+export interface ChampionMatchRectangleCardProps extends MatchCardTexts {
   statusColor: string;
-  showHomeTeam: boolean;
-  showAwayTeam: boolean;
 }
 
 /** One match: the clubs and the score on the dark-blue band, the date and closing line on the slanted panel. */
 export function ChampionMatchRectangleCard(props: ChampionMatchRectangleCardProps) {
-  const score = championScoreLine(props.homeScore, props.awayScore);
   return (
-    <div className="champion-card" data-testid="champion-match-card">
-      <div className="champion-card-band">
-        <div className="champion-card-side">
-          <ChampionMiniTeamBlock logoPath={props.homeLogoPath} fallbackLetter="" teamName={props.homeName} show={props.showHomeTeam} />
-        </div>
-        <div className="champion-card-score" data-testid="champion-score">
-          {score && score.home}
-          <span className="champion-card-vs">{score ? '  VS  ' : 'VS'}</span>
-          {score && score.away}
-        </div>
-        <div className="champion-card-side">
-          <ChampionMiniTeamBlock logoPath={props.awayLogoPath} fallbackLetter="" teamName={props.awayName} show={props.showAwayTeam} />
-        </div>
-      </div>
-      <div
-        className="champion-card-panel"
-        data-testid="champion-status-panel"
-        style={{ background: props.statusColor, clipPath: StatusPanelClipper.clipPath }}
-      >
-        <div className="champion-card-top">{props.topStatus}</div>
-        <div className="champion-card-bottom">{props.bottomStatus}</div>
-      </div>
-    </div>
+    <MatchCardFrame
+      classes={CHAMPION_CARD}
+      testIds={CHAMPION_CARD_TEST_IDS}
+      home={<ChampionMiniTeamBlock logoPath={props.homeLogoPath} fallbackLetter="" teamName={props.homeName} show={props.showHomeTeam} />}
+      away={<ChampionMiniTeamBlock logoPath={props.awayLogoPath} fallbackLetter="" teamName={props.awayName} show={props.showAwayTeam} />}
+      score={championScoreLine(props.homeScore, props.awayScore)}
+      panelColor={props.statusColor}
+      topStatus={props.topStatus}
+      bottomStatus={props.bottomStatus}
+    />
   );
 }
 
 /** A card drawn from its data: a missing value reads "", a show flag is set only by "true". */
 export function ChampionCard({ card, statusColor }: { card: MatchCardData; statusColor: string }) {
-  return (
-    <ChampionMatchRectangleCard
-      homeName={cardText(card, 'homeName')}
-      awayName={cardText(card, 'awayName')}
-      homeLogoPath={cardText(card, 'homeLogoPath')}
-      awayLogoPath={cardText(card, 'awayLogoPath')}
-      homeScore={cardText(card, 'homeScore')}
-      awayScore={cardText(card, 'awayScore')}
-      topStatus={cardText(card, 'topStatus')}
-      bottomStatus={cardText(card, 'bottomStatus')}
-      statusColor={statusColor}
-      showHomeTeam={cardFlag(card, 'showHomeTeam')}
-      showAwayTeam={cardFlag(card, 'showAwayTeam')}
-    />
-  );
+  return <ChampionMatchRectangleCard {...readMatchCard(card)} statusColor={statusColor} />;
 }
 
 // ---------------------------------------------------------------------------------------------------------------

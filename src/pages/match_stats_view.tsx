@@ -15,7 +15,7 @@ import { messageOf } from '../services/http';
 import { TeamService } from '../services/team_service';
 import { Colors } from '../theme/colors';
 import type { JsonObject } from '../utils/json';
-import { packagedLogoSource } from '../utils/logo_path';
+import { LogoImage } from '../widgets/logo_image';
 import { showMessage } from '../widgets/message_bar';
 import { PageBody } from '../widgets/page_body';
 import { useActionRunner } from '../widgets/use_action_runner';
@@ -167,15 +167,16 @@ function StatsContent({ performance, team, onEdit }: { performance: PerformanceV
 
 /** The club's logo in a white circle: a packaged image cropped round, else the shield. */
 function TeamLogo({ path }: { path: string }) {
-  const [failed, setFailed] = useState(false);
-  const source = path === '' ? null : packagedLogoSource(path);
   return (
     <div className="kalumo-stats-logo" data-testid="club-logo">
-      {source !== null && !failed ? (
-        <img src={source} alt="" width={80} height={80} draggable={false} onError={() => setFailed(true)} />
-      ) : (
-        <ShieldIcon sx={{ color: Colors.blue, fontSize: 44 }} aria-label="No logo" />
-      )}
+      <LogoImage
+        path={path}
+        rule="packaged"
+        width={80}
+        height={80}
+        draggable={false}
+        fallback={<ShieldIcon sx={{ color: Colors.blue, fontSize: 44 }} aria-label="No logo" />}
+      />
     </div>
   );
 }

@@ -4,8 +4,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { JsonObject } from '../services/http';
 import { Colors } from '../theme/colors';
-import { packagedLogoSource } from '../utils/logo_path';
-import { cardText, type MatchCardData } from '../utils/match_card_data';
+import { readMatchCard, type MatchCardData, type MatchCardTexts } from '../utils/match_card_data';
 import { fetchLeagueMatchList, sortByRoundAndId } from '../services/match_list';
 import { readIntOr, readText } from '../utils/match_record';
 import {
@@ -14,12 +13,19 @@ import {
   FULL_TIME_TEXT,
   PREMIUM_FINISHED_STATUSES,
 } from '../utils/match_status';
+import {
+  MatchCardFrame,
+  MatchCardLogo,
+  MatchCardTeam,
+  type MatchCardClasses,
+  type MatchCardTeamClasses,
+  type MatchCardTestIds,
+} from '../widgets/match_card_frame';
 import { PageBody } from '../widgets/page_body';
 import { RoundTitleBar } from '../widgets/round_title_bar';
 import { useScrollRegion } from '../widgets/scroll_region';
 import { usePageLoad } from '../widgets/use_page_load';
 import { useRestartableInterval } from '../widgets/use_interval';
-import { StatusPanelClipper } from '../utils/status_panel_clipper';
 import './premium_schedule.css';
 
 export { buildChampionTopStatusText };
@@ -87,32 +93,35 @@ export function roundSideColor(position: number): string {
 // ---------------------------------------------------------------------------------------------------------------
 // The Premium card family. Logos are only ever packaged images; anything else shows the club's letter.
 
+const PREMIUM_CARD: MatchCardClasses = {
+  card: 'premium-card',
+  body: 'premium-card-body',
+  side: 'premium-card-side',
+  score: 'premium-card-centre',
+  vs: 'premium-card-vs',
+  panel: 'premium-card-panel',
+  top: 'premium-card-top',
+  bottom: 'premium-card-bottom',
+};
+const PREMIUM_CARD_TEST_IDS: MatchCardTestIds = { card: 'premium-match-card', score: 'premium-score', panel: 'premium-status-panel' };
+const PREMIUM_TEAM: MatchCardTeamClasses = { team: 'premium-team', name: 'premium-team-name' };
+
 /** The club's logo as a packaged image scaled to fit, 26 × 26, or its letter when there is none or it fails. */
 export function TeamLogoPlain({ logoPath, fallbackLetter }: { logoPath: string; fallbackLetter: string }) {
-  const src = packagedLogoSource(logoPath);
-  // The address that failed to load; a new address gets a new try.
-  const [failedSrc, setFailedSrc] = useState<string | null>(null);
   return (
-    <div className="premium-logo">
-      {src === null || failedSrc === src ? (
-        <span className="premium-logo-letter" data-testid="premium-logo-letter">
-          {fallbackLetter}
-        </span>
-      ) : (
-        <img src={src} alt="" draggable={false} onError={() => setFailedSrc(src)} />
-      )}
-    </div>
+    <MatchCardLogo
+      path={logoPath}
+      letter={fallbackLetter}
+      className="premium-logo"
+      letterClassName="premium-logo-letter"
+      letterTestId="premium-logo-letter"
+    />
   );
 }
 
 /** One club: logo over name. */
 export function MiniTeamBlock({ logoPath, fallbackLetter, name }: { logoPath: string; fallbackLetter: string; name: string }) {
-  return (
-    <div className="premium-team">
-      <TeamLogoPlain logoPath={logoPath} fallbackLetter={fallbackLetter} />
-      <div className="premium-team-name">{name}</div>
-    </div>
-  );
+  return <MatchCardTeam classes={PREMIUM_TEAM} logo={<TeamLogoPlain logoPath={logoPath} fallbackLetter={fallbackLetter} />} name={name} />;
 }
 
 /** The name's first character, or `empty` for an empty name. */
@@ -120,44 +129,24 @@ function firstLetter(name: string, empty: string): string {
   return Array.from(name)[0] ?? empty;
 }
 
-export interface MatchRectangleCardProps {
-  homeName: string;
-  awayName: string;
-  homeLogoPath: string;
-  awayLogoPath: string;
-  homeScore: string;
-  awayScore: string;
-  topStatus: string;
-  bottomStatus: string;
+/** The Premium cards show both sides always. */
+export interface MatchRectangleCardProps extends Omit<MatchCardTexts, 'showHomeTeam' | 'showAwayTeam'> {
   sideColor: string;
 }
 
 /** One match: the clubs and the score on the blue body, the date and closing line on the slanted panel. */
 export function MatchRectangleCard(props: MatchRectangleCardProps) {
   return (
-    <div className="premium-card" data-testid="premium-match-card">
-      <div className="premium-card-body">
-        <div className="premium-card-side">
-          <MiniTeamBlock logoPath={props.homeLogoPath} fallbackLetter={firstLetter(props.homeName, 'H')} name={props.homeName} />
-        </div>
-        <div className="premium-card-centre" data-testid="premium-score">
-          {props.homeScore}
-          <span className="premium-card-vs">{'  VS  '}</span>
-          {props.awayScore}
-        </div>
-        <div className="premium-card-side">
-          <MiniTeamBlock logoPath={props.awayLogoPath} fallbackLetter={firstLetter(props.awayName, 'A')} name={props.awayName} />
-        </div>
-      </div>
-      <div
-        className="premium-card-panel"
-        data-testid="premium-status-panel"
-        style={{ background: props.sideColor, clipPath: StatusPanelClipper.clipPath }}
-      >
-        <div className="premium-card-top">{props.topStatus}</div>
-        <div className="premium-card-bottom">{props.bottomStatus}</div>
-      </div>
-    </div>
+    <MatchCardFrame
+      classes={PREMIUM_CARD}
+      testIds={PREMIUM_CARD_TEST_IDS}
+      home={<MiniTeamBlock logoPath={props.homeLogoPath} fallbackLetter={firstLetter(props.homeName, 'H')} name={props.homeName} />}
+      away={<MiniTeamBlock logoPath={props.awayLogoPath} fallbackLetter={firstLetter(props.awayName, 'A')} name={props.awayName} />}
+      score={{ home: props.homeScore, away: props.awayScore }}
+      panelColor={props.sideColor}
+      topStatus={props.topStatus}
+      bottomStatus={props.bottomStatus}
+    />
   );
 }
 
@@ -165,14 +154,7 @@ export function MatchRectangleCard(props: MatchRectangleCardProps) {
 export function PremiumCard({ card, sideColor }: { card: MatchCardData; sideColor: string }) {
   return (
     <MatchRectangleCard
-      homeName={cardText(card, 'homeName')}
-      awayName={cardText(card, 'awayName')}
-      homeLogoPath={cardText(card, 'homeLogoPath')}
-      awayLogoPath={cardText(card, 'awayLogoPath')}
-      homeScore={cardText(card, 'homeScore', '0')}
-      awayScore={cardText(card, 'awayScore', '0')}
-      topStatus={cardText(card, 'topStatus')}
-      bottomStatus={cardText(card, 'bottomStatus', FULL_TIME_TEXT)}
+      {...readMatchCard(card, { homeScore: '0', awayScore: '0', bottomStatus: FULL_TIME_TEXT })}
       sideColor={sideColor}
     />
   );

@@ -2,7 +2,6 @@
 // price with the service fee and the amount the sale brings. After a post the form is ready for the next squad.
 
 import ImageIcon from '@mui/icons-material/Image';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { PrefKeys } from '../platform/preference_keys';
 import { preferences } from '../platform/preferences';
@@ -11,6 +10,7 @@ import { Colors } from '../theme/colors';
 import { feeValue, receiveValue } from '../shared/market_fee';
 import { priceValue } from '../utils/market_fee';
 import { PageAppBar } from '../widgets/app_bar';
+import { BusyButton } from '../widgets/busy_button';
 import { showMessage } from '../widgets/message_bar';
 import { useActionRunner } from '../widgets/use_action_runner';
 import { usePickedPicture, type PickedPicture } from '../widgets/use_picked_picture';
@@ -133,15 +133,15 @@ export function SellSquadView() {
           {_moneyRow('Service Fee (10%)', `TSh ${fee}`)}
           {_moneyRow('You Receive', `TSh ${receive}`, true)}
           <p className="sell-notice">All market posts are managed under Kalumo App. Seller identity and direct contacts are hidden.</p>
-          <button
-            type="button"
+          <BusyButton
+            text="Post Squad"
+            busy={posting.busy}
+            onPress={postSquad}
             className="sell-post"
-            disabled={posting.busy}
-            aria-busy={posting.busy || undefined}
-            onClick={postSquad}
-          >
-            {posting.busy ? <CircularProgress size={22} thickness={5} sx={{ color: Colors.white }} aria-label="Posting" /> : 'Post Squad'}
-          </button>
+            spinnerColor={Colors.white}
+            ariaLabel={null}
+            spinnerLabel="Posting"
+          />
         </div>
       </div>
     </div>

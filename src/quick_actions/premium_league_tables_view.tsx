@@ -5,7 +5,8 @@ import ShieldIcon from '@mui/icons-material/Shield';
 import { useCallback, useEffect, useState } from 'react';
 import type { JsonObject } from '../services/http';
 import { Colors } from '../theme/colors';
-import { packagedAsset, packagedLogoSource } from '../utils/logo_path';
+import { packagedAsset } from '../utils/logo_path';
+import { LogoImage } from '../widgets/logo_image';
 import { readIntOr, readText } from '../utils/match_record';
 import { PageBody } from '../widgets/page_body';
 import { useScrollRegion } from '../widgets/scroll_region';
@@ -129,15 +130,14 @@ function _TableHeader() {
 
 /** The club's logo as a packaged image, or a white shield when there is none or it fails to load. */
 function TableLogo({ path }: { path: string }) {
-  const src = packagedLogoSource(path);
-  const [failedSrc, setFailedSrc] = useState<string | null>(null);
   return (
     <div className="league-table-logo">
-      {src === null || failedSrc === src ? (
-        <ShieldIcon data-testid="league-table-shield" sx={{ color: Colors.white, fontSize: 20 }} />
-      ) : (
-        <img src={src} alt="" draggable={false} onError={() => setFailedSrc(src)} />
-      )}
+      <LogoImage
+        path={path}
+        rule="packaged"
+        draggable={false}
+        fallback={<ShieldIcon data-testid="league-table-shield" sx={{ color: Colors.white, fontSize: 20 }} />}
+      />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 // The outline of the slanted status panel on the round pages' and the match boards' cards: the left edge slants from
-// 28 in at the top to the corner at the bottom. The card families stay apart; only this outline is theirs in common.
+// 28 in at the top to the corner at the bottom. The card families keep their own looks; the match-card frame
+// (widgets/match_card_frame.tsx) gives every family this outline.
 
 export const StatusPanelClipper = {
   slant: 28,

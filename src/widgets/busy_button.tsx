@@ -13,6 +13,8 @@ export interface BusyButtonProps {
   className?: string;
   /** The background colour, when it is not the class's. */
   color?: string;
+  /** The text colour, when it is not the class's. */
+  textColor?: string;
   testId?: string;
   /** The spinner's colour (black unless given) and stroke. */
   spinnerColor?: string;
@@ -21,24 +23,47 @@ export interface BusyButtonProps {
   disableWhileBusy?: boolean;
   /** The form's default button: Enter in one of the form's fields presses it (the form itself sends nothing). */
   submit?: boolean;
+  /** The button's accessible name: its text unless given; null leaves the name to what it shows. */
+  ariaLabel?: string | null;
+  /** The spinner's accessible name: "Loading" unless given; null gives it none. */
+  spinnerLabel?: string | null;
+  /** False keeps the text in place while busy (the button still reads as busy). */
+  spinnerWhileBusy?: boolean;
 }
 
-export function BusyButton({ text, busy, onPress, disabled = false, className = 'kalumo-busy-button', color, testId, spinnerColor = '#000', spinnerThickness = 5, disableWhileBusy = true, submit = false }: BusyButtonProps) {
+export function BusyButton({
+  text,
+  busy,
+  onPress,
+  disabled = false,
+  className = 'kalumo-busy-button',
+  color,
+  textColor,
+  testId,
+  spinnerColor = '#000',
+  spinnerThickness = 5,
+  disableWhileBusy = true,
+  submit = false,
+  ariaLabel = text,
+  spinnerLabel = 'Loading',
+  spinnerWhileBusy = true,
+}: BusyButtonProps) {
   const off = disabled || (disableWhileBusy && busy);
+  const style = color || textColor ? { background: color, color: textColor } : undefined;
   return (
     <button
       type={submit ? 'submit' : 'button'}
       className={className}
       disabled={off}
       aria-busy={busy || undefined}
-      aria-label={text}
+      aria-label={ariaLabel ?? undefined}
       data-testid={testId}
-      style={color ? { background: color } : undefined}
+      style={style}
       onClick={() => {
         if (!off) onPress();
       }}
     >
-      {busy ? <CircularProgress size={22} thickness={spinnerThickness} sx={{ color: spinnerColor }} aria-label="Loading" /> : text}
+      {busy && spinnerWhileBusy ? <CircularProgress size={22} thickness={spinnerThickness} sx={{ color: spinnerColor }} aria-label={spinnerLabel ?? undefined} /> : text}
     </button>
   );
 }

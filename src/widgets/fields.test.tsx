@@ -2,7 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { BusyButton } from './busy_button';
+import { BusyButton, type BusyButtonProps } from './busy_button';
 import { PasswordField } from './password_field';
 import { KalumoTextField, limitTyping } from './text_field';
 
@@ -92,5 +92,27 @@ describe('kit fields', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(count).toBe(presses);
     expect(screen.queryByLabelText('Loading') !== null).toBe(busy);
+  });
+
+  // [options, busy, the button's name, its text, the spinner's name (null: unnamed, "none": no spinner)]
+  it.each<[Partial<BusyButtonProps>, boolean, string | null, string, string | null]>([
+    [{}, false, 'Save', 'Save', 'none'],
+    [{}, true, 'Save', '', 'Loading'],
+    [{ ariaLabel: null }, false, null, 'Save', 'none'],
+    [{ ariaLabel: null, spinnerLabel: 'Posting' }, true, null, '', 'Posting'],
+    [{ ariaLabel: 'Buying', spinnerLabel: null }, true, 'Buying', '', null],
+    [{ spinnerWhileBusy: false }, true, 'Save', 'Save', 'none'],
+  ])('the busy button with %j (busy %s) is named %j, shows %j, spinner named %j', (options, busy, name, text, spinnerName) => {
+    render(<BusyButton text="Save" busy={busy} onPress={() => undefined} {...options} />);
+    const button = screen.getByRole('button');
+    expect([button.getAttribute('aria-label'), button.textContent, button.getAttribute('aria-busy')]).toEqual([name, text, busy ? 'true' : null]);
+    const spinner = button.querySelector('[role="progressbar"]');
+    expect(spinner === null ? 'none' : spinner.getAttribute('aria-label')).toBe(spinnerName);
+  });
+
+  it('the busy button takes its own background and text colours', () => {
+    render(<BusyButton text="Join" busy={false} onPress={() => undefined} color="rgb(1, 2, 3)" textColor="rgb(4, 5, 6)" />);
+    const style = screen.getByRole('button', { name: 'Join' }).style;
+    expect([style.background, style.color]).toEqual(['rgb(1, 2, 3)', 'rgb(4, 5, 6)']);
   });
 });

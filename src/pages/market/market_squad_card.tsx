@@ -2,10 +2,10 @@
 // the buy button.
 
 import ImageIcon from '@mui/icons-material/Image';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { Colors } from '../../theme/colors';
 import { packagedAsset } from '../../utils/logo_path';
+import { BusyButton } from '../../widgets/busy_button';
 import { pictureSource } from './market_rules';
 
 export interface MarketSquadCardProps {
@@ -58,16 +58,17 @@ export function MarketSquadCard(props: MarketSquadCardProps) {
         </div>
         <div className="market-card-price">TSh {price}</div>
         <div className="market-card-managed">Managed securely under Kalumo App</div>
-        <button
-          type="button"
+        <BusyButton
+          text={isSold ? 'Sold Out' : 'Buy Squad'}
+          busy={isBuying}
+          disabled={isSold}
+          spinnerWhileBusy={!isSold}
+          onPress={props.onBuy}
           className="market-card-buy"
-          disabled={isSold || isBuying}
-          aria-busy={isBuying || undefined}
-          aria-label={isBuying && !isSold ? 'Buying' : undefined}
-          onClick={props.onBuy}
-        >
-          {isSold ? 'Sold Out' : isBuying ? <CircularProgress size={22} thickness={5} sx={{ color: Colors.white }} /> : 'Buy Squad'}
-        </button>
+          spinnerColor={Colors.white}
+          ariaLabel={isBuying && !isSold ? 'Buying' : null}
+          spinnerLabel={null}
+        />
       </div>
     </article>
   );

@@ -6,7 +6,7 @@ import ShieldIcon from '@mui/icons-material/Shield';
 import { useState } from 'react';
 import { Colors } from '../../theme/colors';
 import type { JsonObject } from '../../utils/json';
-import { packagedLogoSource } from '../../utils/logo_path';
+import { LogoImage } from '../../widgets/logo_image';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { showMessage } from '../../widgets/message_bar';
 import { KalumoTextField } from '../../widgets/text_field';
@@ -83,8 +83,6 @@ function EditorContent({ team, open, onSave }: { team: JsonObject; open: boolean
 
 /** One choice of the grid, named by its number (the picture itself is not read out: the button carries the name). */
 function LogoTile({ path, name, selected, onSelect }: { path: string; name: string; selected: boolean; onSelect: () => void }) {
-  const [failed, setFailed] = useState(false);
-  const source = packagedLogoSource(path);
   return (
     <button
       type="button"
@@ -95,11 +93,7 @@ function LogoTile({ path, name, selected, onSelect }: { path: string; name: stri
       className={selected ? 'kalumo-logo-tile kalumo-logo-tile-selected' : 'kalumo-logo-tile'}
       onClick={onSelect}
     >
-      {source === null || failed ? (
-        <ShieldIcon sx={{ color: Colors.white, fontSize: 34 }} />
-      ) : (
-        <img src={source} alt="" draggable={false} onError={() => setFailed(true)} />
-      )}
+      <LogoImage path={path} rule="packaged" draggable={false} fallback={<ShieldIcon sx={{ color: Colors.white, fontSize: 34 }} />} />
     </button>
   );
 }

@@ -1,110 +1,79 @@
 // The match boards' own pieces: the chips of the header strip, a board (heading, subtitle, "View All" and up to four
 // cards), and the board's card family. Logos are only ever packaged images; anything else shows the club's letter.
 
-import { useState } from 'react';
 import { navigator } from '../../navigation/navigator';
-import { packagedLogoSource } from '../../utils/logo_path';
-import { cardFlag, cardText, type MatchCardData } from '../../utils/match_card_data';
+import {
+  MatchCardFrame,
+  MatchCardLogo,
+  MatchCardTeam,
+  type MatchCardClasses,
+  type MatchCardTeamClasses,
+  type MatchCardTestIds,
+} from '../../widgets/match_card_frame';
+import { readMatchCard, type MatchCardData, type MatchCardTexts } from '../../utils/match_card_data';
 import { AllMatchesView } from '../lazy_pages';
 import { BOARD_CARDS, boardScoreLine, firstLetter, sectionAccent, type MatchGroup } from './match_board_rules';
-import { StatusPanelClipper } from '../../utils/status_panel_clipper';
 import './matches.css';
+
+const BOARD_CARD: MatchCardClasses = {
+  card: 'board-card',
+  body: 'board-card-body',
+  side: 'board-card-side',
+  score: 'board-card-score',
+  vs: 'board-card-vs',
+  panel: 'board-card-panel',
+  top: 'board-card-top',
+  bottom: 'board-card-bottom',
+};
+const BOARD_CARD_TEST_IDS: MatchCardTestIds = { card: 'board-card', score: 'board-score', panel: 'board-status-panel' };
+const BOARD_TEAM: MatchCardTeamClasses = {
+  team: 'board-team',
+  name: 'board-team-name',
+  blankLogo: 'board-team-blank-logo',
+  blankName: 'board-team-blank-name',
+};
 
 /** A packaged logo scaled to fit, or the letter when the path names no packaged image or the image fails to load. */
 export function TeamLogoPlain({ logoPath, letter, logoSize = 26 }: { logoPath: string; letter: string; logoSize?: number }) {
-  const src = packagedLogoSource(logoPath);
-  // The address that failed to load; another address gets its own try.
-  const [failedSrc, setFailedSrc] = useState<string | null>(null);
-  return (
-    <div className="board-logo" style={{ width: logoSize, height: logoSize }} data-testid="board-logo">
-      {src === null || failedSrc === src ? (
-        <span className="board-logo-letter">{letter}</span>
-      ) : (
-        <img src={src} alt="" draggable={false} onError={() => setFailedSrc(src)} />
-      )}
-    </div>
-  );
+  return <MatchCardLogo path={logoPath} letter={letter} size={logoSize} className="board-logo" letterClassName="board-logo-letter" testId="board-logo" />;
 }
 
 /** One side of a card: logo over name, or the same space left blank when the side is hidden. */
 export function MiniTeamBlock({ logoPath, letter, teamName, showTeam }: { logoPath: string; letter: string; teamName: string; showTeam: boolean }) {
-  if (!showTeam) {
-    return (
-      <div className="board-team" data-testid="board-team-hidden">
-        <div className="board-team-blank-logo" />
-        <div className="board-team-blank-name" />
-      </div>
-    );
-  }
   return (
-    <div className="board-team">
-      <TeamLogoPlain logoPath={logoPath} letter={letter} />
-      <div className="board-team-name">{teamName}</div>
-    </div>
+    <MatchCardTeam
+      classes={BOARD_TEAM}
+      logo={<TeamLogoPlain logoPath={logoPath} letter={letter} />}
+      name={teamName}
+      hidden={!showTeam}
+      hiddenTestId="board-team-hidden"
+    />
   );
 }
 
-export interface MatchRectangleCardProps {
-  homeName: string;
-  awayName: string;
-  homeLogoPath: string;
-  awayLogoPath: string;
-  topStatus: string;
-  bottomStatus: string;
-  homeScore: string;
-  awayScore: string;
+export interface MatchRectangleCardProps extends MatchCardTexts {
   accentColor: string;
-  showHomeTeam: boolean;
-  showAwayTeam: boolean;
 }
 
 /** One match: the clubs and the score on the blue body, the date and closing line on the slanted panel. */
 export function MatchRectangleCard(props: MatchRectangleCardProps) {
-  const score = boardScoreLine(props.homeScore, props.awayScore);
   return (
-    <div className="board-card" data-testid="board-card">
-      <div className="board-card-body">
-        <div className="board-card-side">
-          <MiniTeamBlock logoPath={props.homeLogoPath} letter={firstLetter(props.homeName)} teamName={props.homeName} showTeam={props.showHomeTeam} />
-        </div>
-        <div className="board-card-score" data-testid="board-score">
-          {score && score.home}
-          <span className="board-card-vs">{score ? '  VS  ' : 'VS'}</span>
-          {score && score.away}
-        </div>
-        <div className="board-card-side">
-          <MiniTeamBlock logoPath={props.awayLogoPath} letter={firstLetter(props.awayName)} teamName={props.awayName} showTeam={props.showAwayTeam} />
-        </div>
-      </div>
-      <div
-        className="board-card-panel"
-        data-testid="board-status-panel"
-        style={{ background: props.accentColor, clipPath: StatusPanelClipper.clipPath }}
-      >
-        <div className="board-card-top">{props.topStatus}</div>
-        <div className="board-card-bottom">{props.bottomStatus}</div>
-      </div>
-    </div>
+    <MatchCardFrame
+      classes={BOARD_CARD}
+      testIds={BOARD_CARD_TEST_IDS}
+      home={<MiniTeamBlock logoPath={props.homeLogoPath} letter={firstLetter(props.homeName)} teamName={props.homeName} showTeam={props.showHomeTeam} />}
+      away={<MiniTeamBlock logoPath={props.awayLogoPath} letter={firstLetter(props.awayName)} teamName={props.awayName} showTeam={props.showAwayTeam} />}
+      score={boardScoreLine(props.homeScore, props.awayScore)}
+      panelColor={props.accentColor}
+      topStatus={props.topStatus}
+      bottomStatus={props.bottomStatus}
+    />
   );
 }
 
 /** A card drawn from its data: a missing value reads "", a show flag is set only by "true". */
 export function BoardCard({ card, accentColor }: { card: MatchCardData; accentColor: string }) {
-  return (
-    <MatchRectangleCard
-      homeName={cardText(card, 'homeName')}
-      awayName={cardText(card, 'awayName')}
-      homeLogoPath={cardText(card, 'homeLogoPath')}
-      awayLogoPath={cardText(card, 'awayLogoPath')}
-      topStatus={cardText(card, 'topStatus')}
-      bottomStatus={cardText(card, 'bottomStatus')}
-      homeScore={cardText(card, 'homeScore')}
-      awayScore={cardText(card, 'awayScore')}
-      accentColor={accentColor}
-      showHomeTeam={cardFlag(card, 'showHomeTeam')}
-      showAwayTeam={cardFlag(card, 'showAwayTeam')}
-    />
-  );
+  return <MatchRectangleCard {...readMatchCard(card)} accentColor={accentColor} />;
 }
 
 /** One chip of the header strip. */

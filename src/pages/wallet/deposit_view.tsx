@@ -7,7 +7,6 @@ import PaymentsIcon from '@mui/icons-material/Payments';
 import PhoneIcon from '@mui/icons-material/Phone';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import Dialog from '@mui/material/Dialog';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useMemo, useState } from 'react';
 import { MPESA_RECIPIENT_NAME, MPESA_RECIPIENT_NUMBER } from '../../config';
 import { navigator, useBackHandler } from '../../navigation/navigator';
@@ -16,6 +15,7 @@ import { Colors } from '../../theme/colors';
 import { WalletColors } from '../../theme/wallet_colors';
 import { packagedAsset } from '../../utils/logo_path';
 import { PageAppBar } from '../../widgets/app_bar';
+import { BusyButton } from '../../widgets/busy_button';
 import { showMessage } from '../../widgets/message_bar';
 import { PageBody } from '../../widgets/page_body';
 import { KalumoTextField } from '../../widgets/text_field';
@@ -147,22 +147,15 @@ export function DepositView({ userId }: { userId: number }) {
                   {screenshot && <img className="deposit-preview" src={screenshot.previewUrl} alt="Transaction screenshot" />}
                 </>
               )}
-              <button
-                type="button"
+              <BusyButton
+                text={method === 'mpesa' ? 'Submit Deposit Request' : 'Pay Now'}
+                busy={action.busy}
+                onPress={_submitDeposit}
                 className="wallet-green-button"
-                disabled={action.busy}
-                aria-busy={action.busy || undefined}
-                data-testid="deposit-submit"
-                onClick={_submitDeposit}
-              >
-                {action.busy ? (
-                  <CircularProgress size={22} thickness={5} sx={{ color: Colors.white }} aria-label="Loading" />
-                ) : method === 'mpesa' ? (
-                  'Submit Deposit Request'
-                ) : (
-                  'Pay Now'
-                )}
-              </button>
+                testId="deposit-submit"
+                spinnerColor={Colors.white}
+                ariaLabel={null}
+              />
             </div>
           </div>
         </div>

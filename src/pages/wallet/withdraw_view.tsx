@@ -1,12 +1,12 @@
 // Asking for money from the wallet to be paid out to a mobile-money number. The request waits for an administrator;
 // the amount leaves the balance when the server accepts it.
 
-import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { Colors } from '../../theme/colors';
 import { WalletColors } from '../../theme/wallet_colors';
 import { PageAppBar } from '../../widgets/app_bar';
+import { BusyButton } from '../../widgets/busy_button';
 import { showMessage } from '../../widgets/message_bar';
 import { KalumoTextField } from '../../widgets/text_field';
 import { useActionRunner } from '../../widgets/use_action_runner';
@@ -71,16 +71,15 @@ export function WithdrawView({ userId }: { userId: number }) {
               {p}
             </button>
           ))}
-          <button
-            type="button"
+          <BusyButton
+            text="Request Withdraw"
+            busy={action.busy}
+            onPress={_submitWithdraw}
             className="withdraw-button"
-            disabled={action.busy}
-            aria-busy={action.busy || undefined}
-            data-testid="withdraw-submit"
-            onClick={_submitWithdraw}
-          >
-            {action.busy ? <CircularProgress size={22} thickness={5} sx={{ color: Colors.white }} aria-label="Loading" /> : 'Request Withdraw'}
-          </button>
+            testId="withdraw-submit"
+            spinnerColor={Colors.white}
+            ariaLabel={null}
+          />
         </div>
       </div>
     </div>

@@ -5,11 +5,13 @@ import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
 import ShieldIcon from '@mui/icons-material/Shield';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useBackHandler } from '../../navigation/navigator';
 import { Colors } from '../../theme/colors';
 import { packagedLogoSource } from '../../utils/logo_path';
 import { BottomSheet } from '../../widgets/bottom_sheet';
+import { BusyButton } from '../../widgets/busy_button';
+import { LogoImage } from '../../widgets/logo_image';
 import { LOGO_PATHS, teamRowOf } from './team_rules';
 import type { JsonObject } from '../../utils/json';
 import './register_team.css';
@@ -51,20 +53,16 @@ export interface AnimatedActionButtonProps {
 /** A full-width filled button; while loading it shows a small spinner and takes no taps. */
 export function AnimatedActionButton({ label, loading, background, foreground, onPress, testId }: AnimatedActionButtonProps) {
   return (
-    <button
-      type="button"
+    <BusyButton
+      text={label}
+      busy={loading}
+      onPress={onPress}
       className="kalumo-rt-action"
-      style={{ background, color: foreground }}
-      disabled={loading}
-      aria-busy={loading || undefined}
-      aria-label={label}
-      data-testid={testId}
-      onClick={() => {
-        if (!loading) onPress();
-      }}
-    >
-      {loading ? <CircularProgress size={22} thickness={5} sx={{ color: foreground }} aria-label="Loading" /> : label}
-    </button>
+      color={background}
+      textColor={foreground}
+      spinnerColor={foreground}
+      testId={testId}
+    />
   );
 }
 
@@ -77,21 +75,13 @@ export function AnimatedGlowButton({ label, color, onPress }: { label: string; c
   );
 }
 
-/** A packaged logo, or `fallback` for a path that is not a packaged name or an image that fails to load. */
-export function PackagedLogo({ path, fallback, className }: { path: string; fallback: ReactNode; className?: string }) {
-  const src = packagedLogoSource(path);
-  const [failedSrc, setFailedSrc] = useState<string | null>(null);
-  if (src === null || failedSrc === src) return <>{fallback}</>;
-  return <img className={className} src={src} alt="" draggable={false} onError={() => setFailedSrc(src)} />;
-}
-
 /** The 96 x 96 tile of the chosen logo, or "No Logo". */
 export function SelectedLogoTile({ index }: { index: number | null }) {
   const path = index === null ? undefined : LOGO_PATHS[index];
   return (
     <div className={path ? 'kalumo-rt-selected kalumo-rt-selected-on' : 'kalumo-rt-selected'} data-testid="selected-logo">
       {path ? (
-        <PackagedLogo path={path} className="kalumo-rt-logo-img" fallback={<span className="kalumo-rt-tile-number">{index! + 1}</span>} />
+        <LogoImage rule="packaged" draggable={false} path={path} className="kalumo-rt-logo-img" fallback={<span className="kalumo-rt-tile-number">{index! + 1}</span>} />
       ) : (
         <span className="kalumo-rt-no-logo">No Logo</span>
       )}
@@ -114,7 +104,7 @@ export function LogoPickerSheet({ open, selectedIndex, onPick, onClose }: { open
             data-logo={path}
             onClick={() => onPick(index)}
           >
-            <PackagedLogo path={path} className="kalumo-rt-logo-img" fallback={<span className="kalumo-rt-tile-number">{index + 1}</span>} />
+            <LogoImage rule="packaged" draggable={false} path={path} className="kalumo-rt-logo-img" fallback={<span className="kalumo-rt-tile-number">{index + 1}</span>} />
           </button>
         ))}
       </div>
@@ -148,7 +138,7 @@ export function RegisteredTeamsSheet({ snapshot, onClose }: { snapshot: TeamsSna
             return (
               <li key={index} className="kalumo-rt-team-row">
                 <div className="kalumo-rt-team-logo">
-                  {row.logo === '' ? shield : <PackagedLogo path={row.logo} className="kalumo-rt-logo-img" fallback={shield} />}
+                  {row.logo === '' ? shield : <LogoImage rule="packaged" draggable={false} path={row.logo} className="kalumo-rt-logo-img" fallback={shield} />}
                 </div>
                 <div className="kalumo-rt-team-text">
                   <div className="kalumo-rt-team-name">{row.name}</div>

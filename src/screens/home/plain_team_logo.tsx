@@ -1,8 +1,7 @@
 // The dashboard's team logo: the image a logo path names, or a white tile with the team's letter.
 
-import { useState } from 'react';
 import { Colors } from '../../theme/colors';
-import { logoSource } from '../../utils/logo_path';
+import { LogoImage } from '../../widgets/logo_image';
 
 export interface PlainTeamLogoProps {
   path: string;
@@ -35,18 +34,13 @@ function _buildFallback(letter: string, size: number) {
 }
 
 export function PlainTeamLogo({ path, letter, size }: PlainTeamLogoProps) {
-  const source = logoSource(path);
-  // The address that failed to load; a new address gets a new try.
-  const [failedSrc, setFailedSrc] = useState<string | null>(null);
-  if (source.kind === 'letter' || failedSrc === source.src) return _buildFallback(letter, size);
   return (
-    <img
-      src={source.src}
-      alt=""
+    <LogoImage
+      path={path}
+      fallback={_buildFallback(letter, size)}
       width={size}
       height={size}
       draggable={false}
-      onError={() => setFailedSrc(source.src)}
       style={{ width: size, height: size, flex: 'none', objectFit: 'contain', display: 'block' }}
     />
   );
