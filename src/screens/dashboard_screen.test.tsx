@@ -29,13 +29,13 @@ vi.mock('./home/quick_actions_row', () => ({
     </div>
   ),
 }));
-vi.mock('../quick_actions/leagues_view', () => ({
+vi.mock('../quick_actions/leagues/leagues_view', () => ({
   LeaguesView: ({ onOpen }: { onOpen: (key: string) => void }) => (
     <button type="button" onClick={() => onOpen('champion_bracket')}>leagues page</button>
   ),
 }));
 // The bell's page stands in as its title alone: these cases are about the badge, not the list.
-vi.mock('../pages/notifications_view', () => ({
+vi.mock('../pages/notifications/notifications_view', () => ({
   NotificationsView: () => <span>Notifications</span>,
 }));
 vi.mock('./side_menu_drawer', () => ({

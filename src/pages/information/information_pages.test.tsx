@@ -6,10 +6,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
 import { mountStack } from '../../../tests/unit/mount_stack';
-import { AboutUsView } from '../about_us_view';
-import { ContactUsView, supportMailUrl } from '../contact_us_view';
-import { PrivacyPolicyView } from '../privacy_policy_view';
-import { TermsConditionView } from '../terms_condition_view';
+import { AboutUsView } from './about_us_view';
+import { ContactUsView, supportMailUrl } from './contact_us_view';
+import { PrivacyPolicyView } from './privacy_policy_view';
+import { TermsConditionView } from './terms_condition_view';
 
 describe('support mail address', () => {
   it.each([

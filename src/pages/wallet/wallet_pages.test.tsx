@@ -7,7 +7,7 @@ import { mountStack, type MountedStack } from '../../../tests/unit/mount_stack';
 import { navigator } from '../../navigation/navigator';
 import { messageOnView } from '../../widgets/message_bar';
 import { FakeImagePicker, setImagePicker } from '../../platform/image_picker';
-import { AccountView } from '../account_view';
+import { AccountView } from './account_view';
 import { DepositView } from './deposit_view';
 import { TransactionsView } from './transactions_view';
 import { WithdrawView } from './withdraw_view';

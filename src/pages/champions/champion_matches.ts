@@ -1,0 +1,10 @@
+// The match list of one Champions league as the schedules and the bracket read it: fetched without a credential,
+// checked to be a list of objects, and sorted by round number and id (the readers live in utils/match_list.ts).
+
+import type { JsonObject } from '../../services/http';
+import { fetchLeagueMatchList, sortByRoundAndId } from '../../services/match_list';
+
+/** One league's match records, sorted; fails with the reply's `message` or `failureText`. */
+export async function fetchSortedLeagueMatches(leagueId: number, failureText: string): Promise<JsonObject[]> {
+  return sortByRoundAndId(await fetchLeagueMatchList(leagueId, failureText));
+}

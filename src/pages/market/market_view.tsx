@@ -1,0 +1,199 @@
+// The dashboard's "Market" tab: the squads on sale, narrowed by a search text and a category chip, bought with one
+// tap, or asked about in a support chat. Every visit of the tab makes a new page that loads at once; it has no timer.
+
+import SearchIcon from '@mui/icons-material/Search';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { API_BASE_URL } from '../../config';
+import { PrefKeys } from '../../platform/preference_keys';
+import { preferences } from '../../platform/preferences';
+import { urlLauncher } from '../../platform/url_launcher';
+import { errorText, ServiceError } from '../../services/errors';
+import { supportChatAddress } from '../../utils/chat_link';
+import { isOfflineError } from '../../utils/network_error_helper';
+import { showMessage } from '../../widgets/message_bar';
+import { PageBody } from '../../widgets/page_body';
+import { KalumoTextField } from '../../widgets/text_field';
+import { useMounted } from '../../widgets/use_mounted';
+import { usePageLoad } from '../../widgets/use_page_load';
+import { sameRecords, useListPosition, WindowedList, type RowProps } from '../../widgets/windowed_list';
+import { marketRequests } from './market_requests';
+import {
+  ALL_CHIP,
+  enquiryMessage,
+  filteredSquads,
+  isSold,
+  MARKET_CHIPS,
+  pictureAddress,
+  priceText,
+  readMarketReply,
+  type MarketPostRecord,
+} from './market_rules';
+import { MarketSquadCard } from './market_squad_card';
+import './market.css';
+
+export const BUY_OFFLINE_TEXT = 'You are offline. Please check your internet connection.';
+
+/** The backend base: the configured address, or the page's own origin when the app and the server share it. */
+function backendBase(): string {
+  return API_BASE_URL !== '' ? API_BASE_URL : typeof window === 'undefined' ? '' : window.location.origin;
+}
+
+function _showMessage(text: string): void {
+  showMessage(text);
+}
+
+export function MarketView() {
+  const mounted = useMounted();
+  const page = usePageLoad();
+  const { run } = page;
+  const [posts, setPosts] = useState<MarketPostRecord[]>([]);
+  const [search, setSearch] = useState('');
+  const [selectedChip, setSelectedChip] = useState<string>(ALL_CHIP);
+  const [buyingPostId, setBuyingPostId] = useState<number | null>(null);
+  // The posts whose purchase is on its way: a second tap on the same card sends nothing.
+  const buying = useRef(new Set<number>());
+  const base = backendBase();
+
+  const loadMarketPosts = useCallback(
+    () =>
+      run(
+        async () => {
+          const reply = await marketRequests.list();
+          if (!mounted.current) return;
+          const next = readMarketReply(reply);
+          // An unchanged reply keeps the list it had, so nothing is drawn again.
+          setPosts((previous) => (sameRecords(previous, next) ? previous : next));
+        },
+        { errorAsMessage: true },
+      ),
+    [run, mounted],
+  );
+
+  useEffect(() => {
+    void loadMarketPosts();
+  }, [loadMarketPosts]);
+
+  async function buySquad(marketPostId: number): Promise<void> {
+    if (buying.current.has(marketPostId)) return;
+    buying.current.add(marketPostId);
+    setBuyingPostId(marketPostId);
+    try {
+      const userId = await preferences().getInt(PrefKeys.userId);
+      if (userId === null) throw new ServiceError('User not logged in');
+      await marketRequests.buy(userId, marketPostId);
+      if (!mounted.current) return;
+      _showMessage('Squad purchased successfully');
+      await loadMarketPosts();
+    } catch (error) {
+      if (mounted.current) _showMessage(isOfflineError(error) ? BUY_OFFLINE_TEXT : errorText(error));
+    } finally {
+      buying.current.delete(marketPostId);
+      if (mounted.current) setBuyingPostId(null);
+    }
+  }
+
+  async function openWhatsApp(title: string, price: string, image: string): Promise<void> {
+    const address = supportChatAddress(enquiryMessage(title, price, pictureAddress(image, base)));
+    try {
+      const launcher = urlLauncher();
+      if (await launcher.canOpen(address)) {
+        await launcher.open(address);
+        return;
+      }
+    } catch {
+      // reported below
+    }
+    if (mounted.current) _showMessage('WhatsApp could not be opened');
+  }
+
+  const shown = useMemo(() => filteredSquads(posts, search, selectedChip), [posts, search, selectedChip]);
+  // The cards' handlers stay the same functions across draws, so a card is drawn again only when its own props change.
+  const handlers = useRef({ buySquad, openWhatsApp });
+  handlers.current = { buySquad, openWhatsApp };
+  const onBuy = useCallback((id: number) => void handlers.current.buySquad(id), []);
+  const onWhatsApp = useCallback(
+    (title: string, price: string, image: string) => void handlers.current.openWhatsApp(title, price, image),
+    [],
+  );
+  const listPosition = useListPosition();
+  const noSquad = !page.loading && !page.offline && shown.length === 0;
+
+  return (
+    <div className="kalumo-page" data-testid="market-view">
+      <div className="market-search">
+        <KalumoTextField
+          label="Search squads"
+          value={search}
+          onChange={setSearch}
+          icon={<SearchIcon />}
+          className="kalumo-field market-search-field"
+          testId="market-search"
+        />
+      </div>
+      <div className="market-chips" role="group" aria-label="Categories">
+        {MARKET_CHIPS.map((chip) => (
+          <button
+            key={chip}
+            type="button"
+            className="market-chip"
+            aria-pressed={chip === selectedChip}
+            onClick={() => setSelectedChip(chip)}
+          >
+            {chip}
+          </button>
+        ))}
+      </div>
+      {noSquad ? (
+        <div className="market-empty">No squad found</div>
+      ) : (
+        <PageBody state={page} onRetry={() => void loadMarketPosts()} onRefresh={loadMarketPosts} offlineHeight={0.68}>
+          <WindowedList
+            items={shown}
+            rowKey={postKey}
+            estimateSize={420}
+            // The cards are tall: a few more of them are kept ready below the screen.
+            overscan={6}
+            className="market-list"
+            testId="market-list"
+            role="list"
+            aria-label="Squads"
+            position={listPosition}
+            renderRow={(post, _index, row) => (
+              <MarketRow row={row} post={post} base={base} isBuying={buyingPostId === post.id} onBuy={onBuy} onWhatsApp={onWhatsApp} />
+            )}
+          />
+        </PageBody>
+      )}
+    </div>
+  );
+}
+
+function postKey(post: MarketPostRecord, index: number): string {
+  return `${post.id}-${index}`;
+}
+
+const MarketRow = memo(function MarketRow(props: {
+  row: RowProps;
+  post: MarketPostRecord;
+  base: string;
+  isBuying: boolean;
+  onBuy: (id: number) => void;
+  onWhatsApp: (title: string, price: string, image: string) => void;
+}) {
+  const { post } = props;
+  return (
+    <div {...props.row} role="listitem">
+      <MarketSquadCard
+        title={post.title}
+        description={post.description}
+        price={priceText(post)}
+        image={post.squadImage}
+        base={props.base}
+        isBuying={props.isBuying}
+        isSold={isSold(post)}
+        onBuy={() => props.onBuy(post.id)}
+        onWhatsApp={props.onWhatsApp}
+      />
+    </div>
+  );
+});
