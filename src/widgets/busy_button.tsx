@@ -3,6 +3,7 @@
 
 import CircularProgress from '@mui/material/CircularProgress';
 import './kit.css';
+import { Colors } from '../theme/colors';
 
 export interface BusyButtonProps {
   text: string;
@@ -23,7 +24,7 @@ export interface BusyButtonProps {
   submit?: boolean;
 }
 
-export function BusyButton({ text, busy, onPress, disabled = false, className = 'kalumo-busy-button', color, testId, spinnerColor = '#000', spinnerThickness = 5, disableWhileBusy = true, submit = false }: BusyButtonProps) {
+export function BusyButton({ text, busy, onPress, disabled = false, className = 'kalumo-busy-button', color, testId, spinnerColor = Colors.black, spinnerThickness = 5, disableWhileBusy = true, submit = false }: BusyButtonProps) {
   const off = disabled || (disableWhileBusy && busy);
   return (
     <button
