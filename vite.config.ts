@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { themeColorsCss } from './src/theme/css_properties';
 
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|webmanifest)$/i;
 
@@ -63,6 +64,27 @@ function inlineShell(): Plugin {
         });
         return out;
       },
+    },
+  };
+}
+
+const THEME_COLORS_MODULE = 'virtual:kalumo-colors.css';
+// A resolved name ending in ".css", so that the style sheet goes the way of every other CSS file.
+const THEME_COLORS_ID = '\0kalumo-colors.css';
+
+/**
+ * The theme's colours (src/theme/colors.ts) as a static style sheet of custom properties on the root, written when the
+ * module graph is built (dev, build and tests alike). The entry imports it, so the rule lands in the entry's CSS that
+ * index.html carries and every style sheet can use `var(--kalumo-...)` from the first paint on.
+ */
+export function themeColors(): Plugin {
+  return {
+    name: 'kalumo-theme-colors',
+    resolveId(id) {
+      return id === THEME_COLORS_MODULE ? THEME_COLORS_ID : undefined;
+    },
+    load(id) {
+      return id === THEME_COLORS_ID ? themeColorsCss() : undefined;
     },
   };
 }
@@ -158,7 +180,7 @@ export default defineConfig(({ mode }) => {
   // as PROBE_URL in src/config.ts
   const probeUrl = env.VITE_PROBE_HOST ? `https://${env.VITE_PROBE_HOST}/` : '/';
   return {
-    plugins: [react(), firstScreenHints(probeUrl), inlineShell(), precompress()],
+    plugins: [react(), themeColors(), firstScreenHints(probeUrl), inlineShell(), precompress()],
     // `npm run dev` talks to the stand-in server started with `npm run server`.
     server: {
       proxy: {

@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { themeColors } from './vite.config';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), themeColors()],
   test: {
     projects: [
       {

@@ -8,9 +8,9 @@ import { installHistoryBinding, navigator } from './navigation/navigator';
 import { PageStack } from './navigation/page_stack';
 import { installPlatformImplementations } from './platform/setup';
 import { _chooseStartScreen, choiceWithin, RootPage } from './screens/root_page';
-import { applyThemeProperties } from './theme/css_properties';
 import { debugLog } from './utils/debug_log';
 import { DeferredOverlayHosts } from './widgets/deferred_overlay_hosts';
+import 'virtual:kalumo-colors.css';
 import './theme/global.css';
 
 let pushReady = false;
@@ -35,7 +35,6 @@ export function MyApp() {
 async function main(): Promise<void> {
   await installPlatformImplementations().catch((error) => debugLog(`Platform set-up failed: ${String(error)}`));
   pushReady = await prepareStartUp();
-  applyThemeProperties();
   const choosing = _chooseStartScreen();
   const made = await choiceWithin(choosing);
   navigator.reset(<RootPage first={made ?? choosing} />);

@@ -4,6 +4,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { navigator } from './navigator';
 import { textSize } from '../theme/text_size';
+import { Colors } from '../theme/colors';
 
 interface State {
   failed: boolean;
@@ -24,15 +25,15 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, State>
   render() {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     return (
-      <div role="alert" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 14, padding: 28, background: '#F5F5F5', textAlign: 'center' }}>
-        <div style={{ color: '#1B2FA3', fontWeight: 700, fontSize: textSize(20) }}>Something went wrong</div>
-        <div style={{ color: '#757575', fontSize: textSize(15) }}>This page could not be shown. Please try again.</div>
+      <div role="alert" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 14, padding: 28, background: Colors.lightGrey, textAlign: 'center' }}>
+        <div style={{ color: Colors.blue, fontWeight: 700, fontSize: textSize(20) }}>Something went wrong</div>
+        <div style={{ color: Colors.textGrey, fontSize: textSize(15) }}>This page could not be shown. Please try again.</div>
         <div style={{ display: 'flex', gap: 12 }}>
           <button type="button" onClick={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))} style={buttonStyle}>
             Try again
           </button>
           {navigator.canPop() && (
-            <button type="button" onClick={() => navigator.pop()} style={{ ...buttonStyle, background: '#fff', color: '#1B2FA3', border: '1px solid #1B2FA3' }}>
+            <button type="button" onClick={() => navigator.pop()} style={{ ...buttonStyle, background: Colors.white, color: Colors.blue, border: `1px solid ${Colors.blue}` }}>
               Back
             </button>
           )}
@@ -43,8 +44,8 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, State>
 }
 
 const buttonStyle = {
-  background: '#1B2FA3',
-  color: '#fff',
+  background: Colors.blue,
+  color: Colors.white,
   border: 'none',
   borderRadius: 12,
   padding: '11px 22px',

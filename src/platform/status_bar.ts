@@ -1,6 +1,7 @@
 // Status bar colour and icon brightness: Capacitor StatusBar on a phone, the theme-color meta on the web.
 
 import { Capacitor } from '@capacitor/core';
+import { Colors } from '../theme/colors';
 
 export interface StatusBarStyle {
   /** "#RRGGBB" */
@@ -51,4 +52,4 @@ export function setStatusBar(control: StatusBarControl): void {
 }
 
 /** The start-up style: blue bar, light icons. */
-export const APP_STATUS_BAR: StatusBarStyle = { color: '#1B2FA3', lightIcons: true };
+export const APP_STATUS_BAR: StatusBarStyle = { color: Colors.blue, lightIcons: true };

@@ -5,6 +5,7 @@ import { navigator } from '../navigation/navigator';
 import { packagedAsset } from '../utils/logo_path';
 import { useMounted } from '../widgets/use_mounted';
 import { DashboardScreen } from './lazy_screens';
+import { Colors } from '../theme/colors';
 
 export function AppLogoSplashScreen() {
   const mounted = useMounted();
@@ -15,7 +16,7 @@ export function AppLogoSplashScreen() {
     return () => clearTimeout(timer);
   }, [mounted]);
   return (
-    <div style={{ flex: 1, background: '#F2F2F2', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={{ flex: 1, background: Colors.logoGrey, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <img src={packagedAsset('assets/images/kalumo_loginlogo.png')} alt="Kalumo" style={{ width: 210, objectFit: 'contain' }} />
     </div>
   );

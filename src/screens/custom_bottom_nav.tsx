@@ -84,9 +84,9 @@ export const NavBarPainter = memo(
       <svg className="kalumo-nav-paint" width="100%" height={BAR_HEIGHT} aria-hidden="true" data-notch-center={at}>
         <defs>
           <mask id={mask} maskUnits="userSpaceOnUse" x="-10%" y={-BAR_HEIGHT} width="120%" height={BAR_HEIGHT * 3}>
-            <rect x={0} y={EDGE_TOP} width="100%" height={BAR_HEIGHT - EDGE_TOP} fill="#fff" />
+            <rect x={0} y={EDGE_TOP} width="100%" height={BAR_HEIGHT - EDGE_TOP} fill={Colors.white} />
             <svg x={at} y={0} width={1} height={1} overflow="visible">
-              <path d={notchCutPath()} fill="#000" />
+              <path d={notchCutPath()} fill={Colors.black} />
             </svg>
           </mask>
         </defs>

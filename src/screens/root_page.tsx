@@ -10,6 +10,7 @@ import { useMounted } from '../widgets/use_mounted';
 import { AppLogoSplashScreen } from './app_logo_splash_screen';
 import { DashboardScreen, SplashScreen } from './lazy_screens';
 import { OfflineScreen } from './offline_screen';
+import { Colors } from '../theme/colors';
 
 export type FirstScreen = 'offline' | 'welcome' | 'dashboard' | 'logo';
 
@@ -102,7 +103,7 @@ export function RootPage({ first }: RootPageProps = {}) {
 
   if (choice) return <>{screenFor(choice, () => void _initStartPage())}</>;
   return (
-    <div data-testid="root-spinner" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#F5F5F5' }}>
+    <div data-testid="root-spinner" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: Colors.lightGrey }}>
       <Spinner />
     </div>
   );

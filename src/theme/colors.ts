@@ -82,6 +82,31 @@ export const Colors = {
   /** Squad market: the light grey ground behind a squad picture and the grey of a sold squad's button. */
   pictureGround: '#EEEEEE',
   soldGrey: '#BDBDBD',
+  /** Plain black (text on the yellow buttons, the spinner, the bottom bar's cut-out mask) and the dark text greys:
+   *  the assistant's reply bubbles, the profile and reading pages' headings, the report forms' fields, the reading
+   *  pages' body text and paragraphs, and the placeholder page's and the report picker's arrow grey. */
+  black: '#000000',
+  inkBlack: '#1F1F1F',
+  textBlack: '#212121',
+  textDark: '#222222',
+  textCharcoal: '#333333',
+  readingGrey: '#444444',
+  textMidGrey: '#555555',
+  /** Light greys: the missing-picture ground and the match chips' border, the progress bars' track and the pressed
+   *  report tile. */
+  lineGrey: '#E0E0E0',
+  progressTrack: '#E6E6E6',
+  pressedTile: '#E6EAF0',
+  /** The code box of a confirmed code. */
+  verifiedGreen: '#69F0AE',
+  /** The fixtures header's gradient runs from the blue to this sky blue. */
+  headerSkyBlue: '#2D8CFF',
+  /** The home tab: the "Upcoming Match" title green and the assistant tile's turning frame (green, yellow, blue, white). */
+  titleGreen: '#1EDB49',
+  frameYellow: '#FFE44D',
+  frameBlue: '#2F7BFF',
+  /** The message bar's ground when a message brings no colour of its own. */
+  messageGrey: '#323232',
 } as const;
 
 /** A colour given as "#RRGGBB" (or "rgba(r, g, b, a)": its alpha scaled) at the given opacity (chips and tiles use their colour at 10 %). */

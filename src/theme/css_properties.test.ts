@@ -1,14 +1,18 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { Colors } from './colors';
-import { applyThemeProperties, colorProperty } from './css_properties';
+import { colorProperty, themeColorsCss } from './css_properties';
 
 describe('theme colours as CSS custom properties', () => {
-  it('publishes every colour under its kebab-case name', () => {
-    applyThemeProperties();
+  it('sets every colour on the root under its kebab-case name', () => {
     expect(colorProperty('darkBlue')).toBe('--kalumo-dark-blue');
+    const sheet = document.createElement('style');
+    sheet.textContent = themeColorsCss();
+    document.head.append(sheet);
+    const root = getComputedStyle(document.documentElement);
     for (const [name, value] of Object.entries(Colors)) {
-      expect(document.documentElement.style.getPropertyValue(colorProperty(name as keyof typeof Colors))).toBe(value);
+      expect(root.getPropertyValue(colorProperty(name as keyof typeof Colors)).trim()).toBe(value);
     }
+    sheet.remove();
   });
 });

@@ -1,5 +1,7 @@
-// The theme's colours published as CSS custom properties on the document (`--kalumo-blue`, `--kalumo-dark-blue`,
-// ...), so that page style sheets take their colours from the theme too.
+// The theme's colours as CSS custom properties (`--kalumo-blue`, `--kalumo-dark-blue`, ...), so that page style sheets
+// take their colours from the theme too. The build writes them as one static rule (`themeColorsCss`, served as the
+// module `virtual:kalumo-colors.css`, see vite.config.ts): it lands in the entry's CSS that index.html carries, so
+// even the first screens, drawn before any script has run, have them.
 
 import { Colors } from './colors';
 
@@ -12,7 +14,8 @@ export function themeCssProperties(): Record<string, string> {
   return Object.fromEntries(Object.entries(Colors).map(([name, value]) => [colorProperty(name as keyof typeof Colors), value]));
 }
 
-/** Sets every theme colour on the element (the document's root by default). */
-export function applyThemeProperties(root: HTMLElement = document.documentElement): void {
-  for (const [property, value] of Object.entries(themeCssProperties())) root.style.setProperty(property, value);
+/** The style sheet that sets every theme colour on the document's root. */
+export function themeColorsCss(): string {
+  const lines = Object.entries(themeCssProperties()).map(([property, value]) => `  ${property}: ${value};`);
+  return `:root {\n${lines.join('\n')}\n}\n`;
 }

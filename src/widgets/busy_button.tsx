@@ -3,6 +3,7 @@
 
 import CircularProgress from '@mui/material/CircularProgress';
 import './kit.css';
+import { Colors } from '../theme/colors';
 
 export interface BusyButtonProps {
   text: string;
@@ -40,7 +41,7 @@ export function BusyButton({
   color,
   textColor,
   testId,
-  spinnerColor = '#000',
+  spinnerColor = Colors.black,
   spinnerThickness = 5,
   disableWhileBusy = true,
   submit = false,

@@ -9,6 +9,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import { hideMessage, messageOnView, subscribeMessages } from './message_bar';
+import { Colors } from '../theme/colors';
 
 /** The marker of an element the bar stays above (a screen's bottom bar). */
 export const CLEARANCE_ATTRIBUTE = 'data-message-bar-clearance';
@@ -110,7 +111,7 @@ export function MessageBarHost() {
         content: {
           role: 'status',
           // The text is white on every bar colour (the toolkit would pick it for its own background, not ours).
-          sx: { backgroundColor: message?.color ?? '#323232', color: '#FFFFFF', width: '100%', pointerEvents: 'none' },
+          sx: { backgroundColor: message?.color ?? Colors.messageGrey, color: Colors.white, width: '100%', pointerEvents: 'none' },
         },
       }}
       sx={{

@@ -131,8 +131,8 @@ export function MatchDaySection() {
   return (
     <section data-testid="match-day-section" aria-label="Match Day">
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ color: '#000', fontWeight: 700, fontSize: textSize(16) }}>Match Day</span>
-        <span style={{ color: '#000', fontWeight: 700, fontSize: textSize(14) }}>Ended in 5:30 PM</span>
+        <span style={{ color: Colors.black, fontWeight: 700, fontSize: textSize(16) }}>Match Day</span>
+        <span style={{ color: Colors.black, fontWeight: 700, fontSize: textSize(14) }}>Ended in 5:30 PM</span>
       </div>
       <div style={{ height: 10 }} />
       <div

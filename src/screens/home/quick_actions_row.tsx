@@ -19,7 +19,7 @@ export const QUICK_ACTIONS: ReadonlyArray<{ icon: SvgIconComponent; label: strin
   { icon: SmartToyIcon, label: 'AI Assistance', key: 'AI_Assistance', animated: true },
 ];
 
-const FRAME_GRADIENT = 'conic-gradient(from 90deg, #1EDB49, #FFE44D, #2F7BFF, #FFFFFF, #1EDB49)';
+const FRAME_GRADIENT = `conic-gradient(from 90deg, ${Colors.titleGreen}, ${Colors.frameYellow}, ${Colors.frameBlue}, ${Colors.white}, ${Colors.titleGreen})`;
 
 /** The assistant's tile: a multicoloured frame that turns once every 4 seconds around an upright blue square. */
 export function AnimatedAiBorderIconBox({ icon: Icon }: { icon: SvgIconComponent }) {
@@ -93,7 +93,7 @@ export function QuickActionItem({ icon: Icon, label, onTap, animated }: QuickAct
       <span
         style={{
           width: '100%',
-          color: '#000',
+          color: Colors.black,
           fontWeight: 600,
           fontStyle: 'italic',
           fontSize: textSize(9.5),

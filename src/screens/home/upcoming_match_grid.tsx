@@ -14,8 +14,8 @@ import { afterNextPaint } from '../../widgets/deferred_component';
 import { textSize } from '../../theme/text_size';
 
 export const UPCOMING_ROTATION_MS = 10_000;
-const DATE_PANEL_GREEN = '#12D943';
-const TITLE_GREEN = '#1EDB49';
+const DATE_PANEL_GREEN = Colors.boardGreen;
+const TITLE_GREEN = Colors.titleGreen;
 
 /** The letter of a team's letter tile. */
 export const _fallback = logoLetter;
@@ -34,7 +34,7 @@ export function UpcomingTitle() {
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <SportsVolleyballIcon size={26} color={TITLE_GREEN} />
       <div style={{ width: 10 }} />
-      <span style={{ color: '#000', fontWeight: 800, fontSize: textSize(18) }}>Upcoming Match</span>
+      <span style={{ color: Colors.black, fontWeight: 800, fontSize: textSize(18) }}>Upcoming Match</span>
     </div>
   );
 }
