@@ -12,8 +12,13 @@
 //    and on the home tab at rest (BENCH_REST_SECONDS, 30).
 // 5. Any measurement in `extraMeasurements` (below): each gets the running servers and the browser and returns its
 //    named figures, printed after the others.
+// 6. The first opening of the deposit page and the market tab against their second, and the list scale: each list page
+//    opened over databases of 100, 1,000 and 10,000 rows per list (scripts/bench_lists.ts).
 //
-// The figures are printed and written to .tmp/bench/results.json.
+// Flags choose parts and make a run quick: `--first-opening` and `--lists` run only those parts (either or both);
+// `--sizes=100,1000`, `--pages=transactions,console-users` and `--rounds=1` narrow the list scale.
+//
+// The figures are printed and written to .tmp/bench/results.json (.tmp/bench/lists.json for a run of parts only).
 
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -25,6 +30,7 @@ import { build } from 'vite';
 import { buildServer, type KalumoServer } from '../server/app';
 import type { LimitSettings } from '../server/limits';
 import { DEMO_ACCOUNTS } from '../server/seed';
+import { readListFlags, runFirstOpening, runListScale } from './bench_lists';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WORK = path.join(ROOT, '.tmp/bench');
@@ -93,12 +99,17 @@ createRoot(document.getElementById('root')!).render(
 );
 `;
 
-async function buildAll(): Promise<{ appDist: string; baselineDist: string }> {
+function buildApp(): string {
   console.log('Building the app…');
   execFileSync(process.execPath, [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
     cwd: ROOT,
     stdio: 'inherit',
   });
+  return path.join(ROOT, 'dist');
+}
+
+async function buildAll(): Promise<{ appDist: string; baselineDist: string }> {
+  buildApp();
   console.log('Building the baseline…');
   const baselineDir = path.join(WORK, 'baseline');
   rmSync(baselineDir, { recursive: true, force: true });
@@ -372,17 +383,54 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
+function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+const ARGS = process.argv.slice(2);
+const LIST_ROUNDS = 3;
+
+/** `--first-opening` and/or `--lists`: only those parts, against the app alone. */
+async function runParts(): Promise<void> {
+  mkdirSync(WORK, { recursive: true });
+  const flags = readListFlags(ARGS, LIST_ROUNDS);
+  const appDist = buildApp();
+  const browser = await launchBrowser();
+  const results: Record<string, unknown> = {};
+  const lines: string[] = [];
+  try {
+    if (ARGS.includes('--first-opening')) {
+      console.log('Measuring the first opening…');
+      const first = await runFirstOpening(browser, appDist, flags.rounds);
+      results.firstOpening = first.figures;
+      lines.push(...first.lines);
+    }
+    if (ARGS.includes('--lists')) {
+      console.log(`Measuring the list scale (${flags.sizes.join(', ')} rows; ${flags.pages.join(', ')})…`);
+      const lists = await runListScale(browser, appDist, flags);
+      results.lists = { flags, openings: lists.openings };
+      lines.push(...lists.lines);
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(lines.join('\n'));
+  writeFileSync(path.join(WORK, 'lists.json'), JSON.stringify(results, null, 2));
+}
+
 async function main(): Promise<void> {
+  if (ARGS.includes('--lists') || ARGS.includes('--first-opening')) return runParts();
+  const flags = readListFlags(ARGS, LIST_ROUNDS);
   mkdirSync(WORK, { recursive: true });
   const { appDist, baselineDist } = await buildAll();
   const data = mkdtempSync(path.join(tmpdir(), 'kalumo-bench-'));
   const app = await serve(appDist, path.join(data, 'app'));
   const baseline = await serve(baselineDist, path.join(data, 'baseline'));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchBrowser();
   try {
     const loads: Record<Target, LoadFigures[]> = { welcome: [], dashboard: [], baseline: [] };
     const order: Target[] = ['welcome', 'dashboard', 'baseline'];
@@ -422,6 +470,10 @@ async function main(): Promise<void> {
       console.log(`Measuring: ${measurement.name}…`);
       extras[measurement.name] = await measurement.run({ app, baseline, browser });
     }
+    console.log('Measuring the first opening…');
+    const first = await runFirstOpening(browser, appDist, flags.rounds);
+    console.log(`Measuring the list scale (${flags.sizes.join(', ')} rows)…`);
+    const lists = await runListScale(browser, appDist, flags);
 
     const lines = [
       '',
@@ -443,12 +495,18 @@ async function main(): Promise<void> {
         `${name[0].toUpperCase()}${name.slice(1)}:`,
         ...Object.entries(figures).map(([k, v]) => `  ${k}: ${v}`),
       ]),
+      ...first.lines,
+      ...lists.lines,
       '',
     ];
     console.log(lines.join('\n'));
     writeFileSync(
       path.join(WORK, 'results.json'),
-      JSON.stringify({ conditions: CONDITIONS, rounds: ROUNDS, loads, medians, ratios, welcomeBusyShare: busy, requests, extras }, null, 2),
+      JSON.stringify(
+        { conditions: CONDITIONS, rounds: ROUNDS, loads, medians, ratios, welcomeBusyShare: busy, requests, extras, firstOpening: first.figures, lists: { flags, openings: lists.openings } },
+        null,
+        2,
+      ),
     );
   } finally {
     await browser.close();

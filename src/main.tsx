@@ -10,6 +10,7 @@ import { installPlatformImplementations } from './platform/setup';
 import { _chooseStartScreen, choiceWithin, RootPage } from './screens/root_page';
 import { debugLog } from './utils/debug_log';
 import { DeferredOverlayHosts } from './widgets/deferred_overlay_hosts';
+import { PageSpinner } from './widgets/spinner';
 import 'virtual:kalumo-colors.css';
 import './theme/global.css';
 
@@ -26,7 +27,7 @@ export function MyApp() {
   }, []);
   return (
     <>
-      <PageStack />
+      <PageStack spinner={<PageSpinner />} />
       <DeferredOverlayHosts />
     </>
   );

@@ -8,7 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import { Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
-import { PageSpinner } from '../navigation/lazy_page';
+import { PageSpinner } from '../widgets/spinner';
 import { useBackHandler } from '../navigation/navigator';
 import { Colors, withOpacity } from '../theme/colors';
 import type { JsonObject } from '../utils/json';

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTheme, useTheme } from '@mui/material/styles';
 import { Colors } from '../theme/colors';
-import { lazyPage } from './lazy_page';
+import { lazyPage, PageSpinnerContext, preloadWhenIdle } from './lazy_page';
+import { PageErrorBoundary } from './page_error_boundary';
 
 afterEach(cleanup);
 
@@ -17,23 +18,37 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+/** The page stack hands its pages the spinner they show while their code is on its way. */
+const inStack = (page: ReactNode) => <PageSpinnerContext.Provider value={<span role="progressbar" />}>{page}</PageSpinnerContext.Provider>;
+
 describe('lazyPage', () => {
   it('shows the spinner until a chunk arrives, and keeps the page (and its state) when the parent renders again', async () => {
     let arrive: (module: { Counter: typeof Counter }) => void = () => undefined;
     const Page = lazyPage(() => new Promise<{ Counter: typeof Counter }>((resolve) => (arrive = resolve)), 'Counter');
-    const { rerender } = render(<Page label="A" />);
+    const { rerender } = render(inStack(<Page label="A" />));
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await act(async () => arrive({ Counter }));
     await screen.findByText('A 0');
     act(() => screen.getByRole('button').click());
-    rerender(<Page label="B" />);
+    rerender(inStack(<Page label="B" />));
     expect(screen.getByRole('button').textContent).toBe('B 1');
+  });
+
+  it('draws the page in the render that follows its arrival, with no pause after the spinner', async () => {
+    let arrive: (module: { Counter: typeof Counter }) => void = () => undefined;
+    const Page = lazyPage(() => new Promise<{ Counter: typeof Counter }>((resolve) => (arrive = resolve)), 'Counter', { themed: false });
+    render(inStack(<Page label="E" />));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    arrive({ Counter });
+    // Well inside the pause React keeps between a fallback and the content that replaces it (300 ms).
+    expect((await screen.findByText('E 0', {}, { timeout: 150 })).tagName).toBe('BUTTON');
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('renders a preloaded page at once, without a spinner', async () => {
     const Page = lazyPage(async () => ({ Counter }), 'Counter');
     await Page.preload();
-    render(<Page label="C" />);
+    render(inStack(<Page label="C" />));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('button').textContent).toBe('C 0');
   });
@@ -65,5 +80,44 @@ describe('lazyPage and the theme', () => {
     render(<Page label="D" />);
     expect(screen.getByRole('button').textContent).toBe('D 0');
     expect(calls).toBe(2);
+  });
+
+  it('shows a failed load as the page fault, and its Try again loads the page anew', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    let calls = 0;
+    const Page = lazyPage(async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('chunk failed');
+      return { Counter };
+    }, 'Counter');
+    render(
+      <PageErrorBoundary>
+        <Page label="F" />
+      </PageErrorBoundary>,
+    );
+    await screen.findByText('Something went wrong');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect((await screen.findByText('F 0')).tagName).toBe('BUTTON');
+    expect(calls).toBe(2);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('preloadWhenIdle', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks for each page once the window has loaded and is idle, and not after the cancel', async () => {
+    const idle = new Map<number, () => void>();
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.set(idle.size + 1, run).size);
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => idle.delete(handle));
+    const asked: string[] = [];
+    const page = (name: string) => ({ preload: async () => void asked.push(name) });
+    preloadWhenIdle([page('market'), page('deposit')]);
+    const cancelled = preloadWhenIdle([page('never')]);
+    expect(asked).toEqual([]);
+    cancelled();
+    idle.forEach((run) => run());
+    expect(asked).toEqual(['market', 'deposit']);
   });
 });

@@ -1,17 +1,13 @@
-// Pages load as their own chunks; a page shows a spinner while its code arrives.
+// Pages load as their own chunks; a page shows a spinner while its code arrives, and only then. A page whose code is
+// here is drawn in the very render that opens it, and one whose code arrives is drawn as soon as it has arrived: no
+// Suspense, whose pause between a fallback and its content would hold every first opening back.
 
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { inTheme, loadAppTheme } from '../theme/load_app_theme';
-// eslint-disable-next-line no-restricted-imports
-import { Spinner } from '../widgets/spinner';
+import { afterLoadAndIdle } from '../utils/idle_work';
 
-export function PageSpinner({ background = 'transparent' }: { background?: string }) {
-  return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background }}>
-      <Spinner />
-    </div>
-  );
-}
+/** What a page shows while its code is on its way: the page stack's caller decides (nothing unless told). */
+export const PageSpinnerContext = createContext<ReactNode>(null);
 
 /** The names of a module's exports that are components. */
 export type ComponentExports<M> = {
@@ -61,19 +57,38 @@ export function lazyPage<M, K extends ComponentExports<M>>(
     );
     return pending;
   };
-  const Lazy = lazy(async () => ({ default: await loadComponent() }));
   function LazyPage(props: P) {
-    // A page whose chunk is already here (preloaded, or shown before) renders at once: suspending would hold it back
-    // behind React's pause between a fallback and its content. Chosen once per page, so the page is never remounted.
-    const [Ready] = useState(() => loaded);
+    // Chosen once the code is here and kept, so the page is never remounted when its parent renders again.
+    const [Ready, setReady] = useState<ComponentType<P> | null>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const spinner = useContext(PageSpinnerContext);
+    useEffect(() => {
+      if (Ready) return;
+      let live = true;
+      loadComponent().then(
+        (component) => live && setReady(() => component),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Ready]);
+    // A chunk that could not be loaded is the page's fault: its error boundary offers to try again (a new load).
+    if (failure) throw failure.error;
     if (Ready) return <Ready {...(props as P & object)} />;
-    return (
-      <Suspense fallback={<PageSpinner />}>
-        <Lazy {...(props as P & object)} />
-      </Suspense>
-    );
+    return <>{spinner}</>;
   }
   LazyPage.displayName = `Lazy(${name})`;
   LazyPage.preload = () => loadComponent().then(() => undefined);
   return LazyPage as LazyPage<P>;
+}
+
+/**
+ * Fetches the code of the pages a screen leads to once the window has loaded and the screen is idle, so that their
+ * first opening finds it here. Returns the cancel; a fetch that fails is left to the opening, which asks again.
+ */
+export function preloadWhenIdle(pages: ReadonlyArray<{ preload(): Promise<void> }>): () => void {
+  return afterLoadAndIdle(() => {
+    for (const page of pages) page.preload().catch(() => undefined);
+  });
 }

@@ -2,6 +2,7 @@
 // A page animates in once, when it is pushed.
 
 import { memo, useState, type ReactNode } from 'react';
+import { PageSpinnerContext } from './lazy_page';
 import { useRouteStack, type RouteTransition } from './navigator';
 import { PageErrorBoundary } from './page_error_boundary';
 import { RouteContext } from './route_context';
@@ -30,15 +31,16 @@ const Page = memo(function Page(props: { routeKey: number; top: boolean; transit
   );
 });
 
-export function PageStack() {
+/** `spinner` is what a page shows while its code is on its way. */
+export function PageStack({ spinner = null }: { spinner?: ReactNode }) {
   const stack = useRouteStack();
   return (
-    <>
+    <PageSpinnerContext.Provider value={spinner}>
       {stack.map((entry, index) => (
         <Page key={entry.key} routeKey={entry.key} top={index === stack.length - 1} transition={entry.transition}>
           {entry.element}
         </Page>
       ))}
-    </>
+    </PageSpinnerContext.Provider>
   );
 }

@@ -2,7 +2,8 @@
 // shown in place (no route of their own), each loaded as its own chunk and built afresh at every visit.
 
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode, type TouchEvent } from 'react';
-import { PageSpinner } from '../navigation/lazy_page';
+import { preloadWhenIdle } from '../navigation/lazy_page';
+import { PageSpinner } from '../widgets/spinner';
 import { navigator } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
 import { APP_STATUS_BAR, statusBar } from '../platform/status_bar';
@@ -95,6 +96,9 @@ export function DashboardScreen() {
   useEffect(() => {
     void statusBar().apply(APP_STATUS_BAR).catch(() => undefined);
   }, []);
+
+  // The tabs' code is fetched once the home tab is up and idle, so that a tab's first opening does not wait for it.
+  useEffect(() => preloadWhenIdle([MatchesView, FixturesView, MarketView, AccountView]), []);
 
   const _loadUnreadNotifications = useCallback(async (): Promise<void> => {
     try {

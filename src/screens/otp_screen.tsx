@@ -64,10 +64,9 @@ export function slotParams(digits: readonly string[], isVerified: boolean, i: nu
   return { digit, isFilled: digit !== '', isVerified, isActive: !isVerified && i === activeSlotIndex(digits) };
 }
 
-const PULSE_FRAMES: Keyframe[] = [
-  { boxShadow: '0 0 0px 0px rgba(246, 212, 0, 0.45)' },
-  { boxShadow: '0 0 10px 0px rgba(246, 212, 0, 0.45)' },
-];
+// The glow is a layer of its own (the slot's ::after, which carries the shadow) whose opacity pulses: the compositor
+// runs it, with no paint on the main thread while the screen waits.
+const PULSE_FRAMES: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
 /** One code slot. The active slot's glow pulses back and forth every 900 ms. */
 export function OtpBox({ digit, isActive, isFilled, isVerified }: OtpBoxProps) {
@@ -78,6 +77,7 @@ export function OtpBox({ digit, isActive, isFilled, isVerified }: OtpBoxProps) {
     const element = box.current;
     if (!isActive || !element || typeof element.animate !== 'function') return;
     _controller.current = element.animate(PULSE_FRAMES, {
+      pseudoElement: '::after',
       duration: 900,
       direction: 'alternate',
       iterations: Infinity,

@@ -9,7 +9,7 @@ import { APP_STATUS_BAR, statusBar } from '../platform/status_bar';
 import { PrefKeys } from '../platform/preference_keys';
 import { Colors } from '../theme/colors';
 import { packagedAsset } from '../utils/logo_path';
-import { afterNextPaint } from '../widgets/deferred_component';
+import { afterNextPaint } from '../utils/idle_work';
 import { useMounted } from '../widgets/use_mounted';
 import { DashboardScreen } from './lazy_screens';
 // In the chunk itself, not a style sheet of its own: one request fewer before the welcome screen shows.

@@ -26,3 +26,12 @@ export function Spinner({ size = 40, thickness = 3.6, color = Colors.blue, 'aria
     </span>
   );
 }
+
+/** The spinner centred in the space of a page whose content is not there yet. */
+export function PageSpinner({ background = 'transparent' }: { background?: string }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background }}>
+      <Spinner />
+    </div>
+  );
+}

@@ -1,11 +1,13 @@
 // The first screens start without work the user cannot see: the first render is already the chosen screen, the welcome
 // screen's dots run on the compositor, the dashboard's first render reads no layout from script, the closed drawer is not in the page, and a repeat visit or the
-// home tab at rest asks the server for no build file or logo again.
+// home tab at rest asks the server for no build file or logo again. A page's first opening, once its code has been
+// fetched at an idle moment, is drawn as soon as the second one.
 
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DEMO_PLAYER } from '../../server/seed';
 import { _DotData, dotPosition, DOT_COUNT, FALL_CYCLE_MS } from '../../src/screens/splash_screen';
-import { useApp } from './harness';
+import { openHome, signedInPage, useApp } from './harness';
 import { pauseClock } from './paused_clock';
 
 const app = useApp();
@@ -268,5 +270,67 @@ describe('repeat visits and the home tab at rest', () => {
     atRest.stop();
     expect(atRest.paths.filter((p) => fetchedBefore.has(p))).toEqual([]);
     expect(atRest.paths).toContain('/api/matches/league/2');
+  });
+});
+
+describe('first opening of a page', () => {
+  /** The frames from the tap to the first one whose callbacks find `selector` in the page (1: the very next frame). */
+  const framesUntilDrawn = (page: Page, selector: string) =>
+    page.evaluate(
+      (sel) =>
+        new Promise<number>((resolve) => {
+          document.addEventListener(
+            'click',
+            () => {
+              let frames = 0;
+              const frame = () => {
+                frames += 1;
+                if (document.querySelector(sel) || frames === 120) resolve(frames);
+                else requestAnimationFrame(frame);
+              };
+              requestAnimationFrame(frame);
+            },
+            { capture: true, once: true },
+          );
+        }),
+      selector,
+    );
+
+  it.each([
+    {
+      name: 'the market tab',
+      chunk: 'market_view',
+      open: async () => {
+        const page = await app.newPage({ prefs: guest });
+        await openHome(page);
+        return page;
+      },
+      tap: (page: Page) => page.getByTestId('bottom-nav').getByRole('button', { name: 'Market', exact: true }).click(),
+      drawn: '[data-testid="market-view"]',
+    },
+    {
+      name: 'the deposit page',
+      chunk: 'deposit_view',
+      open: async () => {
+        const { page } = await signedInPage(app, DEMO_PLAYER);
+        await openHome(page);
+        await page.getByTestId('bottom-nav').getByRole('button', { name: 'Account', exact: true }).click();
+        await page.getByTestId('account-balance').waitFor();
+        return page;
+      },
+      tap: (page: Page) => page.getByRole('button', { name: 'Deposit', exact: true }).click(),
+      drawn: '[data-testid="deposit-view"]',
+    },
+  ])('$name is drawn within two frames of its first tap once its code is here', async ({ chunk, open, tap, drawn }) => {
+    const page = await open();
+    const chunkPath = new RegExp(`^/assets/${chunk}-[\\w-]+\\.js$`);
+    const received = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname));
+    // Fetched at the screen's idle moment, before any tap.
+    await expect.poll(async () => (await received()).some((p) => chunkPath.test(p)), { timeout: 10_000 }).toBe(true);
+    const frames = framesUntilDrawn(page, drawn);
+    await tap(page);
+    expect(await frames).toBeLessThanOrEqual(2);
+    await page.close();
   });
 });

@@ -29,13 +29,23 @@ async function tapCode(page: Page, code: string): Promise<void> {
   for (const digit of code) await page.getByRole('button', { name: digit, exact: true }).click();
 }
 
-/** Slots whose glow pulses (script animations, not the 250 ms decoration transitions). */
+/**
+ * Slots whose glow pulses (script animations, not the 250 ms decoration transitions), each as its state, the part that
+ * moves and the properties it moves: the glow must stay on the compositor.
+ */
 function pulsingSlots(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     document
       .getAnimations()
       .filter((a) => !(a instanceof CSSTransition) && !(a instanceof CSSAnimation) && a.playState === 'running')
-      .map((a) => ((a.effect as KeyframeEffect | null)?.target as HTMLElement | null)?.dataset.state ?? '?'),
+      .map((a) => {
+        const effect = a.effect as KeyframeEffect | null;
+        const state = (effect?.target as HTMLElement | null)?.dataset.state ?? '?';
+        const moved = [...new Set((effect?.getKeyframes() ?? []).flatMap((frame) => Object.keys(frame)))]
+          .filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key))
+          .sort();
+        return `${state}${effect?.pseudoElement ?? ''} ${moved.join(',')}`;
+      }),
   );
 }
 
@@ -71,7 +81,7 @@ describe('password recovery against the stand-in server', () => {
     expect(await page.getByTestId('otp-email').textContent()).toBe(ACCOUNT.email);
     const first = latestCode(ACCOUNT.email);
     expect(first).toMatch(/^[0-9]{6}$/);
-    expect(await pulsingSlots(page)).toEqual(['active']);
+    expect(await pulsingSlots(page)).toEqual(['active::after opacity']);
 
     // A wrong code is refused and stays on the slots for correction.
     const wrong = first.slice(0, 5) + String((Number(first[5]) + 1) % 10);

@@ -15,6 +15,7 @@ import { clearMessages, currentMessage } from '../../src/widgets/message_bar';
 import { MessageBarHost } from '../../src/widgets/message_bar_host';
 import { resetKeyboardWatch } from '../../src/widgets/use_keyboard';
 import { PlaceholderPage } from '../../src/widgets/placeholder_page';
+import { PageSpinner } from '../../src/widgets/spinner';
 import { flushReplies } from './fake_backend';
 
 export interface Devices {
@@ -63,7 +64,7 @@ export function mountStack(element: ReactNode, options: MountOptions = {}): Moun
   navigator.reset(element);
   const view = render(
     <>
-      <PageStack />
+      <PageStack spinner={<PageSpinner />} />
       <MessageBarHost />
       <ConfirmDialogHost />
     </>,

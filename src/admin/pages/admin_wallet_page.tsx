@@ -261,15 +261,24 @@ export function AdminWalletPage() {
     }
   }, [mounted]);
 
+  // One walk at a time: a tick (or a follow-up) that comes while a walk is still on its way starts none, and a walk
+  // ends at the first step after the page closed.
+  const walking = useRef(false);
   const _autoCheckWithdrawStatuses = useCallback(async () => {
     const held = requestsRef.current;
-    if (held.length === 0) return;
-    for (const request of held) {
-      if (!isWithProvider(request['status'])) continue;
-      // The id goes out exactly as it was received; the reply is not read.
-      await consoleSend('POST', CONFIRM_PATH, { transaction_id: request['id'] });
+    if (held.length === 0 || walking.current) return;
+    walking.current = true;
+    try {
+      for (const request of held) {
+        if (!mounted.current) return;
+        if (!isWithProvider(request['status'])) continue;
+        // The id goes out exactly as it was received; the reply is not read.
+        await consoleSend('POST', CONFIRM_PATH, { transaction_id: request['id'] });
+      }
+      if (mounted.current) await _loadPendingWithdrawRequests();
+    } finally {
+      walking.current = false;
     }
-    if (mounted.current) await _loadPendingWithdrawRequests();
   }, [mounted, _loadPendingWithdrawRequests]);
   autoCheck.current = _autoCheckWithdrawStatuses;
 

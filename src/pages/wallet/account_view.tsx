@@ -16,6 +16,7 @@ import StorefrontIcon from '@mui/icons-material/Storefront';
 import Dialog from '@mui/material/Dialog';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { API_BASE_URL, WHATSAPP_GROUP_LINK } from '../../config';
+import { preloadWhenIdle } from '../../navigation/lazy_page';
 import { navigator, useBackHandler } from '../../navigation/navigator';
 import { authentication } from '../../platform/authentication';
 import { PrefKeys } from '../../platform/preference_keys';
@@ -105,6 +106,9 @@ export function AccountView() {
   useEffect(() => {
     void _loadAccountData();
   }, [_loadAccountData]);
+
+  // The wallet pages' code is fetched once this page is idle, so that their first opening does not wait for it.
+  useEffect(() => preloadWhenIdle([DepositView, WithdrawView, TransactionsView]), []);
 
   /** Opens a page and reloads once it has closed, whatever it returns. */
   const openAndReload = async (element: ReactNode) => {

@@ -10,8 +10,8 @@ import { _takeNextFour, UpcomingMatchGrid } from './upcoming_match_grid';
 
 // The widgets ask for their matches just after their first paint; here the paint is taken as done, so the timers the
 // tests move are the widgets' own.
-vi.mock('../../widgets/deferred_component', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../widgets/deferred_component')>()),
+vi.mock('../../utils/idle_work', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../utils/idle_work')>()),
   afterNextPaint: (run: () => void) => {
     run();
     return () => {};

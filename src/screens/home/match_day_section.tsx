@@ -10,7 +10,7 @@ import { FitText } from './fit_text';
 import { PlainTeamLogo } from './plain_team_logo';
 import './home.css';
 import { Spinner } from '../../widgets/spinner';
-import { afterNextPaint } from '../../widgets/deferred_component';
+import { afterNextPaint } from '../../utils/idle_work';
 import { textSize } from '../../theme/text_size';
 
 export const MATCH_DAY_ROTATION_MS = 5000;

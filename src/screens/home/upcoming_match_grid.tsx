@@ -10,7 +10,7 @@ import { GreenMatchClipper } from './green_match_clipper';
 import { PlainTeamLogo } from './plain_team_logo';
 import { SportsVolleyballIcon } from '../../widgets/plain_icon';
 import { Spinner } from '../../widgets/spinner';
-import { afterNextPaint } from '../../widgets/deferred_component';
+import { afterNextPaint } from '../../utils/idle_work';
 import { textSize } from '../../theme/text_size';
 
 export const UPCOMING_ROTATION_MS = 10_000;
