@@ -150,6 +150,11 @@ export const _buildQualifiedQuarterTeams = (matches: readonly JsonObject[]) => q
 export const _buildQualifiedSemiTeams = (matches: readonly JsonObject[]) => qualifiedTeams(_buildSemiSlots(matches), 4);
 export const _buildQualifiedFinalTeams = (matches: readonly JsonObject[]) => qualifiedTeams(_buildFinalSlots(matches), 2);
 
+export const PAID_LEAGUE = 5;
+export const FREE_LEAGUE = 4;
+/** The labels of the switch's two buttons. */
+export const SWITCH_LABELS: Record<number, string> = { 5: 'Champion Paid', 4: 'Champion League — 2000' };
+
 /** The header line of each league. */
 export const BRACKET_HEADERS: Record<number, string> = {
   5: 'Kalumo Champions League 1000 - Winner gets 16000',

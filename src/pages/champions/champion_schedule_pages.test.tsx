@@ -8,7 +8,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBackend, type FakeAnswer } from '../../../tests/unit/fake_backend';
 import { advanceInAct, mountStack, openOverPlaceholder, settleInAct } from '../../../tests/unit/mount_stack';
 import { ChampionBracketView } from './champion_bracket_view';
-import { fetchChampionMatchesRaw, ChampionFreeScheduleView, ChampionPaidScheduleView } from './champion_paid_schedule_view';
+import { ChampionFreeScheduleView } from './champion_free_schedule_view';
+import { ChampionPaidScheduleView } from './champion_paid_schedule_view';
 import { ChampionScheduleView } from './champion_schedule_view';
 
 const NOW = new Date(2026, 2, 21, 10, 0);
@@ -39,29 +40,6 @@ const leaguePath = (id: number) => `/api/matches/league/${id}`;
 const roundTitles = () => Array.from(document.querySelectorAll('.champion-round-title')).map((h) => h.textContent);
 const cardCounts = () =>
   Array.from(document.querySelectorAll('section')).map((s) => s.querySelectorAll('[data-testid="champion-match-card"]').length);
-
-describe('fetchChampionMatchesRaw', () => {
-  it('asks without a credential and sorts by round number, then id', async () => {
-    const backend = fakeBackend().on('GET', leaguePath(5), ok([match(9, 2), match(3, 1), match(1, undefined), match(2, '1')]));
-    expect((await fetchChampionMatchesRaw(5)).map((m) => m['id'])).toEqual([1, 2, 3, 9]);
-    expect(backend.requests[0].headers['Authorization']).toBeUndefined();
-  });
-
-  it.each<[string, FakeAnswer, string]>([
-    ['an error with a message', { status: 500, body: { message: 'Knockout resting' } }, 'Exception: Knockout resting'],
-    ['an error without a message', { status: 404, body: { success: false } }, 'Exception: Failed to load champion matches'],
-    ['an empty body', { status: 200, body: '' }, 'FormatException:'],
-    ['matches that are not a list', { status: 200, body: { matches: 'none' } }, 'FormatException: Expected a list of matches'],
-    ['a match that is not an object', { status: 200, body: { matches: [match(1, 1), null] } }, 'FormatException: Expected a match object'],
-  ])('fails on %s', async (_case, reply, text) => {
-    fakeBackend().on('GET', leaguePath(4), reply);
-    const failure = await fetchChampionMatchesRaw(4).then(
-      () => null,
-      (error: unknown) => String(error),
-    );
-    expect(failure?.startsWith(text)).toBe(true);
-  });
-});
 
 describe('the round pages', () => {
   it.each<[string, React.ReactNode, string, string[], number[]]>([

@@ -10,18 +10,17 @@ import { readIntOr } from '../../utils/match_record';
 import { waitAll } from '../../utils/wait_all';
 import { PageBody } from '../../widgets/page_body';
 import { usePageLoad } from '../../widgets/use_page_load';
+import { buildChampionBottomStatusText, buildChampionTopStatusText } from '../../utils/match_status';
+import { ChampionFreeScheduleView, ChampionPaidScheduleView } from '../lazy_pages';
+import { ChampionCard } from './champion_cards';
+import { fetchChampionMatchesRaw } from './champion_requests';
 import {
-  buildChampionBottomStatusText,
   buildChampionCardData,
-  buildChampionTopStatusText,
   CHAMPION_FREE_NAME,
   CHAMPION_FREE_SUBTITLE,
   CHAMPION_PAID_NAME,
   CHAMPION_PAID_SUBTITLE,
-  ChampionCard,
-  fetchChampionMatchesRaw,
-} from './champion_paid_schedule_view';
-import { ChampionFreeScheduleView, ChampionPaidScheduleView } from '../lazy_pages';
+} from './champion_rules';
 import './champion_schedule.css';
 
 const PREVIEW_CARDS = 4;

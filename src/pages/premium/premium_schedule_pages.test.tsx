@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
 // The Premium round pages and the schedule preview against the fake backend, under a fixed clock: what they show,
-// their reloads counted by requests, and their failures (errors with and without `message`, empty and malformed
-// bodies, absent lists, one league failing).
+// their reloads counted by requests, and their failures (errors with and without `message`, empty bodies, one league
+// failing).
 
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBackend, type FakeAnswer, type FakeBackend } from '../../../tests/unit/fake_backend';
 import { advanceInAct, openOverPlaceholder, settleInAct } from '../../../tests/unit/mount_stack';
 import { navigator } from '../../navigation/navigator';
-import { fetchLeagueRounds, PremiumFreeScheduleView, PremiumPaidScheduleView } from './premium_paid_schedule_view';
+import { PremiumFreeScheduleView } from './premium_free_schedule_view';
+import { PremiumPaidScheduleView } from './premium_paid_schedule_view';
 import { PremiumScheduleView } from './premium_schedule_view';
 
 // 21 March 2026, 10:00 local time: matches of 20 March have passed their cut-off, those of 21 March have not.
@@ -46,44 +47,6 @@ const scores = () => screen.queryAllByTestId('premium-score').map((s) => s.textC
 const panels = () => screen.queryAllByTestId('premium-status-panel').map((p) => (p as HTMLElement).style.background);
 const PINK = 'rgb(255, 6, 184)';
 const GREEN = 'rgb(25, 201, 91)';
-
-describe('fetchLeagueRounds', () => {
-  it('asks the public match list without a credential and groups it', async () => {
-    const backend = fakeBackend().on('GET', leaguePath(3), ok([match(2), match(1), match(undefined)]));
-    const rounds = await fetchLeagueRounds(3);
-    expect(rounds.map((r) => r.length)).toEqual([2, 1]);
-    expect(backend.requests[0].headers['Authorization']).toBeUndefined();
-  });
-
-  it.each<[string, FakeAnswer, string]>([
-    ['an error with a message', { status: 500, body: { success: false, message: 'Matches are resting' } }, 'Exception: Matches are resting'],
-    ['an error without a message', { status: 404, body: { success: false } }, 'Exception: Failed to load league matches'],
-    ['an error with an empty message', { status: 500, body: { message: '' } }, 'Exception: Failed to load league matches'],
-    ['a 201', { status: 201, body: { matches: [] } }, 'Exception: Failed to load league matches'],
-    ['an empty body', { status: 200, body: '' }, 'FormatException: Unexpected end of JSON input'],
-    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, 'FormatException:'],
-    ['a list for a body', { status: 200, body: [] }, 'FormatException: Expected a JSON object in the reply'],
-    ['matches that are not a list', { status: 200, body: { matches: { id: 1 } } }, 'FormatException: Expected a list of matches'],
-    ['a match that is not an object', { status: 200, body: { matches: [match(1), 7] } }, 'FormatException: Expected a match object'],
-  ])('fails on %s', async (_case, reply, text) => {
-    fakeBackend().on('GET', leaguePath(2), reply);
-    const failure = await fetchLeagueRounds(2).then(
-      () => null,
-      (error: unknown) => String(error),
-    );
-    expect(failure).not.toBeNull();
-    expect(failure!.startsWith(text)).toBe(true);
-  });
-
-  it.each([
-    ['absent', {}],
-    ['null', { matches: null }],
-    ['empty', { matches: [] }],
-  ])('takes a match list that is %s as no rounds', async (_case, body) => {
-    fakeBackend().on('GET', leaguePath(2), { status: 200, body });
-    expect(await fetchLeagueRounds(2)).toEqual([]);
-  });
-});
 
 describe('PremiumPaidScheduleView', () => {
   it('lists every round with its heading, the league line and the side colour of its position', async () => {

@@ -8,14 +8,9 @@ import { PageBody } from '../../widgets/page_body';
 import { usePageLoad } from '../../widgets/use_page_load';
 import { useRestartableInterval } from '../../widgets/use_interval';
 import { PremiumFreeScheduleView, PremiumPaidScheduleView } from '../lazy_pages';
-import {
-  fetchLeagueRounds,
-  findCurrentRoundIndex,
-  PREMIUM_RELOAD_MS,
-  PremiumCard,
-  roundSideColor,
-  type LeagueRounds,
-} from './premium_paid_schedule_view';
+import { PremiumCard } from './premium_cards';
+import { fetchLeagueRounds } from './premium_requests';
+import { findCurrentRoundIndex, PREMIUM_RELOAD_MS, roundSideColor, type LeagueRounds } from './premium_rules';
 import './premium_schedule.css';
 
 const PREVIEW_CARDS = 4;

@@ -8,7 +8,7 @@ import {
   findCurrentRoundIndex,
   groupLeagueRounds,
   roundSideColor,
-} from './premium_paid_schedule_view';
+} from './premium_rules';
 import type { MatchCardData } from '../../utils/match_card_data';
 
 const NOW = new Date(2026, 2, 21, 10, 0);

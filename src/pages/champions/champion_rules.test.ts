@@ -4,10 +4,10 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../services/http';
 import { sortByRoundAndId } from '../../services/match_list';
+import { buildChampionBottomStatusText } from '../../utils/match_status';
 import {
   _ensureCount,
   buildChampionAllGroups,
-  buildChampionBottomStatusText,
   buildChampionCardData,
   championCardsNeeded,
   championPageTitle,
@@ -16,7 +16,7 @@ import {
   groupsForStage,
   paddedGroupCards,
   type ChampionRoundGroup,
-} from './champion_paid_schedule_view';
+} from './champion_rules';
 import { _buildBottomStatusText, _buildChampionPreviewMatches, _buildTopStatusText } from './champion_schedule_view';
 
 // 21 March 2026, 10:00 local time.
