@@ -76,7 +76,7 @@ function _AdminHomePage({ summary, isLoading, onRefresh }: { summary: JsonObject
         <div className="console-overview">System Overview</div>
         {isLoading ? (
           <div className="console-spinner">
-            <CircularProgress />
+            <CircularProgress aria-label="Loading" />
           </div>
         ) : (
           <div className="console-cards">

@@ -112,7 +112,7 @@ export function RecordPageView({ page, cardOptions, toolbar, scrollTopBottom, ch
           // Drawn over the cards of a reload, which keep their places (and the list its offset) until it ends.
           <div className="console-list-loading">
             <div className="console-list-spinner">
-              <CircularProgress />
+              <CircularProgress aria-label="Loading" />
             </div>
           </div>
         )}

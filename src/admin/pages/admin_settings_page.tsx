@@ -107,7 +107,7 @@ export function AdminSettingsPage() {
   if (loading) {
     return (
       <div className="console-settings-spinner" data-testid="admin-settings-page">
-        <CircularProgress />
+        <CircularProgress aria-label="Loading" />
       </div>
     );
   }
