@@ -4,7 +4,7 @@
 
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { _DotData, dotPosition, DOT_COUNT, FALL_CYCLE_MS } from '../../src/screens/splash_screen';
+import { _DotData, dotPosition, DOT_COUNT, FALL_CYCLE_MS } from '../../src/screens/splash_sections';
 import { useApp } from './harness';
 import { pauseClock } from './paused_clock';
 
