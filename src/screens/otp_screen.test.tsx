@@ -6,7 +6,8 @@ import { heldFetch, press, UNREADABLE_REPLIES, type Answer } from '../../tests/u
 import { navigator } from '../navigation/navigator';
 import { currentMessage } from '../widgets/message_bar';
 import { ForgotPasswordScreen } from './forgot_password_screen';
-import { activeSlotIndex, EMPTY_DIGITS, OtpScreen, slotParams, withDigitAdded, withDigitRemoved } from './otp_screen';
+import { activeSlotIndex, EMPTY_DIGITS, slotParams, withDigitAdded, withDigitRemoved } from './otp_keypad';
+import { OtpScreen } from './otp_screen';
 
 const EMAIL = 'player@kalumo.test';
 

@@ -9,30 +9,23 @@ import PersonIcon from '@mui/icons-material/Person';
 import PrivacyTipOutlinedIcon from '@mui/icons-material/PrivacyTipOutlined';
 import SettingsIcon from '@mui/icons-material/Settings';
 import SmartToyIcon from '@mui/icons-material/SmartToy';
-import type SvgIcon from '@mui/material/SvgIcon';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { APP_TITLE, DEVELOPER_NAME } from '../config';
+import { useEffect, useRef, useState } from 'react';
 import { navigator, useBackHandler } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
 import { PrefKeys } from '../platform/preference_keys';
 import { discardSignInCredential } from '../services/auth_service';
 import { Colors } from '../theme/colors';
-import { packagedAsset } from '../utils/logo_path';
 import { AdminLoginPage } from '../admin/lazy_pages';
 import { AboutUsView, ContactUsView, PrivacyPolicyView, TermsConditionView } from '../pages/lazy_pages';
 import { DashboardScreen } from './lazy_screens';
-import { textSize } from '../theme/text_size';
-
-type SvgIconComponent = typeof SvgIcon;
+import { DrawerFooter, DrawerHeader, DrawerLine, DrawerMenuItem, type SvgIconComponent } from './drawer_items';
 
 /** Taps on the logo that open the administrator sign-in, and the longest pause between two of them. */
 export const CONSOLE_TAPS = 7;
 export const CONSOLE_TAP_WINDOW_MS = 2000;
 
 const DRAWER_WIDTH = 290;
-const LOGO_SRC = packagedAsset('assets/images/logo.png');
-const LINE = 'rgba(255, 255, 255, 0.24)';
 
 export interface SideMenuDrawerProps {
   open: boolean;
@@ -55,83 +48,10 @@ export async function _signOut(): Promise<void> {
   navigator.pushAndRemoveAll(<DashboardScreen />);
 }
 
-export interface DrawerMenuItemProps {
-  icon: SvgIconComponent;
-  label: string;
-  onTap: () => void;
-}
-
-/** A drawer entry that acts on release; sliding the finger off it cancels the tap. */
-export function DrawerMenuItem({ icon: Icon, label, onTap }: DrawerMenuItemProps) {
-  const [pressed, setPressed] = useState(false);
-  const pressedRef = useRef(false);
-  const setFlag = (value: boolean) => {
-    pressedRef.current = value;
-    setPressed(value);
-  };
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (e.button > 0) return;
-    // Without the implicit touch capture, leaving the item is seen while the finger is still down.
-    if (e.currentTarget.hasPointerCapture?.(e.pointerId)) e.currentTarget.releasePointerCapture(e.pointerId);
-    setFlag(true);
-  };
-  const onPointerUp = () => {
-    if (!pressedRef.current) return;
-    setFlag(false);
-    onTap();
-  };
-  const cancel = () => {
-    if (pressedRef.current) setFlag(false);
-  };
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      onTap();
-    }
-  };
-
-  return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-pressed={pressed}
-      onPointerDown={onPointerDown}
-      onPointerUp={onPointerUp}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onKeyDown={onKeyDown}
-      onContextMenu={(e) => e.preventDefault()}
-      style={{
-        margin: '3px 12px',
-        padding: 12,
-        borderRadius: 16,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 14,
-        cursor: 'pointer',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        touchAction: 'manipulation',
-        background: pressed ? 'rgba(255, 255, 255, 0.16)' : 'rgba(255, 255, 255, 0)',
-        transition: 'background-color 180ms ease-in-out',
-      }}
-    >
-      <Icon sx={{ fontSize: 23, color: Colors.white }} />
-      <span style={{ color: Colors.white, fontWeight: 600, fontSize: textSize(15) }}>{label}</span>
-    </div>
-  );
-}
-
-function Line() {
-  return <div style={{ height: 1, margin: '0 18px', background: LINE, flex: 'none' }} />;
-}
-
 /** The drawer's content; it is mounted anew at every opening, so a tap count in progress is lost when it closes. */
 function DrawerPanel({ onClose, onAccount, onAiHelp, onSettings }: Omit<SideMenuDrawerProps, 'open'>) {
   const tapCount = useRef(0);
   const resetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [logoFailed, setLogoFailed] = useState(false);
 
   useEffect(
     () => () => {
@@ -183,36 +103,8 @@ function DrawerPanel({ onClose, onAccount, onAiHelp, onSettings }: Omit<SideMenu
         overflowX: 'hidden',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', padding: '20px 18px 16px', flex: 'none' }}>
-        <div
-          data-testid="drawer-logo"
-          role="button"
-          tabIndex={0}
-          aria-label={APP_TITLE}
-          onClick={_handleLogoTap}
-          onKeyDown={(e) => {
-            if (e.key !== 'Enter' && e.key !== ' ') return;
-            e.preventDefault();
-            _handleLogoTap();
-          }}
-          style={{ width: 50, height: 50, flex: 'none', cursor: 'default', touchAction: 'manipulation' }}
-        >
-          {!logoFailed && (
-            <img
-              src={LOGO_SRC}
-              alt=""
-              width={50}
-              height={50}
-              draggable={false}
-              onError={() => setLogoFailed(true)}
-              style={{ width: 50, height: 50, objectFit: 'contain', display: 'block' }}
-            />
-          )}
-        </div>
-        <div style={{ width: 12 }} />
-        <span style={{ color: Colors.white, fontWeight: 700, fontSize: textSize(20) }}>{APP_TITLE}</span>
-      </div>
-      <Line />
+      <DrawerHeader onLogoTap={_handleLogoTap} />
+      <DrawerLine />
       <div style={{ height: 12, flex: 'none' }} />
       <nav aria-label="Menu">
         {items.map((item) => (
@@ -228,21 +120,11 @@ function DrawerPanel({ onClose, onAccount, onAiHelp, onSettings }: Omit<SideMenu
         ))}
       </nav>
       <div style={{ flex: '1 0 12px' }} />
-      <Line />
+      <DrawerLine />
       <div style={{ height: 14, flex: 'none' }} />
-      <Line />
+      <DrawerLine />
       <div style={{ height: 12, flex: 'none' }} />
-      <div style={{ padding: '0 18px', flex: 'none', color: 'rgba(255, 255, 255, 0.7)', fontSize: textSize(12) }}>
-        <div style={{ color: Colors.white, fontWeight: 700, fontSize: textSize(13), marginBottom: 6 }}>About App</div>
-        <div style={{ display: 'flex', gap: 12, marginBottom: 4 }}>
-          <span>Version</span>
-          <span>1.0</span>
-        </div>
-        <div style={{ display: 'flex', gap: 12 }}>
-          <span>Developer</span>
-          <span>{DEVELOPER_NAME}</span>
-        </div>
-      </div>
+      <DrawerFooter />
       <div style={{ height: 16, flex: 'none' }} />
     </div>
   );

@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { freshDevices, mountStack, settleInAct, type Devices } from '../../tests/unit/mount_stack';
 import { displayNameOf } from '../../tests/unit/sign_in_kit';
 import { navigator } from '../navigation/navigator';
-import { _DotData, dotKeyframes, dotKeyframesCss, dotPosition, loadingDotTransform, PRESSED_SCALE, seededRandom, SplashScreen } from './splash_screen';
+import { _DotData, dotKeyframes, dotKeyframesCss, dotPosition, loadingDotTransform, PRESSED_SCALE, seededRandom } from './splash_sections';
+import { SplashScreen } from './splash_screen';
 
 describe('falling dots', () => {
   it('dot i is made from the seed i × 99 + 7 by six draws in a fixed order, the same at every start', () => {

@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_PLAYER } from '../../server/seed';
-import { _DotData, dotPosition, DOT_COUNT, FALL_CYCLE_MS } from '../../src/screens/splash_screen';
+import { _DotData, dotPosition, DOT_COUNT, FALL_CYCLE_MS } from '../../src/screens/splash_sections';
 import { openHome, signedInPage, useApp } from './harness';
 import { pauseClock } from './paused_clock';
 

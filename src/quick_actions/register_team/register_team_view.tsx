@@ -16,37 +16,18 @@ import type { JsonObject } from '../../utils/json';
 import { isOfflineError } from '../../utils/network_error_helper';
 import { showMessage as showBarMessage } from '../../widgets/message_bar';
 import { OFFLINE_MESSAGE, OFFLINE_TITLE, OfflineStateWidget } from '../../widgets/offline_state_widget';
-import { KalumoTextField } from '../../widgets/text_field';
 import { useMounted } from '../../widgets/use_mounted';
 import { createTeam, fetchLeagues, fetchRegisteredTeams, fetchUserTeam, joinLeague as sendJoin } from './team_requests';
+import { joinedMessage, joinRefusal, LOGO_PATHS, registeredMessage, registrationRefusal, Texts } from './team_rules';
 import {
-  isLeagueFull,
-  joinedMessage,
-  joinRefusal,
-  leagueDisplayName,
-  leagueIdOf,
-  LOGO_PATHS,
-  registeredMessage,
-  registrationRefusal,
-  sortedLeagues,
-  TEAM_NAME_MAX,
-  Texts,
-} from './team_rules';
-import {
-  _BlueFormCard,
-  _CardHeader,
-  _FormLabel,
-  _SectionHeading,
-  AnimatedActionButton,
-  AnimatedGlowButton,
-  LeagueChoiceItem,
+  EntrySection,
   LogoPickerSheet,
   ModernSuccessDialog,
   RegisteredTeamsSheet,
-  SelectedLogoTile,
+  RegistrationSection,
   type SuccessDialogContent,
   type TeamsSnapshot,
-} from './team_widgets';
+} from './register_team_sections';
 import './register_team.css';
 
 /** The page's message bar: white text on the app's blue. */
@@ -302,54 +283,24 @@ export function RegisterTeamView() {
 
   return (
     <div className="kalumo-rt-page" data-testid="register-team-view">
-      <_SectionHeading text="Register Team" />
-      <_BlueFormCard testId="registration-card">
-        <_CardHeader title="Team Registration Form" />
-        <div className="kalumo-rt-note">{hasTeam ? 'This user already owns one team.' : 'Each user can register only one team.'}</div>
-        <_FormLabel text="Team Name" />
-        <KalumoTextField
-          label="Team Name"
-          placeholder="Enter team name"
-          value={name}
-          onChange={setName}
-          maxLength={TEAM_NAME_MAX}
-          autoCapitalize="words"
-          className="kalumo-rt-name"
-          testId="team-name"
-        />
-        <_FormLabel text="Selected Logo" />
-        <SelectedLogoTile index={selectedLogoIndex} />
-        <AnimatedGlowButton label="Choose Logo" color={Colors.cyan} onPress={openLogoPicker} />
-        {hasTeam ? (
-          <AnimatedActionButton label="Team Already Registered" loading={false} background={Colors.grey} foreground="rgba(255, 255, 255, 0.8)" onPress={() => undefined} />
-        ) : (
-          <AnimatedActionButton label="Register Team" loading={isRegistering} background={Colors.yellow} foreground={Colors.blue} onPress={() => void registerTeam()} />
-        )}
-        <button type="button" className="kalumo-rt-text-button" onClick={() => void showRegisteredTeams()}>
-          View Registered Team
-        </button>
-      </_BlueFormCard>
-
-      <_SectionHeading text="Choose Your Best League" />
-      <_BlueFormCard testId="entry-card">
-        <_CardHeader title="Competition Entry Form" />
-        <_FormLabel text="Select League" />
-        {sortedLeagues(leagues).map((league, index) => {
-          const id = leagueIdOf(league);
-          const full = isLeagueFull(league);
-          return (
-            <LeagueChoiceItem
-              key={`${index}-${String(id)}`}
-              name={leagueDisplayName(league)}
-              full={full}
-              chosen={id !== null && id === selectedLeagueId}
-              onChoose={id === null || full ? null : () => setSelectedLeague(id)}
-            />
-          );
-        })}
-        <AnimatedActionButton label="Join League" loading={isJoining} background={Colors.cyan} foreground={Colors.white} onPress={() => void joinLeague()} testId="join-league" />
-        {joinedCount > 0 && <div className="kalumo-rt-joined">Joined leagues: {joinedCount}</div>}
-      </_BlueFormCard>
+      <RegistrationSection
+        hasTeam={hasTeam}
+        name={name}
+        onNameChange={setName}
+        selectedLogoIndex={selectedLogoIndex}
+        isRegistering={isRegistering}
+        onChooseLogo={openLogoPicker}
+        onRegister={() => void registerTeam()}
+        onShowTeams={() => void showRegisteredTeams()}
+      />
+      <EntrySection
+        leagues={leagues}
+        selectedLeagueId={selectedLeagueId}
+        onChooseLeague={setSelectedLeague}
+        isJoining={isJoining}
+        onJoin={() => void joinLeague()}
+        joinedCount={joinedCount}
+      />
       {sheetsAndDialog}
     </div>
   );

@@ -1,11 +1,8 @@
 // The result upload page, shown in place of the home content: the player picks a joined league, one of the club's
 // open matches of the current match day and a screenshot; "Verify & Upload" has the server read the score from the
-// picture and then submits that score with the same picture. Built on the data-page hook for its two loads.
+// picture and then submits that score with the same picture. Built on the data-page hook for its two loads and on the action runner for the upload.
 
-import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
-import ImageSearchIcon from '@mui/icons-material/ImageSearch';
-import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { preferences } from '../../platform/preferences';
 import { PrefKeys } from '../../platform/preference_keys';
 import { toBase64 } from '../../platform/image_picker';
@@ -13,12 +10,12 @@ import { TeamService } from '../../services/team_service';
 import { ServiceError } from '../../services/errors';
 import { Colors } from '../../theme/colors';
 import { asObject, asObjectList } from '../../utils/json';
-import { packagedAsset } from '../../utils/logo_path';
 import { isOfflineError } from '../../utils/network_error_helper';
 import { showMessage } from '../../widgets/message_bar';
 import { PageBody } from '../../widgets/page_body';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { BusyButton } from '../../widgets/busy_button';
+import { useActionRunner } from '../../widgets/use_action_runner';
 import { useMounted } from '../../widgets/use_mounted';
 import { usePageLoad } from '../../widgets/use_page_load';
 import { usePickedPicture } from '../../widgets/use_picked_picture';
@@ -28,16 +25,12 @@ import {
   filterOnlyUserRelevantMatches,
   isChampionLeague,
   leagueIdOf,
-  leagueName,
-  matchSubtitle,
-  matchTitle,
   readTeamId,
   readVerification,
-  statusPill,
-  tileFooter,
   type JoinedLeagueRecord,
   type MatchRecord,
 } from './upload_rules';
+import { LeagueChoice, MatchChoice, ScreenshotCard, UploadBanner, UploadStepCard } from './upload_result_sections';
 import './upload_result.css';
 
 export const PICK_OFFLINE_TEXT = 'You are offline. Please check your internet connection.';
@@ -45,15 +38,6 @@ export const PICK_OFFLINE_TEXT = 'You are offline. Please check your internet co
 /** The page's message bar: red for errors, the default colour otherwise. */
 function _showMessage(text: string, { error = false }: { error?: boolean } = {}): void {
   showMessage(text, error ? { color: Colors.red } : {});
-}
-
-function _SectionCard({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section className="kalumo-upload-card">
-      <h2 className="kalumo-upload-card-title">{title}</h2>
-      {children}
-    </section>
-  );
 }
 
 export function UploadResultView() {
@@ -72,7 +56,9 @@ export function UploadResultView() {
   const screenshot = shot.picture;
   // What is sent, for the verification and then with the result.
   const screenshotBase64 = useMemo(() => (screenshot ? toBase64(screenshot.image.bytes) : ''), [screenshot]);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  // The verification and submission: one at a time, its failure as "Error: " and the failure's text.
+  const upload = useActionRunner();
+  const isSubmitting = upload.busy;
   /** Bumped after each successful load: the content fades in again. */
   const [fadeRun, setFadeRun] = useState(0);
 
@@ -80,7 +66,6 @@ export function UploadResultView() {
   const teamIdRef = useRef<number | null>(null);
   const selectedLeagueRef = useRef<JoinedLeagueRecord | null>(null);
   const leagueLoad = useRef(0);
-  const submitting = useRef(false);
 
   function _clearScreenshot(): void {
     shot.clear();
@@ -153,7 +138,7 @@ export function UploadResultView() {
   }
 
   async function _verifyAndUploadResult(): Promise<void> {
-    if (submitting.current) return;
+    if (upload.busy) return;
     const match = selectedMatch;
     const matchId = match === null ? undefined : match['id'];
     if (userId === null) return _showMessage('User not found', { error: true });
@@ -166,34 +151,28 @@ export function UploadResultView() {
 
     // The attempt keeps the match, league and picture it starts with, whatever is tapped meanwhile.
     const championLeague = isChampionLeague(selectedLeague);
-    submitting.current = true;
-    setIsSubmitting(true);
     page.setError(null);
     page.setOffline(false);
-    try {
-      if (typeof matchId !== 'number' || !Number.isSafeInteger(matchId)) {
-        _showMessage('Error: Invalid match id', { error: true });
-        return;
-      }
-      const outcome = readVerification(await verifyScreenshotWithAI(matchId, image), championLeague);
-      if (outcome.kind === 'refused') {
-        if (mounted.current) _showMessage(outcome.message, { error: true });
-        return;
-      }
-      await submitVerifiedResult(matchId, outcome.homeScore, outcome.awayScore, image);
-      if (!mounted.current) return;
-      _showMessage(`Result uploaded successfully • AI confidence: ${outcome.confidence}%`);
-      setSelectedMatch(null);
-      _clearScreenshot();
-      await _refreshSelectedLeagueMatches();
-    } catch (error) {
-      if (!mounted.current) return;
-      if (isOfflineError(error)) page.setOffline(true);
-      else _showMessage(`Error: ${String(error)}`, { error: true });
-    } finally {
-      submitting.current = false;
-      if (mounted.current) setIsSubmitting(false);
-    }
+    await upload.run(
+      async () => {
+        if (typeof matchId !== 'number' || !Number.isSafeInteger(matchId)) {
+          _showMessage('Error: Invalid match id', { error: true });
+          return;
+        }
+        const outcome = readVerification(await verifyScreenshotWithAI(matchId, image), championLeague);
+        if (outcome.kind === 'refused') {
+          if (mounted.current) _showMessage(outcome.message, { error: true });
+          return;
+        }
+        await submitVerifiedResult(matchId, outcome.homeScore, outcome.awayScore, image);
+        if (!mounted.current) return;
+        _showMessage(`Result uploaded successfully • AI confidence: ${outcome.confidence}%`);
+        setSelectedMatch(null);
+        _clearScreenshot();
+        await _refreshSelectedLeagueMatches();
+      },
+      { failure: (error) => `Error: ${String(error)}`, failureColor: Colors.red, onOffline: () => page.setOffline(true) },
+    );
   }
 
   function retry(): void {
@@ -202,33 +181,7 @@ export function UploadResultView() {
   }
 
   function _buildScreenshotCard() {
-    if (screenshot === null) {
-      return (
-        <div className="kalumo-upload-shot">
-          <ImageSearchIcon sx={{ fontSize: 46, color: Colors.blue }} />
-          <div className="kalumo-upload-shot-title">Choose Match Screenshot</div>
-          <div className="kalumo-upload-shot-text">Upload screenshot only. AI will read teams and score automatically.</div>
-          <button type="button" className="kalumo-upload-outlined" disabled={isSubmitting} onClick={() => void _pickScreenshot()}>
-            <PhotoLibraryIcon sx={{ fontSize: 20 }} />
-            Choose Screenshot
-          </button>
-        </div>
-      );
-    }
-    return (
-      <div className="kalumo-upload-shot">
-        <img className="kalumo-upload-preview" src={screenshot.previewUrl} alt="Chosen screenshot" />
-        <div className="kalumo-upload-shot-text">Screenshot ready for AI verification</div>
-        <div className="kalumo-upload-shot-actions">
-          <button type="button" className="kalumo-upload-outlined" disabled={isSubmitting} onClick={() => void _pickScreenshot()}>
-            Change
-          </button>
-          <button type="button" className="kalumo-upload-outlined kalumo-upload-remove" disabled={isSubmitting} onClick={_clearScreenshot}>
-            Remove
-          </button>
-        </div>
-      </div>
-    );
+    return <ScreenshotCard screenshot={screenshot} busy={isSubmitting} onPick={() => void _pickScreenshot()} onRemove={_clearScreenshot} />;
   }
 
   function _buildResultForm() {
@@ -263,82 +216,17 @@ export function UploadResultView() {
 
   const content = (
     <div key={fadeRun} className="kalumo-upload-content" data-testid="upload-content">
-      <div className="kalumo-upload-banner">
-        <img src={packagedAsset('assets/images/logo.png')} alt="" width={46} height={46} />
-        <div>
-          <div className="kalumo-upload-banner-title">Upload Match Result</div>
-          <div className="kalumo-upload-banner-text">
-            Upload screenshot only. AI will verify and submit automatically. Each user is allowed to upload result once only.
-          </div>
-        </div>
-      </div>
+      <UploadBanner />
 
-      <_SectionCard title="Step 1 • Choose League">
-        {joinedLeagues.length === 0 ? (
-          <p className="kalumo-upload-note">Your team has not joined any league yet.</p>
-        ) : (
-          joinedLeagues.map((league, i) => {
-            const chosen = league === selectedLeague;
-            return (
-              <button
-                type="button"
-                key={i}
-                className={`kalumo-upload-tile${chosen ? ' kalumo-upload-tile-chosen' : ''}`}
-                aria-pressed={chosen}
-                onClick={() => void _loadMatchesForLeague(league)}
-              >
-                <span className="kalumo-upload-tile-icon">
-                  <EmojiEventsIcon sx={{ fontSize: 20 }} />
-                </span>
-                <span className="kalumo-upload-tile-name">{leagueName(league)}</span>
-              </button>
-            );
-          })
-        )}
-      </_SectionCard>
+      <UploadStepCard title="Step 1 • Choose League">
+        <LeagueChoice leagues={joinedLeagues} selected={selectedLeague} onChoose={(league) => void _loadMatchesForLeague(league)} />
+      </UploadStepCard>
 
-      <_SectionCard title="Step 2 • Your Matches">
-        {selectedLeague === null ? (
-          <p className="kalumo-upload-note">Choose a league first.</p>
-        ) : matches.length === 0 ? (
-          <p className="kalumo-upload-note">No match found for your team in this league.</p>
-        ) : (
-          matches.map((match, i) => {
-            const pill = statusPill(match);
-            const footer = tileFooter(match, teamId);
-            const uploadable = canUploadThisMatch(match, teamId);
-            const chosen = match === selectedMatch;
-            return (
-              <div
-                key={i}
-                role="button"
-                tabIndex={uploadable ? 0 : -1}
-                aria-disabled={!uploadable}
-                aria-pressed={chosen}
-                data-testid="match-tile"
-                className={`kalumo-upload-match${chosen ? ' kalumo-upload-match-chosen' : ''}${uploadable ? '' : ' kalumo-upload-match-locked'}`}
-                onClick={() => onMatchTap(match)}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter' || e.key === ' ') onMatchTap(match);
-                }}
-              >
-                <div className="kalumo-upload-match-head">
-                  <span className="kalumo-upload-match-title">{matchTitle(match)}</span>
-                  <span className="kalumo-upload-pill" style={{ color: pill.color, background: pill.background }}>
-                    {pill.text}
-                  </span>
-                </div>
-                <div className="kalumo-upload-match-subtitle">{matchSubtitle(match, selectedLeague)}</div>
-                <div className="kalumo-upload-match-footer" style={{ color: footer.color }}>
-                  {footer.text}
-                </div>
-              </div>
-            );
-          })
-        )}
-      </_SectionCard>
+      <UploadStepCard title="Step 2 • Your Matches">
+        <MatchChoice league={selectedLeague} matches={matches} selected={selectedMatch} teamId={teamId} onTap={onMatchTap} />
+      </UploadStepCard>
 
-      <_SectionCard title="Step 3 • Screenshot Verification">{_buildResultForm()}</_SectionCard>
+      <UploadStepCard title="Step 3 • Screenshot Verification">{_buildResultForm()}</UploadStepCard>
     </div>
   );
 

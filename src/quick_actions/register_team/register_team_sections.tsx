@@ -1,5 +1,6 @@
 // The registration page's own pieces: headings, labels, the blue card, the two wide buttons, the logo tiles, the
-// logo picker and registered-teams sheets, the league rows and the success dialog.
+// logo picker and registered-teams sheets, the league rows, the success dialog, and the page's two sections built
+// from them (the registration form and the competition entry form).
 
 import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
 import ShieldIcon from '@mui/icons-material/Shield';
@@ -12,7 +13,8 @@ import { packagedLogoSource } from '../../utils/logo_path';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { BusyButton } from '../../widgets/busy_button';
 import { LogoImage } from '../../widgets/logo_image';
-import { LOGO_PATHS, teamRowOf } from './team_rules';
+import { KalumoTextField } from '../../widgets/text_field';
+import { isLeagueFull, leagueDisplayName, leagueIdOf, LOGO_PATHS, sortedLeagues, TEAM_NAME_MAX, teamRowOf } from './team_rules';
 import type { JsonObject } from '../../utils/json';
 import './register_team.css';
 
@@ -215,5 +217,89 @@ export function ModernSuccessDialog({ content, onClose }: { content: SuccessDial
         </div>
       )}
     </Dialog>
+  );
+}
+
+export interface RegistrationSectionProps {
+  hasTeam: boolean;
+  name: string;
+  onNameChange: (value: string) => void;
+  selectedLogoIndex: number | null;
+  isRegistering: boolean;
+  onChooseLogo: () => void;
+  onRegister: () => void;
+  onShowTeams: () => void;
+}
+
+/** "Register Team": the club's name, its logo and the registration button, or the note that the player owns one. */
+export function RegistrationSection(props: RegistrationSectionProps) {
+  const { hasTeam, name, onNameChange, selectedLogoIndex, isRegistering, onChooseLogo, onRegister, onShowTeams } = props;
+  return (
+    <>
+      <_SectionHeading text="Register Team" />
+      <_BlueFormCard testId="registration-card">
+        <_CardHeader title="Team Registration Form" />
+        <div className="kalumo-rt-note">{hasTeam ? 'This user already owns one team.' : 'Each user can register only one team.'}</div>
+        <_FormLabel text="Team Name" />
+        <KalumoTextField
+          label="Team Name"
+          placeholder="Enter team name"
+          value={name}
+          onChange={onNameChange}
+          maxLength={TEAM_NAME_MAX}
+          autoCapitalize="words"
+          className="kalumo-rt-name"
+          testId="team-name"
+        />
+        <_FormLabel text="Selected Logo" />
+        <SelectedLogoTile index={selectedLogoIndex} />
+        <AnimatedGlowButton label="Choose Logo" color={Colors.cyan} onPress={onChooseLogo} />
+        {hasTeam ? (
+          <AnimatedActionButton label="Team Already Registered" loading={false} background={Colors.grey} foreground="rgba(255, 255, 255, 0.8)" onPress={() => undefined} />
+        ) : (
+          <AnimatedActionButton label="Register Team" loading={isRegistering} background={Colors.yellow} foreground={Colors.blue} onPress={onRegister} />
+        )}
+        <button type="button" className="kalumo-rt-text-button" onClick={onShowTeams}>
+          View Registered Team
+        </button>
+      </_BlueFormCard>
+    </>
+  );
+}
+
+export interface EntrySectionProps {
+  leagues: JsonObject[];
+  selectedLeagueId: number | null;
+  onChooseLeague: (id: number) => void;
+  isJoining: boolean;
+  onJoin: () => void;
+  joinedCount: number;
+}
+
+/** "Choose Your Best League": the leagues (full ones not choosable), "Join League" and the count of entries made. */
+export function EntrySection({ leagues, selectedLeagueId, onChooseLeague, isJoining, onJoin, joinedCount }: EntrySectionProps) {
+  return (
+    <>
+      <_SectionHeading text="Choose Your Best League" />
+      <_BlueFormCard testId="entry-card">
+        <_CardHeader title="Competition Entry Form" />
+        <_FormLabel text="Select League" />
+        {sortedLeagues(leagues).map((league, index) => {
+          const id = leagueIdOf(league);
+          const full = isLeagueFull(league);
+          return (
+            <LeagueChoiceItem
+              key={`${index}-${String(id)}`}
+              name={leagueDisplayName(league)}
+              full={full}
+              chosen={id !== null && id === selectedLeagueId}
+              onChoose={id === null || full ? null : () => onChooseLeague(id)}
+            />
+          );
+        })}
+        <AnimatedActionButton label="Join League" loading={isJoining} background={Colors.cyan} foreground={Colors.white} onPress={onJoin} testId="join-league" />
+        {joinedCount > 0 && <div className="kalumo-rt-joined">Joined leagues: {joinedCount}</div>}
+      </_BlueFormCard>
+    </>
   );
 }

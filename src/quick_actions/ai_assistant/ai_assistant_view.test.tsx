@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { fakeBackend, type FakeAnswer } from '../../../tests/unit/fake_backend';
 import { mountStack, type MountedStack } from '../../../tests/unit/mount_stack';
 import { navigator } from '../../navigation/navigator';
-import { AIAssistantAction } from './ai_assistant_action';
+import { AIAssistantAction } from './ai_assistant_view';
 import { GREETING } from './chat_rules';
 
 const texts = (testId: string) => screen.queryAllByTestId(testId).map((e) => e.textContent);
