@@ -11,7 +11,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText, ServiceError } from '../services/errors';
 import { preferences } from '../platform/preferences';
 import { PrefKeys } from '../platform/preference_keys';
-import { Colors } from '../theme/colors';
+import { Colors, withOpacity } from '../theme/colors';
 import type { JsonObject } from '../utils/json';
 import { isOfflineError } from '../utils/network_error_helper';
 import { showMessage as showBarMessage } from '../widgets/message_bar';
@@ -321,7 +321,7 @@ export function RegisterTeamView() {
         <SelectedLogoTile index={selectedLogoIndex} />
         <AnimatedGlowButton label="Choose Logo" color={Colors.cyan} onPress={openLogoPicker} />
         {hasTeam ? (
-          <AnimatedActionButton label="Team Already Registered" loading={false} background={Colors.grey} foreground="rgba(255, 255, 255, 0.8)" onPress={() => undefined} />
+          <AnimatedActionButton label="Team Already Registered" loading={false} background={Colors.grey} foreground={withOpacity(Colors.white, 0.8)} onPress={() => undefined} />
         ) : (
           <AnimatedActionButton label="Register Team" loading={isRegistering} background={Colors.yellow} foreground={Colors.blue} onPress={() => void registerTeam()} />
         )}

@@ -17,7 +17,7 @@ import { navigator, useBackHandler } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
 import { PrefKeys } from '../platform/preference_keys';
 import { discardSignInCredential } from '../services/auth_service';
-import { Colors } from '../theme/colors';
+import { Colors, withOpacity } from '../theme/colors';
 import { packagedAsset } from '../utils/logo_path';
 import { AdminLoginPage } from '../admin/lazy_pages';
 import { AboutUsView, ContactUsView, PrivacyPolicyView, TermsConditionView } from '../pages/lazy_pages';
@@ -32,7 +32,7 @@ export const CONSOLE_TAP_WINDOW_MS = 2000;
 
 const DRAWER_WIDTH = 290;
 const LOGO_SRC = packagedAsset('assets/images/logo.png');
-const LINE = 'rgba(255, 255, 255, 0.24)';
+const LINE = withOpacity(Colors.white, 0.24);
 
 export interface SideMenuDrawerProps {
   open: boolean;
@@ -113,7 +113,7 @@ export function DrawerMenuItem({ icon: Icon, label, onTap }: DrawerMenuItemProps
         userSelect: 'none',
         WebkitUserSelect: 'none',
         touchAction: 'manipulation',
-        background: pressed ? 'rgba(255, 255, 255, 0.16)' : 'rgba(255, 255, 255, 0)',
+        background: pressed ? withOpacity(Colors.white, 0.16) : withOpacity(Colors.white, 0),
         transition: 'background-color 180ms ease-in-out',
       }}
     >
@@ -176,7 +176,7 @@ function DrawerPanel({ onClose, onAccount, onAiHelp, onSettings }: Omit<SideMenu
         right: 12,
         background: Colors.blue,
         borderRadius: '0 26px 26px 0',
-        boxShadow: '6px 0 18px rgba(0, 0, 0, 0.28)',
+        boxShadow: `6px 0 18px ${withOpacity(Colors.black, 0.28)}`,
         display: 'flex',
         flexDirection: 'column',
         overflowY: 'auto',
@@ -232,7 +232,7 @@ function DrawerPanel({ onClose, onAccount, onAiHelp, onSettings }: Omit<SideMenu
       <div style={{ height: 14, flex: 'none' }} />
       <Line />
       <div style={{ height: 12, flex: 'none' }} />
-      <div style={{ padding: '0 18px', flex: 'none', color: 'rgba(255, 255, 255, 0.7)', fontSize: textSize(12) }}>
+      <div style={{ padding: '0 18px', flex: 'none', color: withOpacity(Colors.white, 0.7), fontSize: textSize(12) }}>
         <div style={{ color: Colors.white, fontWeight: 700, fontSize: textSize(13), marginBottom: 6 }}>About App</div>
         <div style={{ display: 'flex', gap: 12, marginBottom: 4 }}>
           <span>Version</span>

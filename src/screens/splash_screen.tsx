@@ -7,7 +7,7 @@ import { navigator } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
 import { APP_STATUS_BAR, statusBar } from '../platform/status_bar';
 import { PrefKeys } from '../platform/preference_keys';
-import { Colors } from '../theme/colors';
+import { Colors, withOpacity } from '../theme/colors';
 import { packagedAsset } from '../utils/logo_path';
 import { afterNextPaint } from '../widgets/deferred_component';
 import { useMounted } from '../widgets/use_mounted';
@@ -265,7 +265,7 @@ export function ActionButton({ isLoading, onPressed }: ActionButtonProps) {
         border: 'none',
         borderRadius: 40,
         background: Colors.yellow,
-        boxShadow: '0 8px 18px rgba(246, 212, 0, 0.333)',
+        boxShadow: `0 8px 18px ${withOpacity(Colors.yellow, 0.333)}`,
         cursor: isLoading ? 'default' : 'pointer',
         transform: `scale(${pressed && !isLoading ? PRESSED_SCALE : 1})`,
         transition: 'transform 120ms linear',

@@ -3,7 +3,8 @@
 // module `virtual:kalumo-colors.css`, see vite.config.ts): it lands in the entry's CSS that index.html carries, so
 // even the first screens, drawn before any script has run, have them.
 
-import { Colors } from './colors';
+// Named with its extension: vite.config.ts loads this module too, and a configuration's imports name their files.
+import { Colors } from './colors.js';
 
 /** The property name of a colour: "darkBlue" -> "--kalumo-dark-blue". */
 export function colorProperty(name: keyof typeof Colors): string {
