@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { themeColors } from './vite.config';
+import { themeColors } from './vite.config.js';
 
 export default defineConfig({
   plugins: [react(), themeColors()],

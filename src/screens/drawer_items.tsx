@@ -4,14 +4,14 @@
 import type SvgIcon from '@mui/material/SvgIcon';
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { APP_TITLE, DEVELOPER_NAME } from '../config';
-import { Colors } from '../theme/colors';
+import { Colors, withOpacity } from '../theme/colors';
 import { textSize } from '../theme/text_size';
 import { packagedAsset } from '../utils/logo_path';
 
 export type SvgIconComponent = typeof SvgIcon;
 
 const LOGO_SRC = packagedAsset('assets/images/logo.png');
-const LINE = 'rgba(255, 255, 255, 0.24)';
+const LINE = withOpacity(Colors.white, 0.24);
 
 export interface DrawerMenuItemProps {
   icon: SvgIconComponent;
@@ -71,7 +71,7 @@ export function DrawerMenuItem({ icon: Icon, label, onTap }: DrawerMenuItemProps
         userSelect: 'none',
         WebkitUserSelect: 'none',
         touchAction: 'manipulation',
-        background: pressed ? 'rgba(255, 255, 255, 0.16)' : 'rgba(255, 255, 255, 0)',
+        background: pressed ? withOpacity(Colors.white, 0.16) : withOpacity(Colors.white, 0),
         transition: 'background-color 180ms ease-in-out',
       }}
     >
@@ -124,7 +124,7 @@ export function DrawerHeader({ onLogoTap }: { onLogoTap: () => void }) {
 /** "About App": the version and the developer's name. */
 export function DrawerFooter() {
   return (
-    <div style={{ padding: '0 18px', flex: 'none', color: 'rgba(255, 255, 255, 0.7)', fontSize: textSize(12) }}>
+    <div style={{ padding: '0 18px', flex: 'none', color: withOpacity(Colors.white, 0.7), fontSize: textSize(12) }}>
       <div style={{ color: Colors.white, fontWeight: 700, fontSize: textSize(13), marginBottom: 6 }}>About App</div>
       <div style={{ display: 'flex', gap: 12, marginBottom: 4 }}>
         <span>Version</span>

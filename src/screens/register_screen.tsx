@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { navigator } from '../navigation/navigator';
 import { AuthService } from '../services/auth_service';
 import { SocialAuthService } from '../services/social_auth_service';
-import { Colors } from '../theme/colors';
+import { Colors, withOpacity } from '../theme/colors';
 import { showMessage } from '../widgets/message_bar';
 import { checkRegistration, RegisterMessages } from './auth_checks';
 import { useActionRunner, type ActionRunner } from '../widgets/use_action_runner';
@@ -98,7 +98,7 @@ export function RegisterScreen() {
             checked={termsAccepted}
             onChange={(e) => setTermsAccepted(e.target.checked === true)}
             slotProps={{ input: { 'aria-label': 'I agree to Terms of Service' } }}
-            sx={{ color: 'rgba(255,255,255,0.7)', '&.Mui-checked': { color: Colors.yellow } }}
+            sx={{ color: withOpacity(Colors.white, 0.7), '&.Mui-checked': { color: Colors.yellow } }}
           />
           <span>I agree to Terms of Service</span>
         </div>

@@ -15,7 +15,7 @@ import { navigator, useBackHandler } from '../navigation/navigator';
 import { preferences } from '../platform/preferences';
 import { PrefKeys } from '../platform/preference_keys';
 import { discardSignInCredential } from '../services/auth_service';
-import { Colors } from '../theme/colors';
+import { Colors, withOpacity } from '../theme/colors';
 import { AdminLoginPage } from '../admin/lazy_pages';
 import { AboutUsView, ContactUsView, PrivacyPolicyView, TermsConditionView } from '../pages/lazy_pages';
 import { DashboardScreen } from './lazy_screens';
@@ -96,7 +96,7 @@ function DrawerPanel({ onClose, onAccount, onAiHelp, onSettings }: Omit<SideMenu
         right: 12,
         background: Colors.blue,
         borderRadius: '0 26px 26px 0',
-        boxShadow: '6px 0 18px rgba(0, 0, 0, 0.28)',
+        boxShadow: `6px 0 18px ${withOpacity(Colors.black, 0.28)}`,
         display: 'flex',
         flexDirection: 'column',
         overflowY: 'auto',

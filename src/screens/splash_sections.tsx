@@ -3,7 +3,7 @@
 // screen, drawn without the UI toolkit.
 
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { Colors } from '../theme/colors';
+import { Colors, withOpacity } from '../theme/colors';
 import { textSize } from '../theme/text_size';
 import { afterNextPaint } from '../utils/idle_work';
 
@@ -254,7 +254,7 @@ export function ActionButton({ isLoading, onPressed }: ActionButtonProps) {
         border: 'none',
         borderRadius: 40,
         background: Colors.yellow,
-        boxShadow: '0 8px 18px rgba(246, 212, 0, 0.333)',
+        boxShadow: `0 8px 18px ${withOpacity(Colors.yellow, 0.333)}`,
         cursor: isLoading ? 'default' : 'pointer',
         transform: `scale(${pressed && !isLoading ? PRESSED_SCALE : 1})`,
         transition: 'transform 120ms linear',

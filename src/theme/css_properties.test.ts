@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { Colors } from './colors';
-import { colorProperty, themeColorsCss } from './css_properties';
+import { colorChannelsProperty, colorProperty, themeColorsCss } from './css_properties';
 
 describe('theme colours as CSS custom properties', () => {
   it('sets every colour on the root under its kebab-case name', () => {
@@ -13,6 +13,10 @@ describe('theme colours as CSS custom properties', () => {
     for (const [name, value] of Object.entries(Colors)) {
       expect(root.getPropertyValue(colorProperty(name as keyof typeof Colors)).trim()).toBe(value);
     }
+    // an opaque colour also gives its channels, for rgba(var(--kalumo-blue-rgb), 0.2); a translucent one does not
+    expect(root.getPropertyValue(colorChannelsProperty('blue')).trim()).toBe('27, 47, 163');
+    expect(root.getPropertyValue(colorChannelsProperty('white')).trim()).toBe('255, 255, 255');
+    expect(root.getPropertyValue(colorChannelsProperty('faintWhite'))).toBe('');
     sheet.remove();
   });
 });

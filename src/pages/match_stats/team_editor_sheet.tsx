@@ -4,7 +4,7 @@
 
 import ShieldIcon from '@mui/icons-material/Shield';
 import { useState } from 'react';
-import { Colors } from '../../theme/colors';
+import { Colors, withOpacity } from '../../theme/colors';
 import type { JsonObject } from '../../utils/json';
 import { LogoImage } from '../../widgets/logo_image';
 import { BottomSheet } from '../../widgets/bottom_sheet';
@@ -32,7 +32,7 @@ export function TeamEditorSheet({ team, open, openCount, onClose, onSave }: Team
       open={open && team !== null}
       onClose={onClose}
       background={Colors.sheetBlue}
-      handleColor="rgba(255, 255, 255, 0.35)"
+      handleColor={withOpacity(Colors.white, 0.35)}
       liftAboveKeyboard
       label="Edit Team"
     >

@@ -22,7 +22,7 @@ import { navigator, useBackHandler } from '../../navigation/navigator';
 import { AccountService } from '../../services/account_service';
 import { errorText } from '../../services/errors';
 import { messageOf } from '../../services/http';
-import { Colors } from '../../theme/colors';
+import { Colors, withOpacity } from '../../theme/colors';
 import { confirmDialog } from '../../widgets/confirm_dialog';
 import { showMessage } from '../../widgets/message_bar';
 import { PageBody } from '../../widgets/page_body';
@@ -215,7 +215,7 @@ export function NotificationsView({ userId }: NotificationsViewProps) {
                   aria-label="Delete Selected"
                   disabled={selection.ids.length === 0 || deletion.busy}
                   onClick={() => void _confirmDeleteSelected()}
-                  sx={{ color: Colors.white, '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.4)' } }}
+                  sx={{ color: Colors.white, '&.Mui-disabled': { color: withOpacity(Colors.white, 0.4) } }}
                 >
                   <DeleteIcon />
                 </IconButton>

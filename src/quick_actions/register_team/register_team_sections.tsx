@@ -8,7 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import type { ReactNode } from 'react';
 import { useBackHandler } from '../../navigation/navigator';
-import { Colors } from '../../theme/colors';
+import { Colors, withOpacity } from '../../theme/colors';
 import { packagedLogoSource } from '../../utils/logo_path';
 import { BottomSheet } from '../../widgets/bottom_sheet';
 import { BusyButton } from '../../widgets/busy_button';
@@ -255,7 +255,7 @@ export function RegistrationSection(props: RegistrationSectionProps) {
         <SelectedLogoTile index={selectedLogoIndex} />
         <AnimatedGlowButton label="Choose Logo" color={Colors.cyan} onPress={onChooseLogo} />
         {hasTeam ? (
-          <AnimatedActionButton label="Team Already Registered" loading={false} background={Colors.grey} foreground="rgba(255, 255, 255, 0.8)" onPress={() => undefined} />
+          <AnimatedActionButton label="Team Already Registered" loading={false} background={Colors.grey} foreground={withOpacity(Colors.white, 0.8)} onPress={() => undefined} />
         ) : (
           <AnimatedActionButton label="Register Team" loading={isRegistering} background={Colors.yellow} foreground={Colors.blue} onPress={onRegister} />
         )}
