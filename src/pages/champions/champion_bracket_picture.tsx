@@ -3,7 +3,7 @@
 
 import { useLayoutEffect, useState } from 'react';
 import type { JsonObject } from '../../services/http';
-import { Colors } from '../../theme/colors';
+import { Colors, withOpacity } from '../../theme/colors';
 import { packagedAsset } from '../../utils/logo_path';
 import { LogoImage } from '../../widgets/logo_image';
 import { bracketHeight, initialOf, placeBracketLogos, type PlacedLogo } from './champion_bracket_rules';
@@ -15,11 +15,6 @@ export const BRACKET_PICTURE = 'assets/leagues/Kalumo_Champion_Bracket.jpeg';
  *  compositor (transform) and animate together. */
 const NOMINAL = 100;
 
-/** The colour as rgba() with the given opacity; `hex` is "#RRGGBB". */
-function withOpacity(hex: string, opacity: number): string {
-  const v = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(v >> 16) & 255}, ${(v >> 8) & 255}, ${v & 255}, ${opacity})`;
-}
 
 /** The width offered to an element, followed as it changes; the window's width while it offers none. */
 function useOfferedWidth(): [(el: HTMLDivElement | null) => void, number] {

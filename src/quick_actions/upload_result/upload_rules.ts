@@ -2,7 +2,7 @@
 // it offers and in what order, how a match tile reads (title, subtitle, pill, footer), and how a verification reply
 // is read. Status words are compared lower-cased as they come (no trimming); numbers are strict whole numbers.
 
-import { Colors } from '../../theme/colors';
+import { Colors, withOpacity } from '../../theme/colors';
 import { isJsonObject, type JsonObject } from '../../utils/json';
 import { readInt, readIntOr, textForm } from '../../utils/match_record';
 
@@ -121,17 +121,13 @@ export interface PillLook {
   background: string;
 }
 
-function tint(hex: string, alpha: number): string {
-  const v = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(v >> 16) & 255}, ${(v >> 8) & 255}, ${v & 255}, ${alpha})`;
-}
 
 export function statusPill(match: MatchRecord): PillLook {
   const text = (textForm(match['status']) ?? '').toUpperCase();
   const word = statusWord(match);
   const [color, base] =
     word === 'completed' ? [GREEN, GREEN] : word === 'open' ? [ORANGE, ORANGE] : word === 'scheduled' ? [Colors.blue, Colors.blue] : [DARK_GREY, GREY];
-  return { text, color, background: tint(base, 0.12) };
+  return { text, color, background: withOpacity(base, 0.12) };
 }
 
 export interface FooterLook {
