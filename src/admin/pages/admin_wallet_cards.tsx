@@ -10,7 +10,8 @@ import { _formatDate } from '../../utils/dates';
 import type { JsonObject } from '../../utils/json';
 import { _formatAmount } from '../../utils/money';
 import { textForm } from '../../utils/numbers';
-import { _prettyWithdrawStatus, _withdrawStatusColor, depositMethod, withdrawActions } from './admin_wallet_rules';
+import { _prettyWithdrawStatus } from '../../utils/withdraw_status';
+import { _withdrawStatusColor, depositMethod, withdrawActions } from './admin_wallet_rules';
 import { ScreenshotPreview } from './admin_wallet_screenshot';
 
 export type WalletTab = 'deposits' | 'withdrawals';
