@@ -7,7 +7,7 @@ import { judgeLogin } from './login_rules';
 import { resultStatusChip } from './pages/admin_results_page';
 import { _prettyWithdrawStatus } from '../utils/withdraw_status';
 import { _withdrawStatusColor, depositMethod, judgeWalletReply, withdrawActions, cardId, zoomByKey } from './pages/admin_wallet_rules';
-import { judgeWrite } from './record_page';
+import { judgeWrite } from './record_requests';
 import { chipByWord, filterRecords, presetWord, readRecordList } from './record_rules';
 import { _buildImageUrl, _decodeBase64Image, _looksLikeBase64, resultScreenshotAddress } from './screenshot_rules';
 import { counterText, readSummary } from './summary_rules';

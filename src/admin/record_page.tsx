@@ -35,7 +35,7 @@ import './console.css';
 export { _showMessage } from './console_request';
 export { askConfirmation, DetailRow } from './record_dialogs';
 export { ChipView, IconTile, RecordCard } from './record_card';
-export { judgeWrite, useRecordPage } from './use_record_page';
+export { useRecordPage } from './use_record_page';
 export type * from './record_page_types';
 export type { ChipLook, ConsoleRecord } from './record_rules';
 
