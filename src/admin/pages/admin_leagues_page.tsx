@@ -21,9 +21,9 @@ import {
   leagueStatus,
   leagueToggle,
   readJoinedTeams,
-  safeDeleteConfirmation,
 } from './record_values';
 import { manualFinalize, manualOpenNext, type ManualReply } from './admin_leagues_requests';
+import { safeDeleteEntry, toggleStatusEntry, VIEW_ENTRY } from './record_menu';
 
 type MenuAction = MenuEntry['action'];
 
@@ -82,30 +82,9 @@ export const leaguesPage: RecordPageDeclaration = {
   menu: (r) => {
     const toggle = leagueToggle(leagueStatus(r));
     return [
-      { value: 'view', label: 'View', action: 'view' },
-      {
-        value: 'toggle_status',
-        label: toggle.label,
-        action: {
-          confirm: toggle.confirm,
-          method: 'PATCH',
-          path: apiPath('admin', 'leagues', idSegment(r), 'status'),
-          body: { status: toggle.target },
-          successText: 'League updated successfully',
-          failureText: 'Failed to update league',
-        },
-      },
-      {
-        value: 'delete',
-        label: 'Delete',
-        action: {
-          confirm: safeDeleteConfirmation('League'),
-          method: 'DELETE',
-          path: apiPath('admin', 'leagues', idSegment(r)),
-          successText: 'League blocked successfully',
-          failureText: 'Failed to process league',
-        },
-      },
+      VIEW_ENTRY,
+      toggleStatusEntry(toggle, apiPath('admin', 'leagues', idSegment(r), 'status'), 'League updated successfully', 'Failed to update league'),
+      safeDeleteEntry('League', apiPath('admin', 'leagues', idSegment(r)), 'League blocked successfully', 'Failed to process league'),
       {
         value: 'clear',
         label: 'Clear Teams',

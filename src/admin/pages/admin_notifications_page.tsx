@@ -30,6 +30,7 @@ import {
 } from './notification_admin_rules';
 import { SendNotificationDialog } from './admin_notification_dialog';
 import { sendNotification } from './admin_notifications_requests';
+import { deleteEntry, VIEW_ENTRY } from './record_menu';
 
 function BellTile({ record }: { record: ConsoleRecord }) {
   const look = bellLook(record);
@@ -56,7 +57,7 @@ export const notificationsPage: RecordPageDeclaration = {
   lines: (r) => [fieldText(r, 'title', '-'), `User: ${fieldText(r, 'username', '-')}`, fieldText(r, 'message', '-')],
   chips: (r) => [typeChip(r), readChip(r)],
   menu: (r) => [
-    { value: 'view', label: 'View', action: 'view' },
+    VIEW_ENTRY,
     {
       value: 'toggle_read',
       label: isRead(r) ? 'Mark as Unread' : 'Mark as Read',
@@ -69,17 +70,13 @@ export const notificationsPage: RecordPageDeclaration = {
         failureText: 'Failed to update notification',
       },
     },
-    {
-      value: 'delete',
-      label: 'Delete',
-      action: {
-        confirm: { title: 'Delete Notification', message: 'Do you want to delete this notification?', confirmText: 'Delete', tone: 'danger' },
-        method: 'DELETE',
-        path: apiPath('admin', 'notifications', fieldText(r, 'id')),
-        successText: 'Notification deleted successfully',
-        failureText: 'Failed to delete notification',
-      },
-    },
+    deleteEntry({
+      title: 'Delete Notification',
+      message: 'Do you want to delete this notification?',
+      path: apiPath('admin', 'notifications', fieldText(r, 'id')),
+      successText: 'Notification deleted successfully',
+      failureText: 'Failed to delete notification',
+    }),
   ],
   detail: {
     path: (id) => apiPath('admin', 'notifications', id),
