@@ -1,8 +1,6 @@
 // The console's send dialog for one notification: user id, title, message and type.
 
-import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControl from '@mui/material/FormControl';
@@ -12,7 +10,7 @@ import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useBackHandler } from '../../navigation/navigator';
-import { Colors } from '../../theme/colors';
+import { FormDialogButtons } from '../record_page';
 import { NOTIFICATION_TYPES, type SendForm } from './notification_admin_rules';
 
 /** The send dialog: answers the filled form on "Send", null on "Cancel" or any other way of closing it. */
@@ -56,18 +54,7 @@ export function SendNotificationDialog({ onAnswer }: { onAnswer: (form: SendForm
           </Select>
         </FormControl>
       </DialogContent>
-      <DialogActions sx={{ px: 2, pb: 2 }}>
-        <Button onClick={cancel} sx={{ color: Colors.blue, textTransform: 'none' }}>
-          Cancel
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => onAnswer(form)}
-          sx={{ backgroundColor: Colors.blue, textTransform: 'none', '&:hover': { backgroundColor: Colors.blue } }}
-        >
-          Send
-        </Button>
-      </DialogActions>
+      <FormDialogButtons onCancel={cancel} onConfirm={() => onAnswer(form)} confirmText="Send" />
     </Dialog>
   );
 }

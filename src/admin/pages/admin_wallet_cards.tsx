@@ -5,6 +5,7 @@ import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import MoneyOffIcon from '@mui/icons-material/MoneyOff';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import CircularProgress from '@mui/material/CircularProgress';
+import type { ReactNode } from 'react';
 import { Colors, withOpacity } from '../../theme/colors';
 import { _formatDate } from '../../utils/dates';
 import type { JsonObject } from '../../utils/json';
@@ -25,6 +26,21 @@ function Row({ label, value }: { label: string; value: string }) {
       <span className="admin-wallet-row-label">{label}:</span>
       <span className="admin-wallet-row-value">{value}</span>
     </div>
+  );
+}
+
+/** The head of a card (its icon tile, the user's name and the chip given as children), then the user's two rows. */
+function CardHead({ record, icon, children }: { record: JsonObject; icon: ReactNode; children: ReactNode }) {
+  return (
+    <>
+      <div className="admin-wallet-card-head">
+        <span className="admin-wallet-tile">{icon}</span>
+        <span className="admin-wallet-name">{text(record, 'username', 'Unknown User')}</span>
+        {children}
+      </div>
+      <Row label="User ID" value={text(record, 'user_id', '-')} />
+      <Row label="Email" value={text(record, 'email', '-')} />
+    </>
   );
 }
 
@@ -50,17 +66,11 @@ function DecisionButtons({ busy, onReject, onApprove }: Decisions) {
 export function DepositCard({ record, busy, onReject, onApprove }: Decisions & { record: JsonObject }) {
   return (
     <div className="admin-wallet-card" data-testid="admin-deposit-card">
-      <div className="admin-wallet-card-head">
-        <span className="admin-wallet-tile">
-          <AccountBalanceWalletIcon sx={{ color: Colors.blue }} />
-        </span>
-        <span className="admin-wallet-name">{text(record, 'username', 'Unknown User')}</span>
+      <CardHead record={record} icon={<AccountBalanceWalletIcon sx={{ color: Colors.blue }} />}>
         <span className="admin-wallet-chip" style={{ color: Colors.awaitingBrown, background: Colors.pendingChipTint }}>
           Pending
         </span>
-      </div>
-      <Row label="User ID" value={text(record, 'user_id', '-')} />
-      <Row label="Email" value={text(record, 'email', '-')} />
+      </CardHead>
       <Row label="Method" value={depositMethod(record['reference'])} />
       <Row label="Amount" value={_formatAmount(record['amount'])} />
       <Row label="Reference" value={text(record, 'reference', '-')} />
@@ -84,17 +94,11 @@ export function WithdrawRequestCard({
   const actions = withdrawActions(status);
   return (
     <div className="admin-wallet-card" data-testid="admin-withdraw-card">
-      <div className="admin-wallet-card-head">
-        <span className="admin-wallet-tile">
-          <MoneyOffIcon sx={{ color: Colors.blue }} />
-        </span>
-        <span className="admin-wallet-name">{text(record, 'username', 'Unknown User')}</span>
+      <CardHead record={record} icon={<MoneyOffIcon sx={{ color: Colors.blue }} />}>
         <span className="admin-wallet-chip" style={{ color, background: withOpacity(color, 0.1) }} data-testid="admin-withdraw-chip">
           {chip}
         </span>
-      </div>
-      <Row label="User ID" value={text(record, 'user_id', '-')} />
-      <Row label="Email" value={text(record, 'email', '-')} />
+      </CardHead>
       <Row label="Amount" value={_formatAmount(record['amount'])} />
       <Row label="Phone" value={text(record, 'phone_number', '-')} />
       <Row label="Provider" value={text(record, 'provider', '-')} />
