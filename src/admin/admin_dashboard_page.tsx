@@ -17,8 +17,8 @@ import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { useMounted } from '../widgets/use_mounted';
 import { ConsoleIcons } from './console_icons';
 import { CONSOLE_MENU, menuEntryAt } from './console_menu';
-import { consoleSend } from './console_request';
-import { counterText, emptySummary, readSummary } from './summary_rules';
+import { loadSummary } from './admin_requests';
+import { counterText, emptySummary } from './summary_rules';
 import './console.css';
 
 const LOGO = packagedLogoSource('assets/images/logo.png');
@@ -103,10 +103,9 @@ export function AdminDashboardPage() {
 
   const _loadSummary = useCallback(async () => {
     setLoading(true);
-    const reply = await consoleSend('GET', '/api/admin/dashboard/summary');
+    const next = await loadSummary();
     if (!mounted.current) return;
     // A failed summary is silent: the previous counters stay.
-    const next = readSummary(reply);
     if (next !== null) setSummary(next);
     setLoading(false);
   }, [mounted]);

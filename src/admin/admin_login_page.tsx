@@ -15,9 +15,9 @@ import { PasswordField } from '../widgets/password_field';
 import { KalumoTextField } from '../widgets/text_field';
 import { useMounted } from '../widgets/use_mounted';
 import { dropConsoleCredential, setConsoleCredential } from './console_credential';
-import { _showMessage, consoleSend } from './console_request';
+import { signInAdmin } from './admin_requests';
+import { _showMessage } from './console_request';
 import { AdminDashboardPage } from './lazy_pages';
-import { judgeLogin } from './login_rules';
 import './console.css';
 
 const LOGO = packagedLogoSource('assets/images/logo.png');
@@ -40,9 +40,7 @@ export function AdminLoginPage() {
     }
     busy.current = true;
     setLoading(true);
-    // The sign-in itself carries no credential.
-    const reply = await consoleSend('POST', '/api/auth/login', { email: e, password: p });
-    const outcome = judgeLogin(reply);
+    const outcome = await signInAdmin(e, p);
     if (outcome.kind === 'open') {
       if (!mounted.current) {
         busy.current = false;

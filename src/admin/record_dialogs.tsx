@@ -75,6 +75,24 @@ export function DetailDialog({
   );
 }
 
+/** A form dialog's two buttons: a blue "Cancel" text and a filled blue button that confirms. */
+export function FormDialogButtons({ onCancel, onConfirm, confirmText }: { onCancel: () => void; onConfirm: () => void; confirmText: string }) {
+  return (
+    <DialogActions sx={{ px: 2, pb: 2 }}>
+      <Button onClick={onCancel} sx={{ color: Colors.blue, textTransform: 'none' }}>
+        Cancel
+      </Button>
+      <Button
+        variant="contained"
+        onClick={onConfirm}
+        sx={{ backgroundColor: Colors.blue, textTransform: 'none', '&:hover': { backgroundColor: Colors.blue } }}
+      >
+        {confirmText}
+      </Button>
+    </DialogActions>
+  );
+}
+
 export function StatusDialog({
   declaration,
   record,
@@ -124,18 +142,7 @@ export function StatusDialog({
           />
         )}
       </DialogContent>
-      <DialogActions sx={{ px: 2, pb: 2 }}>
-        <Button onClick={cancel} sx={{ color: Colors.blue, textTransform: 'none' }}>
-          Cancel
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => onAnswer({ status: working, note })}
-          sx={{ backgroundColor: Colors.blue, textTransform: 'none', '&:hover': { backgroundColor: Colors.blue } }}
-        >
-          Save
-        </Button>
-      </DialogActions>
+      <FormDialogButtons onCancel={cancel} onConfirm={() => onAnswer({ status: working, note })} confirmText="Save" />
     </Dialog>
   );
 }

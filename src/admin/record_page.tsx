@@ -33,9 +33,9 @@ import { useRecordPage } from './use_record_page';
 import './console.css';
 
 export { _showMessage } from './console_request';
-export { askConfirmation, DetailRow } from './record_dialogs';
+export { askConfirmation, DetailRow, FormDialogButtons } from './record_dialogs';
 export { ChipView, IconTile, RecordCard } from './record_card';
-export { judgeWrite, useRecordPage } from './use_record_page';
+export { useRecordPage } from './use_record_page';
 export type * from './record_page_types';
 export type { ChipLook, ConsoleRecord } from './record_rules';
 

@@ -4,29 +4,11 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMounted } from '../widgets/use_mounted';
-import { _showMessage, consoleCall, consoleSend, judgeConsoleReply, readConsoleReply, type ConsoleReply } from './console_request';
+import { _showMessage } from './console_request';
 import { askConfirmation, DetailDialog, StatusDialog } from './record_dialogs';
 import type { MenuEntry, RecordPageApi, RecordPageDeclaration, RecordPageOptions, WriteDeclaration } from './record_page_types';
-import { filterRecords, keepUnchanged, readRecord, readRecordList, recordId, type ConsoleRecord } from './record_rules';
-
-/** Judges a write's reply by its `judging`; the text to show and whether it counts as a success. */
-export function judgeWrite(reply: ConsoleReply, write: WriteDeclaration): { ok: boolean; message: string } {
-  const judging = write.judging ?? 'console';
-  const { body, message, success } = readConsoleReply(reply);
-  if (judging === 'neither') {
-    if (body === null) return { ok: false, message: write.failureText };
-    return { ok: true, message: write.fixedSuccessText ? write.successText : (message ?? write.successText) };
-  }
-  if (judging === 'success-only') {
-    if (success) {
-      return { ok: true, message: write.fixedSuccessText ? write.successText : (message ?? write.successText) };
-    }
-    return { ok: false, message: message ?? write.failureText };
-  }
-  const outcome = judgeConsoleReply(reply, 200, write.failureText, write.successText);
-  if (outcome.ok && write.fixedSuccessText) return { ok: true, message: write.successText };
-  return { ok: outcome.ok, message: outcome.message };
-}
+import { loadRecordDetail, loadRecordList, sendWrite } from './record_requests';
+import { filterRecords, keepUnchanged, recordId, type ConsoleRecord } from './record_rules';
 
 interface StatusDialogState {
   record: ConsoleRecord;
@@ -54,20 +36,15 @@ export function useRecordPage(declaration: RecordPageDeclaration, options: Recor
   const load = useCallback(async () => {
     const d = decl.current;
     setLoading(true);
-    const outcome = await consoleCall('GET', d.listPath, 200, d.loadFailureText);
+    const outcome = await loadRecordList(d);
     if (!mounted.current) return;
     if (outcome.ok) {
-      const read = readRecordList(outcome.reply, d.payloadKey);
-      if (read === null) {
-        _showMessage(d.loadFailureText);
-      } else {
-        const list = keepUnchanged(recordsRef.current, read);
-        recordsRef.current = list;
-        setRecords(list);
-        // A completed load shows every record, even while the search field holds a query.
-        setShown(list);
-        onLoaded.current?.();
-      }
+      const list = keepUnchanged(recordsRef.current, outcome.value);
+      recordsRef.current = list;
+      setRecords(list);
+      // A completed load shows every record, even while the search field holds a query.
+      setShown(list);
+      onLoaded.current?.();
     } else {
       _showMessage(outcome.message);
     }
@@ -83,18 +60,10 @@ export function useRecordPage(declaration: RecordPageDeclaration, options: Recor
     async (id: number) => {
       const d = decl.current.detail;
       if (!d) return;
-      const outcome = await consoleCall('GET', d.path(id), 200, d.failureText);
+      const outcome = await loadRecordDetail(d, id);
       if (!mounted.current) return;
-      if (!outcome.ok) {
-        _showMessage(outcome.message);
-        return;
-      }
-      const record = readRecord(outcome.reply, d.payloadKey);
-      if (record === null || (d.accept && !d.accept(record, outcome.reply))) {
-        _showMessage(d.failureText);
-        return;
-      }
-      setDetail(record);
+      if (outcome.ok) setDetail(outcome.value);
+      else _showMessage(outcome.message);
     },
     [mounted],
   );
@@ -105,9 +74,8 @@ export function useRecordPage(declaration: RecordPageDeclaration, options: Recor
         const yes = await askConfirmation(w.confirm);
         if (!yes || !mounted.current) return false;
       }
-      const reply = await consoleSend(w.method, w.path, w.body);
+      const judged = await sendWrite(w);
       if (!mounted.current) return false;
-      const judged = judgeWrite(reply, w);
       _showMessage(judged.message);
       // After a success the list reloads (under "neither", a readable reply counts as success).
       if (judged.ok) await load();

@@ -9,12 +9,11 @@
 
 import { apiPath } from '../../services/http';
 import { ConsoleIcons } from '../console_icons';
-import { _showMessage, consoleSend, judgeConsoleReply, readConsoleReply } from '../console_request';
+import { _showMessage } from '../console_request';
 import { RecordPage, type MenuEntry, type RecordPageDeclaration } from '../record_page';
 import { fieldText, recordId, type ConsoleRecord } from '../record_rules';
 import {
   idSegment,
-  isChampionLeague,
   joinedTeamLine,
   leagueChip,
   leagueDetailRows,
@@ -22,54 +21,30 @@ import {
   leagueStatus,
   leagueToggle,
   readJoinedTeams,
-  safeDeleteConfirmation,
 } from './record_values';
+import { manualFinalize, manualOpenNext, type ManualReply } from './admin_leagues_requests';
+import { safeDeleteEntry, toggleStatusEntry, VIEW_ENTRY } from './record_menu';
 
 type MenuAction = MenuEntry['action'];
 
-/**
- * A manual schedule operation of a league with an id: a POST without body, judged by the console rule; the list
- * reloads after any reply that could be read (a JSON object whose `message`, if any, is a text), a refusal included,
- * but not after a lost connection or an unreadable body.
- */
-function manual(r: ConsoleRecord, path: string, successText: string, failureText: string): MenuAction {
+/** A manual schedule operation of a league with an id: no confirmation, its text shown, then the list reloads when
+ *  the reply could be read. */
+function manual(r: ConsoleRecord, operation: (r: ConsoleRecord) => Promise<ManualReply>): MenuAction {
   return async (page) => {
     if (recordId(r) === null) return;
-    const reply = await consoleSend('POST', path);
+    const reply = await operation(r);
     if (!page.isShown()) return;
-    _showMessage(judgeConsoleReply(reply, 200, failureText, successText).message);
-    const read = readConsoleReply(reply);
-    if (read.body !== null && !read.badMessage) await page.load();
+    _showMessage(reply.message);
+    if (reply.reload) await page.load();
   };
 }
 
-/** "Manual Finalize": the Champions form carries no league id. */
 export function finalizeOperation(r: ConsoleRecord): MenuAction {
-  return isChampionLeague(fieldText(r, 'name'))
-    ? manual(r, '/api/admin/leagues/champion/manual-finalize', 'Champion finalized manually', 'Failed to finalize champion manually')
-    : manual(
-        r,
-        apiPath('admin', 'leagues', idSegment(r), 'manual-finalize'),
-        'Premium league finalized manually',
-        'Failed to finalize premium league manually',
-      );
+  return manual(r, manualFinalize);
 }
 
-/** "Open Next Day": the next Champions round of every Champions league, or this Premium league's next match day. */
 export function openNextOperation(r: ConsoleRecord): MenuAction {
-  return isChampionLeague(fieldText(r, 'name'))
-    ? manual(
-        r,
-        '/api/admin/leagues/champion/manual-open-next-round',
-        'Champion next round opened manually',
-        'Failed to open champion next round manually',
-      )
-    : manual(
-        r,
-        apiPath('admin', 'leagues', idSegment(r), 'manual-open-next-day'),
-        'Next premium day opened manually',
-        'Failed to open next premium day manually',
-      );
+  return manual(r, manualOpenNext);
 }
 
 function JoinedTeams({ record }: { record: ConsoleRecord }) {
@@ -107,30 +82,9 @@ export const leaguesPage: RecordPageDeclaration = {
   menu: (r) => {
     const toggle = leagueToggle(leagueStatus(r));
     return [
-      { value: 'view', label: 'View', action: 'view' },
-      {
-        value: 'toggle_status',
-        label: toggle.label,
-        action: {
-          confirm: toggle.confirm,
-          method: 'PATCH',
-          path: apiPath('admin', 'leagues', idSegment(r), 'status'),
-          body: { status: toggle.target },
-          successText: 'League updated successfully',
-          failureText: 'Failed to update league',
-        },
-      },
-      {
-        value: 'delete',
-        label: 'Delete',
-        action: {
-          confirm: safeDeleteConfirmation('League'),
-          method: 'DELETE',
-          path: apiPath('admin', 'leagues', idSegment(r)),
-          successText: 'League blocked successfully',
-          failureText: 'Failed to process league',
-        },
-      },
+      VIEW_ENTRY,
+      toggleStatusEntry(toggle, apiPath('admin', 'leagues', idSegment(r), 'status'), 'League updated successfully', 'Failed to update league'),
+      safeDeleteEntry('League', apiPath('admin', 'leagues', idSegment(r)), 'League blocked successfully', 'Failed to process league'),
       {
         value: 'clear',
         label: 'Clear Teams',

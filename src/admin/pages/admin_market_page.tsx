@@ -9,6 +9,7 @@ import { fieldText, type ConsoleRecord } from '../record_rules';
 import { DetailPicture } from '../detail_picture';
 import { TeamLogo } from '../team_logo';
 import { MARKET_WORDS, marketStatusChip, postPictureAddress, postStatus } from './market_rules';
+import { deleteEntry, STATUS_ENTRY, VIEW_ENTRY } from './record_menu';
 
 /** The detail dialog's picture: never a packaged image; "No image available" without one. */
 function SquadPicture({ record }: { record: ConsoleRecord }) {
@@ -48,19 +49,15 @@ export const marketPage: RecordPageDeclaration = {
   ],
   chips: (r) => [marketStatusChip(postStatus(r))],
   menu: (r) => [
-    { value: 'view', label: 'View', action: 'view' },
-    { value: 'status', label: 'Change Status', action: 'status' },
-    {
-      value: 'delete',
-      label: 'Delete',
-      action: {
-        confirm: { title: 'Delete Market Post', message: 'Do you want to delete this market post?', confirmText: 'Delete', tone: 'danger' },
-        method: 'DELETE',
-        path: apiPath('admin', 'market', fieldText(r, 'id')),
-        successText: 'Market post deleted successfully',
-        failureText: 'Failed to delete market post',
-      },
-    },
+    VIEW_ENTRY,
+    STATUS_ENTRY,
+    deleteEntry({
+      title: 'Delete Market Post',
+      message: 'Do you want to delete this market post?',
+      path: apiPath('admin', 'market', fieldText(r, 'id')),
+      successText: 'Market post deleted successfully',
+      failureText: 'Failed to delete market post',
+    }),
   ],
   detail: {
     path: (id) => apiPath('admin', 'market', id),

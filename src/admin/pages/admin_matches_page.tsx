@@ -7,6 +7,7 @@ import { ConsoleIcons } from '../console_icons';
 import { RecordPage, type RecordPageDeclaration } from '../record_page';
 import { fieldText } from '../record_rules';
 import { idSegment, MATCH_WORDS, matchChip, matchDetailRows, matchLines, matchStatus } from './record_values';
+import { deleteEntry, STATUS_ENTRY, VIEW_ENTRY } from './record_menu';
 
 export const matchesPage: RecordPageDeclaration = {
   testId: 'admin-matches-page',
@@ -23,24 +24,15 @@ export const matchesPage: RecordPageDeclaration = {
   lines: matchLines,
   chips: (r) => [matchChip(matchStatus(r))],
   menu: (r) => [
-    { value: 'view', label: 'View', action: 'view' },
-    { value: 'status', label: 'Change Status', action: 'status' },
-    {
-      value: 'delete',
-      label: 'Delete',
-      action: {
-        confirm: {
-          title: 'Delete Match',
-          message: 'This will delete the match and related comments, reports and results. Continue?',
-          confirmText: 'Delete',
-          tone: 'danger',
-        },
-        method: 'DELETE',
-        path: apiPath('admin', 'matches', idSegment(r)),
-        successText: 'Match deleted successfully',
-        failureText: 'Failed to delete match',
-      },
-    },
+    VIEW_ENTRY,
+    STATUS_ENTRY,
+    deleteEntry({
+      title: 'Delete Match',
+      message: 'This will delete the match and related comments, reports and results. Continue?',
+      path: apiPath('admin', 'matches', idSegment(r)),
+      successText: 'Match deleted successfully',
+      failureText: 'Failed to delete match',
+    }),
   ],
   detail: {
     path: (id) => apiPath('admin', 'matches', id),

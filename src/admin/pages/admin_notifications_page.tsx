@@ -5,22 +5,12 @@
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import SendIcon from '@mui/icons-material/Send';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
-import FormControl from '@mui/material/FormControl';
-import InputLabel from '@mui/material/InputLabel';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import { useRef, useState } from 'react';
-import { useBackHandler } from '../../navigation/navigator';
 import { apiPath } from '../../services/http';
 import { Colors } from '../../theme/colors';
 import { ConsoleIcons } from '../console_icons';
-import { _showMessage, consoleCall } from '../console_request';
+import { _showMessage } from '../console_request';
 import { askConfirmation, RecordPageView, useRecordPage, type RecordPageDeclaration } from '../record_page';
 import { fieldText, recordId, type ConsoleRecord } from '../record_rules';
 import {
@@ -30,7 +20,6 @@ import {
   deleteSelectedText,
   isRead,
   NO_SELECTION,
-  NOTIFICATION_TYPES,
   readChip,
   sendBody,
   startSelection,
@@ -39,6 +28,9 @@ import {
   type SendForm,
   type Selection,
 } from './notification_admin_rules';
+import { SendNotificationDialog } from './admin_notification_dialog';
+import { sendNotification } from './admin_notifications_requests';
+import { deleteEntry, VIEW_ENTRY } from './record_menu';
 
 function BellTile({ record }: { record: ConsoleRecord }) {
   const look = bellLook(record);
@@ -65,7 +57,7 @@ export const notificationsPage: RecordPageDeclaration = {
   lines: (r) => [fieldText(r, 'title', '-'), `User: ${fieldText(r, 'username', '-')}`, fieldText(r, 'message', '-')],
   chips: (r) => [typeChip(r), readChip(r)],
   menu: (r) => [
-    { value: 'view', label: 'View', action: 'view' },
+    VIEW_ENTRY,
     {
       value: 'toggle_read',
       label: isRead(r) ? 'Mark as Unread' : 'Mark as Read',
@@ -78,17 +70,13 @@ export const notificationsPage: RecordPageDeclaration = {
         failureText: 'Failed to update notification',
       },
     },
-    {
-      value: 'delete',
-      label: 'Delete',
-      action: {
-        confirm: { title: 'Delete Notification', message: 'Do you want to delete this notification?', confirmText: 'Delete', tone: 'danger' },
-        method: 'DELETE',
-        path: apiPath('admin', 'notifications', fieldText(r, 'id')),
-        successText: 'Notification deleted successfully',
-        failureText: 'Failed to delete notification',
-      },
-    },
+    deleteEntry({
+      title: 'Delete Notification',
+      message: 'Do you want to delete this notification?',
+      path: apiPath('admin', 'notifications', fieldText(r, 'id')),
+      successText: 'Notification deleted successfully',
+      failureText: 'Failed to delete notification',
+    }),
   ],
   detail: {
     path: (id) => apiPath('admin', 'notifications', id),
@@ -107,63 +95,6 @@ export const notificationsPage: RecordPageDeclaration = {
     ],
   },
 };
-
-/** The send dialog: answers the filled form on "Send", null on "Cancel" or any other way of closing it. */
-function SendNotificationDialog({ onAnswer }: { onAnswer: (form: SendForm | null) => void }) {
-  const [form, setForm] = useState<SendForm>({ userId: '', title: '', message: '', type: 'general' });
-  const cancel = () => onAnswer(null);
-  useBackHandler(true, cancel);
-  const set = (key: keyof SendForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
-  return (
-    <Dialog
-      open
-      onClose={cancel}
-      fullWidth
-      slotProps={{ paper: { sx: { borderRadius: '16px' }, 'data-testid': 'send-notification-dialog' } as object }}
-    >
-      <DialogTitle sx={{ fontWeight: 700 }}>Send Notification</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
-        <TextField
-          label="User ID"
-          value={form.userId}
-          onChange={(e) => set('userId')(e.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'send-user-id' } }}
-        />
-        <TextField label="Title" value={form.title} onChange={(e) => set('title')(e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'send-title' } }} />
-        <TextField
-          label="Message"
-          multiline
-          maxRows={3}
-          value={form.message}
-          onChange={(e) => set('message')(e.target.value)}
-          slotProps={{ htmlInput: { 'data-testid': 'send-message' } }}
-        />
-        <FormControl fullWidth>
-          <InputLabel id="send-type-label">Type</InputLabel>
-          <Select labelId="send-type-label" label="Type" value={form.type} onChange={(e) => set('type')(String(e.target.value))} data-testid="send-type">
-            {NOTIFICATION_TYPES.map((t) => (
-              <MenuItem key={t} value={t}>
-                {t}
-              </MenuItem>
-            ))}
-          </Select>
-        </FormControl>
-      </DialogContent>
-      <DialogActions sx={{ px: 2, pb: 2 }}>
-        <Button onClick={cancel} sx={{ color: Colors.blue, textTransform: 'none' }}>
-          Cancel
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => onAnswer(form)}
-          sx={{ backgroundColor: Colors.blue, textTransform: 'none', '&:hover': { backgroundColor: Colors.blue } }}
-        >
-          Send
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
 
 const SELECTED_PATH = '/api/admin/notifications/delete-selected';
 
@@ -221,11 +152,7 @@ export function AdminNotificationsPage() {
       _showMessage('Invalid user id');
       return;
     }
-    // A create may answer 201.
-    const outcome = await consoleCall('POST', '/api/admin/notifications/send', [200, 201], 'Failed to send notification', {
-      json: body,
-      successText: 'Notification sent successfully',
-    });
+    const outcome = await sendNotification(body);
     if (!page.isShown()) return;
     _showMessage(outcome.message);
     if (outcome.ok) await page.load();

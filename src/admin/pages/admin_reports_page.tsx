@@ -6,6 +6,7 @@ import { apiPath } from '../../services/http';
 import { ConsoleIcons } from '../console_icons';
 import { RecordPage, type RecordPageDeclaration } from '../record_page';
 import { detailRows, idSegment, REPORT_WORDS, reportChip, reportLines, reportStatus } from './record_values';
+import { deleteEntry, STATUS_ENTRY, VIEW_ENTRY } from './record_menu';
 
 export const reportsPage: RecordPageDeclaration = {
   testId: 'admin-reports-page',
@@ -22,19 +23,15 @@ export const reportsPage: RecordPageDeclaration = {
   lines: reportLines,
   chips: (r) => [reportChip(reportStatus(r))],
   menu: (r) => [
-    { value: 'view', label: 'View', action: 'view' },
-    { value: 'status', label: 'Change Status', action: 'status' },
-    {
-      value: 'delete',
-      label: 'Delete',
-      action: {
-        confirm: { title: 'Delete Report', message: 'Do you want to delete this report?', confirmText: 'Delete', tone: 'danger' },
-        method: 'DELETE',
-        path: apiPath('admin', 'reports', idSegment(r)),
-        successText: 'Report deleted successfully',
-        failureText: 'Failed to delete report',
-      },
-    },
+    VIEW_ENTRY,
+    STATUS_ENTRY,
+    deleteEntry({
+      title: 'Delete Report',
+      message: 'Do you want to delete this report?',
+      path: apiPath('admin', 'reports', idSegment(r)),
+      successText: 'Report deleted successfully',
+      failureText: 'Failed to delete report',
+    }),
   ],
   detail: {
     path: (id) => apiPath('admin', 'reports', id),

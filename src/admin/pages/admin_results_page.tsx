@@ -10,6 +10,7 @@ import { DetailPicture } from '../detail_picture';
 import { RecordPage, type RecordPageDeclaration } from '../record_page';
 import { chipByWord, fieldText, type ConsoleRecord } from '../record_rules';
 import { resultScreenshotAddress } from '../screenshot_rules';
+import { deleteEntry, STATUS_ENTRY, VIEW_ENTRY } from './record_menu';
 
 export const RESULT_WORDS = ['pending', 'approved', 'rejected'] as const;
 
@@ -61,19 +62,15 @@ export const resultsPage: RecordPageDeclaration = {
   ],
   chips: (r) => [resultStatusChip(cardStatus(r))],
   menu: (r) => [
-    { value: 'view', label: 'View', action: 'view' },
-    { value: 'status', label: 'Change Status', action: 'status' },
-    {
-      value: 'delete',
-      label: 'Delete',
-      action: {
-        confirm: { title: 'Delete Result', message: 'Do you want to delete this result?', confirmText: 'Delete', tone: 'danger' },
-        method: 'DELETE',
-        path: apiPath('admin', 'results', fieldText(r, 'id')),
-        successText: 'Result deleted successfully',
-        failureText: 'Failed to delete result',
-      },
-    },
+    VIEW_ENTRY,
+    STATUS_ENTRY,
+    deleteEntry({
+      title: 'Delete Result',
+      message: 'Do you want to delete this result?',
+      path: apiPath('admin', 'results', fieldText(r, 'id')),
+      successText: 'Result deleted successfully',
+      failureText: 'Failed to delete result',
+    }),
   ],
   detail: {
     path: (id) => apiPath('admin', 'results', id),

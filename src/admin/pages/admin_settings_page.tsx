@@ -11,8 +11,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Colors } from '../../theme/colors';
 import { BusyButton } from '../../widgets/busy_button';
 import { useMounted } from '../../widgets/use_mounted';
-import { _showMessage, consoleCall } from '../console_request';
-import { readRecord } from '../record_rules';
+import { _showMessage } from '../console_request';
+import { loadSettings, saveSettings } from './admin_settings_requests';
 import {
   APP_STATUSES,
   emptySettingsForm,
@@ -54,15 +54,10 @@ export function AdminSettingsPage() {
   useEffect(() => {
     const _loadSettings = async () => {
       setLoading(true);
-      const outcome = await consoleCall('GET', '/api/admin/settings', 200, 'Failed to load settings');
+      const outcome = await loadSettings();
       if (!mounted.current) return;
-      if (!outcome.ok) {
-        _showMessage(outcome.message);
-      } else {
-        const settings = readRecord(outcome.reply, 'settings');
-        if (settings === null) _showMessage('Failed to load settings');
-        else setForm(readSettingsForm(settings));
-      }
+      if (outcome.ok) setForm(readSettingsForm(outcome.settings));
+      else _showMessage(outcome.message);
       setLoading(false);
     };
     void _loadSettings();
@@ -78,13 +73,10 @@ export function AdminSettingsPage() {
     if (body === null) return;
     savingRef.current = true;
     setSaving(true);
-    const outcome = await consoleCall('PUT', '/api/admin/settings', 200, 'Failed to update settings', {
-      json: body,
-      successText: 'Settings updated successfully',
-    });
+    const text = await saveSettings(body);
     savingRef.current = false;
     if (!mounted.current) return;
-    _showMessage(outcome.message);
+    _showMessage(text);
     setSaving(false);
   };
 

@@ -5,6 +5,7 @@ import { apiPath } from '../../services/http';
 import { ConsoleIcons } from '../console_icons';
 import { RecordPage, type RecordPageDeclaration } from '../record_page';
 import { fieldText } from '../record_rules';
+import { deleteEntry, VIEW_ENTRY } from './record_menu';
 
 export const suggestionsPage: RecordPageDeclaration = {
   testId: 'admin-suggestions-page',
@@ -24,18 +25,14 @@ export const suggestionsPage: RecordPageDeclaration = {
     { text: fieldText(r, 'message', '-'), maxLines: 3 },
   ],
   menu: (r) => [
-    { value: 'view', label: 'View', action: 'view' },
-    {
-      value: 'delete',
-      label: 'Delete',
-      action: {
-        confirm: { title: 'Delete Suggestion', message: 'Do you want to delete this suggestion?', confirmText: 'Delete', tone: 'danger' },
-        method: 'DELETE',
-        path: apiPath('admin', 'feedback', fieldText(r, 'id')),
-        successText: 'Suggestion deleted successfully',
-        failureText: 'Failed to delete suggestion',
-      },
-    },
+    VIEW_ENTRY,
+    deleteEntry({
+      title: 'Delete Suggestion',
+      message: 'Do you want to delete this suggestion?',
+      path: apiPath('admin', 'feedback', fieldText(r, 'id')),
+      successText: 'Suggestion deleted successfully',
+      failureText: 'Failed to delete suggestion',
+    }),
   ],
   detail: {
     path: (id) => apiPath('admin', 'feedback', id),

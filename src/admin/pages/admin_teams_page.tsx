@@ -6,7 +6,8 @@ import { ConsoleIcons } from '../console_icons';
 import { RecordPage, type RecordPageDeclaration } from '../record_page';
 import { fieldText } from '../record_rules';
 import { TeamLogo } from '../team_logo';
-import { activeChip, blockToggle, detailRows, idSegment, ownerLine, safeDeleteConfirmation, teamStatus } from './record_values';
+import { activeChip, blockToggle, detailRows, idSegment, ownerLine, teamStatus } from './record_values';
+import { safeDeleteEntry, toggleStatusEntry, VIEW_ENTRY } from './record_menu';
 
 export const teamsPage: RecordPageDeclaration = {
   testId: 'admin-teams-page',
@@ -27,30 +28,9 @@ export const teamsPage: RecordPageDeclaration = {
   menu: (r) => {
     const toggle = blockToggle(teamStatus(r), 'Team');
     return [
-      { value: 'view', label: 'View', action: 'view' },
-      {
-        value: 'toggle_status',
-        label: toggle.label,
-        action: {
-          confirm: toggle.confirm,
-          method: 'PATCH',
-          path: apiPath('admin', 'teams', idSegment(r), 'status'),
-          body: { status: toggle.target },
-          successText: 'Team updated successfully',
-          failureText: 'Failed to update team',
-        },
-      },
-      {
-        value: 'delete',
-        label: 'Delete',
-        action: {
-          confirm: safeDeleteConfirmation('Team'),
-          method: 'DELETE',
-          path: apiPath('admin', 'teams', idSegment(r)),
-          successText: 'Team blocked successfully',
-          failureText: 'Failed to process team',
-        },
-      },
+      VIEW_ENTRY,
+      toggleStatusEntry(toggle, apiPath('admin', 'teams', idSegment(r), 'status'), 'Team updated successfully', 'Failed to update team'),
+      safeDeleteEntry('Team', apiPath('admin', 'teams', idSegment(r)), 'Team blocked successfully', 'Failed to process team'),
     ];
   },
   detail: {

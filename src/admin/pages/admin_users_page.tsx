@@ -14,10 +14,10 @@ import {
   detailRows,
   idSegment,
   roleChip,
-  safeDeleteConfirmation,
   userRole,
   userStatus,
 } from './record_values';
+import { safeDeleteEntry, toggleStatusEntry, VIEW_ENTRY } from './record_menu';
 
 function Avatar({ username }: { username: string }) {
   return <div className="console-avatar">{avatarLetter(username)}</div>;
@@ -26,32 +26,11 @@ function Avatar({ username }: { username: string }) {
 function userMenu(r: ConsoleRecord): MenuEntry[] {
   const toggle = blockToggle(userStatus(r), 'User');
   const entries: MenuEntry[] = [
-    { value: 'view', label: 'View', action: 'view' },
-    {
-      value: 'toggle_status',
-      label: toggle.label,
-      action: {
-        confirm: toggle.confirm,
-        method: 'PATCH',
-        path: apiPath('users', idSegment(r), 'status'),
-        body: { status: toggle.target },
-        successText: 'User updated successfully',
-        failureText: 'Failed to update user',
-      },
-    },
+    VIEW_ENTRY,
+    toggleStatusEntry(toggle, apiPath('users', idSegment(r), 'status'), 'User updated successfully', 'Failed to update user'),
   ];
   if (canSafeDeleteUser(userRole(r))) {
-    entries.push({
-      value: 'delete',
-      label: 'Delete',
-      action: {
-        confirm: safeDeleteConfirmation('User'),
-        method: 'DELETE',
-        path: apiPath('users', idSegment(r)),
-        successText: 'User blocked successfully',
-        failureText: 'Failed to process user',
-      },
-    });
+    entries.push(safeDeleteEntry('User', apiPath('users', idSegment(r)), 'User blocked successfully', 'Failed to process user'));
   }
   return entries;
 }

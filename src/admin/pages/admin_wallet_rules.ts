@@ -6,8 +6,6 @@ import { isJsonObject, type JsonObject } from '../../utils/json';
 import { readInt, textForm } from '../../utils/numbers';
 import type { ConsoleReply } from '../console_request';
 
-export { _prettyWithdrawStatus } from '../../pages/wallet/wallet_rules';
-
 export type WalletOutcome = { ok: true; body: JsonObject; message: string | null } | { ok: false; message: string };
 
 /**

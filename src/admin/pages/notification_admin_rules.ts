@@ -102,7 +102,14 @@ export interface SendForm {
 }
 
 /** The send body, keys in order, or null for a User ID that is not a whole number. */
-export function sendBody(form: SendForm): { user_id: number; title: string; message: string; type: string } | null {
+export interface SendBody {
+  user_id: number;
+  title: string;
+  message: string;
+  type: string;
+}
+
+export function sendBody(form: SendForm): SendBody | null {
   const userId = readUserId(form.userId);
   if (userId === null) return null;
   return { user_id: userId, title: form.title.trim(), message: form.message.trim(), type: form.type };

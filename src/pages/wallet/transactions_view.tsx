@@ -26,11 +26,11 @@ import { useMounted } from '../../widgets/use_mounted';
 import { usePageLoad } from '../../widgets/use_page_load';
 import { usePress } from '../../widgets/use_press';
 import { rowKeys, sameRecords, useListPosition, WindowedList, type RowProps } from '../../widgets/windowed_list';
+import { _prettyWithdrawStatus } from '../../utils/withdraw_status';
 import { walletRequests } from './wallet_requests';
 import {
   _beautifyType,
   _enterSelectionMode,
-  _prettyWithdrawStatus,
   _selectAllTransactions,
   _statusColor,
   _toggleSelection,

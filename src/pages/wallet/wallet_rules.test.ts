@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { WalletColors } from '../../theme/wallet_colors';
+import { _prettyWithdrawStatus } from '../../utils/withdraw_status';
 import {
   _beautifyType,
   _enterSelectionMode,
   _formatPhoneNumber,
   _isValidPhoneNumber,
-  _prettyWithdrawStatus,
   _selectAllTransactions,
   _statusColor,
   _toggleSelection,

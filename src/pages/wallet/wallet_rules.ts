@@ -87,10 +87,6 @@ export function _beautifyType(type: string): string {
   return Object.hasOwn(BEAUTIFIED, type) ? BEAUTIFIED[type] : type.replaceAll('_', ' ').toUpperCase();
 }
 
-export function _prettyWithdrawStatus(status: string): string {
-  return status.toLowerCase() === 'pending_admin_approval' ? 'PENDING' : status.toUpperCase();
-}
-
 export function _statusColor(status: string): string {
   switch (status.toLowerCase()) {
     case 'success':
