@@ -9,7 +9,7 @@ import {
   ReadingPage,
   WarningBox as _WarningPolicyBox,
   type ReadingSection,
-} from './reading_page';
+} from './reading_cards';
 
 const bullets = (lines: readonly string[]) => lines.map((line) => <_BulletLine key={line} text={line} />);
 

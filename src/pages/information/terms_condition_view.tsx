@@ -10,7 +10,7 @@ import {
   ReadingPage,
   WarningBox as _WarningRuleBox,
   type ReadingSection,
-} from './reading_page';
+} from './reading_cards';
 
 const rules = (lines: readonly string[]) => lines.map((line) => <_RuleText key={line} text={line} />);
 

@@ -1,6 +1,6 @@
 // The round page of the Premium league 500 (league 3): every round, reloaded every 10 seconds.
 
-import { PremiumRoundsPage } from './premium_rounds_page';
+import { PremiumRoundsPage } from './premium_round_cards';
 
 export const PREMIUM_500_TITLE = 'Kalumo Premium League — 500 | Winner gets 8000';
 
