@@ -22,6 +22,7 @@ import {
   type WalletDecision,
 } from './admin_wallet_requests';
 import './admin_wallet.css';
+import { useActionRunner } from '../../widgets/use_action_runner';
 
 export const CHECK_PERIOD_MS = 6000;
 export const FOLLOW_UP_MS = 2000;
@@ -30,8 +31,8 @@ export function AdminWalletPage() {
   const mounted = useMounted();
   const timer = useRestartableInterval();
   const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const decisions = useActionRunner();
+  const busy = decisions.busy;
   const [message, setMessage] = useState('');
   const [tab, setTab] = useState<WalletTab>('deposits');
   const [deposits, setDeposits] = useState<JsonObject[]>([]);
@@ -123,8 +124,8 @@ export function AdminWalletPage() {
     await _loadPendingWithdrawRequests();
   }, [_loadPendingDeposits, _loadPendingWithdrawRequests]);
 
-  /** One approve or reject: one request per tap (ref guard), the busy flag on every card's buttons meanwhile, held
-   *  through the reload that follows a success. */
+  /** One approve or reject: one request per tap (the runner's guard), the busy flag on every card's buttons meanwhile,
+   *  held through the reload that follows a success. The outcome goes on the console's own bar. */
   const decide = async (
     record: JsonObject,
     decision: WalletDecision,
@@ -132,10 +133,8 @@ export function AdminWalletPage() {
     after: () => Promise<void>,
   ) => {
     const id = cardId(record);
-    if (id === null || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
+    if (id === null) return;
+    await decisions.run(async () => {
       const outcome = await decideTransaction(decision, id);
       if (!mounted.current) return;
       if (outcome.ok) {
@@ -144,10 +143,7 @@ export function AdminWalletPage() {
       } else {
         _showMessage(outcome.message);
       }
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   };
 
   const _approveDeposit = (r: JsonObject) =>
