@@ -2,37 +2,19 @@
 // a notification as read, and one notification, a selection or all of them can be deleted after a confirmation.
 // Built from the page kit: the data-page hook and page body for the load, the action runner for the deletions.
 
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import CloseIcon from '@mui/icons-material/Close';
-import DeleteIcon from '@mui/icons-material/Delete';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
-import ErrorIcon from '@mui/icons-material/Error';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import NotificationsIcon from '@mui/icons-material/Notifications';
-import NotificationsOffIcon from '@mui/icons-material/NotificationsOff';
-import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
-import SelectAllIcon from '@mui/icons-material/SelectAll';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { navigator, useBackHandler } from '../../navigation/navigator';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useBackHandler } from '../../navigation/navigator';
 import { AccountService } from '../../services/account_service';
 import { errorText } from '../../services/errors';
 import { messageOf } from '../../services/http';
-import { Colors, withOpacity } from '../../theme/colors';
 import { confirmDialog } from '../../widgets/confirm_dialog';
 import { showMessage } from '../../widgets/message_bar';
 import { PageBody } from '../../widgets/page_body';
 import { useActionRunner } from '../../widgets/use_action_runner';
 import { useMounted } from '../../widgets/use_mounted';
 import { usePageLoad } from '../../widgets/use_page_load';
-import { usePress } from '../../widgets/use_press';
-import { rowKeys, sameRecords, useListPosition, WindowedList, type RowProps } from '../../widgets/windowed_list';
+import { sameRecords, useListPosition, WindowedList } from '../../widgets/windowed_list';
 import {
-  cardState,
   deleteInTurn,
   enterSelectionMode,
   isRead,
@@ -40,13 +22,12 @@ import {
   readNotifications,
   selectAll,
   SELECTED_FAILURE,
-  statusLine,
   titleText,
   toggleSelection,
-  typeLook,
   type NotificationRecord,
   type Selection,
 } from './notification_rules';
+import { NotificationCard, notificationKey, NotificationsBar, NotificationsEmpty } from './notifications_sections';
 import './notifications.css';
 
 export interface NotificationsViewProps {
@@ -189,71 +170,22 @@ export function NotificationsView({ userId }: NotificationsViewProps) {
 
   return (
     <div className="kalumo-page" data-testid="notifications-page">
-      <header className="kalumo-notifications-bar">
-        {selection.mode ? (
-          <IconButton aria-label="Close selection" onClick={_clearSelectionMode} sx={{ color: Colors.white }}>
-            <CloseIcon />
-          </IconButton>
-        ) : (
-          <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: Colors.white }}>
-            <ArrowBackIcon />
-          </IconButton>
-        )}
-        <h1 className="kalumo-app-bar-title" data-testid="notifications-title">
-          {title}
-        </h1>
-        {selection.mode ? (
-          <>
-            <Tooltip title="Select All">
-              <IconButton aria-label="Select All" onClick={() => setSelection(selectAll(notifications))} sx={{ color: Colors.white }}>
-                <SelectAllIcon />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title="Delete Selected">
-              <span>
-                <IconButton
-                  aria-label="Delete Selected"
-                  disabled={selection.ids.length === 0 || deletion.busy}
-                  onClick={() => void _confirmDeleteSelected()}
-                  sx={{ color: Colors.white, '&.Mui-disabled': { color: withOpacity(Colors.white, 0.4) } }}
-                >
-                  <DeleteIcon />
-                </IconButton>
-              </span>
-            </Tooltip>
-          </>
-        ) : (
-          notifications.length > 0 && (
-            <IconButton aria-label="More options" onClick={(e) => setMenuAnchor(e.currentTarget)} sx={{ color: Colors.white }}>
-              <MoreVertIcon />
-            </IconButton>
-          )
-        )}
-        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-          <MenuItem
-            onClick={() => {
-              setMenuAnchor(null);
-              setSelection({ mode: true, ids: [] });
-            }}
-          >
-            Select Notifications
-          </MenuItem>
-          <MenuItem
-            onClick={() => {
-              setMenuAnchor(null);
-              void _confirmDeleteAll();
-            }}
-          >
-            Delete All
-          </MenuItem>
-        </Menu>
-      </header>
+      <NotificationsBar
+        title={title}
+        selection={selection}
+        hasNotifications={notifications.length > 0}
+        deleting={deletion.busy}
+        menuAnchor={menuAnchor}
+        onMenuAnchor={setMenuAnchor}
+        onClose={_clearSelectionMode}
+        onSelectAll={() => setSelection(selectAll(notifications))}
+        onDeleteSelected={() => void _confirmDeleteSelected()}
+        onStartSelection={() => setSelection({ mode: true, ids: [] })}
+        onDeleteAll={() => void _confirmDeleteAll()}
+      />
       <PageBody state={page} onRetry={() => void _loadNotifications()} onRefresh={_loadNotifications} offlineHeight={0.78}>
         {notifications.length === 0 ? (
-          <div className="kalumo-notifications-empty">
-            <NotificationsOffIcon sx={{ fontSize: 84, color: Colors.grey }} />
-            <div>No notifications yet</div>
-          </div>
+          <NotificationsEmpty />
         ) : (
           <WindowedList
             as="ul"
@@ -283,76 +215,3 @@ export function NotificationsView({ userId }: NotificationsViewProps) {
     </div>
   );
 }
-
-const TYPE_ICONS = { success: CheckCircleIcon, error: ErrorIcon, bell: NotificationsIcon } as const;
-
-function notificationKey(n: NotificationRecord, index: number): number | string {
-  return n.id ?? `row-${index}`;
-}
-
-// A card takes the focus: Enter or Space is its tap (mark as read, or select), the context-menu key or Shift+F10 its
-// long press (selection mode).
-const NotificationCard = memo(function NotificationCard(props: {
-  row: RowProps;
-  notification: NotificationRecord;
-  selectionMode: boolean;
-  selected: boolean;
-  onTap: (n: NotificationRecord) => void;
-  onLongPress: (n: NotificationRecord) => void;
-  onDelete: (n: NotificationRecord) => void;
-}) {
-  const { notification: n, selectionMode, selected } = props;
-  const look = typeLook(n.type);
-  const TypeIcon = TYPE_ICONS[look.icon];
-  const state = cardState(n, selected);
-  const status = statusLine(n, selectionMode, selected);
-  const tap = () => props.onTap(n);
-  const longPress = () => props.onLongPress(n);
-  const press = usePress(tap, longPress);
-  const keys = rowKeys(tap, longPress);
-  return (
-    <li
-      {...props.row}
-      className={`kalumo-notification-card kalumo-notification-${state}`}
-      data-testid="notification-card"
-      data-state={state}
-      role={selectionMode ? 'option' : undefined}
-      aria-selected={selectionMode ? selected : undefined}
-      tabIndex={0}
-      {...press}
-      {...keys}
-    >
-      {selectionMode &&
-        (selected ? (
-          <CheckCircleIcon sx={{ color: Colors.blue, flexShrink: 0 }} aria-label="Selected" />
-        ) : (
-          <RadioButtonUncheckedIcon sx={{ color: Colors.grey, flexShrink: 0 }} aria-label="Not selected" />
-        ))}
-      <div className="kalumo-notification-icon" style={{ background: look.circleColor }}>
-        <TypeIcon sx={{ color: look.iconColor, fontSize: 24 }} />
-      </div>
-      <div className="kalumo-notification-text">
-        <div className="kalumo-notification-head">
-          <span className="kalumo-notification-title">{n.title}</span>
-          {!selectionMode && !isRead(n) && <span className="kalumo-notification-dot" role="img" aria-label="Unread" />}
-          {!selectionMode && (
-            <IconButton
-              aria-label="Delete notification"
-              size="small"
-              sx={{ color: Colors.red, marginRight: '-6px' }}
-              onPointerDown={(e) => e.stopPropagation()}
-              onClick={(e) => {
-                e.stopPropagation();
-                props.onDelete(n);
-              }}
-            >
-              <DeleteOutlineIcon fontSize="small" />
-            </IconButton>
-          )}
-        </div>
-        <div className="kalumo-notification-message">{n.message}</div>
-        <div className={`kalumo-notification-status kalumo-notification-status-${status.tone}`}>{status.text}</div>
-      </div>
-    </li>
-  );
-});

@@ -2,21 +2,10 @@
 // every 6 seconds outside selection mode. A transaction is deleted on its own, a long press starts a selection, and
 // the whole list can be deleted; deletions go one request at a time and stop at the first refusal.
 
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import CloseIcon from '@mui/icons-material/Close';
-import DeleteIcon from '@mui/icons-material/Delete';
-import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
-import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
-import SelectAllIcon from '@mui/icons-material/SelectAll';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AccountService } from '../../services/account_service';
-import { errorText } from '../../services/errors';
-import { messageOf } from '../../services/http';
-import { Colors } from '../../theme/colors';
-import { WalletColors, withOpacity } from '../../theme/wallet_colors';
-import { tsh } from '../../utils/money';
+import { errorText, ServiceError } from '../../services/errors';
 import { isOfflineError } from '../../utils/network_error_helper';
-import { PageAppBar } from '../../widgets/app_bar';
 import { confirmDialog } from '../../widgets/confirm_dialog';
 import { showMessage } from '../../widgets/message_bar';
 import { PageBody } from '../../widgets/page_body';
@@ -24,33 +13,23 @@ import { useActionRunner } from '../../widgets/use_action_runner';
 import { useRestartableInterval } from '../../widgets/use_interval';
 import { useMounted } from '../../widgets/use_mounted';
 import { usePageLoad } from '../../widgets/use_page_load';
-import { usePress } from '../../widgets/use_press';
-import { rowKeys, sameRecords, useListPosition, WindowedList, type RowProps } from '../../widgets/windowed_list';
-import { _prettyWithdrawStatus } from '../../utils/withdraw_status';
-import { walletRequests } from './wallet_requests';
+import { sameRecords, useListPosition, WindowedList } from '../../widgets/windowed_list';
+import { BalanceSection, TransactionCard, TransactionsAppBar, transactionKey } from './transactions_sections';
+import { deleteTransaction } from './wallet_requests';
 import {
-  _beautifyType,
   _enterSelectionMode,
   _selectAllTransactions,
-  _statusColor,
   _toggleSelection,
-  _transactionColor,
   idsOfList,
   NO_SELECTION,
   readWalletReply,
   type Selection,
   type TransactionRecord,
 } from './wallet_rules';
-import { TransactionBadge } from './wallet_widgets';
 import './wallet.css';
 
 export const POLL_PERIOD_MS = 6000;
 const OFFLINE_TEXT = 'You are offline. Please check your internet connection.';
-
-/** One delete request: resolves with the reply's status and decoded body. */
-async function deleteOne(id: number) {
-  return walletRequests.deleteTransaction(id);
-}
 
 export function TransactionsView({ userId }: { userId: number }) {
   const mounted = useMounted();
@@ -112,31 +91,21 @@ export function TransactionsView({ userId }: { userId: number }) {
   const _deleteTransaction = (id: number) =>
     deletions.run(async () => {
       try {
-        const reply = await deleteOne(id);
-        if (reply.status !== 200) {
-          _showSnackBar(messageOf(reply.body, 'Failed to delete transaction'));
-          return;
-        }
-        _showSnackBar(messageOf(reply.body, 'Transaction deleted successfully'));
+        _showSnackBar(await deleteTransaction(id, 'Failed to delete transaction'));
         if (mounted.current) void _loadTransactions();
       } catch (error) {
-        _showSnackBar(isOfflineError(error) ? OFFLINE_TEXT : errorText(error));
+        _showSnackBar(error instanceof ServiceError ? error.message : isOfflineError(error) ? OFFLINE_TEXT : errorText(error));
       }
     });
 
   /** Deletes the given ids one after another; false when a reply refused one (its text shown) or a request failed. */
   const deleteInTurn = async (ids: readonly number[], failureText: string, onOffline: () => void): Promise<boolean> => {
     try {
-      for (const id of ids) {
-        const reply = await deleteOne(id);
-        if (reply.status !== 200) {
-          _showSnackBar(messageOf(reply.body, failureText));
-          return false;
-        }
-      }
+      for (const id of ids) await deleteTransaction(id, failureText);
       return true;
     } catch (error) {
-      if (isOfflineError(error)) onOffline();
+      if (error instanceof ServiceError) _showSnackBar(error.message);
+      else if (isOfflineError(error)) onOffline();
       else _showSnackBar(errorText(error));
       return false;
     }
@@ -213,40 +182,17 @@ export function TransactionsView({ userId }: { userId: number }) {
   const inSelection = selection.active;
   return (
     <div className="kalumo-page" data-testid="transactions-view">
-      <PageAppBar
-        title={inSelection ? `${selection.ids.length} selected` : 'Transactions'}
-        leading={
-          inSelection ? (
-            <button type="button" className="kalumo-app-bar-button" aria-label="Close selection" onClick={_clearSelectionMode}>
-              <CloseIcon />
-            </button>
-          ) : undefined
-        }
-        actions={
-          inSelection ? (
-            <>
-              <button type="button" className="kalumo-app-bar-button" aria-label="Select all" onClick={() => setSelection(_selectAllTransactions(transactions))}>
-                <SelectAllIcon />
-              </button>
-              <button type="button" className="kalumo-app-bar-button" aria-label="Delete selected" onClick={() => void _confirmDeleteSelected()}>
-                <DeleteIcon />
-              </button>
-            </>
-          ) : transactions.length > 0 ? (
-            <button type="button" className="kalumo-app-bar-button" aria-label="Delete all" onClick={() => void _confirmDeleteAll()}>
-              <DeleteSweepIcon />
-            </button>
-          ) : undefined
-        }
+      <TransactionsAppBar
+        selection={selection}
+        hasTransactions={transactions.length > 0}
+        onClose={_clearSelectionMode}
+        onSelectAll={() => setSelection(_selectAllTransactions(transactions))}
+        onDeleteSelected={() => void _confirmDeleteSelected()}
+        onDeleteAll={() => void _confirmDeleteAll()}
       />
       <PageBody state={page} onRetry={() => void _loadTransactions()} onRefresh={_loadTransactions} offlineHeight={0.78} keepContentWhileLoading>
         <div className="history-list">
-          <section className="history-balance" aria-label="Current Wallet Balance">
-            <div className="history-balance-label">Current Wallet Balance</div>
-            <div className="history-balance-amount" data-testid="history-balance">
-              {tsh(balance)}
-            </div>
-          </section>
+          <BalanceSection balance={balance} />
           {transactions.length === 0 ? (
             <div className="history-empty">No transactions found</div>
           ) : (
@@ -278,76 +224,3 @@ export function TransactionsView({ userId }: { userId: number }) {
     </div>
   );
 }
-
-function transactionKey(t: TransactionRecord, index: number): number | string {
-  return t.id ?? `none-${index}`;
-}
-
-interface CardProps {
-  row: RowProps;
-  record: TransactionRecord;
-  inSelection: boolean;
-  selected: boolean;
-  onLongPress: (id: number) => void;
-  onTap: (id: number) => void;
-  onDelete: (id: number) => void;
-}
-
-// A card with an id takes the focus: Enter or Space is its tap, the context-menu key or Shift+F10 its long press.
-const TransactionCard = memo(function TransactionCard({ row, record, inSelection, selected, onLongPress, onTap, onDelete }: CardProps) {
-  const id = record.id;
-  // A record without an id answers neither gesture and keeps the browser's own context menu.
-  const tap = id === null ? undefined : () => onTap(id);
-  const longPress = id === null ? undefined : () => onLongPress(id);
-  const press = usePress(tap, longPress);
-  const keys = rowKeys(tap, longPress);
-  const typeColor = _transactionColor(record.type);
-  const statusColor = _statusColor(record.status);
-  return (
-    <div
-      {...row}
-      className="history-card"
-      data-testid="history-card"
-      data-id={id ?? undefined}
-      role={inSelection ? 'option' : 'listitem'}
-      aria-selected={inSelection ? selected : undefined}
-      tabIndex={id === null ? undefined : 0}
-      {...press}
-      {...keys}
-    >
-      {inSelection && (
-        <span className="history-check">
-          {selected ? <CheckCircleIcon sx={{ color: Colors.blue }} /> : <RadioButtonUncheckedIcon sx={{ color: WalletColors.grey }} />}
-        </span>
-      )}
-      <TransactionBadge type={record.type} size={46} />
-      <div className="history-texts">
-        <div className="history-type-line">
-          <span className="history-type">{_beautifyType(record.type)}</span>
-          {!inSelection && id !== null && (
-            <button
-              type="button"
-              className="history-delete"
-              title="Delete"
-              aria-label="Delete"
-              onPointerDown={(e) => e.stopPropagation()}
-              onClick={(e) => {
-                e.stopPropagation();
-                onDelete(id);
-              }}
-            >
-              <DeleteIcon fontSize="small" />
-            </button>
-          )}
-        </div>
-        {record.reference !== '' && <div className="history-reference">{record.reference}</div>}
-        <span className="history-chip" data-testid="history-status" style={{ color: statusColor, background: withOpacity(statusColor, 0.1) }}>
-          {_prettyWithdrawStatus(record.status)}
-        </span>
-      </div>
-      <span className="history-amount" style={{ color: typeColor }}>
-        {tsh(record.amount)}
-      </span>
-    </div>
-  );
-});

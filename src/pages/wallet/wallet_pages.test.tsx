@@ -422,6 +422,22 @@ describe('TransactionsView', () => {
     expect(backend.requestsTo('DELETE', /wallet/)).toHaveLength(1);
   });
 
+  it.each([
+    [ok({ message: 'Removed' }), 'Removed', 2],
+    [{ status: 404, body: { message: 'Transaction not found' } }, 'Transaction not found', 1],
+    [{ status: 500, body: {} }, 'Failed to delete transaction', 1],
+    // A refusal is shown as the server words it, even where its words sound like a lost connection.
+    [{ status: 409, body: { message: 'Connection closed by the ledger' } }, 'Connection closed by the ledger', 1],
+  ])('a single delete answered %j shows "%s" (wallet loads: %d)', async (reply, text, loads) => {
+    const backend = fakeBackend().on('DELETE', '/api/admin/wallet/12', reply);
+    const stack = await open(backend);
+    fireEvent.click(cards()[1].querySelector('[aria-label="Delete"]') as Element);
+    await stack.settle();
+    await tap(stack, /^Delete$/);
+    expect(stack.message()).toBe(text);
+    expect(backend.requestsTo('GET', walletPath)).toHaveLength(loads);
+  });
+
   it('a single delete shows the reply and reloads; cancelling sends nothing', async () => {
     const backend = fakeBackend().on('DELETE', '/api/admin/wallet/12', ok({}));
     const stack = await open(backend);

@@ -59,6 +59,13 @@ export async function confirmPushPayment(userId: number, orderReference: string)
   return message;
 }
 
+/** Deletes one transaction: resolves with the reply's `message`; any status but 200 fails with it or `failureText`. */
+export async function deleteTransaction(id: number, failureText: string): Promise<string> {
+  const reply = await walletRequests.deleteTransaction(id);
+  if (reply.status !== 200) throw new ServiceError(messageOf(reply.body, failureText));
+  return messageOf(reply.body, 'Transaction deleted successfully');
+}
+
 export const WITHDRAW_RECEIVED =
   'Your withdraw request has been received. your payment will be processed. Expected time: within 5 minutes.';
 
