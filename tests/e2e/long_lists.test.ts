@@ -111,6 +111,19 @@ describe('long lists on a grown database', () => {
         const card = [...el.querySelectorAll<HTMLElement>('[data-testid="history-card"]')].find((c) => c.getBoundingClientRect().bottom > edge)!;
         return { id: card.dataset.id, offset: Math.round(card.getBoundingClientRect().top - edge) };
       });
+    // A busy machine may still be measuring the cards above the view: wait until the view stands still.
+    let last = '';
+    await expect
+      .poll(
+        async () => {
+          const now = JSON.stringify(await standing());
+          const still = now === last;
+          last = now;
+          return still;
+        },
+        { interval: 150, timeout: 10_000 },
+      )
+      .toBe(true);
     await list.evaluate((el) => {
       const rows = el.querySelector('.history-rows')!;
       for (const card of rows.querySelectorAll<HTMLElement>('[data-testid="history-card"]')) (card as unknown as { mark: boolean }).mark = true;
