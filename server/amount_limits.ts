@@ -19,7 +19,7 @@ export const DEFAULT_AMOUNT_LIMITS: AmountLimits = {
 };
 
 /** The highest bound a setting may give: a thousand times the default, still exact in hundredths many times over. */
-export const HIGHEST_AMOUNT_LIMIT = 1_000_000_000_000;
+const HIGHEST_AMOUNT_LIMIT = 1_000_000_000_000;
 
 /** The refusals of an amount above its bound (400). */
 export const AMOUNT_LIMIT_MESSAGES = {

@@ -87,7 +87,7 @@ export type KalumoServer = FastifyInstance & {
   devGoogleSigner?: DevGoogleSigner;
 };
 
-export const DEFAULT_GOOGLE_PROJECT_ID = 'kalumo-demo';
+const DEFAULT_GOOGLE_PROJECT_ID = 'kalumo-demo';
 
 function isApiPath(url: string): boolean {
   const path = url.split('?')[0];

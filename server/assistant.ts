@@ -19,7 +19,7 @@ export interface Assistant {
 }
 
 /** "TSh 16,000": whole shillings with a comma every three digits. */
-export function tsh(amount: number): string {
+function tsh(amount: number): string {
   const rounded = Math.sign(amount) * Math.round(Math.abs(amount));
   return `TSh ${rounded.toLocaleString('en-US', { maximumFractionDigits: 0 })}`;
 }
@@ -34,7 +34,7 @@ export function localDateTime(d: Date): string {
 }
 
 /** Lower-cased words of the question, separated by single blanks ("M-Pesa?" reads "m pesa"). */
-export function normalizeQuestion(text: string): string {
+function normalizeQuestion(text: string): string {
   return text.toLowerCase().replace(/[^a-z0-9]+/g, ' ').trim();
 }
 
@@ -60,7 +60,7 @@ export type TopicName =
   | 'topics';
 
 /** The topic table, in the order the keywords are tried: the first topic with a matching keyword answers. */
-export const TOPICS: ReadonlyArray<{ name: TopicName; keywords: readonly string[] }> = [
+const TOPICS: ReadonlyArray<{ name: TopicName; keywords: readonly string[] }> = [
   {
     name: 'next_match',
     keywords: ['next match', 'my match', 'next game', 'my next', 'when do i play', 'when is my', 'who do i play', 'opponent', 'my fixture'],

@@ -12,7 +12,7 @@ const SCRYPT_P = 1;
 const KEY_LENGTH = 64;
 
 /** How long a sign-in credential stays valid. */
-export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 function scryptAsync(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
   return limitedScrypt(password, salt, KEY_LENGTH, { N: n, r, p, maxmem: 256 * n * r });
@@ -98,7 +98,7 @@ export function bearerToken(req: FastifyRequest): string | null {
   return m ? m[1] : null;
 }
 
-export interface Caller {
+interface Caller {
   id: number;
   username: string;
   email: string;

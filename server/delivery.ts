@@ -21,7 +21,7 @@ export const REVALIDATE = 'no-cache';
 export const ONE_DAY = 'public, max-age=86400';
 
 /** Replies smaller than this go out as they are: compressing them saves less than it costs. */
-export const COMPRESS_THRESHOLD_BYTES = 1024;
+const COMPRESS_THRESHOLD_BYTES = 1024;
 
 /** Types worth compressing among the client's files (images are compressed already). */
 const COMPRESSIBLE_FILE = /\.(?:js|mjs|css|html|svg|json|txt|map|webmanifest)$/i;

@@ -5,7 +5,7 @@ import { createHash, generateKeyPairSync, randomBytes, sign, verify, X509Certifi
  * sign-in): RS256 JWTs whose `kid` names one of the signing keys, issued for one project.
  */
 
-export const GOOGLE_CERTS_URL =
+const GOOGLE_CERTS_URL =
   'https://www.googleapis.com/robot/v1/metadata/x509/securetoken@system.gserviceaccount.com';
 
 /** Allowed clock difference between the issuer and this server, in seconds. */

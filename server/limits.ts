@@ -52,7 +52,7 @@ interface Entry {
 type StoreCallback = (error: Error | null, result?: { current: number; ttl: number }) => void;
 
 /** A @fastify/rate-limit store on the given clock. Each limit made from it gets a map of its own. */
-export function clockStore(now: () => Date): new () => FastifyRateLimitStore {
+function clockStore(now: () => Date): new () => FastifyRateLimitStore {
   return class ClockStore implements FastifyRateLimitStore {
     private readonly entries = new Map<string, Entry>();
 
@@ -111,7 +111,7 @@ export interface LimitState {
 type Limiter = (req: FastifyRequest, mode?: 'count' | 'read') => Promise<LimitState>;
 
 /** The address a sign-in or recovery request is about, as accounts store it; "" when there is none. */
-export function requestAddress(req: FastifyRequest): string {
+function requestAddress(req: FastifyRequest): string {
   const body = req.body;
   const email = body !== null && typeof body === 'object' ? (body as Record<string, unknown>).email : undefined;
   return normalizeEmail(trimmed(email));

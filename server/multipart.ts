@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 /** A refusal of a multipart form, answered 400 with its text. */
 export class FormError extends Error {}
 
-export interface UploadedFile {
+interface UploadedFile {
   /** The part's field name. */
   field: string;
   filename: string;

@@ -56,7 +56,7 @@ function latin1(bytes: Uint8Array): string {
 }
 
 /** True when the bytes begin with the PNG signature. */
-export function hasPngSignature(bytes: Uint8Array): boolean {
+function hasPngSignature(bytes: Uint8Array): boolean {
   return bytes.length >= PNG_SIGNATURE.length && PNG_SIGNATURE.every((b, i) => bytes[i] === b);
 }
 
@@ -86,7 +86,7 @@ export function readPngChunks(bytes: Uint8Array): PngChunk[] | null {
 }
 
 /** A tEXt chunk's keyword and text, or null when its data is not a valid keyword, a zero byte and a text. */
-export function decodeTextChunk(data: Uint8Array): PngTextEntry | null {
+function decodeTextChunk(data: Uint8Array): PngTextEntry | null {
   const zero = data.indexOf(0);
   if (zero < 1 || zero > MAX_KEYWORD_LENGTH) return null;
   const keyword = latin1(data.subarray(0, zero));
@@ -118,7 +118,7 @@ export function readPngTextValue(bytes: Uint8Array, keyword: string): string | n
 }
 
 /** A keyword: 1 to 79 printable Latin-1 characters, no blank at either end and no two blanks in a row. */
-export function isKeyword(keyword: string): boolean {
+function isKeyword(keyword: string): boolean {
   if (keyword.length < 1 || keyword.length > MAX_KEYWORD_LENGTH) return false;
   if (keyword.startsWith(' ') || keyword.endsWith(' ') || keyword.includes('  ')) return false;
   for (let i = 0; i < keyword.length; i++) {

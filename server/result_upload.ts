@@ -11,7 +11,7 @@ import type { DB } from './db';
 import { decodeBase64, sniffImage, storeImage } from './uploads';
 import type { ScreenshotReading, ScreenshotVerifier } from './verifier';
 
-export const MATCH_NOT_FOUND = 'Match not found';
+const MATCH_NOT_FOUND = 'Match not found';
 export const NOT_YOUR_MATCH = 'Only the clubs playing this match can upload its result';
 export const ALREADY_SUBMITTED = 'A result has already been submitted for this match';
 export const NOT_OPEN = 'This match is not open for results';
@@ -21,7 +21,7 @@ export const SCORE_MISMATCH = 'The screenshot does not show this score';
 export const CHAMPIONS_DRAW = 'Champion league match cannot end in a draw';
 export const SUBMITTED = 'Result submitted successfully';
 
-export interface CallersMatch {
+interface CallersMatch {
   match: MatchRecord;
   league: LeagueRow;
   /** The caller's club, one of the match's two sides. */
@@ -29,7 +29,7 @@ export interface CallersMatch {
 }
 
 /** The match, when the caller's club plays in it: 404 for an unknown match, 403 for anyone else's. */
-export function matchOfCallersTeam(db: DB, matchId: number, userId: number): CallersMatch {
+function matchOfCallersTeam(db: DB, matchId: number, userId: number): CallersMatch {
   const leagues = leaguesData(db);
   const match = leagues.matchRecord(matchId);
   if (!match) throw new CompetitionError(404, MATCH_NOT_FOUND);
@@ -41,7 +41,7 @@ export function matchOfCallersTeam(db: DB, matchId: number, userId: number): Cal
 }
 
 /** The screenshot's bytes: strict Base64 of a PNG, JPEG or WebP picture, else a 400. */
-export function readScreenshot(value: unknown): Buffer {
+function readScreenshot(value: unknown): Buffer {
   const bytes = decodeBase64(value);
   if (!bytes) throw new CompetitionError(400, NOT_BASE64);
   if (!sniffImage(bytes)) throw new CompetitionError(400, NOT_AN_IMAGE);

@@ -6,7 +6,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export const SCRATCH_PREFIX = 'kalumo-run-';
+const SCRATCH_PREFIX = 'kalumo-run-';
 const OWNED = /^kalumo-run-([0-9]{1,10})-/;
 
 /** A new folder in `base` (the system's temporary folder) for this process: `kalumo-run-<pid>-<kind>-XXXXXX`. */

@@ -82,7 +82,7 @@ export const DEMO_BLOCKED: DemoAccount = {
   team: 'Tembo FC',
 };
 
-export const LEAGUES = [
+const LEAGUES = [
   { id: 2, name: 'Kalumo Premium League - 1000', league_type: 'premium', entry_fee: 1000, prize: 16000, max_teams: 16 },
   { id: 3, name: 'Kalumo Premium League - 500', league_type: 'premium', entry_fee: 500, prize: 8000, max_teams: 16 },
   { id: 4, name: 'Kalumo Champions League - 2000', league_type: 'champion', entry_fee: 2000, prize: 32000, max_teams: 16 },
@@ -465,7 +465,7 @@ function seedResultReview(db: DB, now: Date, uploadsDir?: string): void {
 }
 
 /** A small PNG standing in for a match's full-time screen: a pitch under a dark score bar. */
-export function demoScoreScreenshot(): Buffer {
+function demoScoreScreenshot(): Buffer {
   return solidPicture(320, 180, (x, y) =>
     y < 44 ? [0x10, 0x18, 0x3a] : (x + y) % 40 < 20 ? [0x2e, 0x8b, 0x3e] : [0x33, 0x99, 0x44],
   );
@@ -545,7 +545,7 @@ const GIVEN_BACK = ['failed', 'rejected', 'refunded', 'cancelled'];
  * The balance the seeded rows explain: money in counts once it is credited, money out from the moment it is asked
  * for, unless it failed or was given back.
  */
-export function seededBalanceCents(rows: readonly SeedTransaction[], userId: number): number {
+function seededBalanceCents(rows: readonly SeedTransaction[], userId: number): number {
   let cents = 0;
   for (const r of rows) {
     if (r.user_id !== userId) continue;

@@ -7,7 +7,7 @@ import { writePngChunks } from './png_chunks';
 type Rgb = readonly [number, number, number];
 
 /** An RGB PNG of the given size, each pixel's colour from `pixel`. */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(1 + width * 3);
@@ -28,7 +28,7 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
 }
 
 /** Rows of players from the goal line up, e.g. [4, 3, 3] (the keeper comes first by itself). */
-export type Formation = readonly number[];
+type Formation = readonly number[];
 
 export interface SquadLook {
   kit: Rgb;

@@ -5,8 +5,8 @@
  * "ｐｌａｙｅｒ" are one name).
  */
 
-export const MIN_USERNAME = 3;
-export const MAX_USERNAME = 30;
+const MIN_USERNAME = 3;
+const MAX_USERNAME = 30;
 
 /**
  * Characters a name may not hold: controls, invisible characters (zero-width spaces and joiners,
@@ -25,11 +25,6 @@ export type UsernameCheck = { ok: true; username: string; key: string } | { ok: 
 export function usernameKey(name: string): string {
   const folded = name.normalize('NFKC').toUpperCase().toLowerCase().replace(/ς/g, 'σ');
   return folded.normalize('NFKC');
-}
-
-/** True when the text holds a character that is invisible or changes the writing direction. */
-export function hasInvisibleCharacters(name: string): boolean {
-  return INVISIBLE.test(name);
 }
 
 /**

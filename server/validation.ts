@@ -29,7 +29,7 @@ export function idSchema(errorMessage: string): Schema {
 }
 
 /** A path id: one to fifteen digits, not zero ("007" reads as 7). Read it with `pathNumber`. */
-export function pathIdSchema(errorMessage: string): Schema {
+function pathIdSchema(errorMessage: string): Schema {
   return { type: 'string', pattern: '^(?=[0-9]{1,15}$)0*[1-9][0-9]*$', errorMessage };
 }
 
@@ -98,7 +98,7 @@ export function pathIdOrNull(value: string): number | null {
   return /^(?=[0-9]{1,15}$)0*[1-9][0-9]*$/.test(value) ? Number(value) : null;
 }
 
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** A plausible e-mail address of at most 254 characters. */
 export function isEmail(value: string): boolean {

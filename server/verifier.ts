@@ -6,7 +6,7 @@
 import { readPngText } from './png_chunks';
 
 /** What the verifier knows of the match the picture is said to show. */
-export interface VerifiedMatch {
+interface VerifiedMatch {
   id: number;
   home_name: string;
   away_name: string;
@@ -29,13 +29,13 @@ const SCORE_TEXT = /^(\d{1,2})-(\d{1,2})$/;
 const CONFIDENCE_TEXT = /^\d{1,3}$/;
 
 /** "<home>-<away>", each a whole number 0 to 99, as [home, away]; null otherwise. */
-export function parseScoreText(text: string): [number, number] | null {
+function parseScoreText(text: string): [number, number] | null {
   const m = SCORE_TEXT.exec(text);
   return m ? [Number(m[1]), Number(m[2])] : null;
 }
 
 /** A whole number 0 to 100; null otherwise. */
-export function parseConfidenceText(text: string): number | null {
+function parseConfidenceText(text: string): number | null {
   if (!CONFIDENCE_TEXT.test(text)) return null;
   const n = Number(text);
   return n <= 100 ? n : null;

@@ -21,7 +21,7 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
 
 const LAUNCHER_ICON = 'ic_launcher';
 
-export async function _ensureFirebaseInitialized(): Promise<void> {
+async function _ensureFirebaseInitialized(): Promise<void> {
   try {
     await pushMessaging().ensureInitialized();
   } catch (error) {
@@ -30,7 +30,7 @@ export async function _ensureFirebaseInitialized(): Promise<void> {
   }
 }
 
-export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
+async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
   await _ensureFirebaseInitialized();
 }
 
@@ -58,7 +58,7 @@ export async function prepareStartUp(): Promise<boolean> {
   return pushReady;
 }
 
-export async function _saveFcmTokenToBackend(token: string): Promise<void> {
+async function _saveFcmTokenToBackend(token: string): Promise<void> {
   try {
     const userId = await preferences().getInt(PrefKeys.userId);
     if (userId === null) return;
@@ -68,7 +68,7 @@ export async function _saveFcmTokenToBackend(token: string): Promise<void> {
   }
 }
 
-export async function showForegroundMessage(message: PushMessage): Promise<void> {
+async function showForegroundMessage(message: PushMessage): Promise<void> {
   const notification = message.notification;
   if (!notification || !notification.android) return;
   try {

@@ -27,7 +27,7 @@ export const FIREBASE_VAPID_KEY = setting('VITE_FIREBASE_VAPID_KEY', '');
  * Connectivity probe. On a phone the host name is resolved; in a browser a no-cors request goes to PROBE_URL.
  * "" for the host means the page's own origin (local demo and tests).
  */
-export const PROBE_HOST = setting('VITE_PROBE_HOST', '');
+const PROBE_HOST = setting('VITE_PROBE_HOST', '');
 export const PROBE_URL = PROBE_HOST === '' ? '/' : `https://${PROBE_HOST}/`;
 
 /**

@@ -106,7 +106,7 @@ export function insertPlanned(db: DB, leagueId: number, planned: readonly Planne
 }
 
 /** The league's active clubs in joining order. */
-export function entrantsInJoiningOrder(db: DB, leagueId: number): number[] {
+function entrantsInJoiningOrder(db: DB, leagueId: number): number[] {
   return leaguesData(db).entrantsOf(leagueId).map((t) => t.id);
 }
 

@@ -8,8 +8,8 @@ import { drawLeague } from './draws';
 import { leagueRecord, type LeagueRecord } from './league_records';
 import { CompetitionError } from './rules';
 
-export const TEAM_BLOCKED = 'This team has been blocked';
-export const LEAGUE_BLOCKED = 'This league has been blocked';
+const TEAM_BLOCKED = 'This team has been blocked';
+const LEAGUE_BLOCKED = 'This league has been blocked';
 
 export interface EntryOutcome {
   league: LeagueRecord;

@@ -8,7 +8,7 @@ import { KNOCKOUT_STAGES } from './rules';
 import { standings } from './standings';
 
 /** The match day being played: the lowest day with open matches, else with scheduled ones, else the last. */
-export function currentMatchDay(matches: Pick<MatchRecord, 'status' | 'match_day'>[]): number {
+function currentMatchDay(matches: Pick<MatchRecord, 'status' | 'match_day'>[]): number {
   const lowest = (statuses: string[]) => {
     const days = matches.filter((m) => statuses.includes(m.status)).map((m) => m.match_day);
     return days.length ? Math.min(...days) : null;
@@ -34,7 +34,7 @@ export interface JoinedLeagueRecord {
 }
 
 /** Where a league stands: still waiting for clubs, drawn and running, or played to the end. */
-export type LeaguePhase = 'waiting' | 'running' | 'finished';
+type LeaguePhase = 'waiting' | 'running' | 'finished';
 
 function leaguePhase(db: DB, leagueId: number): LeaguePhase {
   const { total, done } = leaguesData(db).progressOf(leagueId);

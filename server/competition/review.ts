@@ -11,7 +11,7 @@ import type { DB } from '../db';
 import { approveResult, rejectResult } from './approval';
 import { CompetitionError } from './rules';
 
-export const RESULT_IS_FINAL = 'An approved result is final: its match is completed';
+const RESULT_IS_FINAL = 'An approved result is final: its match is completed';
 export const NEWER_RESULT_WAITS = 'The club has uploaded a newer result for this match: review that one instead';
 export const APPROVED_MATCH_STAYS_COMPLETED = 'This match has an approved result: it stays completed';
 
@@ -77,7 +77,7 @@ export function deleteResult(db: DB, resultId: number): void {
 }
 
 /** The note the owners of both sides receive when the console changes their match. */
-export function matchUpdateNotice(match: AdminMatchRecord, status: MatchStatus, note: string | null): string {
+function matchUpdateNotice(match: AdminMatchRecord, status: MatchStatus, note: string | null): string {
   const sides = `${match.team_one_name || 'TBD'} vs ${match.team_two_name || 'TBD'}`;
   const head = `${sides} (${match.league_name}, Match Day ${match.match_day}) is now ${status.replace('_', ' ')}.`;
   return note ? `${head} Note from the admin: ${note}` : head;

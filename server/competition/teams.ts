@@ -30,7 +30,7 @@ export function updateTeam(db: DB, teamId: number, teamName: string, teamLogo: s
   return run.immediate();
 }
 
-export const ONE_TEAM_PER_USER = 'One user can register only one team.';
+const ONE_TEAM_PER_USER = 'One user can register only one team.';
 
 /** Registers the user's one club; a second one (also when two requests race) is a 409 `CompetitionError`. */
 export function createTeam(db: DB, userId: number, teamName: string, teamLogo: string, now: Date): TeamRecord {

@@ -15,9 +15,9 @@ export interface AppSettingsRecord {
 }
 
 export const APP_STATUSES = ['active', 'maintenance', 'inactive'] as const;
-export type AppStatus = (typeof APP_STATUSES)[number];
+type AppStatus = (typeof APP_STATUSES)[number];
 
-export const SETTING_KEYS = [
+const SETTING_KEYS = [
   'app_name',
   'support_email',
   'support_phone',
@@ -31,7 +31,7 @@ export const SETTING_KEYS = [
 const NUMBER_KEYS: ReadonlySet<string> = new Set(['market_commission', 'prize_commission', 'max_teams_per_league']);
 
 /** What a fresh server starts with. */
-export const DEFAULT_SETTINGS: AppSettingsRecord = {
+const DEFAULT_SETTINGS: AppSettingsRecord = {
   app_name: 'Kalumo',
   support_email: 'support@kalumo.example',
   support_phone: '+255 700 000 000',

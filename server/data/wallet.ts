@@ -21,12 +21,12 @@ const SAFE_CENTS = BigInt(Number.MAX_SAFE_INTEGER);
 /** The refusal of a change that would take a balance beyond what is kept exactly. */
 export const WALLET_FULL = 'This wallet cannot hold that amount';
 
-export function fromCents(cents: number): number {
+function fromCents(cents: number): number {
   return cents / 100;
 }
 
 /** A reference the server makes: the prefix and random upper-case letters and digits. */
-export function newReference(prefix: string, length = 10): string {
+function newReference(prefix: string, length = 10): string {
   const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
   const bytes = randomBytes(length);
   let out = '';
@@ -34,12 +34,12 @@ export function newReference(prefix: string, length = 10): string {
   return `${prefix}${out}`;
 }
 
-export interface WalletView {
+interface WalletView {
   user_id: number;
   balance: number;
 }
 
-export interface TransactionView {
+interface TransactionView {
   id: number;
   type: string;
   amount: number;
@@ -63,7 +63,7 @@ export interface TransactionRow {
 }
 
 /** What the console's wallet page reads of a deposit or a withdrawal request. */
-export interface ConsoleTransactionView {
+interface ConsoleTransactionView {
   id: number;
   user_id: number;
   username: string | null;
@@ -78,14 +78,14 @@ export interface ConsoleTransactionView {
   created_at: string;
 }
 
-export type WithdrawOutcome = 'requested' | 'insufficient';
+type WithdrawOutcome = 'requested' | 'insufficient';
 export type PushConfirmOutcome = 'confirmed' | 'already' | 'pending' | 'failed' | 'cancelled';
 export type SettleOutcome = 'done' | 'not_found' | 'wrong_state';
 
 /** The push-payment rows carry this provider; their reference is the order reference. */
 export const PUSH_PROVIDER = 'clickpesa';
 export const MANUAL_PROVIDER = 'mpesa';
-export const AWAITING_APPROVAL = 'pending_admin_approval';
+const AWAITING_APPROVAL = 'pending_admin_approval';
 
 /** The users' wallets and their transactions; statements prepared once per database. */
 export const walletData = perDatabase(build);

@@ -21,7 +21,7 @@ import { objectSchema, pathNumber, pathParams } from '../validation';
 export const LEAGUE_STATUSES = ['open', 'full'] as const;
 type LeagueStatus = (typeof LEAGUE_STATUSES)[number];
 
-export const NO_FREE_SLOT = 'The league has no free slot, so it cannot be reopened';
+const NO_FREE_SLOT = 'The league has no free slot, so it cannot be reopened';
 
 const statusBody = objectSchema(
   { status: { type: 'string', enum: [...LEAGUE_STATUSES], errorMessage: 'Status must be "open" or "full"' } },

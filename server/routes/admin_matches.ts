@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { requireAdmin } from '../auth';
 import type { AppContext } from '../context';
-import { APPROVED_MATCH_STAYS_COMPLETED, matchUpdateNotice, setMatchStatusByHand } from '../competition';
+import { APPROVED_MATCH_STAYS_COMPLETED, setMatchStatusByHand } from '../competition';
 import { adminMatchesData, MATCH_STATUSES, type MatchStatus } from '../data/admin_matches';
 import { sendError, sendRefusal } from '../http';
 import { charLength, objectSchema, pathNumber, pathParams, textSchema, trimmed } from '../validation';
 
-export const MAX_ADMIN_NOTE = 500;
-export { APPROVED_MATCH_STAYS_COMPLETED, matchUpdateNotice };
+const MAX_ADMIN_NOTE = 500;
+export { APPROVED_MATCH_STAYS_COMPLETED,  };
 
 const statusBody = objectSchema(
   {

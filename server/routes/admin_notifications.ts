@@ -7,8 +7,8 @@ import { usersData } from '../data/users';
 import { sendError } from '../http';
 import { charLength, idSchema, objectSchema, pathNumber, pathParams, textSchema, type Schema } from '../validation';
 
-export const MAX_NOTIFICATION_TITLE = 200;
-export const MAX_NOTIFICATION_MESSAGE = 2000;
+const MAX_NOTIFICATION_TITLE = 200;
+const MAX_NOTIFICATION_MESSAGE = 2000;
 
 interface SendBody {
   user_id: number;

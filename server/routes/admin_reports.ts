@@ -14,7 +14,7 @@ const statusBody = objectSchema(
 );
 
 /** What the reporter is told when the console resolves or dismisses their report. */
-export function reportOutcomeNotice(report: MatchReportRecord, status: 'resolved' | 'dismissed'): { title: string; message: string } {
+function reportOutcomeNotice(report: MatchReportRecord, status: 'resolved' | 'dismissed'): { title: string; message: string } {
   const match = report.team_one_name || report.team_two_name ? ` on ${report.team_one_name} vs ${report.team_two_name}` : '';
   return {
     title: status === 'resolved' ? 'Report resolved' : 'Report dismissed',

@@ -6,7 +6,7 @@ import { sendError, sendRefusal } from '../http';
 import { charLength, objectSchema, pathNumber, pathParams } from '../validation';
 
 export const RESULT_STATUSES = ['pending', 'approved', 'rejected'] as const;
-export const MAX_ADMIN_NOTE = 500;
+const MAX_ADMIN_NOTE = 500;
 export { NEWER_RESULT_WAITS };
 
 const REVIEW_REPLIES: Record<StatusBody['status'], string> = {

@@ -5,7 +5,7 @@ import { APP_STATUSES, settingsData, type AppSettingsRecord } from '../data/sett
 import { sendError } from '../http';
 import { charLength, objectSchema, type Schema } from '../validation';
 
-export const MAX_SETTING_TEXT = 200;
+const MAX_SETTING_TEXT = 200;
 
 /** The text settings with the names the console shows for them. */
 const TEXT_FIELDS = [

@@ -8,7 +8,7 @@ import { objectSchema, pathNumber, pathParams } from '../validation';
 export const USER_STATUSES = ['active', 'blocked'] as const;
 type UserStatus = (typeof USER_STATUSES)[number];
 
-export const OWN_ACCOUNT = 'You cannot block your own account';
+const OWN_ACCOUNT = 'You cannot block your own account';
 
 const statusBody = objectSchema(
   { status: { type: 'string', enum: [...USER_STATUSES], errorMessage: 'Status must be "active" or "blocked"' } },

@@ -5,7 +5,7 @@ import { sendError } from '../http';
 import { objectSchema } from '../validation';
 
 /** How long a finished withdrawal stays on the console's requests list. */
-export const FINISHED_SHOWN_MS = 24 * 60 * 60 * 1000;
+const FINISHED_SHOWN_MS = 24 * 60 * 60 * 1000;
 
 // The console sends the id as a JSON number from its buttons and as received (a number or digit text) from its
 // automatic check.

@@ -5,7 +5,7 @@ import type { AppContext } from '../context';
 import { sendError } from '../http';
 import { charLength, objectSchema, textSchema, trimmed } from '../validation';
 
-export const MAX_QUESTION = 1000;
+const MAX_QUESTION = 1000;
 
 /**
  * The assistant chat. Open to signed-out visitors too (the drawer offers it to everyone): a valid credential only

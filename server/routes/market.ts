@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { DEFAULT_AMOUNT_LIMITS } from '../amount_limits';
 import type { AppContext } from '../context';
 import { marketData, type PurchaseOutcome } from '../data/market';
 import { sendError } from '../http';
@@ -11,9 +10,8 @@ import { SQUAD_DESCRIPTIONS, SQUAD_TITLES } from '../../src/shared/squad_texts';
 export { SQUAD_DESCRIPTIONS, SQUAD_TITLES };
 
 /** The highest asking price by default, in whole shillings (`amountLimits.maxMarketPrice`). */
-export const MAX_PRICE = DEFAULT_AMOUNT_LIMITS.maxMarketPrice;
 /** The largest squad picture. */
-export const MAX_SQUAD_IMAGE_BYTES = 5 * 1024 * 1024;
+const MAX_SQUAD_IMAGE_BYTES = 5 * 1024 * 1024;
 
 const buyBody = objectSchema(
   {

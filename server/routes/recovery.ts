@@ -10,9 +10,9 @@ import { codeRequestGate, countWrongCode, LIMIT_MESSAGES, minutesLeft, refuse, w
 import { objectSchema, textSchema, trimmed } from '../validation';
 
 /** A reset code is valid this long after it was mailed. */
-export const RESET_CODE_LIFETIME_MS = 10 * 60 * 1000;
+const RESET_CODE_LIFETIME_MS = 10 * 60 * 1000;
 /** Wrong entries a code survives; after that it is dead and a new one must be asked for. */
-export const RESET_CODE_MAX_TRIES = 5;
+const RESET_CODE_MAX_TRIES = 5;
 
 type CodeCheck = { ok: true; row: ResetRow } | { ok: false; status: number; message: string; wrong?: true };
 

@@ -5,7 +5,7 @@ import { ISSUE_TYPES, reportsData } from '../data/reports';
 import { sendError } from '../http';
 import { charLength, idSchema, objectSchema, textSchema, trimmed } from '../validation';
 
-export const MAX_REPORT_MESSAGE = 2000;
+const MAX_REPORT_MESSAGE = 2000;
 
 interface ReportBody {
   user_id: number;

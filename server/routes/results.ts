@@ -6,7 +6,7 @@ import { idSchema, objectSchema, textSchema, type Schema } from '../validation';
 
 export const INVALID_MATCH_ID = 'Invalid match id';
 export const INVALID_SCORE = 'Scores must be whole numbers from 0 to 99';
-export const SCREENSHOT_REQUIRED = 'Please choose screenshot first';
+const SCREENSHOT_REQUIRED = 'Please choose screenshot first';
 
 const scoreSchema = (): Schema => ({ type: 'integer', minimum: 0, maximum: 99, errorMessage: INVALID_SCORE });
 

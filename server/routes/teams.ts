@@ -15,13 +15,13 @@ import type { AppContext } from '../context';
 import { sendError, sendRefusal } from '../http';
 import { charLength, idSchema, objectSchema, pathNumber, pathParams, textSchema, trimmed } from '../validation';
 
-export const NO_TEAM = 'No team found for this user';
+const NO_TEAM = 'No team found for this user';
 
 /** Team names are 3 to 13 characters once trimmed. */
-export const TEAM_NAME_MIN = 3;
-export const TEAM_NAME_MAX = 13;
+const TEAM_NAME_MIN = 3;
+const TEAM_NAME_MAX = 13;
 /** The logos a club may choose: the packaged "assets/leagues/1.png" to "assets/leagues/49.png". */
-export const TEAM_LOGO_PATTERN = /^assets\/leagues\/([1-9]|[1-4][0-9])\.png$/;
+const TEAM_LOGO_PATTERN = /^assets\/leagues\/([1-9]|[1-4][0-9])\.png$/;
 
 /** The reply text for a club name that breaks the length rule, or null for a good one (already trimmed). */
 function teamNameProblem(name: string): string | null {
@@ -31,7 +31,7 @@ function teamNameProblem(name: string): string | null {
   return null;
 }
 
-export const INVALID_TEAM_LOGO = 'Invalid team logo';
+const INVALID_TEAM_LOGO = 'Invalid team logo';
 
 interface UpdateTeamBody {
   team_name: string;

@@ -9,9 +9,9 @@ import { idSchema, objectSchema, pathNumber, pathParams, textSchema } from '../v
 import { decodeBase64, storeImage } from '../uploads';
 import { MIN_DEPOSIT } from '../../src/shared/wallet_limits';
 
-export const MIN_DEPOSIT_CENTS = MIN_DEPOSIT * 100;
+const MIN_DEPOSIT_CENTS = MIN_DEPOSIT * 100;
 const MOBILE_NUMBER = /^255[67][0-9]{8}$/;
-export const WITHDRAW_PROVIDERS = ['TIGO PESA', 'AIRTEL MONEY', 'HALOPESA'] as const;
+const WITHDRAW_PROVIDERS = ['TIGO PESA', 'AIRTEL MONEY', 'HALOPESA'] as const;
 const MAX_PHONE_LENGTH = 32;
 
 const userIdSchema = idSchema('user_id is required');

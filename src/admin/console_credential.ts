@@ -16,10 +16,6 @@ export function consoleAuth(): Credential {
   return token === null ? 'none' : { token };
 }
 
-export function hasConsoleCredential(): boolean {
-  return token !== null;
-}
-
 /** Forgets the token and revokes it on the server; a failed revocation is not retried (it expires on its own). */
 export async function dropConsoleCredential(): Promise<void> {
   const held = token;

@@ -75,7 +75,7 @@ export function readRecord(reply: JsonObject, key: string): ConsoleRecord | null
 }
 
 /** Whether two records hold the same fields with the same values (nested values compared as JSON). */
-export function sameRecord(a: ConsoleRecord, b: ConsoleRecord): boolean {
+function sameRecord(a: ConsoleRecord, b: ConsoleRecord): boolean {
   if (a === b) return true;
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;

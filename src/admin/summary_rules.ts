@@ -3,7 +3,7 @@
 import { isJsonObject, type JsonObject } from '../utils/json';
 import { readConsoleReply, type ConsoleReply } from './console_request';
 
-export const SUMMARY_KEYS = [
+const SUMMARY_KEYS = [
   'users',
   'teams',
   'leagues',

@@ -54,10 +54,10 @@ export type FakeAuthOperation = 'updateDisplayName' | 'updateEmail' | 'updatePas
 export const REQUIRES_RECENT_LOGIN = 'auth/requires-recent-login';
 
 /** The service's error for an e-mail address that is not one. */
-export const INVALID_EMAIL = 'auth/invalid-email';
+const INVALID_EMAIL = 'auth/invalid-email';
 
 /** Whether the service takes `email` as an address: a name, one "@" and a dotted domain, without blanks. */
-export function isWellFormedEmail(email: string): boolean {
+function isWellFormedEmail(email: string): boolean {
   return /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(email);
 }
 

@@ -47,6 +47,7 @@ export const fetchConnectivityProbe: ConnectivityProbe = {
   },
 };
 
+/** The in-memory probe for tests: `online` is its answer. @public */
 export class FakeConnectivityProbe implements ConnectivityProbe {
   online = true;
   calls = 0;
@@ -62,6 +63,7 @@ export function connectivity(): ConnectivityProbe {
   return current;
 }
 
+/** @public */
 export function setConnectivityProbe(probe: ConnectivityProbe): void {
   current = probe;
 }

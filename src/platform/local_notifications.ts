@@ -29,7 +29,7 @@ export interface LocalNotifications {
   show(notification: ShownNotification): Promise<void>;
 }
 
-export const capacitorLocalNotifications: LocalNotifications = {
+const capacitorLocalNotifications: LocalNotifications = {
   hasAndroidImplementation: Capacitor.getPlatform() === 'android',
   async createChannel(channel) {
     const { LocalNotifications } = await import('@capacitor/local-notifications');

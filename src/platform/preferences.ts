@@ -30,7 +30,7 @@ function parse(raw: string | null): unknown {
   }
 }
 
-export class TypedPreferenceStore implements PreferenceStore {
+class TypedPreferenceStore implements PreferenceStore {
   constructor(private readonly raw: RawStore) {}
 
   async getInt(key: string): Promise<number | null> {
@@ -65,7 +65,7 @@ export class TypedPreferenceStore implements PreferenceStore {
  * the plugin's own web implementation is used directly: every start reads the store first, and through the plugin it
  * would be one more script to fetch before the first screen.
  */
-export function capacitorPreferenceStore(): PreferenceStore {
+function capacitorPreferenceStore(): PreferenceStore {
   const store: PreferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
   return new TypedPreferenceStore({
     read: async (key) => (await store.get({ key })).value,

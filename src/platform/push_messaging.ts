@@ -1,7 +1,7 @@
 // Push messaging (Firebase Cloud Messaging). The interface mirrors what start-up needs; the real implementations
 // (firebase SDK on the web, the Capacitor plugin on a phone) are loaded only when configured.
 
-export interface PushNotificationPart {
+interface PushNotificationPart {
   title: string | null;
   body: string | null;
   /** Android-specific notification data; null when the message carries none. */

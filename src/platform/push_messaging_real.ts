@@ -6,7 +6,7 @@ import { FIREBASE_VAPID_KEY } from '../config';
 import { firebaseApp } from './firebase_app';
 import type { PushMessage, PushMessaging } from './push_messaging';
 
-export function webPushMessaging(): PushMessaging {
+function webPushMessaging(): PushMessaging {
   let tokenListeners: Array<(token: string) => void> = [];
   const messaging = async () => {
     const { getMessaging } = await import('firebase/messaging');
@@ -50,7 +50,7 @@ export function webPushMessaging(): PushMessaging {
   };
 }
 
-export function nativePushMessaging(): PushMessaging {
+function nativePushMessaging(): PushMessaging {
   const plugin = import('@capacitor/push-notifications').then((m) => m.PushNotifications);
   const toMessage = (n: { id: string; title?: string; body?: string; data?: Record<string, unknown> }): PushMessage => ({
     messageId: n.id ?? null,

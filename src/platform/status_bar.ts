@@ -13,7 +13,7 @@ export interface StatusBarControl {
   apply(style: StatusBarStyle): Promise<void>;
 }
 
-export const webStatusBar: StatusBarControl = {
+const webStatusBar: StatusBarControl = {
   async apply(style) {
     let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     if (!meta) {
@@ -25,7 +25,7 @@ export const webStatusBar: StatusBarControl = {
   },
 };
 
-export const nativeStatusBar: StatusBarControl = {
+const nativeStatusBar: StatusBarControl = {
   async apply(style) {
     const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setBackgroundColor({ color: style.color });

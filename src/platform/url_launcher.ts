@@ -10,7 +10,7 @@ export interface UrlLauncher {
 
 const ALLOWED = /^(https?:|mailto:|tel:|whatsapp:)/i;
 
-export const browserUrlLauncher: UrlLauncher = {
+const browserUrlLauncher: UrlLauncher = {
   async canOpen(url) {
     return ALLOWED.test(url);
   },

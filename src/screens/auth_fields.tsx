@@ -11,8 +11,8 @@ import { PasswordField } from '../widgets/password_field';
 import { KalumoTextField } from '../widgets/text_field';
 import './auth_screens.css';
 
-export const GOOGLE_IMAGE = packagedAsset('assets/images/google.png');
-export const APPLE_IMAGE = packagedAsset('assets/images/Apple.png');
+const GOOGLE_IMAGE = packagedAsset('assets/images/google.png');
+const APPLE_IMAGE = packagedAsset('assets/images/Apple.png');
 
 export interface AuthFieldProps {
   /** Shown as the hint. */
@@ -58,7 +58,7 @@ export function AuthPrimaryButton({ text, busy, onPress }: { text: string; busy:
   return <BusyButton text={text} busy={busy} onPress={onPress} className="kalumo-auth-primary" submit />;
 }
 
-export interface SocialIconButtonProps {
+interface SocialIconButtonProps {
   /** A packaged image path. */
   image: string;
   /** Absent while disabled: the area does not react. */
@@ -68,7 +68,7 @@ export interface SocialIconButtonProps {
 }
 
 /** A 70 by 70 tap area with the image scaled to fit inside a margin of 8. */
-export function SocialIconButton({ image, onTap, label }: SocialIconButtonProps) {
+function SocialIconButton({ image, onTap, label }: SocialIconButtonProps) {
   const [failed, setFailed] = useState(false);
   const FallbackIcon = label.toLowerCase().includes('apple') ? AppleIcon : GoogleIcon;
   return (

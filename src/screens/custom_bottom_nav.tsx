@@ -14,7 +14,7 @@ interface _NavItemData {
   readonly label: string;
 }
 
-export const NAV_ITEMS: readonly _NavItemData[] = [
+const NAV_ITEMS: readonly _NavItemData[] = [
   { icon: SportsSoccerIcon, label: 'Matchs' },
   { icon: ReportProblemIcon, label: 'Reports' },
   { icon: HomeIcon, label: 'Home' },
@@ -22,7 +22,7 @@ export const NAV_ITEMS: readonly _NavItemData[] = [
   { icon: PersonIcon, label: 'Account' },
 ];
 
-export const BAR_HEIGHT = 90;
+const BAR_HEIGHT = 90;
 const EDGE_TOP = 16;
 const NOTCH_BOTTOM = 46;
 const NOTCH_HALF_WIDTH = 54;
@@ -52,7 +52,7 @@ export function navBarPath(width: number, c: number, height = BAR_HEIGHT): strin
  * The part of the bar's area that the notch takes out, drawn around a notch centre at x = 0: everything above the
  * curve between c − 54 and c + 54 (the strip above the top edge is outside the bar anyway).
  */
-export function notchCutPath(): string {
+function notchCutPath(): string {
   const top = EDGE_TOP - 10;
   return [
     `M${-NOTCH_HALF_WIDTH} ${top}`,
@@ -64,7 +64,7 @@ export function notchCutPath(): string {
   ].join(' ');
 }
 
-export interface NavBarPainterProps {
+interface NavBarPainterProps {
   /** The notch centre as a fraction of the bar's width (0 to 1). */
   notchCenter: number;
   backgroundColor: string;
@@ -76,7 +76,7 @@ export interface NavBarPainterProps {
  * notch is cut out at a place given in percent, so the browser lays it out with the page and no script measures
  * anything. The outline is the same as `navBarPath` gives for the measured width. Repaints only when the notch moves.
  */
-export const NavBarPainter = memo(
+const NavBarPainter = memo(
   function NavBarPainter({ notchCenter: c, backgroundColor, barColor }: NavBarPainterProps) {
     const mask = `kalumo-nav-notch-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
     const at = `${Number((c * 100).toFixed(4))}%`;

@@ -3,9 +3,9 @@
 
 import { useEffect, useRef, useState } from 'react';
 
-export const OTP_LENGTH = 6;
+const OTP_LENGTH = 6;
 
-export const KEYPAD_LABELS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '⌫', '0', '✓'] as const;
+const KEYPAD_LABELS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '⌫', '0', '✓'] as const;
 
 export const EMPTY_DIGITS: readonly string[] = Object.freeze(Array.from({ length: OTP_LENGTH }, () => ''));
 
@@ -58,7 +58,7 @@ export function slotParams(digits: readonly string[], isVerified: boolean, i: nu
 const PULSE_FRAMES: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
 
 /** One code slot. The active slot's glow pulses back and forth every 900 ms. */
-export function OtpBox({ digit, isActive, isFilled, isVerified }: OtpBoxProps) {
+function OtpBox({ digit, isActive, isFilled, isVerified }: OtpBoxProps) {
   const box = useRef<HTMLDivElement>(null);
   const _controller = useRef<Animation | null>(null);
 
@@ -92,7 +92,7 @@ export function OtpBox({ digit, isActive, isFilled, isVerified }: OtpBoxProps) {
 const PRESS_UPPER_BOUND = 0.08;
 
 /** One keypad key: a circle that shrinks a little while a finger is on it. */
-export function KeyPadButton({ label, onTap }: { label: string; onTap: () => void }) {
+function KeyPadButton({ label, onTap }: { label: string; onTap: () => void }) {
   const [pressed, setPressed] = useState(false);
   const controllerValue = pressed ? PRESS_UPPER_BOUND : 0;
   const _scale = 1.0 + (0.92 - 1.0) * controllerValue;

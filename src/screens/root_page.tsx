@@ -40,7 +40,7 @@ export function chooseFirstScreen(online: boolean, hasOpenedApp: boolean | null,
   return userId === null ? 'dashboard' : 'logo';
 }
 
-export async function _hasInternetConnection(): Promise<boolean> {
+async function _hasInternetConnection(): Promise<boolean> {
   try {
     return await connectivity().hasInternetConnection();
   } catch {

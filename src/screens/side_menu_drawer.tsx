@@ -22,8 +22,8 @@ import { DashboardScreen } from './lazy_screens';
 import { DrawerFooter, DrawerHeader, DrawerLine, DrawerMenuItem, type SvgIconComponent } from './drawer_items';
 
 /** Taps on the logo that open the administrator sign-in, and the longest pause between two of them. */
-export const CONSOLE_TAPS = 7;
-export const CONSOLE_TAP_WINDOW_MS = 2000;
+const CONSOLE_TAPS = 7;
+const CONSOLE_TAP_WINDOW_MS = 2000;
 
 const DRAWER_WIDTH = 290;
 

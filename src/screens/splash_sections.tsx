@@ -79,7 +79,7 @@ export function _BottomShapes() {
 }
 
 /** Samples per fall cycle of a dot's keyframes; between two the sway is drawn straight (off by under 0.15 px). */
-export const DOT_KEYFRAME_STEPS = 24;
+const DOT_KEYFRAME_STEPS = 24;
 
 export interface DotKeyframe {
   /** Place in the cycle, 0 to 1. */
@@ -166,7 +166,7 @@ export function loadingDotTransform(k: number, v: number): { scale: number; dx: 
 }
 
 /** Five dark-blue dots that travel once along part of an ellipse, the later ones a shorter part. */
-export function LoadingContent() {
+function LoadingContent() {
   const area = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = area.current;
@@ -220,7 +220,7 @@ function easeOut(x: number): number {
 }
 
 /** The press controller's upper bound is 0.06, so a press shrinks the button only slightly. */
-export const PRESS_UPPER_BOUND = 0.06;
+const PRESS_UPPER_BOUND = 0.06;
 export const PRESSED_SCALE = 1.0 + (0.95 - 1.0) * easeOut(PRESS_UPPER_BOUND);
 
 export interface ActionButtonProps {

@@ -41,7 +41,7 @@ export function apiPath(...segments: Array<string | number>): string {
   return '/api/' + segments.map((s) => encodeURIComponent(String(s))).join('/');
 }
 
-export function apiUrl(path: string): string {
+function apiUrl(path: string): string {
   return `${API_BASE_URL}${path}`;
 }
 

@@ -17,7 +17,7 @@ export function colorChannelsProperty(name: keyof typeof Colors): string {
   return `${colorProperty(name)}-rgb`;
 }
 
-export function themeCssProperties(): Record<string, string> {
+function themeCssProperties(): Record<string, string> {
   return Object.fromEntries(
     Object.entries(Colors).flatMap(([name, value]) => {
       const property: [string, string] = [colorProperty(name as keyof typeof Colors), value];

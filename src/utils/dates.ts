@@ -12,7 +12,7 @@ export function weekdayName(date: Date): string {
 }
 
 /** "Mon" ... "Sun". */
-export function shortWeekdayName(date: Date): string {
+function shortWeekdayName(date: Date): string {
   return weekdayName(date).slice(0, 3);
 }
 
@@ -22,7 +22,7 @@ export function shortMonthName(date: Date): string {
 }
 
 /** A number of at least two digits, with a leading zero. */
-export function twoDigits(n: number): string {
+function twoDigits(n: number): string {
   return String(n).padStart(2, '0');
 }
 
@@ -44,7 +44,7 @@ const ISO_DATE_TIME =
  * An ISO 8601 date or date-time: with "Z" or an offset it is that moment, without one local time. Out-of-range parts
  * ("2025-13-01", "25:00") and anything else give null.
  */
-export function parseIsoDateTime(text: string): Date | null {
+function parseIsoDateTime(text: string): Date | null {
   const m = ISO_DATE_TIME.exec(text.trim());
   if (!m) return null;
   const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0', m[6] ?? '0'].map(Number);

@@ -2,7 +2,7 @@
 // next idle moment.
 
 /** How long an idle moment may be waited for after the load, in ms. */
-export const IDLE_TIMEOUT_MS = 2000;
+const IDLE_TIMEOUT_MS = 2000;
 
 /**
  * Runs `run` just after the browser has painted the frame in progress (a frame callback runs right before that paint,

@@ -1,6 +1,6 @@
 // The display record of one schedule or match-board card: text keys to text values, numbers included.
 
-export type MatchCardKey =
+type MatchCardKey =
   | 'homeName'
   | 'awayName'
   | 'homeLogoPath'
@@ -16,12 +16,12 @@ export type MatchCardKey =
 export type MatchCardData = Partial<Record<MatchCardKey, string>>;
 
 /** The card's value for `key`, or `fallback` when it is missing. */
-export function cardText(data: MatchCardData, key: MatchCardKey, fallback = ''): string {
+function cardText(data: MatchCardData, key: MatchCardKey, fallback = ''): string {
   return data[key] ?? fallback;
 }
 
 /** A show flag counts as set only when its value is exactly "true"; a missing flag hides that side. */
-export function cardFlag(data: MatchCardData, key: 'showHomeTeam' | 'showAwayTeam'): boolean {
+function cardFlag(data: MatchCardData, key: 'showHomeTeam' | 'showAwayTeam'): boolean {
   return data[key] === 'true';
 }
 

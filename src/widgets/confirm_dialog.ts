@@ -14,7 +14,7 @@ export interface ConfirmOptions {
   confirmColor?: string;
 }
 
-export interface OpenDialog extends ConfirmOptions {
+interface OpenDialog extends ConfirmOptions {
   id: number;
   resolve: (confirmed: boolean) => void;
 }

@@ -20,7 +20,7 @@ export interface LogoImageProps extends Omit<ImgHTMLAttributes<HTMLImageElement>
 }
 
 /** The image address of a logo path under `rule`, or null when it names none. */
-export function logoImageSource(path: string, rule: LogoRule): string | null {
+function logoImageSource(path: string, rule: LogoRule): string | null {
   if (rule === 'packaged') return packagedLogoSource(path);
   const source = logoSource(path);
   return source.kind === 'image' ? source.src : null;

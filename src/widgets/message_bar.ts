@@ -11,7 +11,7 @@ export interface MessageOptions {
   queued?: boolean;
 }
 
-export interface Message extends MessageOptions {
+interface Message extends MessageOptions {
   id: number;
   text: string;
 }

@@ -12,7 +12,7 @@ import { hideMessage, messageOnView, subscribeMessages } from './message_bar';
 import { Colors } from '../theme/colors';
 
 /** The marker of an element the bar stays above (a screen's bottom bar). */
-export const CLEARANCE_ATTRIBUTE = 'data-message-bar-clearance';
+const CLEARANCE_ATTRIBUTE = 'data-message-bar-clearance';
 /** The gap between the bar and the screen's edge or the bottom bar below it. */
 const GAP = 8;
 
@@ -24,7 +24,7 @@ export interface BarPlace {
 }
 
 /** The top-most open modal (sheet, dialog, drawer, menu): its layer is the one the others are hidden behind. */
-export function openModalLayer(doc: Document = document): HTMLElement | null {
+function openModalLayer(doc: Document = document): HTMLElement | null {
   const layers = Array.from(doc.body.children).filter(
     (el): el is HTMLElement =>
       el instanceof HTMLElement &&

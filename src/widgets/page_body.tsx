@@ -39,7 +39,7 @@ export interface PageBodyProps {
   keepContentWhileLoading?: boolean;
 }
 
-export function PageSpinnerBox() {
+function PageSpinnerBox() {
   return (
     <div className="kalumo-page-body-centre" data-testid="page-loading">
       <CircularProgress aria-label="Loading" />
@@ -47,7 +47,7 @@ export function PageSpinnerBox() {
   );
 }
 
-export function PageErrorText({ text }: { text: string }) {
+function PageErrorText({ text }: { text: string }) {
   return (
     <div className="kalumo-page-body-centre">
       <div className="kalumo-page-body-error" role="alert">

@@ -4,7 +4,7 @@
 
 import type { CSSProperties } from 'react';
 
-export interface PlainIconProps {
+interface PlainIconProps {
   /** The side in px; 24 unless given. */
   size?: number;
   color?: string;

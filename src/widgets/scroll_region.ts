@@ -9,7 +9,7 @@ const FOCUSABLE =
   'textarea:not([disabled]), summary, iframe, [contenteditable=""], [contenteditable="true"], [tabindex]:not([tabindex="-1"])';
 
 /** Whether `box` holds an element the keyboard can reach (the box itself not counted). */
-export function holdsFocusable(box: HTMLElement): boolean {
+function holdsFocusable(box: HTMLElement): boolean {
   return box.querySelector(FOCUSABLE) !== null;
 }
 

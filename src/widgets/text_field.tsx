@@ -7,7 +7,7 @@
 import type { ReactNode, Ref } from 'react';
 import './kit.css';
 
-export type FieldInputMode = 'text' | 'numeric' | 'tel' | 'email' | 'decimal';
+type FieldInputMode = 'text' | 'numeric' | 'tel' | 'email' | 'decimal';
 
 export interface KalumoTextFieldProps {
   /** Names the field for assistive technology; also the hint unless `placeholder` is given. */

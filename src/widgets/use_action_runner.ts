@@ -7,7 +7,7 @@ import { isOfflineError } from '../utils/network_error_helper';
 import { showMessage, type MessageOptions } from './message_bar';
 import { useMounted } from './use_mounted';
 
-export interface ActionTexts<T> {
+interface ActionTexts<T> {
   /** Shown on the app-wide message bar after a success. */
   success?: string | ((result: T) => string);
   successColor?: string;

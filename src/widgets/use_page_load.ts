@@ -14,7 +14,7 @@ export interface PageLoadState {
   error: string | null;
 }
 
-export interface RunOptions {
+interface RunOptions {
   /** Leaves the loading flag alone (start and end); at the end a success clears offline and error, an offline
    *  failure sets offline (error cleared), any other failure sets the error text (offline cleared). */
   silent?: boolean;

@@ -15,7 +15,7 @@ export interface PickedPicture {
   previewUrl: string;
 }
 
-export interface PickRequest {
+interface PickRequest {
   source: ImageSource;
   quality?: number;
 }

@@ -13,9 +13,9 @@ import { startStandInServer, type StandInServer, type StandInServerOptions } fro
 const ROOT = path.resolve(__dirname, '../..');
 const DIST = path.join(ROOT, 'dist');
 
-export const PHONE = { width: 390, height: 844 } as const;
+const PHONE = { width: 390, height: 844 } as const;
 
-export function chromiumPath(): string {
+function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -166,7 +166,7 @@ export async function failProbe(page: Page, baseUrl: string): Promise<() => Prom
   return () => page.unroute(matcher, handler);
 }
 
-export const ARTIFACTS = path.join(ROOT, 'tests/e2e/artifacts');
+const ARTIFACTS = path.join(ROOT, 'tests/e2e/artifacts');
 
 /** Saves a screenshot under tests/e2e/artifacts/ for a look by eye. CSS animations and transitions are finished
  *  first (endless ones shown at their start), so the picture never catches a page in motion. */
@@ -175,7 +175,7 @@ export async function snap(page: Page, name: string): Promise<void> {
 }
 
 /** Lets the page render what it has handled: resolves after two animation frames. */
-export async function nextFrames(page: Page): Promise<void> {
+async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 }
 

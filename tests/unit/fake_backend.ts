@@ -23,7 +23,7 @@ export interface RecordedRequest {
 }
 
 export type FakeAnswer = FakeReply | 'offline';
-export type ReplySpec = FakeAnswer | FakeAnswer[] | ((req: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>);
+type ReplySpec = FakeAnswer | FakeAnswer[] | ((req: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>);
 
 export interface HeldReply {
   /** The requests that have arrived and wait for their reply. */

@@ -14,7 +14,7 @@ export function fakeFetch(replies: Array<FakeReply | 'offline'> | ((req: Recorde
   return { requests: backend.requests, backend };
 }
 
-export type PrefWrite = [op: string, key: string, value?: unknown];
+type PrefWrite = [op: string, key: string, value?: unknown];
 
 /** A memory store that logs every write and removal, in order. */
 export function recordingPreferences() {

@@ -34,7 +34,7 @@ export async function press(element: HTMLElement) {
 }
 
 /** Lets pending promise chains and I/O callbacks run (setImmediate is never faked by these tests). */
-export async function settleTasks(rounds = 5) {
+async function settleTasks(rounds = 5) {
   for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 

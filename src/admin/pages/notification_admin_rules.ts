@@ -13,12 +13,12 @@ export function isRead(record: ConsoleRecord): boolean {
 }
 
 /** The card's type: the text form, "general" when missing. */
-export function cardType(record: ConsoleRecord): string {
+function cardType(record: ConsoleRecord): string {
   return fieldText(record, 'type', 'general');
 }
 
 /** `_typeColor`: by the lower-cased type; "general" and any other word in the console blue. */
-export function typeColor(type: string): string {
+function typeColor(type: string): string {
   switch (type.toLowerCase()) {
     case 'success':
       return Colors.consoleGreen;

@@ -185,12 +185,12 @@ export function scoreText(value: unknown): string {
   return n === null ? '-' : String(n);
 }
 
-export function matchScore(r: ConsoleRecord): string {
+function matchScore(r: ConsoleRecord): string {
   return `${scoreText(r['team_one_score'])} - ${scoreText(r['team_two_score'])}`;
 }
 
 /** "one  vs  two" (two spaces each side of "vs"), empty names kept empty. */
-export function versusLine(r: ConsoleRecord): string {
+function versusLine(r: ConsoleRecord): string {
   return `${fieldText(r, 'team_one_name')}  vs  ${fieldText(r, 'team_two_name')}`;
 }
 

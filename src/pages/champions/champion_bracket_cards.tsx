@@ -22,7 +22,7 @@ import {
 } from './champion_bracket_rules';
 import './champion_bracket.css';
 
-export const CUP_PICTURE = 'assets/images/kalumo_cup.png';
+const CUP_PICTURE = 'assets/images/kalumo_cup.png';
 
 // ---------------------------------------------------------------------------------------------------------------
 // The league switch

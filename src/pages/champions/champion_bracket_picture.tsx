@@ -9,7 +9,7 @@ import { LogoImage } from '../../widgets/logo_image';
 import { bracketHeight, initialOf, placeBracketLogos, type PlacedLogo } from './champion_bracket_rules';
 import './champion_bracket.css';
 
-export const BRACKET_PICTURE = 'assets/leagues/Kalumo_Champion_Bracket.jpeg';
+const BRACKET_PICTURE = 'assets/leagues/Kalumo_Champion_Bracket.jpeg';
 
 /** A logo is drawn in a square of this nominal side and scaled to its size, so that moves and resizes stay on the
  *  compositor (transform) and animate together. */

@@ -20,12 +20,12 @@ export function hasTeam(slot: BracketTeamSlot | null | undefined): slot is Brack
 }
 
 /** A value read as a whole number through its text form; none when absent or unreadable. */
-export function _toInt(value: unknown): number | null {
+function _toInt(value: unknown): number | null {
   return readInt(value);
 }
 
 /** The matches of a round, in list order; an absent or unreadable round number counts as 0 (on no round). */
-export function _roundMatches(matches: readonly JsonObject[], round: number): JsonObject[] {
+function _roundMatches(matches: readonly JsonObject[], round: number): JsonObject[] {
   return matches.filter((m) => readIntOr(m['round_number'], 0) === round);
 }
 
@@ -142,7 +142,7 @@ export function initialOf(name: string): string {
 // The qualified lists
 
 /** The first `cap` slots of a round that hold a club, in slot order. */
-export function qualifiedTeams(slots: readonly BracketTeamSlot[], cap: number): BracketTeamSlot[] {
+function qualifiedTeams(slots: readonly BracketTeamSlot[], cap: number): BracketTeamSlot[] {
   return slots.filter((s) => hasTeam(s)).slice(0, cap);
 }
 

@@ -32,7 +32,7 @@ const CHAMPION_TEAM: MatchCardTeamClasses = {
 };
 
 /** A packaged logo scaled to fit a square of `size`, or the fallback letter when there is none or it fails. */
-export function ChampionTeamLogoPlain({ logoPath, fallbackLetter, size }: { logoPath: string; fallbackLetter: string; size: number }) {
+function ChampionTeamLogoPlain({ logoPath, fallbackLetter, size }: { logoPath: string; fallbackLetter: string; size: number }) {
   return (
     <MatchCardLogo
       path={logoPath}
@@ -46,7 +46,7 @@ export function ChampionTeamLogoPlain({ logoPath, fallbackLetter, size }: { logo
 }
 
 /** One side of a card: logo over name, or the same space left empty when the side is hidden. */
-export function ChampionMiniTeamBlock({
+function ChampionMiniTeamBlock({
   logoPath,
   fallbackLetter,
   teamName,
@@ -68,12 +68,12 @@ export function ChampionMiniTeamBlock({
   );
 }
 
-export interface ChampionMatchRectangleCardProps extends MatchCardTexts {
+interface ChampionMatchRectangleCardProps extends MatchCardTexts {
   statusColor: string;
 }
 
 /** One match: the clubs and the score on the dark-blue band, the date and closing line on the slanted panel. */
-export function ChampionMatchRectangleCard(props: ChampionMatchRectangleCardProps) {
+function ChampionMatchRectangleCard(props: ChampionMatchRectangleCardProps) {
   return (
     <MatchCardFrame
       classes={CHAMPION_CARD}

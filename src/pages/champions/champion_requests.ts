@@ -5,7 +5,7 @@
 import type { JsonObject } from '../../services/http';
 import { fetchLeagueMatchList, sortByRoundAndId } from '../../services/match_list';
 
-export const CHAMPION_MATCHES_FAILURE = 'Failed to load champion matches';
+const CHAMPION_MATCHES_FAILURE = 'Failed to load champion matches';
 
 /** One league's match records, sorted; fails with the reply's `message` or `failureText`. */
 export async function fetchSortedLeagueMatches(leagueId: number, failureText: string): Promise<JsonObject[]> {

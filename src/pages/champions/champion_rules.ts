@@ -9,7 +9,7 @@ import { readIntOr, readText, readTrimmedText } from '../../utils/match_record';
 import { buildChampionBottomStatusText, buildChampionTopStatusText, END_TEXT } from '../../utils/match_status';
 
 /** The four knockout rounds: their number, group title and the cards a full round shows. */
-export const CHAMPION_ROUNDS: ReadonlyArray<{ round: number; title: string; count: number }> = [
+const CHAMPION_ROUNDS: ReadonlyArray<{ round: number; title: string; count: number }> = [
   { round: 1, title: 'Round of 16', count: 8 },
   { round: 2, title: 'Quarterfinal', count: 4 },
   { round: 3, title: 'Semifinal', count: 2 },
@@ -31,7 +31,7 @@ export const CHAMPION_FREE_SUBTITLE = 'Kalumo Champions League — 2000 | Winner
 // Card data and groups
 
 /** A side is shown when its name is not blank. */
-export function _hasTeamName(name: string): boolean {
+function _hasTeamName(name: string): boolean {
   return name.trim() !== '';
 }
 

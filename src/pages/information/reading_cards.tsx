@@ -18,13 +18,13 @@ export interface ReadingSection {
 }
 
 /** One entry of the chip row: the chip text and the key that tags its card. */
-export interface SectionEntry {
+interface SectionEntry {
   title: string;
   key: RefObject<HTMLElement | null>;
 }
 
 /** The body's scroll element and `_scrollToSection(key)`: nothing when the card is not built, else the animation. */
-export function useSectionScroll() {
+function useSectionScroll() {
   const body = useRef<HTMLDivElement | null>(null);
   const stop = useRef<(() => void) | null>(null);
   useEffect(
@@ -97,7 +97,7 @@ export function ReadingPage({ title, line, sections, sectionKeys, testId }: {
   );
 }
 
-export function SectionCard({ title, sectionKey, children }: { title: string; sectionKey: RefObject<HTMLElement | null>; children: ReactNode }) {
+function SectionCard({ title, sectionKey, children }: { title: string; sectionKey: RefObject<HTMLElement | null>; children: ReactNode }) {
   return (
     <section className="reading-card" ref={sectionKey as RefObject<HTMLElement>} aria-label={title}>
       <h3 className="reading-card-title">{title}</h3>

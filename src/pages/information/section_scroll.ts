@@ -1,8 +1,8 @@
 // Scrolling a reading page's body to one of its section cards: where to go, along which curve, and the animation
 // that gets there (the page's own, so that the duration and the curve are exact).
 
-export const SECTION_ALIGNMENT = 0.02;
-export const SECTION_SCROLL_MS = 500;
+const SECTION_ALIGNMENT = 0.02;
+const SECTION_SCROLL_MS = 500;
 
 export interface RevealGeometry {
   /** The card's top edge measured from the top of the body's content. */

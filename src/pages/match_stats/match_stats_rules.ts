@@ -6,7 +6,7 @@ import { Colors } from '../../theme/colors';
 import { isJsonObject, type JsonObject } from '../../utils/json';
 import { readInt, readIntOr, readTrimmedText, textForm } from '../../utils/match_record';
 
-export const LOAD_FAILURE = 'Failed to fetch team performance';
+const LOAD_FAILURE = 'Failed to fetch team performance';
 
 /** The 49 packaged logos a club may take, in the order the editor shows them. */
 export const LOGOS: readonly string[] = Array.from({ length: 49 }, (_, i) => `assets/leagues/${i + 1}.png`);
@@ -56,7 +56,7 @@ export function statusBgColor(status: string): string {
 }
 
 /** Only the exact word "champion" (after trimming) marks a Champions league. */
-export function isChampionLeague(leagueType: unknown): boolean {
+function isChampionLeague(leagueType: unknown): boolean {
   return safeText(leagueType, 'league') === 'champion';
 }
 
@@ -137,7 +137,7 @@ export function leagueCardView(league: JsonObject): LeagueCardView {
 // The team editor
 
 export const TEAM_NAME_MAX = 13;
-export const TEAM_NAME_MIN = 3;
+const TEAM_NAME_MIN = 3;
 export const UPDATE_FAILURE = 'Failed to update team';
 export const UPDATE_SUCCESS = 'Team updated successfully';
 export const UPDATE_OFFLINE = 'You are offline. Please check your internet connection.';
@@ -155,7 +155,7 @@ export function initialLogoIndex(team: JsonObject): number {
 }
 
 /** Length in characters (an emoji counts once), as the server counts. */
-export function charCount(text: string): number {
+function charCount(text: string): number {
   return Array.from(text).length;
 }
 

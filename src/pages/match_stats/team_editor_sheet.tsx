@@ -13,7 +13,7 @@ import { KalumoTextField } from '../../widgets/text_field';
 import { checkTeamName, initialLogoIndex, initialTeamName, LOGOS, TEAM_NAME_MAX } from './match_stats_rules';
 
 /** How long a check message stays. */
-export const CHECK_MESSAGE_MS = 4000;
+const CHECK_MESSAGE_MS = 4000;
 
 export interface TeamEditorSheetProps {
   /** The club being edited (kept while the sheet slides away). */

@@ -11,7 +11,7 @@ import { sortByRoundAndId } from '../../services/match_list';
 
 export type BoardTab = 'premium' | 'champion';
 
-export interface BoardLeague {
+interface BoardLeague {
   id: number;
   /** "Kalumo Premium League — 500 | Winner gets 8000" */
   title: string;
@@ -38,8 +38,8 @@ export const CHAMPION_PAIR: LeaguePair = {
 /** The league names of the Champions late-round subtitles, which drop the prize once loaded. */
 const CHAMPION_NAMES: Record<number, string> = { 5: 'Kalumo Champions League — 1000', 4: 'Kalumo Champions League — 2000' };
 
-export const EARLY_ROUNDS_SUFFIX = ' | Round of 16 + Quarterfinal';
-export const LATE_ROUNDS_SUFFIX = ' | Semifinal + Final';
+const EARLY_ROUNDS_SUFFIX = ' | Round of 16 + Quarterfinal';
+const LATE_ROUNDS_SUFFIX = ' | Semifinal + Final';
 
 /** One round of a day's matches on a full list. */
 export interface MatchGroup {
@@ -48,7 +48,7 @@ export interface MatchGroup {
 }
 
 /** What the two boards of one league show: the current (today) and the next (upcoming) match day. */
-export interface LeagueBoards {
+interface LeagueBoards {
   todayTitle: string;
   upcomingTitle: string;
   today: MatchCardData[];
@@ -95,7 +95,7 @@ export function _matchesForDay(matches: readonly JsonObject[], day: number): Jso
 // Card data
 
 /** The two status lines of a board card: the date, and the closing line that only "completed" ends at once. */
-export function _buildTopStatusText(scheduledAt: unknown): string {
+function _buildTopStatusText(scheduledAt: unknown): string {
   return buildChampionTopStatusText(scheduledAt);
 }
 
@@ -104,7 +104,7 @@ export function _buildBottomStatusText(scheduledAt: unknown, status: unknown, no
 }
 
 /** A club name as the boards show it: its text form trimmed, "" when absent. */
-export function _safeTeamName(value: unknown): string {
+function _safeTeamName(value: unknown): string {
   return readTrimmedText(value);
 }
 
@@ -170,7 +170,7 @@ function firstOfRound(matches: readonly JsonObject[], round: number): JsonObject
  * A late-round card; without a match every value reads as missing, which gives the placeholder (both sides hidden,
  * no scores, "--- | --- --" and "End 5:30 AM"). Scores are shown only when both clubs are known.
  */
-export function lateRoundCard(match: JsonObject | null, now: Date = new Date()): MatchCardData {
+function lateRoundCard(match: JsonObject | null, now: Date = new Date()): MatchCardData {
   const record = match ?? {};
   const homeName = _safeTeamName(record['home_name']);
   const awayName = _safeTeamName(record['away_name']);
@@ -212,7 +212,7 @@ export function initialBoards(tab: BoardTab): TabBoards {
 }
 
 /** One Premium league's boards: its current day and the next, the subtitles ending in " | Day " and the day. */
-export function premiumLeagueBoards(league: BoardLeague, matches: readonly JsonObject[], now: Date = new Date()): LeagueBoards {
+function premiumLeagueBoards(league: BoardLeague, matches: readonly JsonObject[], now: Date = new Date()): LeagueBoards {
   const today = _detectCurrentDay(matches);
   const upcoming = nextMatchDay(today);
   return {
@@ -226,7 +226,7 @@ export function premiumLeagueBoards(league: BoardLeague, matches: readonly JsonO
 }
 
 /** One Champions league's boards: rounds 1 and 2, and the semifinal and final (whose subtitle drops the prize). */
-export function championLeagueBoards(league: BoardLeague, matches: readonly JsonObject[], now: Date = new Date()): LeagueBoards {
+function championLeagueBoards(league: BoardLeague, matches: readonly JsonObject[], now: Date = new Date()): LeagueBoards {
   return {
     todayTitle: league.title + EARLY_ROUNDS_SUFFIX,
     upcomingTitle: (CHAMPION_NAMES[league.id] ?? league.title) + LATE_ROUNDS_SUFFIX,

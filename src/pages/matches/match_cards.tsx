@@ -39,7 +39,7 @@ export function TeamLogoPlain({ logoPath, letter, logoSize = 26 }: { logoPath: s
 }
 
 /** One side of a card: logo over name, or the same space left blank when the side is hidden. */
-export function MiniTeamBlock({ logoPath, letter, teamName, showTeam }: { logoPath: string; letter: string; teamName: string; showTeam: boolean }) {
+function MiniTeamBlock({ logoPath, letter, teamName, showTeam }: { logoPath: string; letter: string; teamName: string; showTeam: boolean }) {
   return (
     <MatchCardTeam
       classes={BOARD_TEAM}
@@ -51,12 +51,12 @@ export function MiniTeamBlock({ logoPath, letter, teamName, showTeam }: { logoPa
   );
 }
 
-export interface MatchRectangleCardProps extends MatchCardTexts {
+interface MatchRectangleCardProps extends MatchCardTexts {
   accentColor: string;
 }
 
 /** One match: the clubs and the score on the blue body, the date and closing line on the slanted panel. */
-export function MatchRectangleCard(props: MatchRectangleCardProps) {
+function MatchRectangleCard(props: MatchRectangleCardProps) {
   return (
     <MatchCardFrame
       classes={BOARD_CARD}

@@ -44,7 +44,7 @@ export function titleText(list: readonly NotificationRecord[], selectionMode: bo
   return unread === 0 ? 'Notifications' : `Notifications (${unread} unread)`;
 }
 
-export type TypeIcon = 'success' | 'error' | 'bell';
+type TypeIcon = 'success' | 'error' | 'bell';
 
 export interface TypeLook {
   icon: TypeIcon;

@@ -27,7 +27,7 @@ const PREMIUM_CARD_TEST_IDS: MatchCardTestIds = { card: 'premium-match-card', sc
 const PREMIUM_TEAM: MatchCardTeamClasses = { team: 'premium-team', name: 'premium-team-name' };
 
 /** The club's logo as a packaged image scaled to fit, 26 × 26, or its letter when there is none or it fails. */
-export function TeamLogoPlain({ logoPath, fallbackLetter }: { logoPath: string; fallbackLetter: string }) {
+function TeamLogoPlain({ logoPath, fallbackLetter }: { logoPath: string; fallbackLetter: string }) {
   return (
     <MatchCardLogo
       path={logoPath}
@@ -40,7 +40,7 @@ export function TeamLogoPlain({ logoPath, fallbackLetter }: { logoPath: string; 
 }
 
 /** One club: logo over name. */
-export function MiniTeamBlock({ logoPath, fallbackLetter, name }: { logoPath: string; fallbackLetter: string; name: string }) {
+function MiniTeamBlock({ logoPath, fallbackLetter, name }: { logoPath: string; fallbackLetter: string; name: string }) {
   return <MatchCardTeam classes={PREMIUM_TEAM} logo={<TeamLogoPlain logoPath={logoPath} fallbackLetter={fallbackLetter} />} name={name} />;
 }
 
@@ -50,12 +50,12 @@ function firstLetter(name: string, empty: string): string {
 }
 
 /** The Premium cards show both sides always. */
-export interface MatchRectangleCardProps extends Omit<MatchCardTexts, 'showHomeTeam' | 'showAwayTeam'> {
+interface MatchRectangleCardProps extends Omit<MatchCardTexts, 'showHomeTeam' | 'showAwayTeam'> {
   sideColor: string;
 }
 
 /** One match: the clubs and the score on the blue body, the date and closing line on the slanted panel. */
-export function MatchRectangleCard(props: MatchRectangleCardProps) {
+function MatchRectangleCard(props: MatchRectangleCardProps) {
   return (
     <MatchCardFrame
       classes={PREMIUM_CARD}

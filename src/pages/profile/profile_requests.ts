@@ -8,7 +8,7 @@ import type { PickedImage } from '../../platform/image_picker';
 import { UPLOAD_FAILED } from './profile_rules';
 
 /** The last segment of a file path ("" when the path ends in a separator or is empty). */
-export function fileNameOf(path: string): string {
+function fileNameOf(path: string): string {
   return path.split(/[\\/]/).pop() ?? '';
 }
 

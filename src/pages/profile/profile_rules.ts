@@ -10,13 +10,13 @@ import { whatsAppChatUrl } from '../../utils/whatsapp';
 import { avatarSource } from '../wallet/wallet_rules';
 
 export const NO_USER = 'No logged in user found';
-export const FIELDS_REQUIRED = 'Username and email are required';
+const FIELDS_REQUIRED = 'Username and email are required';
 export const PROFILE_SAVED = 'Profile updated successfully';
 export const UPLOAD_FAILED = 'Image upload failed';
 export const EMAIL_RECENT_LOGIN = 'For security, please log out and log in again before changing email.';
 export const PASSWORD_RECENT_LOGIN = 'For security, log out and log in again before changing password.';
 export const PASSWORD_UPDATED = 'Password updated successfully';
-export const SUPPORT_CHAT_MESSAGE = 'Hello Kalumo Rederadu Ruzezi Support, I need help with my account.';
+const SUPPORT_CHAT_MESSAGE = 'Hello Kalumo Rederadu Ruzezi Support, I need help with my account.';
 
 // ---- The editor's avatar -------------------------------------------------------------------------------------------
 

@@ -66,7 +66,7 @@ export async function deleteTransaction(id: number, failureText: string): Promis
   return messageOf(reply.body, 'Transaction deleted successfully');
 }
 
-export const WITHDRAW_RECEIVED =
+const WITHDRAW_RECEIVED =
   'Your withdraw request has been received. your payment will be processed. Expected time: within 5 minutes.';
 
 /**

@@ -26,9 +26,9 @@ export interface WalletRecord {
   transactions: TransactionRecord[];
 }
 
-export const WALLET_FAILURE = 'Failed to fetch wallet';
+const WALLET_FAILURE = 'Failed to fetch wallet';
 
-export function readTransaction(value: unknown): TransactionRecord {
+function readTransaction(value: unknown): TransactionRecord {
   const record = asRecord(value);
   const rawId = record['id'];
   return {
@@ -168,7 +168,7 @@ export function checkDeposit(form: DepositForm): DepositPlan {
   return { kind: 'push', amount, phone: _formatPhoneNumber(phoneText) };
 }
 
-export const CONFIRMED_MESSAGES = ['Payment confirmed and wallet updated', 'Payment already confirmed'] as const;
+const CONFIRMED_MESSAGES = ['Payment confirmed and wallet updated', 'Payment already confirmed'] as const;
 
 /** A confirmation counts only with status 200 and one of the two exact messages. */
 export function isPaymentConfirmed(status: number, message: unknown): boolean {

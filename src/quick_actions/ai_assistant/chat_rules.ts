@@ -4,7 +4,7 @@
 import { messageOf } from '../../services/http';
 import { textForm } from '../../utils/match_record';
 
-export type ChatRole = 'user' | 'ai';
+type ChatRole = 'user' | 'ai';
 
 export interface ChatMessage {
   role: ChatRole;

@@ -21,7 +21,7 @@ export const AUTO_SLIDE_MS = 2200;
 /** An arrow's slide. */
 export const ARROW_SLIDE_MS = 600;
 /** Past this page the index jumps back near the start, keeping the same poster. */
-export const PAGE_LIMIT = 5000;
+const PAGE_LIMIT = 5000;
 
 /** The poster position of a page (the remainder taken as 0 or more). */
 export function posterIndexOf(page: number): number {
@@ -39,8 +39,8 @@ export function settledPage(page: number): number {
 }
 
 /** The three dots of "Enter" run one 900 ms cycle, dot 1 and dot 2 trailing dot 0 by 0.18 and 0.36 of it. */
-export const DOTS_CYCLE_MS = 900;
-export const DOT_LAG = 0.18;
+const DOTS_CYCLE_MS = 900;
+const DOT_LAG = 0.18;
 
 /** The animation delay that puts dot `index` at its place in the shared cycle from the first frame on. */
 export function dotDelayMs(index: number): number {
@@ -80,7 +80,7 @@ export function glidePosition(glide: Glide, nowMs: number): number {
 }
 
 /** The page the view reports while it moves: the one that fills most of it. */
-export function reportedPage(position: number): number {
+function reportedPage(position: number): number {
   return Math.round(position);
 }
 

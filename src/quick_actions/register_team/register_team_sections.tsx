@@ -18,15 +18,15 @@ import { isLeagueFull, leagueDisplayName, leagueIdOf, LOGO_PATHS, sortedLeagues,
 import type { JsonObject } from '../../utils/json';
 import './register_team.css';
 
-export function _SectionHeading({ text }: { text: string }) {
+function _SectionHeading({ text }: { text: string }) {
   return <h2 className="kalumo-rt-heading">{text}</h2>;
 }
 
-export function _FormLabel({ text }: { text: string }) {
+function _FormLabel({ text }: { text: string }) {
   return <div className="kalumo-rt-label">{text}</div>;
 }
 
-export function _BlueFormCard({ children, testId }: { children: ReactNode; testId?: string }) {
+function _BlueFormCard({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
     <section className="kalumo-rt-card" data-testid={testId}>
       {children}
@@ -34,7 +34,7 @@ export function _BlueFormCard({ children, testId }: { children: ReactNode; testI
   );
 }
 
-export function _CardHeader({ title }: { title: string }) {
+function _CardHeader({ title }: { title: string }) {
   return (
     <div className="kalumo-rt-card-header">
       <img src={packagedLogoSource('assets/images/logo.png') ?? undefined} alt="" width={42} height={42} />
@@ -43,7 +43,7 @@ export function _CardHeader({ title }: { title: string }) {
   );
 }
 
-export interface AnimatedActionButtonProps {
+interface AnimatedActionButtonProps {
   label: string;
   loading: boolean;
   background: string;
@@ -53,7 +53,7 @@ export interface AnimatedActionButtonProps {
 }
 
 /** A full-width filled button; while loading it shows a small spinner and takes no taps. */
-export function AnimatedActionButton({ label, loading, background, foreground, onPress, testId }: AnimatedActionButtonProps) {
+function AnimatedActionButton({ label, loading, background, foreground, onPress, testId }: AnimatedActionButtonProps) {
   return (
     <BusyButton
       text={label}
@@ -69,7 +69,7 @@ export function AnimatedActionButton({ label, loading, background, foreground, o
 }
 
 /** A full-width outlined button in one colour. */
-export function AnimatedGlowButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+function AnimatedGlowButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
   return (
     <button type="button" className="kalumo-rt-glow" style={{ borderColor: color, color }} onClick={onPress}>
       {label}
@@ -78,7 +78,7 @@ export function AnimatedGlowButton({ label, color, onPress }: { label: string; c
 }
 
 /** The 96 x 96 tile of the chosen logo, or "No Logo". */
-export function SelectedLogoTile({ index }: { index: number | null }) {
+function SelectedLogoTile({ index }: { index: number | null }) {
   const path = index === null ? undefined : LOGO_PATHS[index];
   return (
     <div className={path ? 'kalumo-rt-selected kalumo-rt-selected-on' : 'kalumo-rt-selected'} data-testid="selected-logo">
@@ -160,7 +160,7 @@ export function RegisteredTeamsSheet({ snapshot, onClose }: { snapshot: TeamsSna
   );
 }
 
-export interface LeagueChoiceItemProps {
+interface LeagueChoiceItemProps {
   name: string;
   full: boolean;
   chosen: boolean;
@@ -168,7 +168,7 @@ export interface LeagueChoiceItemProps {
   onChoose: (() => void) | null;
 }
 
-export function LeagueChoiceItem({ name, full, chosen, onChoose }: LeagueChoiceItemProps) {
+function LeagueChoiceItem({ name, full, chosen, onChoose }: LeagueChoiceItemProps) {
   const classes = ['kalumo-rt-league'];
   if (chosen) classes.push('kalumo-rt-league-on');
   if (full) classes.push('kalumo-rt-league-full');

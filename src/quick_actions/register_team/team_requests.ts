@@ -30,7 +30,7 @@ export async function fetchUserTeam(userId: number): Promise<{ hasTeam: boolean;
 }
 
 /** The addresses of the registered-teams list, asked in this order until one answers 200. */
-export const TEAM_LIST_PATHS = ['/api/team/all', '/api/team', '/api/teams'] as const;
+const TEAM_LIST_PATHS = ['/api/team/all', '/api/team', '/api/teams'] as const;
 
 /**
  * Every registered club: the first address that answers 200 gives the list; failures and other statuses are passed

@@ -17,7 +17,7 @@ export const LOGO_PATHS: readonly string[] = [
   ...packagedLeagueLogos(31, 40),
 ];
 
-export const TEAM_NAME_MIN = 3;
+const TEAM_NAME_MIN = 3;
 export const TEAM_NAME_MAX = 13;
 
 export const Texts = {

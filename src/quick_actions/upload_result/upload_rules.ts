@@ -10,23 +10,23 @@ export type MatchRecord = JsonObject;
 export type JoinedLeagueRecord = JsonObject;
 
 /** A status word: its text form lower-cased, not trimmed; "" when absent. */
-export function statusWord(match: MatchRecord): string {
+function statusWord(match: MatchRecord): string {
   return (textForm(match['status']) ?? '').toLowerCase();
 }
 
-export const isCompleted = (match: MatchRecord): boolean => statusWord(match) === 'completed';
-export const isOpen = (match: MatchRecord): boolean => statusWord(match) === 'open';
+const isCompleted = (match: MatchRecord): boolean => statusWord(match) === 'completed';
+const isOpen = (match: MatchRecord): boolean => statusWord(match) === 'open';
 const isScheduled = (match: MatchRecord): boolean => statusWord(match) === 'scheduled';
 
 /** `round_number` as a whole number, 0 by default. */
-export const safeRound = (match: MatchRecord): number => readIntOr(match['round_number'], 0);
+const safeRound = (match: MatchRecord): number => readIntOr(match['round_number'], 0);
 const safeDay = (match: MatchRecord): number => readIntOr(match['match_day'], 0);
 const safeId = (match: MatchRecord): number => readIntOr(match['id'], 0);
 
 /** A team id: a whole number, else none. */
 export const readTeamId = (value: unknown): number | null => readInt(value);
 
-export function belongsToMyTeam(match: MatchRecord, teamId: number | null): boolean {
+function belongsToMyTeam(match: MatchRecord, teamId: number | null): boolean {
   return teamId !== null && (readTeamId(match['team_one_id']) === teamId || readTeamId(match['team_two_id']) === teamId);
 }
 
@@ -60,7 +60,7 @@ export function leagueIdOf(league: JoinedLeagueRecord): number | null {
  * The focus day: the smallest `match_day` among the open matches, else among the scheduled ones. It is read from the
  * `match_day` of the first match in that order; when that does not read as a whole number there is no focus day.
  */
-export function focusDay(matches: readonly MatchRecord[]): number | null {
+function focusDay(matches: readonly MatchRecord[]): number | null {
   const open = matches.filter(isOpen);
   const pool = open.length > 0 ? open : matches.filter(isScheduled);
   if (pool.length === 0) return null;
@@ -90,7 +90,7 @@ export function matchTitle(match: MatchRecord): string {
   return `${nameOr(match, 'home_name', 'team_one_name', 'Team 1')} vs ${nameOr(match, 'away_name', 'team_two_name', 'Team 2')}`;
 }
 
-export const KNOCKOUT_STAGE_NAMES: Record<number, string> = {
+const KNOCKOUT_STAGE_NAMES: Record<number, string> = {
   1: 'Round of 16',
   2: 'Quarterfinal',
   3: 'Semifinal',
@@ -141,8 +141,8 @@ export function tileFooter(match: MatchRecord, teamId: number | null): FooterLoo
   return { text: 'Locked', color: GREY };
 }
 
-export const AI_FAILED = 'AI failed to verify screenshot';
-export const CHAMPIONS_DRAW = 'Champion league match cannot end in a draw';
+const AI_FAILED = 'AI failed to verify screenshot';
+const CHAMPIONS_DRAW = 'Champion league match cannot end in a draw';
 
 export type VerificationOutcome =
   | { kind: 'verified'; homeScore: number; awayScore: number; confidence: string }

@@ -8,7 +8,7 @@ import { cardDateLabel, isSameLocalDay, weekdayName } from '../../utils/dates';
 import { readIntOr, readLocalDate, readStatus, readText, readTrimmedText } from '../../utils/match_record';
 
 /** The four leagues of the programme, in the order their matches are listed. */
-export const DASHBOARD_LEAGUE_IDS = [2, 3, 4, 5] as const;
+const DASHBOARD_LEAGUE_IDS = [2, 3, 4, 5] as const;
 
 const UPCOMING_WINDOW_MS = 12 * 60 * 60 * 1000;
 

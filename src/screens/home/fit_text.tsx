@@ -7,7 +7,7 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 /** The scale that fits `needed` into `available` (1 when it fits, or when nothing is known yet). */
-export function fitScale(available: number, needed: number): number {
+function fitScale(available: number, needed: number): number {
   return needed > available && needed > 0 && available > 0 ? available / needed : 1;
 }
 

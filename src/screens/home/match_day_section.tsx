@@ -13,9 +13,9 @@ import { Spinner } from '../../widgets/spinner';
 import { afterNextPaint } from '../../utils/idle_work';
 import { textSize } from '../../theme/text_size';
 
-export const MATCH_DAY_ROTATION_MS = 5000;
+const MATCH_DAY_ROTATION_MS = 5000;
 
-export function DashboardTeamSide({ logoPath, letter, name }: { logoPath: string; letter: string; name: string }) {
+function DashboardTeamSide({ logoPath, letter, name }: { logoPath: string; letter: string; name: string }) {
   return (
     <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <PlainTeamLogo path={logoPath} letter={letter} size={50} />
@@ -25,7 +25,7 @@ export function DashboardTeamSide({ logoPath, letter, name }: { logoPath: string
   );
 }
 
-export function DynamicCenterVsText({ item }: { item: DashboardMatchItem }) {
+function DynamicCenterVsText({ item }: { item: DashboardMatchItem }) {
   const score = item.isCompleted ? `${item.homeScore} VS ${item.awayScore}` : 'VS';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, flex: 'none' }}>
@@ -37,7 +37,7 @@ export function DynamicCenterVsText({ item }: { item: DashboardMatchItem }) {
   );
 }
 
-export function _MatchDayContent({ item }: { item: DashboardMatchItem }) {
+function _MatchDayContent({ item }: { item: DashboardMatchItem }) {
   return (
     <div data-testid="match-day-content" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%' }}>
       <DashboardTeamSide logoPath={item.homeLogo} letter={logoLetter(item.trimmedHomeName)} name={item.trimmedHomeName} />

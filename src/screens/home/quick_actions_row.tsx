@@ -12,7 +12,7 @@ export interface QuickActionsRowProps {
   onActionTap: (key: string) => void;
 }
 
-export const QUICK_ACTIONS: ReadonlyArray<{ icon: SvgIconComponent; label: string; key: string; animated: boolean }> = [
+const QUICK_ACTIONS: ReadonlyArray<{ icon: SvgIconComponent; label: string; key: string; animated: boolean }> = [
   { icon: SportsSoccerIcon, label: 'Register Team', key: 'register_team', animated: false },
   { icon: SportsVolleyballIcon, label: 'Leagues', key: 'leagues', animated: false },
   { icon: UploadFileIcon, label: 'Upload Result', key: 'upload_result', animated: false },
@@ -22,7 +22,7 @@ export const QUICK_ACTIONS: ReadonlyArray<{ icon: SvgIconComponent; label: strin
 const FRAME_GRADIENT = `conic-gradient(from 90deg, ${Colors.titleGreen}, ${Colors.frameYellow}, ${Colors.frameBlue}, ${Colors.white}, ${Colors.titleGreen})`;
 
 /** The assistant's tile: a multicoloured frame that turns once every 4 seconds around an upright blue square. */
-export function AnimatedAiBorderIconBox({ icon: Icon }: { icon: SvgIconComponent }) {
+function AnimatedAiBorderIconBox({ icon: Icon }: { icon: SvgIconComponent }) {
   return (
     <div style={{ width: 54, height: 54, position: 'relative' }} data-testid="ai-border-box">
       <div className="kalumo-ai-frame" style={{ position: 'absolute', inset: 0, borderRadius: 10, background: FRAME_GRADIENT }}>
@@ -45,14 +45,14 @@ export function AnimatedAiBorderIconBox({ icon: Icon }: { icon: SvgIconComponent
   );
 }
 
-export interface QuickActionItemProps {
+interface QuickActionItemProps {
   icon: SvgIconComponent;
   label: string;
   onTap: () => void;
   animated: boolean;
 }
 
-export function QuickActionItem({ icon: Icon, label, onTap, animated }: QuickActionItemProps) {
+function QuickActionItem({ icon: Icon, label, onTap, animated }: QuickActionItemProps) {
   return (
     <button
       type="button"

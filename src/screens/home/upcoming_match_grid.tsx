@@ -13,12 +13,12 @@ import { Spinner } from '../../widgets/spinner';
 import { afterNextPaint } from '../../utils/idle_work';
 import { textSize } from '../../theme/text_size';
 
-export const UPCOMING_ROTATION_MS = 10_000;
+const UPCOMING_ROTATION_MS = 10_000;
 const DATE_PANEL_GREEN = Colors.boardGreen;
 const TITLE_GREEN = Colors.titleGreen;
 
 /** The letter of a team's letter tile. */
-export const _fallback = logoLetter;
+const _fallback = logoLetter;
 
 /** The set of up to four items that begins at `start`, wrapping around the end of the list. */
 export function _takeNextFour<T>(items: readonly T[], start: number): T[] {
@@ -39,7 +39,7 @@ export function UpcomingTitle() {
   );
 }
 
-export function MiniTeamBlock({ logoPath, letter, name }: { logoPath: string; letter: string; name: string }) {
+function MiniTeamBlock({ logoPath, letter, name }: { logoPath: string; letter: string; name: string }) {
   return (
     <div style={{ width: 82, display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
       <PlainTeamLogo path={logoPath} letter={letter} size={26} />
@@ -61,7 +61,7 @@ export function MiniTeamBlock({ logoPath, letter, name }: { logoPath: string; le
   );
 }
 
-export function UpcomingMatchCard({ item }: { item: DashboardMatchItem }) {
+function UpcomingMatchCard({ item }: { item: DashboardMatchItem }) {
   return (
     <div data-testid="upcoming-card" style={{ display: 'flex', minHeight: 58, background: Colors.blue, borderRadius: 4 }}>
       <div
