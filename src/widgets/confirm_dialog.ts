@@ -8,8 +8,6 @@ export interface ConfirmOptions {
   title: string;
   message: string;
   confirmText: string;
-  /** "Cancel" unless given. */
-  cancelText?: string;
   /** Ground of the confirm button; red unless given (the console confirms status changes in its blue). */
   confirmColor?: string;
 }

@@ -33,7 +33,7 @@ export function ConfirmDialogHost() {
           </DialogContent>
           <DialogActions sx={{ px: 2, pb: 2 }}>
             <Button onClick={() => answerConfirmDialog(false)} sx={{ color: Colors.blue, textTransform: 'none' }}>
-              {dialog.cancelText ?? 'Cancel'}
+              Cancel
             </Button>
             <Button
               variant="contained"

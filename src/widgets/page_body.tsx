@@ -22,9 +22,6 @@ export interface PageBodyProps {
   spinner?: ReactNode;
   /** The loaded content. */
   children: ReactNode;
-  /** The offline panel's texts, when the page has its own. */
-  offlineTitle?: string;
-  offlineMessage?: string;
   /** The pull-to-refresh indicator's colour. */
   indicatorColor?: string;
   /** The list's class when the body refreshes. */
@@ -81,8 +78,8 @@ export function PageBody(props: PageBodyProps) {
       >
         <OfflineStateWidget
           onRetry={props.onRetry}
-          title={props.offlineTitle ?? OFFLINE_TITLE}
-          message={props.offlineMessage ?? OFFLINE_MESSAGE}
+          title={OFFLINE_TITLE}
+          message={OFFLINE_MESSAGE}
         />
       </div>
     );

@@ -38,7 +38,6 @@ export interface KalumoTextFieldProps {
   type?: 'text' | 'password';
   autoCapitalize?: 'off' | 'none' | 'sentences' | 'words' | 'characters';
   disabled?: boolean;
-  autoFocus?: boolean;
   inputRef?: Ref<HTMLInputElement & HTMLTextAreaElement>;
   /** Called for the Enter key in a single-line field. */
   onEnter?: () => void;
@@ -65,7 +64,6 @@ export function KalumoTextField(props: KalumoTextFieldProps) {
     type = 'text',
     autoCapitalize = 'off',
     disabled,
-    autoFocus,
     inputRef,
     onEnter,
   } = props;
@@ -81,7 +79,6 @@ export function KalumoTextField(props: KalumoTextFieldProps) {
     autoCapitalize,
     spellCheck: false,
     disabled,
-    autoFocus,
     'data-testid': testId,
   };
   const boxClass = `${className}${multiline ? ' kalumo-field-multiline' : ''}${floatingLabel ? ' kalumo-field-floating' : ''}`;
