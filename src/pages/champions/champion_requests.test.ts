@@ -4,6 +4,7 @@
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBackend, type FakeAnswer } from '../../../tests/unit/fake_backend';
+import { championMatch, leaguePath, ok } from '../../../tests/support/league_match_fixtures';
 import { fetchChampionMatchesRaw } from './champion_requests';
 
 const NOW = new Date(2026, 2, 21, 10, 0);
@@ -13,23 +14,7 @@ beforeEach(() => {
   vi.setSystemTime(NOW);
 });
 
-const match = (id: number, round: unknown, extra: Record<string, unknown> = {}) => ({
-  id,
-  round_number: round,
-  team_one_id: 100 + id,
-  team_two_id: 200 + id,
-  home_name: `Home ${id}`,
-  away_name: `Away ${id}`,
-  home_logo: 'assets/leagues/1.png',
-  away_logo: '/uploads/teams/2.png',
-  team_one_score: 2,
-  team_two_score: 1,
-  scheduled_at: '2026-03-20T14:00:00',
-  status: 'completed',
-  ...extra,
-});
-const ok = (matches: unknown): FakeAnswer => ({ status: 200, body: { success: true, matches } });
-const leaguePath = (id: number) => `/api/matches/league/${id}`;
+const match = championMatch;
 
 describe('fetchChampionMatchesRaw', () => {
   it('asks without a credential and sorts by round number, then id', async () => {

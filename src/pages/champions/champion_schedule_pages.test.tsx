@@ -6,6 +6,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBackend, type FakeAnswer } from '../../../tests/unit/fake_backend';
+import { championMatch, leaguePath, ok } from '../../../tests/support/league_match_fixtures';
 import { advanceInAct, mountStack, openOverPlaceholder, settleInAct } from '../../../tests/unit/mount_stack';
 import { ChampionBracketView } from './champion_bracket_view';
 import { ChampionFreeScheduleView } from './champion_free_schedule_view';
@@ -19,23 +20,7 @@ beforeEach(() => {
   vi.setSystemTime(NOW);
 });
 
-const match = (id: number, round: unknown, extra: Record<string, unknown> = {}) => ({
-  id,
-  round_number: round,
-  team_one_id: 100 + id,
-  team_two_id: 200 + id,
-  home_name: `Home ${id}`,
-  away_name: `Away ${id}`,
-  home_logo: 'assets/leagues/1.png',
-  away_logo: '/uploads/teams/2.png',
-  team_one_score: 2,
-  team_two_score: 1,
-  scheduled_at: '2026-03-20T14:00:00',
-  status: 'completed',
-  ...extra,
-});
-const ok = (matches: unknown): FakeAnswer => ({ status: 200, body: { success: true, matches } });
-const leaguePath = (id: number) => `/api/matches/league/${id}`;
+const match = championMatch;
 
 const roundTitles = () => Array.from(document.querySelectorAll('.champion-round-title')).map((h) => h.textContent);
 const cardCounts = () =>

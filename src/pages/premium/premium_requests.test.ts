@@ -4,6 +4,7 @@
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBackend, type FakeAnswer } from '../../../tests/unit/fake_backend';
+import { leaguePath, ok, premiumMatches } from '../../../tests/support/league_match_fixtures';
 import { fetchLeagueRounds } from './premium_requests';
 
 // 21 March 2026, 10:00 local time.
@@ -15,25 +16,7 @@ beforeEach(() => {
   vi.setSystemTime(NOW);
 });
 
-let nextId = 1;
-const match = (round: unknown, extra: Record<string, unknown> = {}) => {
-  const id = nextId++;
-  return {
-    id,
-    round_number: round,
-    home_name: `Home ${id}`,
-    away_name: `Away ${id}`,
-    home_logo: 'assets/leagues/1.png',
-    away_logo: '/uploads/teams/2.png',
-    team_one_score: 1,
-    team_two_score: 0,
-    scheduled_at: PAST,
-    status: 'completed',
-    ...extra,
-  };
-};
-const ok = (matches: unknown): FakeAnswer => ({ status: 200, body: { success: true, matches } });
-const leaguePath = (id: number) => `/api/matches/league/${id}`;
+const match = premiumMatches(PAST);
 
 describe('fetchLeagueRounds', () => {
   it('asks the public match list without a credential and groups it', async () => {

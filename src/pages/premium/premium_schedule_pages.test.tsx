@@ -6,6 +6,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeBackend, type FakeAnswer, type FakeBackend } from '../../../tests/unit/fake_backend';
+import { leaguePath, ok, premiumMatches } from '../../../tests/support/league_match_fixtures';
 import { advanceInAct, openOverPlaceholder, settleInAct } from '../../../tests/unit/mount_stack';
 import { navigator } from '../../navigation/navigator';
 import { PremiumFreeScheduleView } from './premium_free_schedule_view';
@@ -22,25 +23,7 @@ beforeEach(() => {
   vi.setSystemTime(NOW);
 });
 
-let nextId = 1;
-const match = (round: unknown, extra: Record<string, unknown> = {}) => {
-  const id = nextId++;
-  return {
-    id,
-    round_number: round,
-    home_name: `Home ${id}`,
-    away_name: `Away ${id}`,
-    home_logo: 'assets/leagues/1.png',
-    away_logo: '/uploads/teams/2.png',
-    team_one_score: 1,
-    team_two_score: 0,
-    scheduled_at: PAST,
-    status: 'completed',
-    ...extra,
-  };
-};
-const ok = (matches: unknown): FakeAnswer => ({ status: 200, body: { success: true, matches } });
-const leaguePath = (id: number) => `/api/matches/league/${id}`;
+const match = premiumMatches(PAST);
 
 const headings = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
 const scores = () => screen.queryAllByTestId('premium-score').map((s) => s.textContent);
