@@ -9,19 +9,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { option, ROOT } from './bench_options';
 import { buildServer } from '../server/app';
 import { enterLeague } from '../server/competition';
 import { isoLocal } from '../server/dates';
-
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-function option(name: string, fallback: number): number {
-  const i = process.argv.indexOf(`--${name}`);
-  const value = i >= 0 ? Number(process.argv[i + 1]) : fallback;
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} must be a positive whole number`);
-  return value;
-}
 
 const SECONDS = option('seconds', 5);
 const GROWN_LEAGUES = option('leagues', 200);
