@@ -42,6 +42,8 @@ export function useRecordPage(declaration: RecordPageDeclaration, options: Recor
   const [shown, setShown] = useState<ConsoleRecord[]>([]);
   const [query, setQueryText] = useState('');
   const [detail, setDetail] = useState<ConsoleRecord | null>(null);
+  // The detail dialog is made when it first opens, then kept for its closing.
+  const [detailMade, setDetailMade] = useState(false);
   const [statusDialog, setStatusDialog] = useState<StatusDialogState | null>(null);
   const recordsRef = useRef<ConsoleRecord[]>([]);
   const decl = useRef(declaration);
@@ -94,6 +96,7 @@ export function useRecordPage(declaration: RecordPageDeclaration, options: Recor
         _showMessage(d.failureText);
         return;
       }
+      setDetailMade(true);
       setDetail(record);
     },
     [mounted],
@@ -165,7 +168,7 @@ export function useRecordPage(declaration: RecordPageDeclaration, options: Recor
   };
   api.dialogs = (
     <>
-      {declaration.detail && (
+      {declaration.detail && detailMade && (
         <DetailDialog declaration={declaration.detail} record={detail} onClose={() => setDetail(null)} />
       )}
       {declaration.status && statusDialog && (
