@@ -3,6 +3,7 @@
 // another `judging`.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { nextTask } from '../utils/next_task';
 import { useMounted } from '../widgets/use_mounted';
 import { _showMessage, consoleCall, consoleSend, judgeConsoleReply, readConsoleReply, type ConsoleReply } from './console_request';
 import { askConfirmation, DetailDialog, StatusDialog } from './record_dialogs';
@@ -27,6 +28,10 @@ export function judgeWrite(reply: ConsoleReply, write: WriteDeclaration): { ok: 
   if (outcome.ok && write.fixedSuccessText) return { ok: true, message: write.successText };
   return { ok: outcome.ok, message: outcome.message };
 }
+
+/** A list longer than this is taken in (and its cards drawn) in a task after the one that read the reply, so that
+ *  the reading of a long reply and the first drawing of its list do not add up to one long block. */
+export const TAKE_APART = 2000;
 
 interface StatusDialogState {
   record: ConsoleRecord;
@@ -63,6 +68,10 @@ export function useRecordPage(declaration: RecordPageDeclaration, options: Recor
       if (read === null) {
         _showMessage(d.loadFailureText);
       } else {
+        if (read.length > TAKE_APART) {
+          await nextTask();
+          if (!mounted.current) return;
+        }
         const list = keepUnchanged(recordsRef.current, read);
         recordsRef.current = list;
         setRecords(list);
