@@ -9,6 +9,7 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import { Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { PageSpinner } from '../widgets/spinner';
+import { preloadWhenIdle, type LazyPage } from '../navigation/lazy_page';
 import { useBackHandler } from '../navigation/navigator';
 import { Colors, withOpacity } from '../theme/colors';
 import type { JsonObject } from '../utils/json';
@@ -22,6 +23,11 @@ import { counterText, emptySummary } from './summary_rules';
 import './console.css';
 
 const LOGO = packagedLogoSource('assets/images/logo.png');
+
+/** The pages of the menu whose code comes as a chunk of its own. */
+const MENU_PAGES = CONSOLE_MENU.flatMap((entry) =>
+  entry.page !== null && 'preload' in entry.page ? [entry.page as LazyPage<object>] : [],
+);
 
 interface _DashboardCardData {
   title: string;
@@ -113,6 +119,9 @@ export function AdminDashboardPage() {
   useEffect(() => {
     void _loadSummary();
   }, [_loadSummary]);
+
+  // The menu's pages' code is fetched while the console rests, so that a page opens without waiting for it.
+  useEffect(() => preloadWhenIdle(MENU_PAGES), []);
 
   const choose = (index: number) => {
     setDrawerOpen(false);

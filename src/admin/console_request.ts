@@ -4,7 +4,11 @@
 
 import { decodeJsonOrEmpty, isJsonObject, send, type JsonObject } from '../services/http';
 import { showMessage } from '../widgets/message_bar';
+import { nextTask } from '../utils/next_task';
 import { consoleAuth } from './console_credential';
+
+/** A reply text longer than this (about a thousand records) is decoded in a task of its own. */
+const LONG_REPLY = 500_000;
 
 export interface ConsoleReply {
   status: number;
@@ -18,6 +22,8 @@ export interface ConsoleReply {
 export async function consoleSend(method: string, path: string, json?: unknown): Promise<ConsoleReply> {
   try {
     const reply = await send(method, path, { json, auth: consoleAuth() });
+    // A long reply is decoded in a task after the one that read its text, so the two do not make one long block.
+    if (reply.body.length > LONG_REPLY) await nextTask();
     try {
       return { status: reply.status, body: decodeJsonOrEmpty(reply), readable: true };
     } catch {

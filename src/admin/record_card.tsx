@@ -64,6 +64,8 @@ export interface RecordCardProps {
  *  look changes (`sameCard`). */
 export const RecordCard = memo(function RecordCard({ declaration: d, record, options = {}, actions }: RecordCardProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is made at its first opening (a card that never opens it draws no menu), then kept for its closing.
+  const [menuMade, setMenuMade] = useState(false);
   useBackHandler(anchor !== null, () => setAnchor(null));
   const press = usePress(
     options.onTap && (() => actions.options(record)?.onTap?.()),
@@ -71,7 +73,6 @@ export const RecordCard = memo(function RecordCard({ declaration: d, record, opt
   );
   const lines = d.lines(record);
   const chips = d.chips?.(record) ?? [];
-  const entries = d.menu(record);
   const pressable = options.onTap !== undefined || options.onLongPress !== undefined;
   return (
     <div
@@ -114,24 +115,33 @@ export const RecordCard = memo(function RecordCard({ declaration: d, record, opt
         )}
       </div>
       {!options.hideMenu && (
-        <IconButton aria-label="Actions" onClick={(e) => setAnchor(e.currentTarget)} size="small">
+        <IconButton
+          aria-label="Actions"
+          onClick={(e) => {
+            setMenuMade(true);
+            setAnchor(e.currentTarget);
+          }}
+          size="small"
+        >
           <MoreVertIcon />
         </IconButton>
       )}
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {entries.map((entry) => (
-          <MenuItem
-            key={entry.value}
-            data-value={entry.value}
-            onClick={() => {
-              setAnchor(null);
-              actions.choose(entry, record);
-            }}
-          >
-            {entry.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuMade && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          {d.menu(record).map((entry) => (
+            <MenuItem
+              key={entry.value}
+              data-value={entry.value}
+              onClick={() => {
+                setAnchor(null);
+                actions.choose(entry, record);
+              }}
+            >
+              {entry.label}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </div>
   );
 }, sameCard);

@@ -42,6 +42,8 @@ function useCardSizes() {
     let total = 0;
     let count = 0;
     return {
+      /** How many cards the estimate was made of (it changes with this). */
+      sampled: () => count,
       estimate: () => (count === 0 ? ESTIMATED_CARD : total / count),
       measure(element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer): number {
         const box = entry?.borderBoxSize?.[0];
@@ -99,13 +101,20 @@ export function RecordList({ page, cardOptions, scroller, hidden }: RecordListPr
     [],
   );
   const sizes = useCardSizes();
+  // The same function while the keys and the estimate stay as they are: the window places every row again only when
+  // one of them changes, not at every render.
+  const sampled = sizes.sampled();
+  const getItemKey = useMemo(() => {
+    void sampled;
+    return (i: number) => keys[i] ?? `#${i}`;
+  }, [keys, sampled]);
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: shown.length,
     getScrollElement: () => scroller,
     estimateSize: sizes.estimate,
     overscan: OVERSCAN,
     scrollMargin: margin,
-    getItemKey: (i) => keys[i] ?? `#${i}`,
+    getItemKey,
     observeElementRect: listRect,
     measureElement: sizes.measure,
     initialRect: { width: window.innerWidth, height: window.innerHeight },

@@ -10,6 +10,7 @@ import { navigator } from '../navigation/navigator';
 import { clearMessages, currentMessage, hideMessage, showMessage } from '../widgets/message_bar';
 import { dropConsoleCredential, setConsoleCredential } from './console_credential';
 import { AdminResultsPage } from './pages/admin_results_page';
+import { TAKE_APART } from './use_record_page';
 
 const RESULTS = [
   { id: 1, team_one_name: 'Simba Stars', team_two_name: 'Dar Warriors', league_name: 'Premium', team_one_score: 2, team_two_score: 1, status: 'pending', winner_team_name: 'Simba Stars' },
@@ -110,6 +111,15 @@ describe('the results page on the record-page pattern', { timeout: 30_000 }, () 
     await held.release({ status: 500, body: { success: false, message: 'Boom' } });
     await view.settle();
     expect(currentMessage()).toBeNull();
+  });
+
+  it('takes a long list in after reading it: every record counted and searched', async () => {
+    const many = Array.from({ length: TAKE_APART + 1 }, (_, i) => ({ id: i + 1, team_one_name: `Home ${i + 1}`, status: i === 7 ? 'Rejected' : 'pending' }));
+    await open(fakeBackend().on('GET', '/api/admin/results', list(many)));
+    expect(total()).toBe(`Total Results: ${TAKE_APART + 1}`);
+    fireEvent.change(screen.getByTestId('console-search'), { target: { value: 'rej' } });
+    expect(total()).toBe('Total Results: 1');
+    expect(screen.getByText('Home 8  vs  ', { normalizer: (t) => t })).toBeTruthy();
   });
 });
 

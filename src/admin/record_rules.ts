@@ -15,7 +15,10 @@ export function fieldText(record: ConsoleRecord, key: string, fallback = ''): st
 
 /** The record's id when it is a whole number, else null (its actions then send nothing). */
 export function recordId(record: ConsoleRecord): number | null {
-  return readInt(record['id']);
+  const id = record['id'];
+  // The usual case, a JSON whole number, without the text form's round trip.
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return id === 0 ? 0 : id;
+  return readInt(id);
 }
 
 /**
@@ -25,7 +28,28 @@ export function recordId(record: ConsoleRecord): number | null {
 export function filterRecords(records: readonly ConsoleRecord[], query: string, keys: readonly string[]): ConsoleRecord[] {
   const q = query.trim().toLowerCase();
   if (q === '') return [...records];
-  return records.filter((r) => keys.some((k) => fieldText(r, k).toLowerCase().includes(q)));
+  const texts = searchTexts(keys);
+  return records.filter((r) => {
+    let lower = texts.get(r);
+    if (lower === undefined) {
+      lower = keys.map((k) => fieldText(r, k).toLowerCase());
+      texts.set(r, lower);
+    }
+    return lower.some((text) => text.includes(q));
+  });
+}
+
+/** The lower-cased texts of each record's search keys, made at a record's first search and kept while the record
+ *  lives (records are never changed in place: a reload brings new objects for changed records). */
+const SEARCH_TEXTS = new WeakMap<readonly string[], WeakMap<ConsoleRecord, string[]>>();
+
+function searchTexts(keys: readonly string[]): WeakMap<ConsoleRecord, string[]> {
+  let texts = SEARCH_TEXTS.get(keys);
+  if (texts === undefined) {
+    texts = new WeakMap();
+    SEARCH_TEXTS.set(keys, texts);
+  }
+  return texts;
 }
 
 export interface ChipLook {

@@ -3,12 +3,17 @@
 // another `judging`.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { nextTask } from '../utils/next_task';
 import { useMounted } from '../widgets/use_mounted';
 import { _showMessage } from './console_request';
 import { askConfirmation, DetailDialog, StatusDialog } from './record_dialogs';
 import type { MenuEntry, RecordPageApi, RecordPageDeclaration, RecordPageOptions, WriteDeclaration } from './record_page_types';
 import { loadRecordDetail, loadRecordList, sendWrite } from './record_requests';
 import { filterRecords, keepUnchanged, recordId, type ConsoleRecord } from './record_rules';
+
+/** A list longer than this is taken in (and its cards drawn) in a task after the one that read the reply, so that
+ *  the reading of a long reply and the first drawing of its list do not add up to one long block. */
+export const TAKE_APART = 2000;
 
 interface StatusDialogState {
   record: ConsoleRecord;
@@ -24,6 +29,8 @@ export function useRecordPage(declaration: RecordPageDeclaration, options: Recor
   const [shown, setShown] = useState<ConsoleRecord[]>([]);
   const [query, setQueryText] = useState('');
   const [detail, setDetail] = useState<ConsoleRecord | null>(null);
+  // The detail dialog is made when it first opens, then kept for its closing.
+  const [detailMade, setDetailMade] = useState(false);
   const [statusDialog, setStatusDialog] = useState<StatusDialogState | null>(null);
   const recordsRef = useRef<ConsoleRecord[]>([]);
   const decl = useRef(declaration);
@@ -39,6 +46,10 @@ export function useRecordPage(declaration: RecordPageDeclaration, options: Recor
     const outcome = await loadRecordList(d);
     if (!mounted.current) return;
     if (outcome.ok) {
+      if (outcome.value.length > TAKE_APART) {
+        await nextTask();
+        if (!mounted.current) return;
+      }
       const list = keepUnchanged(recordsRef.current, outcome.value);
       recordsRef.current = list;
       setRecords(list);
@@ -62,8 +73,12 @@ export function useRecordPage(declaration: RecordPageDeclaration, options: Recor
       if (!d) return;
       const outcome = await loadRecordDetail(d, id);
       if (!mounted.current) return;
-      if (outcome.ok) setDetail(outcome.value);
-      else _showMessage(outcome.message);
+      if (!outcome.ok) {
+        _showMessage(outcome.message);
+        return;
+      }
+      setDetailMade(true);
+      setDetail(outcome.value);
     },
     [mounted],
   );
@@ -133,7 +148,7 @@ export function useRecordPage(declaration: RecordPageDeclaration, options: Recor
   };
   api.dialogs = (
     <>
-      {declaration.detail && (
+      {declaration.detail && detailMade && (
         <DetailDialog declaration={declaration.detail} record={detail} onClose={() => setDetail(null)} />
       )}
       {declaration.status && statusDialog && (
