@@ -2,8 +2,7 @@
 // console's operations by hand. One module per concern; this one gathers their names.
 
 export type { LeagueRow, MatchRecord } from '../data/leagues';
-;
-export type {  TeamRecord } from '../data/teams';
+export type { TeamRecord } from '../data/teams';
 export * from './approval';
 export * from './draws';
 export * from './entry';

@@ -7,7 +7,7 @@ import { sendError, sendRefusal } from '../http';
 import { charLength, objectSchema, pathNumber, pathParams, textSchema, trimmed } from '../validation';
 
 const MAX_ADMIN_NOTE = 500;
-export { APPROVED_MATCH_STAYS_COMPLETED,  };
+export { APPROVED_MATCH_STAYS_COMPLETED };
 
 const statusBody = objectSchema(
   {

@@ -15,7 +15,7 @@ import type { MenuEntry, RecordCardOptions, RecordPageDeclaration } from './reco
 import type { ChipLook, ConsoleRecord } from './record_rules';
 
 /** The default leading tile: the page's icon on a pale blue tile. */
-export function IconTile({ icon: Icon }: { icon: SvgIconComponent }) {
+function IconTile({ icon: Icon }: { icon: SvgIconComponent }) {
   return (
     <div className="console-tile">
       <Icon sx={{ color: Colors.blue }} />
@@ -23,7 +23,7 @@ export function IconTile({ icon: Icon }: { icon: SvgIconComponent }) {
   );
 }
 
-export function ChipView({ look }: { look: ChipLook }) {
+function ChipView({ look }: { look: ChipLook }) {
   return (
     <span className="console-chip" style={{ color: look.color, background: look.background }}>
       {look.text}
@@ -39,7 +39,7 @@ export interface RecordCardActions {
 }
 
 /** Whether two cards would look the same: the same record, the same options (handlers by presence). */
-export function sameCard(a: RecordCardProps, b: RecordCardProps): boolean {
+function sameCard(a: RecordCardProps, b: RecordCardProps): boolean {
   if (a.record !== b.record || a.declaration !== b.declaration || a.actions !== b.actions) return false;
   const x = a.options ?? {};
   const y = b.options ?? {};

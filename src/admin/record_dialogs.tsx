@@ -29,7 +29,7 @@ export function askConfirmation(c: ConsoleConfirmation): Promise<boolean> {
 }
 
 /** `_detailRow(label, value)`: the label and ": " in bold, then the value as given. */
-export function DetailRow({ label, value }: { label: string; value: string }) {
+function DetailRow({ label, value }: { label: string; value: string }) {
   return (
     <div className="console-detail-row">
       <b>{label}: </b>

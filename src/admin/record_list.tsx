@@ -17,9 +17,9 @@ import type { RecordCardOptions, RecordPageApi } from './record_page_types';
 import { recordId, type ConsoleRecord } from './record_rules';
 
 /** A card of three lines with chips, and the gap below it. */
-export const ESTIMATED_CARD = 112;
+const ESTIMATED_CARD = 112;
 /** Cards drawn beyond each edge of the view. */
-export const OVERSCAN = 6;
+const OVERSCAN = 6;
 
 type ListVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
 
@@ -62,7 +62,7 @@ function useCardSizes() {
 }
 
 /** One key per record: its id, or its place when it has none or shares it with an earlier one. */
-export function rowKeys(records: readonly ConsoleRecord[]): string[] {
+function rowKeys(records: readonly ConsoleRecord[]): string[] {
   const seen = new Set<string>();
   return records.map((record, i) => {
     const id = recordId(record);

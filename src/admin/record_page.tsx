@@ -28,16 +28,13 @@ import { useState, type ReactNode } from 'react';
 import { Colors } from '../theme/colors';
 import { RecordList } from './record_list';
 import type { RecordCardOptions, RecordPageApi, RecordPageDeclaration } from './record_page_types';
-import { fieldText, type ConsoleRecord } from './record_rules';
+import type { ConsoleRecord } from './record_rules';
 import { useRecordPage } from './use_record_page';
 import './console.css';
 
-export { _showMessage } from './console_request';
-export { askConfirmation, DetailRow, FormDialogButtons } from './record_dialogs';
-export { ChipView, IconTile, RecordCard } from './record_card';
+export { askConfirmation, FormDialogButtons } from './record_dialogs';
 export { useRecordPage } from './use_record_page';
 export type * from './record_page_types';
-export type { ChipLook, ConsoleRecord } from './record_rules';
 
 /** Scrolls an element to the top in `ms` with an ease-in-out curve. */
 function scrollToTop(element: HTMLElement, ms: number): void {
@@ -53,7 +50,7 @@ function scrollToTop(element: HTMLElement, ms: number): void {
 }
 
 /** Above this list offset the scroll-to-top button shows. */
-export const SCROLL_TOP_THRESHOLD = 300;
+const SCROLL_TOP_THRESHOLD = 300;
 
 export interface RecordPageViewProps {
   page: RecordPageApi;
@@ -153,9 +150,4 @@ export function RecordPageView({ page, cardOptions, toolbar, scrollTopBottom, ch
 export function RecordPage({ declaration }: { declaration: RecordPageDeclaration }) {
   const page = useRecordPage(declaration);
   return <RecordPageView page={page} />;
-}
-
-/** The field's text for a detail row: "-" when absent or null. */
-export function detailText(record: ConsoleRecord, key: string, fallback = '-'): string {
-  return fieldText(record, key, fallback);
 }

@@ -8,7 +8,7 @@ import type { ChipLook, ConsoleRecord } from './record_rules';
 // ---- The declaration --------------------------------------------------------------------------------------------
 
 /** How a write's reply is judged: the console reply rule (default), `success` alone, or not at all. */
-export type ReplyJudging = 'console' | 'success-only' | 'neither';
+type ReplyJudging = 'console' | 'success-only' | 'neither';
 
 /** A confirmation before a write. `tone` "danger" paints the action button red, "status" in the console blue. */
 export interface ConsoleConfirmation {
@@ -37,7 +37,7 @@ export interface WriteDeclaration {
 }
 
 /** A card line with a limit: at most `maxLines` lines, the rest cut with an ellipsis. */
-export interface CardLine {
+interface CardLine {
   text: string;
   maxLines?: number;
 }
