@@ -67,7 +67,11 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^(\\.\\./)+src/(?!shared/)', message: 'The server imports only src/shared/ of the client.' }] },
+        {
+          patterns: [
+            { regex: '^(\\.\\./)+src/(?!shared/)', message: 'The server imports only src/shared/ of the client.' },
+          ],
+        },
       ],
     },
   },

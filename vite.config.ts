@@ -52,12 +52,15 @@ function inlineShell(): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return html;
-        let out = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g, (tag, fileName: string) => {
-          const asset = bundle[fileName];
-          if (!asset || asset.type !== 'asset') return tag;
-          const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8');
-          return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
-        });
+        let out = html.replace(
+          /<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g,
+          (tag, fileName: string) => {
+            const asset = bundle[fileName];
+            if (!asset || asset.type !== 'asset') return tag;
+            const css = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8');
+            return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+          },
+        );
         out = out.replace(/<link rel="icon" type="image\/png" href="\/favicon\.png" \/>/, () => {
           const icon = readFileSync(path.join(publicDir, 'favicon.png')).toString('base64');
           return `<link rel="icon" type="image/png" href="data:image/png;base64,${icon}" />`;
@@ -114,7 +117,8 @@ function firstScreenHints(probeUrl: string): Plugin {
         if (!bundle) return html;
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const entryFiles = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
-        const find = (test: (id: string) => boolean) => chunks.find((c) => c.facadeModuleId !== null && test(c.facadeModuleId.split(path.sep).join('/')));
+        const find = (test: (id: string) => boolean) =>
+          chunks.find((c) => c.facadeModuleId !== null && test(c.facadeModuleId.split(path.sep).join('/')));
         /** A chunk's file with its static imports (outside the entry) and their CSS, as the page asks for them. */
         const files = (chunk: (typeof chunks)[number] | undefined) => {
           const scripts: string[] = [];
@@ -123,14 +127,18 @@ function firstScreenHints(probeUrl: string): Plugin {
             const c = bundle[fileName];
             if (!c || c.type !== 'chunk' || entryFiles.has(fileName) || scripts.includes(`${base}${fileName}`)) return;
             scripts.push(`${base}${fileName}`);
-            for (const css of c.viteMetadata?.importedCss ?? []) if (!styles.includes(`${base}${css}`)) styles.push(`${base}${css}`);
+            for (const css of c.viteMetadata?.importedCss ?? [])
+              if (!styles.includes(`${base}${css}`)) styles.push(`${base}${css}`);
             c.imports.forEach(visit);
           };
           if (chunk) visit(chunk.fileName);
           return { scripts, styles };
         };
         const screens = {
-          welcome: { ...files(find((id) => id.endsWith('/src/screens/splash_screen.tsx'))), image: `${base}assets/images/kalumo_cup.png` },
+          welcome: {
+            ...files(find((id) => id.endsWith('/src/screens/splash_screen.tsx'))),
+            image: `${base}assets/images/kalumo_cup.png`,
+          },
           dashboard: { ...files(find((id) => id.endsWith('/src/screens/dashboard_screen.tsx'))), image: '' },
           logo: { scripts: [] as string[], styles: [] as string[], image: `${base}assets/images/kalumo_loginlogo.png` },
         };

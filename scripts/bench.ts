@@ -189,11 +189,21 @@ async function applyConditions(cdp: CDPSession): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CONDITIONS.cpuSlowdown });
 }
 
-async function newPhonePage(browser: Browser, prefs: Record<string, unknown>): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-US' });
+async function newPhonePage(
+  browser: Browser,
+  prefs: Record<string, unknown>,
+): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
   const page = await context.newPage();
   await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    for (const [key, value] of Object.entries(values))
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   }, prefs);
   await page.addInitScript(PAGE_PROBES);
   const cdp = await context.newCDPSession(page);
@@ -221,7 +231,8 @@ async function measureLoad(browser: Browser, url: string, target: Target): Promi
     await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
     await page.waitForTimeout(1500);
     const probes = await page.evaluate(
-      () => (window as unknown as { __bench: { lcp: number; fcp: number; longTasks: Array<[number, number]> } }).__bench,
+      () =>
+        (window as unknown as { __bench: { lcp: number; fcp: number; longTasks: Array<[number, number]> } }).__bench,
     );
     const tbt = probes.longTasks
       .filter(([start]) => start >= probes.fcp)
@@ -242,7 +253,9 @@ async function welcomeBusyShare(browser: Browser, url: string, seconds: number):
     await page.waitForTimeout(2000);
     await cdp.send('Performance.enable');
     const taskSeconds = async () => {
-      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+        metrics: Array<{ name: string; value: number }>;
+      };
       return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
     };
     const before = await taskSeconds();
@@ -259,7 +272,13 @@ const isBuildFileOrImage = (p: string) => p.startsWith('/assets/') || p.startsWi
 
 /** Requests for build files and images that reach the server on a repeat visit and at rest on the home tab. */
 async function repeatAndRest(browser: Browser, app: RunningServer, restSeconds: number) {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-US' });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
   try {
     const page = await context.newPage();
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.has_opened_app', 'true'));
@@ -355,10 +374,15 @@ export const signInBurst: ExtraMeasurement = {
     await burst;
 
     const figures: Record<string, number | string> = {};
-    for (const [label, p] of [['main script', mainScript], ['match list', '/api/matches/league/2']] as const) {
+    for (const [label, p] of [
+      ['main script', mainScript],
+      ['match list', '/api/matches/league/2'],
+    ] as const) {
       figures[`${label} p99 alone (ms)`] = Math.round(percentile(alone[p], 99));
       figures[`${label} p99 beside 50 sign-ins (ms)`] = Math.round(percentile(beside[p], 99));
-      figures[`${label} p99 beside / alone`] = (percentile(beside[p], 99) / Math.max(1, percentile(alone[p], 99))).toFixed(2);
+      figures[`${label} p99 beside / alone`] = (
+        percentile(beside[p], 99) / Math.max(1, percentile(alone[p], 99))
+      ).toFixed(2);
     }
     figures['sign-ins answered 200'] = statuses.filter((s) => s === 200).length;
     figures['sign-ins refused (other statuses)'] = statuses.filter((s) => s !== 200).length;
@@ -379,7 +403,8 @@ const median = (values: number[]) => {
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(candidate)) return candidate;
+  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser'])
+    if (existsSync(candidate)) return candidate;
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
 }
 
@@ -387,7 +412,14 @@ function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -503,7 +535,18 @@ async function main(): Promise<void> {
     writeFileSync(
       path.join(WORK, 'results.json'),
       JSON.stringify(
-        { conditions: CONDITIONS, rounds: ROUNDS, loads, medians, ratios, welcomeBusyShare: busy, requests, extras, firstOpening: first.figures, lists: { flags, openings: lists.openings } },
+        {
+          conditions: CONDITIONS,
+          rounds: ROUNDS,
+          loads,
+          medians,
+          ratios,
+          welcomeBusyShare: busy,
+          requests,
+          extras,
+          firstOpening: first.figures,
+          lists: { flags, openings: lists.openings },
+        },
         null,
         2,
       ),

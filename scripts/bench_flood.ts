@@ -31,19 +31,25 @@ async function grownDatabase(dir: string): Promise<string> {
       `INSERT INTO leagues (id, name, league_type, entry_fee, prize, max_teams, status, created_at)
        VALUES (?, ?, 'premium', 0, 0, 10, 'open', ?)`,
     );
-    const addClub = db.prepare("INSERT INTO teams (user_id, team_name, team_logo, status, created_at) VALUES (NULL, ?, ?, 'active', ?)");
+    const addClub = db.prepare(
+      "INSERT INTO teams (user_id, team_name, team_logo, status, created_at) VALUES (NULL, ?, ?, 'active', ?)",
+    );
     for (let l = 0; l < GROWN_LEAGUES; l++) {
       const id = 1000 + l;
       addLeague.run(id, `Grown League ${l + 1}`, at);
       for (let c = 0; c < 10; c++) {
-        const club = Number(addClub.run(`Grown ${l + 1}-${c + 1}`, `assets/leagues/${(c % 49) + 1}.png`, at).lastInsertRowid);
+        const club = Number(
+          addClub.run(`Grown ${l + 1}-${c + 1}`, `assets/leagues/${(c % 49) + 1}.png`, at).lastInsertRowid,
+        );
         enterLeague(db, id, club, new Date());
       }
     }
     const addResult = db.prepare(
       `INSERT INTO results (match_id, team_id, team_one_score, team_two_score, status, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
     );
-    const complete = db.prepare("UPDATE matches SET team_one_score = ?, team_two_score = ?, status = 'completed' WHERE id = ?");
+    const complete = db.prepare(
+      "UPDATE matches SET team_one_score = ?, team_two_score = ?, status = 'completed' WHERE id = ?",
+    );
     const grown = db.prepare('SELECT id, team_one_id, team_two_id FROM matches WHERE league_id >= 1000').all() as {
       id: number;
       team_one_id: number;
@@ -115,7 +121,9 @@ function get(url: string, agent: http.Agent): Promise<number> {
   return new Promise((resolve, reject) => {
     const req = http.get(url, { agent, headers: { 'accept-encoding': 'br, gzip' }, timeout: TIMEOUT_MS }, (res) => {
       res.on('data', () => undefined);
-      res.on('end', () => (res.statusCode === 200 ? resolve(performance.now() - start) : reject(new Error(`status ${res.statusCode}`))));
+      res.on('end', () =>
+        res.statusCode === 200 ? resolve(performance.now() - start) : reject(new Error(`status ${res.statusCode}`)),
+      );
       res.on('error', reject);
     });
     req.on('timeout', () => req.destroy(new Error('timed out')));

@@ -58,7 +58,8 @@ export interface ListFlags {
 export function readListFlags(argv: readonly string[], rounds: number): ListFlags {
   const value = (name: string) => argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
   const sizes = value('sizes')?.split(',').map(Number) ?? DEFAULT_SIZES;
-  if (sizes.some((n) => !Number.isInteger(n) || n < 1)) throw new Error(`--sizes takes whole numbers: ${value('sizes')}`);
+  if (sizes.some((n) => !Number.isInteger(n) || n < 1))
+    throw new Error(`--sizes takes whole numbers: ${value('sizes')}`);
   const pages = (value('pages')?.split(',') ?? [...LIST_PAGES]) as ListPage[];
   const unknown = pages.filter((p) => !LIST_PAGES.includes(p));
   if (unknown.length) throw new Error(`Unknown page ${unknown.join(', ')}; the pages are ${LIST_PAGES.join(', ')}`);
@@ -71,7 +72,8 @@ export function readListFlags(argv: readonly string[], rounds: number): ListFlag
 // ---- the database ------------------------------------------------------------------------------------------------
 
 const count = (db: DB, sql: string, ...params: unknown[]) => (db.prepare(sql).get(...params) as { n: number }).n;
-const userId = (db: DB, email: string) => (db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
+const userId = (db: DB, email: string) =>
+  (db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
 
 /** Grows every list of the benchmark to `rows` rows (lists that already hold as many are left as they are). */
 export function growLists(db: DB, rows: number, now: Date): void {
@@ -98,14 +100,24 @@ export function growLists(db: DB, rows: number, now: Date): void {
     const market = marketData(db);
     const picture = market.publicList()[0]?.squad_image ?? '/uploads/market/none.png';
     for (let i = count(db, 'SELECT COUNT(*) AS n FROM market_posts'); i < rows; i++) {
-      market.create({ userId: player, title: `Squad ${i + 1}`, description: 'A full squad for sale.', price: 1000 + i, imagePath: picture }, now);
+      market.create(
+        {
+          userId: player,
+          title: `Squad ${i + 1}`,
+          description: 'A full squad for sale.',
+          price: 1000 + i,
+          imagePath: picture,
+        },
+        now,
+      );
     }
     const users = usersData(db);
     for (let i = count(db, 'SELECT COUNT(*) AS n FROM users'); i < rows; i++) {
       users.addPasswordUser(`bench${i}`, `bench${i}@kalumo.test`, `bench${i}@kalumo.test`, 'not-a-password-hash', at);
     }
     const teams = teamsData(db);
-    for (let i = count(db, 'SELECT COUNT(*) AS n FROM teams'); i < rows; i++) teams.insert(null, `Bench FC ${i}`, '', at);
+    for (let i = count(db, 'SELECT COUNT(*) AS n FROM teams'); i < rows; i++)
+      teams.insert(null, `Bench FC ${i}`, '', at);
     const [teamOne, teamTwo] = db.prepare('SELECT id FROM teams ORDER BY id LIMIT 2').all() as Array<{ id: number }>;
     const league = (db.prepare('SELECT id FROM leagues ORDER BY id LIMIT 1').get() as { id: number }).id;
     const leagues = leaguesData(db);
@@ -174,14 +186,18 @@ async function serveGrown(staticDir: string, dataDir: string, rows: number | nul
   return { url: `http://127.0.0.1:${port}`, server };
 }
 
-async function signInToken(url: string, account: { email: string; password: string }): Promise<{ token: string; userId: number }> {
+async function signInToken(
+  url: string,
+  account: { email: string; password: string },
+): Promise<{ token: string; userId: number }> {
   const reply = await fetch(`${url}/api/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: account.email, password: account.password }),
   });
   const body = (await reply.json()) as { token?: string; user?: { id?: number } };
-  if (reply.status !== 200 || !body.token || typeof body.user?.id !== 'number') throw new Error(`Sign-in answered ${reply.status}`);
+  if (reply.status !== 200 || !body.token || typeof body.user?.id !== 'number')
+    throw new Error(`Sign-in answered ${reply.status}`);
   return { token: body.token, userId: body.user.id };
 }
 
@@ -201,14 +217,27 @@ interface PhonePage {
   close(): Promise<void>;
 }
 
-async function phonePage(browser: Browser, url: string, options: { player?: { token: string; userId: number }; noIdle?: boolean }): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-US', baseURL: url });
+async function phonePage(
+  browser: Browser,
+  url: string,
+  options: { player?: { token: string; userId: number }; noIdle?: boolean },
+): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    baseURL: url,
+  });
   const page = await context.newPage();
   const prefs: Record<string, unknown> = { has_opened_app: true };
-  if (options.player) Object.assign(prefs, { user_id: options.player.userId, username: DEMO_PLAYER.username, email: DEMO_PLAYER.email });
+  if (options.player)
+    Object.assign(prefs, { user_id: options.player.userId, username: DEMO_PLAYER.username, email: DEMO_PLAYER.email });
   await page.addInitScript(
     ({ values, token }) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      for (const [key, value] of Object.entries(values))
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
       if (token) localStorage.setItem('CapacitorStorage.auth_token', token);
     },
     { values: prefs, token: options.player?.token ?? null },
@@ -250,7 +279,9 @@ async function armTapToDrawn(page: Page, selector: string): Promise<() => Promis
 
 async function longestTaskSince(page: Page, since: number): Promise<number> {
   const tasks = await page.evaluate(() => (window as unknown as { __longTasks: Array<[number, number]> }).__longTasks);
-  return tasks.filter(([start, duration]) => start + duration >= since).reduce((max, [, duration]) => Math.max(max, duration), 0);
+  return tasks
+    .filter(([start, duration]) => start + duration >= since)
+    .reduce((max, [, duration]) => Math.max(max, duration), 0);
 }
 
 /** Taps with the CPU slowed down `slowdown` times, and measures the opening (the way there ran at full speed). */
@@ -268,7 +299,8 @@ async function measureTap(p: PhonePage, slowdown: number, selector: string, tap:
   }
 }
 
-const bottomTab = (page: Page, name: string) => page.getByTestId('bottom-nav').getByRole('button', { name, exact: true });
+const bottomTab = (page: Page, name: string) =>
+  page.getByTestId('bottom-nav').getByRole('button', { name, exact: true });
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
@@ -422,8 +454,10 @@ export async function runListScale(browser: Browser, staticDir: string, flags: L
       .filter((name) => name !== 'about')
       .flatMap((name) => {
         const misses: string[] = [];
-        if (m(name, largest) > 1.5 * m(name, smallest)) misses.push(`${(m(name, largest) / m(name, smallest)).toFixed(2)}x its ${smallest}-row figure`);
-        if (m(name, largest) > 2 * m('about', largest)) misses.push(`${(m(name, largest) / m('about', largest)).toFixed(2)}x the reference`);
+        if (m(name, largest) > 1.5 * m(name, smallest))
+          misses.push(`${(m(name, largest) / m(name, smallest)).toFixed(2)}x its ${smallest}-row figure`);
+        if (m(name, largest) > 2 * m('about', largest))
+          misses.push(`${(m(name, largest) / m('about', largest)).toFixed(2)}x the reference`);
         const longest = Math.max(...flags.sizes.map((s) => worst(name, s)));
         if (longest > 200) misses.push(`a task of ${longest.toFixed(0)} ms`);
         return misses.length ? [`  missed: ${name}: ${misses.join(', ')}`] : [];
@@ -471,12 +505,18 @@ const FIRST_OPENINGS: Record<'deposit page' | 'market tab', FirstOpeningWay> = {
 /** The ms the page's own chunk took to arrive (its resource timing), or 0 when it was not fetched. */
 async function chunkArrival(page: Page, chunk: RegExp): Promise<number> {
   const entries = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => [e.name, (e as PerformanceResourceTiming).responseEnd - e.startTime] as const),
+    performance
+      .getEntriesByType('resource')
+      .map((e) => [e.name, (e as PerformanceResourceTiming).responseEnd - e.startTime] as const),
   );
   return entries.filter(([name]) => chunk.test(new URL(name).pathname)).reduce((max, [, ms]) => Math.max(max, ms), 0);
 }
 
-export async function runFirstOpening(browser: Browser, staticDir: string, rounds: number): Promise<{ figures: Record<string, number>; lines: string[] }> {
+export async function runFirstOpening(
+  browser: Browser,
+  staticDir: string,
+  rounds: number,
+): Promise<{ figures: Record<string, number>; lines: string[] }> {
   const data = mkdtempSync(path.join(tmpdir(), 'kalumo-bench-first-'));
   const server = await serveGrown(staticDir, data, null);
   const samples: Record<string, number[]> = {};
@@ -500,7 +540,9 @@ export async function runFirstOpening(browser: Browser, staticDir: string, round
               note(`${key}: first opening (ms)`, first.ms);
               note(`${key}: second opening (ms)`, second.ms);
               note(`${key}: files' arrival (ms)`, arrival);
-              console.log(`  round ${round + 1} ${key}: first ${first.ms.toFixed(0)} ms, second ${second.ms.toFixed(0)} ms, files ${arrival.toFixed(0)} ms`);
+              console.log(
+                `  round ${round + 1} ${key}: first ${first.ms.toFixed(0)} ms, second ${second.ms.toFixed(0)} ms, files ${arrival.toFixed(0)} ms`,
+              );
             } finally {
               await p.close();
             }
@@ -513,7 +555,10 @@ export async function runFirstOpening(browser: Browser, staticDir: string, round
     rmSync(data, { recursive: true, force: true });
   }
   const figures = Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, Math.round(median(v))]));
-  const lines = ['', `First opening (medians of ${rounds} rounds; target: first within 1.2x second plus the files' arrival):`];
+  const lines = [
+    '',
+    `First opening (medians of ${rounds} rounds; target: first within 1.2x second plus the files' arrival):`,
+  ];
   for (const name of Object.keys(FIRST_OPENINGS)) {
     for (const slowdown of [1, 4]) {
       for (const idle of [true, false]) {
@@ -522,7 +567,9 @@ export async function runFirstOpening(browser: Browser, staticDir: string, round
         const second = figures[`${key}: second opening (ms)`];
         const files = figures[`${key}: files' arrival (ms)`];
         const bound = 1.2 * second + files;
-        lines.push(`  ${key}: first ${first} ms, second ${second} ms, files ${files} ms → bound ${bound.toFixed(0)} ms ${first <= bound ? 'met' : 'MISSED'}`);
+        lines.push(
+          `  ${key}: first ${first} ms, second ${second} ms, files ${files} ms → bound ${bound.toFixed(0)} ms ${first <= bound ? 'met' : 'MISSED'}`,
+        );
       }
     }
   }

@@ -52,7 +52,9 @@ for (const file of ['index.html', ...[...entry, ...heaviest.files].sort()]) {
   console.log(`  ${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`);
 }
 const kb = total / 1024;
-console.log(`Start-up JavaScript and CSS (entry + ${heaviest.name}): ${kb.toFixed(1)} KB gzipped (budget ${BUDGET_KB} KB)`);
+console.log(
+  `Start-up JavaScript and CSS (entry + ${heaviest.name}): ${kb.toFixed(1)} KB gzipped (budget ${BUDGET_KB} KB)`,
+);
 if (kb > BUDGET_KB) {
   console.error('Over the start-up budget');
   process.exit(1);

@@ -30,7 +30,9 @@ for (const file of walk(ROOT)) {
 }
 
 if (found.length > 0) {
-  console.error(`Hex colours outside ${THEME}/ (use var(--kalumo-...) in CSS and Colors.x in scripts; add a colour the theme lacks to ${THEME}/colors.ts):`);
+  console.error(
+    `Hex colours outside ${THEME}/ (use var(--kalumo-...) in CSS and Colors.x in scripts; add a colour the theme lacks to ${THEME}/colors.ts):`,
+  );
   for (const line of found) console.error(`  ${line}`);
   process.exit(1);
 }

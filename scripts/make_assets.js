@@ -233,7 +233,7 @@ function roundedRegularPts(cx, cy, inr, n, rc, rotDeg = -90) {
   const rs = (inr - rc) / Math.cos(half);
   const pts = [];
   for (let k = 0; k < n; k++) {
-    const phi = ((rotDeg * Math.PI) / 180) + (2 * Math.PI * k) / n;
+    const phi = (rotDeg * Math.PI) / 180 + (2 * Math.PI * k) / n;
     const vx = cx + rs * Math.cos(phi);
     const vy = cy + rs * Math.sin(phi);
     for (let i = 0; i <= 6; i++) {
@@ -330,43 +330,250 @@ function arc(cx, cy, rx, ry, a0, a1) {
 }
 
 const GLYPHS = {
-  A: [4.2, [[0, 6], [2.1, 0], [4.2, 6]], [[0.75, 4.1], [3.45, 4.1]]],
-  B: [4, [[0, 6], [0, 0], [2.3, 0], ...arc(2.3, 1.5, 1.5, 1.5, -90, 90), [0, 3]], [[0, 3], [2.5, 3], ...arc(2.5, 4.5, 1.5, 1.5, -90, 90), [0, 6]]],
+  A: [
+    4.2,
+    [
+      [0, 6],
+      [2.1, 0],
+      [4.2, 6],
+    ],
+    [
+      [0.75, 4.1],
+      [3.45, 4.1],
+    ],
+  ],
+  B: [
+    4,
+    [[0, 6], [0, 0], [2.3, 0], ...arc(2.3, 1.5, 1.5, 1.5, -90, 90), [0, 3]],
+    [[0, 3], [2.5, 3], ...arc(2.5, 4.5, 1.5, 1.5, -90, 90), [0, 6]],
+  ],
   C: [4.1, arc(2.2, 3, 2.2, 3, 318, 42)],
   D: [4, [[0, 0], [0, 6], [1.4, 6], ...arc(1.4, 3, 2.6, 3, 90, -90), [0, 0]]],
-  E: [3.7, [[3.7, 0], [0, 0], [0, 6], [3.7, 6]], [[0, 3], [3, 3]]],
-  F: [3.6, [[3.6, 0], [0, 0], [0, 6]], [[0, 3], [3, 3]]],
+  E: [
+    3.7,
+    [
+      [3.7, 0],
+      [0, 0],
+      [0, 6],
+      [3.7, 6],
+    ],
+    [
+      [0, 3],
+      [3, 3],
+    ],
+  ],
+  F: [
+    3.6,
+    [
+      [3.6, 0],
+      [0, 0],
+      [0, 6],
+    ],
+    [
+      [0, 3],
+      [3, 3],
+    ],
+  ],
   G: [4.4, [...arc(2.2, 3, 2.2, 3, 318, 0), [2.5, 3]]],
-  H: [4, [[0, 0], [0, 6]], [[4, 0], [4, 6]], [[0, 3], [4, 3]]],
-  I: [0, [[0, 0], [0, 6]]],
+  H: [
+    4,
+    [
+      [0, 0],
+      [0, 6],
+    ],
+    [
+      [4, 0],
+      [4, 6],
+    ],
+    [
+      [0, 3],
+      [4, 3],
+    ],
+  ],
+  I: [
+    0,
+    [
+      [0, 0],
+      [0, 6],
+    ],
+  ],
   J: [3.2, [[3.2, 0], [3.2, 4.4], ...arc(1.6, 4.4, 1.6, 1.6, 0, 180)]],
-  K: [4, [[0, 0], [0, 6]], [[4, 0], [0, 4]], [[1.45, 2.55], [4, 6]]],
-  L: [3.5, [[0, 0], [0, 6], [3.5, 6]]],
-  M: [5, [[0, 6], [0, 0], [2.5, 4.2], [5, 0], [5, 6]]],
-  N: [4, [[0, 6], [0, 0], [4, 6], [4, 0]]],
+  K: [
+    4,
+    [
+      [0, 0],
+      [0, 6],
+    ],
+    [
+      [4, 0],
+      [0, 4],
+    ],
+    [
+      [1.45, 2.55],
+      [4, 6],
+    ],
+  ],
+  L: [
+    3.5,
+    [
+      [0, 0],
+      [0, 6],
+      [3.5, 6],
+    ],
+  ],
+  M: [
+    5,
+    [
+      [0, 6],
+      [0, 0],
+      [2.5, 4.2],
+      [5, 0],
+      [5, 6],
+    ],
+  ],
+  N: [
+    4,
+    [
+      [0, 6],
+      [0, 0],
+      [4, 6],
+      [4, 0],
+    ],
+  ],
   O: [4.4, arc(2.2, 3, 2.2, 3, 0, 360)],
   P: [4, [[0, 6], [0, 0], [2.4, 0], ...arc(2.4, 1.6, 1.6, 1.6, -90, 90), [0, 3.2]]],
-  Q: [4.4, arc(2.2, 3, 2.2, 3, 0, 360), [[2.8, 4.4], [4.4, 6]]],
-  R: [4, [[0, 6], [0, 0], [2.4, 0], ...arc(2.4, 1.6, 1.6, 1.6, -90, 90), [0, 3.2]], [[2.2, 3.2], [4, 6]]],
+  Q: [
+    4.4,
+    arc(2.2, 3, 2.2, 3, 0, 360),
+    [
+      [2.8, 4.4],
+      [4.4, 6],
+    ],
+  ],
+  R: [
+    4,
+    [[0, 6], [0, 0], [2.4, 0], ...arc(2.4, 1.6, 1.6, 1.6, -90, 90), [0, 3.2]],
+    [
+      [2.2, 3.2],
+      [4, 6],
+    ],
+  ],
   S: [4, [...arc(2, 1.5, 1.85, 1.5, 325, 90), ...arc(2, 4.5, 2, 1.5, -90, 145)]],
-  T: [4, [[0, 0], [4, 0]], [[2, 0], [2, 6]]],
+  T: [
+    4,
+    [
+      [0, 0],
+      [4, 0],
+    ],
+    [
+      [2, 0],
+      [2, 6],
+    ],
+  ],
   U: [4, [[0, 0], [0, 3.8], ...arc(2, 3.8, 2, 2.2, 180, 0), [4, 0]]],
-  V: [4.2, [[0, 0], [2.1, 6], [4.2, 0]]],
-  W: [5.6, [[0, 0], [1.4, 6], [2.8, 1.6], [4.2, 6], [5.6, 0]]],
-  X: [4, [[0, 0], [4, 6]], [[4, 0], [0, 6]]],
-  Y: [4, [[0, 0], [2, 3], [4, 0]], [[2, 3], [2, 6]]],
-  Z: [4, [[0, 0], [4, 0], [0, 6], [4, 6]]],
+  V: [
+    4.2,
+    [
+      [0, 0],
+      [2.1, 6],
+      [4.2, 0],
+    ],
+  ],
+  W: [
+    5.6,
+    [
+      [0, 0],
+      [1.4, 6],
+      [2.8, 1.6],
+      [4.2, 6],
+      [5.6, 0],
+    ],
+  ],
+  X: [
+    4,
+    [
+      [0, 0],
+      [4, 6],
+    ],
+    [
+      [4, 0],
+      [0, 6],
+    ],
+  ],
+  Y: [
+    4,
+    [
+      [0, 0],
+      [2, 3],
+      [4, 0],
+    ],
+    [
+      [2, 3],
+      [2, 6],
+    ],
+  ],
+  Z: [
+    4,
+    [
+      [0, 0],
+      [4, 0],
+      [0, 6],
+      [4, 6],
+    ],
+  ],
   0: [4, arc(2, 3, 2, 3, 0, 360)],
-  1: [1.8, [[0.2, 1.3], [1.8, 0], [1.8, 6]]],
+  1: [
+    1.8,
+    [
+      [0.2, 1.3],
+      [1.8, 0],
+      [1.8, 6],
+    ],
+  ],
   2: [4, [...arc(2, 1.9, 1.9, 1.9, 195, 380), [0, 6], [4, 6]]],
   3: [3.9, [...arc(1.95, 1.5, 1.8, 1.5, 200, 450), ...arc(1.95, 4.5, 1.95, 1.5, 270, 520)]],
-  4: [4.2, [[3.1, 6], [3.1, 0], [0, 4.2], [4.2, 4.2]]],
+  4: [
+    4.2,
+    [
+      [3.1, 6],
+      [3.1, 0],
+      [0, 4.2],
+      [4.2, 4.2],
+    ],
+  ],
   5: [3.9, [[3.7, 0], [0.5, 0], [0.25, 2.95], ...arc(2, 4.1, 1.9, 1.9, -145, 160)]],
-  6: [3.9, [[3.3, 0.1], [0.45, 3]], arc(2, 4.1, 1.9, 1.9, 0, 360)],
-  7: [4, [[0, 0], [4, 0], [1.4, 6]]],
+  6: [
+    3.9,
+    [
+      [3.3, 0.1],
+      [0.45, 3],
+    ],
+    arc(2, 4.1, 1.9, 1.9, 0, 360),
+  ],
+  7: [
+    4,
+    [
+      [0, 0],
+      [4, 0],
+      [1.4, 6],
+    ],
+  ],
   8: [3.9, arc(1.95, 1.5, 1.6, 1.5, 0, 360), arc(1.95, 4.5, 1.95, 1.5, 0, 360)],
-  9: [3.9, arc(1.9, 1.9, 1.9, 1.9, 0, 360), [[3.45, 3], [0.6, 5.9]]],
-  '-': [2.6, [[0, 3.2], [2.6, 3.2]]],
+  9: [
+    3.9,
+    arc(1.9, 1.9, 1.9, 1.9, 0, 360),
+    [
+      [3.45, 3],
+      [0.6, 5.9],
+    ],
+  ],
+  '-': [
+    2.6,
+    [
+      [0, 3.2],
+      [2.6, 3.2],
+    ],
+  ],
   ' ': [2.2],
 };
 
@@ -600,7 +807,12 @@ function encodePNG(w, h, rgba) {
     rows.push(r);
   }
   const candidates = [
-    Buffer.concat([sig, ihdr(opaque ? 2 : 6), pngChunk('IDAT', smallestDeflate(filterRows(rows, bpp, true))), pngChunk('IEND', Buffer.alloc(0))]),
+    Buffer.concat([
+      sig,
+      ihdr(opaque ? 2 : 6),
+      pngChunk('IDAT', smallestDeflate(filterRows(rows, bpp, true))),
+      pngChunk('IEND', Buffer.alloc(0)),
+    ]),
   ];
 
   // Palette, when the picture has at most 256 distinct colours.
@@ -653,18 +865,49 @@ function encodePNG(w, h, rgba) {
 
 const ZIGZAG = [
   0, 1, 8, 16, 9, 2, 3, 10, 17, 24, 32, 25, 18, 11, 4, 5, 12, 19, 26, 33, 40, 48, 41, 34, 27, 20, 13, 6, 7, 14, 21, 28,
-  35, 42, 49, 56, 57, 50, 43, 36, 29, 22, 15, 23, 30, 37, 44, 51, 58, 59, 52, 45, 38, 31, 39, 46, 53, 60, 61, 54, 47, 55,
-  62, 63,
+  35, 42, 49, 56, 57, 50, 43, 36, 29, 22, 15, 23, 30, 37, 44, 51, 58, 59, 52, 45, 38, 31, 39, 46, 53, 60, 61, 54, 47,
+  55, 62, 63,
 ];
 
 const Q_LUMA = [
-  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51, 87,
-  80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92,
-  95, 98, 112, 100, 103, 99,
+  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51,
+  87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101,
+  72, 92, 95, 98, 112, 100, 103, 99,
 ];
 const Q_CHROMA = [
-  17, 18, 24, 47, 99, 99, 99, 99, 18, 21, 26, 66, 99, 99, 99, 99, 24, 26, 56, 99, 99, 99, 99, 99, 47, 66, 99, 99, 99, 99,
-  99, 99, ...new Array(32).fill(99),
+  17,
+  18,
+  24,
+  47,
+  99,
+  99,
+  99,
+  99,
+  18,
+  21,
+  26,
+  66,
+  99,
+  99,
+  99,
+  99,
+  24,
+  26,
+  56,
+  99,
+  99,
+  99,
+  99,
+  99,
+  47,
+  66,
+  99,
+  99,
+  99,
+  99,
+  99,
+  99,
+  ...new Array(32).fill(99),
 ];
 
 const DC_LUMA_BITS = [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0];
@@ -672,27 +915,27 @@ const DC_CHROMA_BITS = [0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0];
 const DC_VALS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 const AC_LUMA_BITS = [0, 2, 1, 3, 3, 2, 4, 3, 5, 5, 4, 4, 0, 0, 1, 0x7d];
 const AC_LUMA_VALS = [
-  0x01, 0x02, 0x03, 0x00, 0x04, 0x11, 0x05, 0x12, 0x21, 0x31, 0x41, 0x06, 0x13, 0x51, 0x61, 0x07, 0x22, 0x71, 0x14, 0x32,
-  0x81, 0x91, 0xa1, 0x08, 0x23, 0x42, 0xb1, 0xc1, 0x15, 0x52, 0xd1, 0xf0, 0x24, 0x33, 0x62, 0x72, 0x82, 0x09, 0x0a, 0x16,
-  0x17, 0x18, 0x19, 0x1a, 0x25, 0x26, 0x27, 0x28, 0x29, 0x2a, 0x34, 0x35, 0x36, 0x37, 0x38, 0x39, 0x3a, 0x43, 0x44, 0x45,
-  0x46, 0x47, 0x48, 0x49, 0x4a, 0x53, 0x54, 0x55, 0x56, 0x57, 0x58, 0x59, 0x5a, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68, 0x69,
-  0x6a, 0x73, 0x74, 0x75, 0x76, 0x77, 0x78, 0x79, 0x7a, 0x83, 0x84, 0x85, 0x86, 0x87, 0x88, 0x89, 0x8a, 0x92, 0x93, 0x94,
-  0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0xa2, 0xa3, 0xa4, 0xa5, 0xa6, 0xa7, 0xa8, 0xa9, 0xaa, 0xb2, 0xb3, 0xb4, 0xb5, 0xb6,
-  0xb7, 0xb8, 0xb9, 0xba, 0xc2, 0xc3, 0xc4, 0xc5, 0xc6, 0xc7, 0xc8, 0xc9, 0xca, 0xd2, 0xd3, 0xd4, 0xd5, 0xd6, 0xd7, 0xd8,
-  0xd9, 0xda, 0xe1, 0xe2, 0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9, 0xea, 0xf1, 0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8,
-  0xf9, 0xfa,
+  0x01, 0x02, 0x03, 0x00, 0x04, 0x11, 0x05, 0x12, 0x21, 0x31, 0x41, 0x06, 0x13, 0x51, 0x61, 0x07, 0x22, 0x71, 0x14,
+  0x32, 0x81, 0x91, 0xa1, 0x08, 0x23, 0x42, 0xb1, 0xc1, 0x15, 0x52, 0xd1, 0xf0, 0x24, 0x33, 0x62, 0x72, 0x82, 0x09,
+  0x0a, 0x16, 0x17, 0x18, 0x19, 0x1a, 0x25, 0x26, 0x27, 0x28, 0x29, 0x2a, 0x34, 0x35, 0x36, 0x37, 0x38, 0x39, 0x3a,
+  0x43, 0x44, 0x45, 0x46, 0x47, 0x48, 0x49, 0x4a, 0x53, 0x54, 0x55, 0x56, 0x57, 0x58, 0x59, 0x5a, 0x63, 0x64, 0x65,
+  0x66, 0x67, 0x68, 0x69, 0x6a, 0x73, 0x74, 0x75, 0x76, 0x77, 0x78, 0x79, 0x7a, 0x83, 0x84, 0x85, 0x86, 0x87, 0x88,
+  0x89, 0x8a, 0x92, 0x93, 0x94, 0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0xa2, 0xa3, 0xa4, 0xa5, 0xa6, 0xa7, 0xa8, 0xa9,
+  0xaa, 0xb2, 0xb3, 0xb4, 0xb5, 0xb6, 0xb7, 0xb8, 0xb9, 0xba, 0xc2, 0xc3, 0xc4, 0xc5, 0xc6, 0xc7, 0xc8, 0xc9, 0xca,
+  0xd2, 0xd3, 0xd4, 0xd5, 0xd6, 0xd7, 0xd8, 0xd9, 0xda, 0xe1, 0xe2, 0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9, 0xea,
+  0xf1, 0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8, 0xf9, 0xfa,
 ];
 const AC_CHROMA_BITS = [0, 2, 1, 2, 4, 4, 3, 4, 7, 5, 4, 4, 0, 1, 2, 0x77];
 const AC_CHROMA_VALS = [
-  0x00, 0x01, 0x02, 0x03, 0x11, 0x04, 0x05, 0x21, 0x31, 0x06, 0x12, 0x41, 0x51, 0x07, 0x61, 0x71, 0x13, 0x22, 0x32, 0x81,
-  0x08, 0x14, 0x42, 0x91, 0xa1, 0xb1, 0xc1, 0x09, 0x23, 0x33, 0x52, 0xf0, 0x15, 0x62, 0x72, 0xd1, 0x0a, 0x16, 0x24, 0x34,
-  0xe1, 0x25, 0xf1, 0x17, 0x18, 0x19, 0x1a, 0x26, 0x27, 0x28, 0x29, 0x2a, 0x35, 0x36, 0x37, 0x38, 0x39, 0x3a, 0x43, 0x44,
-  0x45, 0x46, 0x47, 0x48, 0x49, 0x4a, 0x53, 0x54, 0x55, 0x56, 0x57, 0x58, 0x59, 0x5a, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68,
-  0x69, 0x6a, 0x73, 0x74, 0x75, 0x76, 0x77, 0x78, 0x79, 0x7a, 0x82, 0x83, 0x84, 0x85, 0x86, 0x87, 0x88, 0x89, 0x8a, 0x92,
-  0x93, 0x94, 0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0xa2, 0xa3, 0xa4, 0xa5, 0xa6, 0xa7, 0xa8, 0xa9, 0xaa, 0xb2, 0xb3, 0xb4,
-  0xb5, 0xb6, 0xb7, 0xb8, 0xb9, 0xba, 0xc2, 0xc3, 0xc4, 0xc5, 0xc6, 0xc7, 0xc8, 0xc9, 0xca, 0xd2, 0xd3, 0xd4, 0xd5, 0xd6,
-  0xd7, 0xd8, 0xd9, 0xda, 0xe2, 0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9, 0xea, 0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8,
-  0xf9, 0xfa,
+  0x00, 0x01, 0x02, 0x03, 0x11, 0x04, 0x05, 0x21, 0x31, 0x06, 0x12, 0x41, 0x51, 0x07, 0x61, 0x71, 0x13, 0x22, 0x32,
+  0x81, 0x08, 0x14, 0x42, 0x91, 0xa1, 0xb1, 0xc1, 0x09, 0x23, 0x33, 0x52, 0xf0, 0x15, 0x62, 0x72, 0xd1, 0x0a, 0x16,
+  0x24, 0x34, 0xe1, 0x25, 0xf1, 0x17, 0x18, 0x19, 0x1a, 0x26, 0x27, 0x28, 0x29, 0x2a, 0x35, 0x36, 0x37, 0x38, 0x39,
+  0x3a, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48, 0x49, 0x4a, 0x53, 0x54, 0x55, 0x56, 0x57, 0x58, 0x59, 0x5a, 0x63, 0x64,
+  0x65, 0x66, 0x67, 0x68, 0x69, 0x6a, 0x73, 0x74, 0x75, 0x76, 0x77, 0x78, 0x79, 0x7a, 0x82, 0x83, 0x84, 0x85, 0x86,
+  0x87, 0x88, 0x89, 0x8a, 0x92, 0x93, 0x94, 0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0xa2, 0xa3, 0xa4, 0xa5, 0xa6, 0xa7,
+  0xa8, 0xa9, 0xaa, 0xb2, 0xb3, 0xb4, 0xb5, 0xb6, 0xb7, 0xb8, 0xb9, 0xba, 0xc2, 0xc3, 0xc4, 0xc5, 0xc6, 0xc7, 0xc8,
+  0xc9, 0xca, 0xd2, 0xd3, 0xd4, 0xd5, 0xd6, 0xd7, 0xd8, 0xd9, 0xda, 0xe2, 0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9,
+  0xea, 0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8, 0xf9, 0xfa,
 ];
 
 // Canonical Huffman codes: symbol -> [code, length].
@@ -768,7 +1011,11 @@ function encodeJPEG(w, h, rgba, quality = 88) {
   u16(h);
   u16(w);
   u8(3);
-  [[1, 0], [2, 1], [3, 1]].forEach(([id, tq]) => {
+  [
+    [1, 0],
+    [2, 1],
+    [3, 1],
+  ].forEach(([id, tq]) => {
     u8(id);
     u8(0x11);
     u8(tq);
@@ -783,7 +1030,11 @@ function encodeJPEG(w, h, rgba, quality = 88) {
   u16(0xffda); // SOS
   u16(12);
   u8(3);
-  [[1, 0x00], [2, 0x11], [3, 0x11]].forEach(([id, t]) => {
+  [
+    [1, 0x00],
+    [2, 0x11],
+    [3, 0x11],
+  ].forEach(([id, t]) => {
     u8(id);
     u8(t);
   });
@@ -919,7 +1170,15 @@ function football(c, cx, cy, r, { ball = WHITE, patch = BLUE, rim = null, rimW =
     const ox = cx + r * 1.02 * Math.cos(a);
     const oy = cy + r * 1.02 * Math.sin(a);
     c.fill(polygon(regularPts(ox, oy, r * 0.34, 5, -90 + 72 * k + 180)), patch, { clip: m });
-    seams.push(stroke([[cx + pr * Math.cos(a), cy + pr * Math.sin(a)], [cx + r * 0.72 * Math.cos(a), cy + r * 0.72 * Math.sin(a)]], Math.max(1, r * 0.08)));
+    seams.push(
+      stroke(
+        [
+          [cx + pr * Math.cos(a), cy + pr * Math.sin(a)],
+          [cx + r * 0.72 * Math.cos(a), cy + r * 0.72 * Math.sin(a)],
+        ],
+        Math.max(1, r * 0.08),
+      ),
+    );
   }
   c.fill(union(seams), patch, { clip: m });
 }
@@ -947,30 +1206,89 @@ function drawTrophy(c, cx, top, s) {
   const Y = (y) => top + y * s;
   const P = (pts) => pts.map(([x, y]) => [X(x), Y(y)]);
   const gold = linear(X(62), 0, X(298), 0, [
-    [0, '#7A4A00'], [0.16, '#C58A0E'], [0.36, '#FFE07A'], [0.47, '#FFF5C8'], [0.6, '#F4C538'], [0.84, '#B27A05'], [1, '#6C4200'],
+    [0, '#7A4A00'],
+    [0.16, '#C58A0E'],
+    [0.36, '#FFE07A'],
+    [0.47, '#FFF5C8'],
+    [0.6, '#F4C538'],
+    [0.84, '#B27A05'],
+    [1, '#6C4200'],
   ]);
-  const goldDark = linear(X(40), 0, X(320), 0, [[0, '#6C4200'], [0.5, '#D9A21E'], [1, '#6C4200']]);
+  const goldDark = linear(X(40), 0, X(320), 0, [
+    [0, '#6C4200'],
+    [0.5, '#D9A21E'],
+    [1, '#6C4200'],
+  ]);
 
   // handles
   c.fill(ellipseRing(X(86), Y(118), 50 * s, 58 * s, 15 * s), goldDark);
   c.fill(ellipseRing(X(274), Y(118), 50 * s, 58 * s, 15 * s), goldDark);
   // bowl
-  const bowl = new Path().move(70, 58).line(290, 58).cubic(290, 152, 262, 230, 180, 240).cubic(98, 230, 70, 152, 70, 58).pts;
+  const bowl = new Path()
+    .move(70, 58)
+    .line(290, 58)
+    .cubic(290, 152, 262, 230, 180, 240)
+    .cubic(98, 230, 70, 152, 70, 58).pts;
   c.fill(polygon(P(bowl)), gold);
   // rim and opening
-  c.fill(ellipse(X(180), Y(58), 112 * s, 17 * s), linear(X(68), 0, X(292), 0, [[0, '#A8740A'], [0.45, '#FFF1B0'], [1, '#A8740A']]));
-  c.fill(ellipse(X(180), Y(57), 98 * s, 10.5 * s), linear(0, Y(47), 0, Y(68), [[0, '#5E3A00'], [1, '#A8740A']]));
+  c.fill(
+    ellipse(X(180), Y(58), 112 * s, 17 * s),
+    linear(X(68), 0, X(292), 0, [
+      [0, '#A8740A'],
+      [0.45, '#FFF1B0'],
+      [1, '#A8740A'],
+    ]),
+  );
+  c.fill(
+    ellipse(X(180), Y(57), 98 * s, 10.5 * s),
+    linear(0, Y(47), 0, Y(68), [
+      [0, '#5E3A00'],
+      [1, '#A8740A'],
+    ]),
+  );
   // emblem star and shine
   c.fill(star(X(180), Y(138), 40 * s), hex('#A86E02'));
-  c.fill(star(X(180), Y(138), 31 * s), linear(0, Y(105), 0, Y(170), [[0, '#FFF6CF'], [1, '#F2C232']]));
+  c.fill(
+    star(X(180), Y(138), 31 * s),
+    linear(0, Y(105), 0, Y(170), [
+      [0, '#FFF6CF'],
+      [1, '#F2C232'],
+    ]),
+  );
   c.fill(ellipse(X(112), Y(128), 9 * s, 46 * s, 12), withAlpha(WHITE, 0.35));
   // stem, knob, foot
-  c.fill(polygon(P([[160, 232], [200, 232], [191, 276], [169, 276]])), goldDark);
+  c.fill(
+    polygon(
+      P([
+        [160, 232],
+        [200, 232],
+        [191, 276],
+        [169, 276],
+      ]),
+    ),
+    goldDark,
+  );
   c.fill(ellipse(X(180), Y(281), 31 * s, 11 * s), gold);
-  c.fill(polygon(P([[169, 288], [191, 288], [208, 324], [152, 324]])), gold);
+  c.fill(
+    polygon(
+      P([
+        [169, 288],
+        [191, 288],
+        [208, 324],
+        [152, 324],
+      ]),
+    ),
+    gold,
+  );
   c.fill(roundRect(X(118), Y(318), 124 * s, 16 * s, 5 * s), gold);
   // plinth with a plate
-  c.fill(roundRect(X(100), Y(332), 160 * s, 60 * s, 7 * s), linear(0, Y(332), 0, Y(392), [[0, '#6B4220'], [1, '#3A2210']]));
+  c.fill(
+    roundRect(X(100), Y(332), 160 * s, 60 * s, 7 * s),
+    linear(0, Y(332), 0, Y(392), [
+      [0, '#6B4220'],
+      [1, '#3A2210'],
+    ]),
+  );
   c.fill(roundRect(X(138), Y(348), 84 * s, 26 * s, 3 * s), gold);
 }
 
@@ -1022,7 +1340,11 @@ function drawApple() {
   const X = (x) => 48 + (x - 48) * k;
   const Y = (y) => 50 + (y - 52) * k;
   const body = subtract(
-    union(ellipse(X(36), Y(57), 21 * k, 27 * k, 12), ellipse(X(60), Y(57), 21 * k, 27 * k, -12), ellipse(X(48), Y(44), 27 * k, 15 * k)),
+    union(
+      ellipse(X(36), Y(57), 21 * k, 27 * k, 12),
+      ellipse(X(60), Y(57), 21 * k, 27 * k, -12),
+      ellipse(X(48), Y(44), 27 * k, 15 * k),
+    ),
     union(circle(X(48), Y(29), 6.5 * k), circle(X(48), Y(88), 5 * k), circle(X(86), Y(50), 11 * k)),
   );
   c.fill(body, ink);
@@ -1033,7 +1355,14 @@ function drawApple() {
 function drawChatIcon() {
   const c = new Canvas(96, 96);
   const green = hex('#25D366');
-  const bubble = union(circle(50, 46, 40), polygon([[8, 90], [16, 62], [34, 78]]));
+  const bubble = union(
+    circle(50, 46, 40),
+    polygon([
+      [8, 90],
+      [16, 62],
+      [34, 78],
+    ]),
+  );
   c.fill(bubble, green);
   // handset: a curved handle with an ear pad and a mouth pad, all corners rounded
   const hx = 62;
@@ -1090,9 +1419,21 @@ function crestPattern(kind) {
     case 'hoops':
       return union([0, 1, 2, 3].map((k) => rect(0, 14 + k * 38, 160, 17)));
     case 'sash':
-      return polygon([[-10, 30], [30, -10], [170, 130], [130, 170]]);
+      return polygon([
+        [-10, 30],
+        [30, -10],
+        [170, 130],
+        [130, 170],
+      ]);
     case 'chevron':
-      return stroke([[-10, 42], [80, 112], [170, 42]], 30);
+      return stroke(
+        [
+          [-10, 42],
+          [80, 112],
+          [170, 42],
+        ],
+        30,
+      );
     case 'quarters':
       return union(rect(0, 0, 80, 80), rect(80, 80, 80, 80));
     case 'halves':
@@ -1131,7 +1472,14 @@ function drawCrest(n) {
   const m = c.mask(inner);
   const pat = crestPattern(pattern);
   if (pat) c.fill(pat, c2, { clip: m });
-  c.fill(rect(0, 0, 160, 86), linear(0, 8, 0, 86, [[0, [1, 1, 1, 0.22]], [1, [1, 1, 1, 0]]]), { clip: m });
+  c.fill(
+    rect(0, 0, 160, 86),
+    linear(0, 8, 0, 86, [
+      [0, [1, 1, 1, 0.22]],
+      [1, [1, 1, 1, 0]],
+    ]),
+    { clip: m },
+  );
 
   const cy = kind === 'shield' ? 84 : 82;
   const textDark = luminance(c1) < 0.6 ? c1 : darken(c1, 0.6);
@@ -1182,21 +1530,65 @@ function drawPremiumPoster() {
   const H = POSTER_H;
   const cx = W / 2;
   const c = new Canvas(W, H);
-  c.fill(c.all(), linear(0, 0, W * 0.35, H, [[0, '#0B0F5C'], [0.55, '#2A1275'], [1, '#5B1A8F']]));
-  c.fill(c.all(), radial(cx, 250, 300, [[0, [0.62, 0.5, 1, 0.55]], [1, [0.62, 0.5, 1, 0]]], 1));
+  c.fill(
+    c.all(),
+    linear(0, 0, W * 0.35, H, [
+      [0, '#0B0F5C'],
+      [0.55, '#2A1275'],
+      [1, '#5B1A8F'],
+    ]),
+  );
+  c.fill(
+    c.all(),
+    radial(
+      cx,
+      250,
+      300,
+      [
+        [0, [0.62, 0.5, 1, 0.55]],
+        [1, [0.62, 0.5, 1, 0]],
+      ],
+      1,
+    ),
+  );
   for (let k = 0; k < 12; k++) {
     const a0 = ((k * 30 - 4) * Math.PI) / 180;
     const a1 = ((k * 30 + 4) * Math.PI) / 180;
-    c.fill(polygon([[cx, 250], [cx + 1000 * Math.cos(a0), 250 + 1000 * Math.sin(a0)], [cx + 1000 * Math.cos(a1), 250 + 1000 * Math.sin(a1)]]), withAlpha(WHITE, 0.05));
+    c.fill(
+      polygon([
+        [cx, 250],
+        [cx + 1000 * Math.cos(a0), 250 + 1000 * Math.sin(a0)],
+        [cx + 1000 * Math.cos(a1), 250 + 1000 * Math.sin(a1)],
+      ]),
+      withAlpha(WHITE, 0.05),
+    );
   }
   sparkles(c, 7, 110, WHITE, [0, 0, W, 470]);
   drawTrophy(c, cx, 100, 0.78);
   const t = drawText(c, 'PREMIUM', cx, 452, 380, 56, WHITE, { weight: 1.5, spacing: 0.8, shadow: hex('#0A0630', 0.7) });
   drawText(c, 'LEAGUE', cx, t.y + t.h + 40, 300, 40, WHITE, { weight: 1.5, spacing: 1.2, shadow: hex('#0A0630', 0.7) });
   const barY = t.y + t.h + 76;
-  c.fill(roundRect(cx - t.w / 2, barY, t.w, 5, 2.5), linear(cx - t.w / 2, 0, cx + t.w / 2, 0, [[0, '#33D64B'], [1, '#7C4DFF']]));
+  c.fill(
+    roundRect(cx - t.w / 2, barY, t.w, 5, 2.5),
+    linear(cx - t.w / 2, 0, cx + t.w / 2, 0, [
+      [0, '#33D64B'],
+      [1, '#7C4DFF'],
+    ]),
+  );
   // a pitch glow under the button's place
-  c.fill(c.all(), radial(cx, H + 40, 260, [[0, [0.2, 0.84, 0.29, 0.35]], [1, [0.2, 0.84, 0.29, 0]]], 0.55));
+  c.fill(
+    c.all(),
+    radial(
+      cx,
+      H + 40,
+      260,
+      [
+        [0, [0.2, 0.84, 0.29, 0.35]],
+        [1, [0.2, 0.84, 0.29, 0]],
+      ],
+      0.55,
+    ),
+  );
   return c;
 }
 
@@ -1205,7 +1597,20 @@ function drawChampionsPoster() {
   const H = POSTER_H;
   const cx = W / 2;
   const c = new Canvas(W, H);
-  c.fill(c.all(), radial(cx, 250, 620, [[0, '#1A2C6E'], [0.6, '#0A1440'], [1, '#040823']], 1));
+  c.fill(
+    c.all(),
+    radial(
+      cx,
+      250,
+      620,
+      [
+        [0, '#1A2C6E'],
+        [0.6, '#0A1440'],
+        [1, '#040823'],
+      ],
+      1,
+    ),
+  );
   sparkles(c, 11, 140, hex('#FFE9A8'), [0, 0, W, H]);
   c.fill(ring(cx, 235, 160, 163), hex('#F5C542', 0.45));
   for (let k = 0; k < 7; k++) {
@@ -1213,13 +1618,51 @@ function drawChampionsPoster() {
     c.fill(star(cx + 185 * Math.cos(a), 235 + 185 * Math.sin(a), 13), hex('#F5C542'));
   }
   drawTrophy(c, cx, 112, 0.66);
-  const goldText = linear(0, 420, 0, 520, [[0, '#FFF1B0'], [0.5, '#F5C542'], [1, '#C8900E']]);
-  const t = drawText(c, 'CHAMPIONS', cx, 452, 400, 54, goldText, { weight: 1.5, spacing: 0.75, outline: hex('#2A1A00'), outlineW: 2 });
-  const l = drawText(c, 'LEAGUE', cx, t.y + t.h + 40, 300, 40, goldText, { weight: 1.5, spacing: 1.2, outline: hex('#2A1A00'), outlineW: 2 });
+  const goldText = linear(0, 420, 0, 520, [
+    [0, '#FFF1B0'],
+    [0.5, '#F5C542'],
+    [1, '#C8900E'],
+  ]);
+  const t = drawText(c, 'CHAMPIONS', cx, 452, 400, 54, goldText, {
+    weight: 1.5,
+    spacing: 0.75,
+    outline: hex('#2A1A00'),
+    outlineW: 2,
+  });
+  const l = drawText(c, 'LEAGUE', cx, t.y + t.h + 40, 300, 40, goldText, {
+    weight: 1.5,
+    spacing: 1.2,
+    outline: hex('#2A1A00'),
+    outlineW: 2,
+  });
   const lineY = l.y + l.h / 2 - 1.5;
-  c.fill(rect(24, lineY, l.x - 44, 3), linear(24, 0, l.x - 20, 0, [[0, '#F5C54200'], [1, '#F5C542']]));
-  c.fill(rect(l.x + l.w + 20, lineY, W - 24 - (l.x + l.w + 20), 3), linear(l.x + l.w + 20, 0, W - 24, 0, [[0, '#F5C542'], [1, '#F5C54200']]));
-  c.fill(c.all(), radial(cx, H + 40, 260, [[0, [0.96, 0.77, 0.26, 0.22]], [1, [0.96, 0.77, 0.26, 0]]], 0.55));
+  c.fill(
+    rect(24, lineY, l.x - 44, 3),
+    linear(24, 0, l.x - 20, 0, [
+      [0, '#F5C54200'],
+      [1, '#F5C542'],
+    ]),
+  );
+  c.fill(
+    rect(l.x + l.w + 20, lineY, W - 24 - (l.x + l.w + 20), 3),
+    linear(l.x + l.w + 20, 0, W - 24, 0, [
+      [0, '#F5C542'],
+      [1, '#F5C54200'],
+    ]),
+  );
+  c.fill(
+    c.all(),
+    radial(
+      cx,
+      H + 40,
+      260,
+      [
+        [0, [0.96, 0.77, 0.26, 0.22]],
+        [1, [0.96, 0.77, 0.26, 0]],
+      ],
+      0.55,
+    ),
+  );
   return c;
 }
 
@@ -1236,13 +1679,43 @@ function drawBracket() {
   const line = hex('#6F8CFF');
   const frameEdge = hex('#8FA8FF');
   const frameFill = hex('#16225E');
-  c.fill(c.all(), linear(0, 0, 0, H, [[0, '#050B2E'], [0.5, '#0B1650'], [1, '#060C33']]));
-  c.fill(c.all(), radial(W / 2, H * 0.53, W * 0.55, [[0, [0.96, 0.77, 0.26, 0.22]], [1, [0.96, 0.77, 0.26, 0]]], 1.2));
+  c.fill(
+    c.all(),
+    linear(0, 0, 0, H, [
+      [0, '#050B2E'],
+      [0.5, '#0B1650'],
+      [1, '#060C33'],
+    ]),
+  );
+  c.fill(
+    c.all(),
+    radial(
+      W / 2,
+      H * 0.53,
+      W * 0.55,
+      [
+        [0, [0.96, 0.77, 0.26, 0.22]],
+        [1, [0.96, 0.77, 0.26, 0]],
+      ],
+      1.2,
+    ),
+  );
   sparkles(c, 23, 140, hex('#FFE9A8'), [0, 0, W, H * 0.2]);
 
-  drawText(c, 'KALUMO CHAMPIONS', W / 2, H * 0.085, W * 0.78, 56, gold, { weight: 1.5, spacing: 0.8, shadow: hex('#000000', 0.5) });
+  drawText(c, 'KALUMO CHAMPIONS', W / 2, H * 0.085, W * 0.78, 56, gold, {
+    weight: 1.5,
+    spacing: 0.8,
+    shadow: hex('#000000', 0.5),
+  });
   drawText(c, 'KNOCKOUT BRACKET', W / 2, H * 0.145, W * 0.46, 28, WHITE, { weight: 1.3, spacing: 1.1 });
-  c.fill(rect(W * 0.25, H * 0.172, W * 0.5, 3), linear(W * 0.25, 0, W * 0.75, 0, [[0, '#F5C54200'], [0.5, '#F5C542'], [1, '#F5C54200']]));
+  c.fill(
+    rect(W * 0.25, H * 0.172, W * 0.5, 3),
+    linear(W * 0.25, 0, W * 0.75, 0, [
+      [0, '#F5C54200'],
+      [0.5, '#F5C542'],
+      [1, '#F5C54200'],
+    ]),
+  );
 
   const at = ([x, y]) => [x * W, y * H];
   const seg = (pts, col, w = 4) => c.fill(stroke(pts, w), col);
@@ -1256,8 +1729,22 @@ function drawBracket() {
   // Joins two frames of one column (their facing edges at `fromX`) to the frame of the next round (edge at `toX`).
   const link = ([ya, yb], fromX, toX, yOut, col) => {
     const mid = (fromX + toX) / 2;
-    seg([[fromX, ya], [mid, ya], [mid, yb], [fromX, yb]], col);
-    seg([[mid, yOut], [toX, yOut]], col);
+    seg(
+      [
+        [fromX, ya],
+        [mid, ya],
+        [mid, yb],
+        [fromX, yb],
+      ],
+      col,
+    );
+    seg(
+      [
+        [mid, yOut],
+        [toX, yOut],
+      ],
+      col,
+    );
   };
 
   const r16 = slots.roundOf16.map(at);
@@ -1274,17 +1761,35 @@ function drawBracket() {
     const aqf = pick(qf, 4);
     const asf = pick(sf, 2);
     for (let k = 0; k < 4; k++) {
-      link([a16[2 * k][1], a16[2 * k + 1][1]], edge(a16[2 * k], 'roundOf16', side), edge(aqf[k], 'quarterfinal', -side), aqf[k][1], line);
+      link(
+        [a16[2 * k][1], a16[2 * k + 1][1]],
+        edge(a16[2 * k], 'roundOf16', side),
+        edge(aqf[k], 'quarterfinal', -side),
+        aqf[k][1],
+        line,
+      );
     }
     for (let k = 0; k < 2; k++) {
-      link([aqf[2 * k][1], aqf[2 * k + 1][1]], edge(aqf[2 * k], 'quarterfinal', side), edge(asf[k], 'semifinal', -side), asf[k][1], line);
+      link(
+        [aqf[2 * k][1], aqf[2 * k + 1][1]],
+        edge(aqf[2 * k], 'quarterfinal', side),
+        edge(asf[k], 'semifinal', -side),
+        asf[k][1],
+        line,
+      );
     }
     // The left semifinals lead to the upper Final frame, the right ones to the lower.
     const target = side === 1 ? fin[0] : fin[1];
     link([asf[0][1], asf[1][1]], edge(asf[0], 'semifinal', side), edge(target, 'final', -side), target[1], gold);
   }
 
-  c.fill(circle(champ[0], champ[1], half('champion') + 12), radial(champ[0], champ[1], half('champion') + 12, [[0.6, [0.96, 0.77, 0.26, 0.55]], [1, [0.96, 0.77, 0.26, 0]]]));
+  c.fill(
+    circle(champ[0], champ[1], half('champion') + 12),
+    radial(champ[0], champ[1], half('champion') + 12, [
+      [0.6, [0.96, 0.77, 0.26, 0.55]],
+      [1, [0.96, 0.77, 0.26, 0]],
+    ]),
+  );
   r16.forEach((pt) => frame(pt, slots.sizes.roundOf16 * W));
   qf.forEach((pt) => frame(pt, slots.sizes.quarterfinal * W));
   sf.forEach((pt) => frame(pt, slots.sizes.semifinal * W));
@@ -1308,7 +1813,13 @@ function drawBracket() {
 
 function tile(top, bottom) {
   const c = new Canvas(160, 100);
-  c.fill(roundRect(2, 2, 156, 96, 14), linear(0, 2, 0, 98, [[0, top], [1, bottom]]));
+  c.fill(
+    roundRect(2, 2, 156, 96, 14),
+    linear(0, 2, 0, 98, [
+      [0, top],
+      [1, bottom],
+    ]),
+  );
   return c;
 }
 
@@ -1351,7 +1862,8 @@ const written = [];
 function save(rel, canvas, format = 'png') {
   const file = join(PUBLIC, rel);
   mkdirSync(dirname(file), { recursive: true });
-  const data = format === 'jpeg' ? encodeJPEG(canvas.w, canvas.h, canvas.rgba()) : encodePNG(canvas.w, canvas.h, canvas.rgba());
+  const data =
+    format === 'jpeg' ? encodeJPEG(canvas.w, canvas.h, canvas.rgba()) : encodePNG(canvas.w, canvas.h, canvas.rgba());
   writeFileSync(file, data);
   written.push([relative(ROOT, file), data.length]);
 }

@@ -9,6 +9,12 @@ import { fileURLToPath } from 'node:url';
 import { drawResultScreenshot } from '../server/result_screenshot';
 
 const target = fileURLToPath(new URL('../samples/result_screenshot_2-1.png', import.meta.url));
-const png = drawResultScreenshot({ homeName: 'Simba Stars', awayName: 'Tanga Sharks', homeScore: 2, awayScore: 1, confidence: 94 });
+const png = drawResultScreenshot({
+  homeName: 'Simba Stars',
+  awayName: 'Tanga Sharks',
+  homeScore: 2,
+  awayScore: 1,
+  confidence: 94,
+});
 writeFileSync(target, png);
 process.stdout.write(`wrote ${target} (${png.length} bytes)\n`);

@@ -33,10 +33,14 @@ async function reply(method: Method, url: string, who: Session | null, payload?:
   return [res.statusCode, res.json()];
 }
 
-const count = (table: string): number => (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = (table: string): number =>
+  (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
 function addFeedback(userId: number | null, message: string, at = '2030-01-01T09:00:00+03:00'): number {
-  return Number(app.db.prepare('INSERT INTO feedback (user_id, message, created_at) VALUES (?, ?, ?)').run(userId, message, at).lastInsertRowid);
+  return Number(
+    app.db.prepare('INSERT INTO feedback (user_id, message, created_at) VALUES (?, ?, ?)').run(userId, message, at)
+      .lastInsertRowid,
+  );
 }
 
 function addNote(userId: number, isRead = 0): number {
@@ -49,7 +53,8 @@ function addNote(userId: number, isRead = 0): number {
   );
 }
 
-const noteExists = (id: number): boolean => app.db.prepare('SELECT 1 FROM notifications WHERE id = ?').get(id) !== undefined;
+const noteExists = (id: number): boolean =>
+  app.db.prepare('SELECT 1 FROM notifications WHERE id = ?').get(id) !== undefined;
 
 const VALID_SETTINGS = {
   app_name: 'Kalumo League',
@@ -83,20 +88,38 @@ describe('the administrator guard', () => {
     ['PUT', '/api/admin/settings', VALID_SETTINGS],
   ];
 
-  it.each(PATHS)('%s %s refuses a player (403) and no credential (401), changing nothing', async (method, url, body) => {
-    const before = [count('feedback'), count('notifications'), count("market_posts WHERE status = 'active'"), JSON.stringify(app.db.prepare('SELECT * FROM settings ORDER BY key').all())];
-    expect(await reply(method, url, player, body)).toEqual([403, { success: false, message: 'Forbidden' }]);
-    expect(await reply(method, url, null, body)).toEqual([401, { success: false, message: 'Unauthorized' }]);
-    // A player learns nothing of the path's input rules either.
-    expect((await call(method, url, player, method === 'GET' || method === 'DELETE' ? undefined : { bad: 1 })).statusCode).toBe(403);
-    const after = [count('feedback'), count('notifications'), count("market_posts WHERE status = 'active'"), JSON.stringify(app.db.prepare('SELECT * FROM settings ORDER BY key').all())];
-    expect(after).toEqual(before);
-  });
+  it.each(PATHS)(
+    '%s %s refuses a player (403) and no credential (401), changing nothing',
+    async (method, url, body) => {
+      const before = [
+        count('feedback'),
+        count('notifications'),
+        count("market_posts WHERE status = 'active'"),
+        JSON.stringify(app.db.prepare('SELECT * FROM settings ORDER BY key').all()),
+      ];
+      expect(await reply(method, url, player, body)).toEqual([403, { success: false, message: 'Forbidden' }]);
+      expect(await reply(method, url, null, body)).toEqual([401, { success: false, message: 'Unauthorized' }]);
+      // A player learns nothing of the path's input rules either.
+      expect(
+        (await call(method, url, player, method === 'GET' || method === 'DELETE' ? undefined : { bad: 1 })).statusCode,
+      ).toBe(403);
+      const after = [
+        count('feedback'),
+        count('notifications'),
+        count("market_posts WHERE status = 'active'"),
+        JSON.stringify(app.db.prepare('SELECT * FROM settings ORDER BY key').all()),
+      ];
+      expect(after).toEqual(before);
+    },
+  );
 });
 
 describe('suggestions', () => {
   it('lists every suggestion newest first with the sender joined, one of many lines among the demo ones', async () => {
-    const [status, body] = (await reply('GET', '/api/admin/feedback', admin)) as [number, { success: boolean; feedback: Record<string, unknown>[] }];
+    const [status, body] = (await reply('GET', '/api/admin/feedback', admin)) as [
+      number,
+      { success: boolean; feedback: Record<string, unknown>[] },
+    ];
     expect([status, body.success]).toEqual([200, true]);
     const list = body.feedback;
     expect(list.length).toBeGreaterThanOrEqual(3);
@@ -125,11 +148,20 @@ describe('suggestions', () => {
         },
       },
     ]);
-    expect(await reply('DELETE', `/api/admin/feedback/${id}`, admin)).toEqual([200, { success: true, message: 'Suggestion deleted successfully' }]);
+    expect(await reply('DELETE', `/api/admin/feedback/${id}`, admin)).toEqual([
+      200,
+      { success: true, message: 'Suggestion deleted successfully' },
+    ]);
     const list = ((await call('GET', '/api/admin/feedback', admin)).json() as { feedback: { id: number }[] }).feedback;
     expect(list.map((f) => f.id)).not.toContain(id);
-    expect(await reply('GET', `/api/admin/feedback/${id}`, admin)).toEqual([404, { success: false, message: 'Suggestion not found' }]);
-    expect(await reply('DELETE', `/api/admin/feedback/${id}`, admin)).toEqual([404, { success: false, message: 'Suggestion not found' }]);
+    expect(await reply('GET', `/api/admin/feedback/${id}`, admin)).toEqual([
+      404,
+      { success: false, message: 'Suggestion not found' },
+    ]);
+    expect(await reply('DELETE', `/api/admin/feedback/${id}`, admin)).toEqual([
+      404,
+      { success: false, message: 'Suggestion not found' },
+    ]);
   });
 
   it('leaves out the sender of a suggestion whose account is gone', async () => {
@@ -139,7 +171,10 @@ describe('suggestions', () => {
   });
 
   it.each(['abc', '0', '-1', '1.5', '1e3'])('answers 400 for the id %s', async (id) => {
-    expect(await reply('GET', `/api/admin/feedback/${id}`, admin)).toEqual([400, { success: false, message: 'Invalid suggestion id' }]);
+    expect(await reply('GET', `/api/admin/feedback/${id}`, admin)).toEqual([
+      400,
+      { success: false, message: 'Invalid suggestion id' },
+    ]);
     expect((await call('DELETE', `/api/admin/feedback/${id}`, admin)).statusCode).toBe(400);
   });
 });
@@ -161,7 +196,7 @@ describe('market posts', () => {
   const playerMarket = async (): Promise<number[]> =>
     ((await call('GET', '/api/market', player)).json() as { posts: { id: number }[] }).posts.map((p) => p.id);
 
-  it('lists every post, blocked and sold included, with the seller and the seller\'s club (absent without one)', async () => {
+  it("lists every post, blocked and sold included, with the seller and the seller's club (absent without one)", async () => {
     const list = await consoleList();
     expect(new Set(list.map((p) => p.status))).toEqual(new Set(['active', 'blocked', 'sold']));
     const aminas = list.find((p) => p.username === DEMO_AMINA.username);
@@ -171,19 +206,26 @@ describe('market posts', () => {
     expect(neemas).toBeDefined();
     expect(Object.keys(neemas as object)).not.toContain('team_name');
     expect(Object.keys(neemas as object)).not.toContain('team_logo');
-    expect(list.every((p) => p.image_path.startsWith('/uploads/') && typeof p.id === 'number' && typeof p.price === 'number')).toBe(true);
+    expect(
+      list.every(
+        (p) => p.image_path.startsWith('/uploads/') && typeof p.id === 'number' && typeof p.price === 'number',
+      ),
+    ).toBe(true);
   });
 
   it('shows one post with its picture path and creation time', async () => {
     const first = (await consoleList())[0];
-    const [status, body] = (await reply('GET', `/api/admin/market/${first.id}`, admin)) as [number, { success: boolean; post: ConsolePost }];
+    const [status, body] = (await reply('GET', `/api/admin/market/${first.id}`, admin)) as [
+      number,
+      { success: boolean; post: ConsolePost },
+    ];
     expect([status, body.success]).toEqual([200, true]);
     expect(body.post).toMatchObject({ id: first.id, image_path: first.image_path, created_at: first.created_at });
     const picture = await app.inject({ url: first.image_path });
     expect(picture.statusCode).toBe(200);
   });
 
-  it('blocks a post, which leaves the player\'s market, and reopens it, moving no money', async () => {
+  it("blocks a post, which leaves the player's market, and reopens it, moving no money", async () => {
     const post = (await consoleList()).find((p) => p.status === 'active') as ConsolePost;
     const moneyBefore = app.db.prepare('SELECT COUNT(*) AS n, SUM(balance_cents) AS s FROM wallets').get();
     const rowsBefore = count('transactions');
@@ -211,7 +253,10 @@ describe('market posts', () => {
 
   it('deletes a post from both markets; an unknown post is 404 and a bad id 400 on every path', async () => {
     const post = (await consoleList()).find((p) => p.status === 'active') as ConsolePost;
-    expect(await reply('DELETE', `/api/admin/market/${post.id}`, admin)).toEqual([200, { success: true, message: 'Market post deleted successfully' }]);
+    expect(await reply('DELETE', `/api/admin/market/${post.id}`, admin)).toEqual([
+      200,
+      { success: true, message: 'Market post deleted successfully' },
+    ]);
     expect((await consoleList()).map((p) => p.id)).not.toContain(post.id);
     expect(await playerMarket()).not.toContain(post.id);
     const notFound = [404, { success: false, message: 'Market post not found' }];
@@ -238,23 +283,39 @@ describe('notifications', () => {
   const listAll = async (): Promise<AdminNote[]> =>
     ((await call('GET', '/api/admin/notifications', admin)).json() as { notifications: AdminNote[] }).notifications;
 
-  it('lists everyone\'s notifications newest first, with the recipient, in all six types, read and unread', async () => {
+  it("lists everyone's notifications newest first, with the recipient, in all six types, read and unread", async () => {
     const list = await listAll();
-    expect(new Set(list.map((n) => n.type))).toEqual(new Set(['general', 'success', 'error', 'report', 'league', 'market']));
+    expect(new Set(list.map((n) => n.type))).toEqual(
+      new Set(['general', 'success', 'error', 'report', 'league', 'market']),
+    );
     expect(new Set(list.map((n) => n.is_read))).toEqual(new Set([true, false]));
     expect(new Set(list.map((n) => n.username)).size).toBeGreaterThanOrEqual(4);
     const times = list.map((n) => n.created_at);
     expect(times).toEqual([...times].sort().reverse());
-    expect(list.find((n) => n.user_id === amina.user.id)).toMatchObject({ username: DEMO_AMINA.username, email: DEMO_AMINA.email });
+    expect(list.find((n) => n.user_id === amina.user.id)).toMatchObject({
+      username: DEMO_AMINA.username,
+      email: DEMO_AMINA.email,
+    });
   });
 
-  it('switches one between read and unread, seen in the detail and in the player\'s own list', async () => {
+  it("switches one between read and unread, seen in the detail and in the player's own list", async () => {
     const id = addNote(amina.user.id);
-    const patch = (isRead: unknown) => reply('PATCH', `/api/admin/notifications/${id}/read-status`, admin, { is_read: isRead });
+    const patch = (isRead: unknown) =>
+      reply('PATCH', `/api/admin/notifications/${id}/read-status`, admin, { is_read: isRead });
     expect(await patch(true)).toEqual([200, { success: true, message: 'Notification updated successfully' }]);
-    const [, detail] = (await reply('GET', `/api/admin/notifications/${id}`, admin)) as [number, { notification: AdminNote }];
-    expect(detail.notification).toMatchObject({ id, user_id: amina.user.id, username: DEMO_AMINA.username, is_read: true });
-    const own = (await call('GET', `/api/notifications/${amina.user.id}`, amina)).json() as { notifications: AdminNote[] };
+    const [, detail] = (await reply('GET', `/api/admin/notifications/${id}`, admin)) as [
+      number,
+      { notification: AdminNote },
+    ];
+    expect(detail.notification).toMatchObject({
+      id,
+      user_id: amina.user.id,
+      username: DEMO_AMINA.username,
+      is_read: true,
+    });
+    const own = (await call('GET', `/api/notifications/${amina.user.id}`, amina)).json() as {
+      notifications: AdminNote[];
+    };
     expect(own.notifications.find((n) => n.id === id)?.is_read).toBe(true);
     expect(await patch(false)).toEqual([200, { success: true, message: 'Notification updated successfully' }]);
     expect(app.db.prepare('SELECT is_read FROM notifications WHERE id = ?').get(id)).toEqual({ is_read: 0 });
@@ -272,7 +333,9 @@ describe('notifications', () => {
   it('answers 404 for an unknown notification and 400 for a bad id on every per-notification path', async () => {
     const notFound = [404, { success: false, message: 'Notification not found' }];
     expect(await reply('GET', '/api/admin/notifications/987654', admin)).toEqual(notFound);
-    expect(await reply('PATCH', '/api/admin/notifications/987654/read-status', admin, { is_read: true })).toEqual(notFound);
+    expect(await reply('PATCH', '/api/admin/notifications/987654/read-status', admin, { is_read: true })).toEqual(
+      notFound,
+    );
     expect(await reply('DELETE', '/api/admin/notifications/987654', admin)).toEqual(notFound);
     const bad = [400, { success: false, message: 'Invalid notification id' }];
     expect(await reply('GET', '/api/admin/notifications/abc', admin)).toEqual(bad);
@@ -282,16 +345,18 @@ describe('notifications', () => {
 
   it('deletes one notification', async () => {
     const id = addNote(amina.user.id);
-    expect(await reply('DELETE', `/api/admin/notifications/${id}`, admin)).toEqual([200, { success: true, message: 'Notification deleted successfully' }]);
+    expect(await reply('DELETE', `/api/admin/notifications/${id}`, admin)).toEqual([
+      200,
+      { success: true, message: 'Notification deleted successfully' },
+    ]);
     expect(noteExists(id)).toBe(false);
   });
 
   it('deletes the selected ones, skipping unknown ids, and leaves the others', async () => {
     const [a, b, keep] = [addNote(player.user.id), addNote(amina.user.id), addNote(amina.user.id)];
-    expect(await reply('DELETE', '/api/admin/notifications/delete-selected', admin, { ids: [b, 987654, a, b] })).toEqual([
-      200,
-      { success: true, message: 'Selected notifications deleted', deleted: 2 },
-    ]);
+    expect(
+      await reply('DELETE', '/api/admin/notifications/delete-selected', admin, { ids: [b, 987654, a, b] }),
+    ).toEqual([200, { success: true, message: 'Selected notifications deleted', deleted: 2 }]);
     expect([noteExists(a), noteExists(b), noteExists(keep)]).toEqual([false, false, true]);
   });
 
@@ -315,21 +380,42 @@ describe('notifications', () => {
 
   describe('sending', () => {
     const send = (body: Record<string, unknown>) =>
-      reply('POST', '/api/admin/notifications/send', admin, { user_id: amina.user.id, title: 'T', message: 'M', type: 'general', ...body });
+      reply('POST', '/api/admin/notifications/send', admin, {
+        user_id: amina.user.id,
+        title: 'T',
+        message: 'M',
+        type: 'general',
+        ...body,
+      });
 
     it('stores an unread notification that its player then finds, and answers 201', async () => {
-      const [status, body] = (await send({ title: '  Cup final  ', message: ' Kick-off at 20:00 ', type: 'league' })) as [
+      const [status, body] = (await send({
+        title: '  Cup final  ',
+        message: ' Kick-off at 20:00 ',
+        type: 'league',
+      })) as [
         number,
         { success: boolean; message: string; notification: AdminNote & { title: string; message: string } },
       ];
       expect([status, body.success, body.message]).toEqual([201, true, 'Notification sent successfully']);
-      expect(body.notification).toMatchObject({ user_id: amina.user.id, title: 'Cup final', message: 'Kick-off at 20:00', type: 'league', is_read: false });
-      const own = (await call('GET', `/api/notifications/${amina.user.id}`, amina)).json() as { notifications: { id: number }[] };
+      expect(body.notification).toMatchObject({
+        user_id: amina.user.id,
+        title: 'Cup final',
+        message: 'Kick-off at 20:00',
+        type: 'league',
+        is_read: false,
+      });
+      const own = (await call('GET', `/api/notifications/${amina.user.id}`, amina)).json() as {
+        notifications: { id: number }[];
+      };
       expect(own.notifications[0]).toMatchObject({ id: body.notification.id, title: 'Cup final', is_read: false });
     });
 
     it('allows an empty title and message', async () => {
-      const [status, body] = (await send({ title: '', message: '' })) as [number, { notification: { title: string; message: string } }];
+      const [status, body] = (await send({ title: '', message: '' })) as [
+        number,
+        { notification: { title: string; message: string } },
+      ];
       expect([status, body.notification.title, body.notification.message]).toEqual([201, '', '']);
     });
 
@@ -340,11 +426,21 @@ describe('notifications', () => {
       ['a text user id', { user_id: '3' }, 400, 'user_id must be a user id'],
       ['a fractional user id', { user_id: 2.5 }, 400, 'user_id must be a user id'],
       ['another type', { type: 'promo' }, 400, 'type must be one of: general, success, error, report, league, market'],
-      ['a type in capitals', { type: 'General' }, 400, 'type must be one of: general, success, error, report, league, market'],
+      [
+        'a type in capitals',
+        { type: 'General' },
+        400,
+        'type must be one of: general, success, error, report, league, market',
+      ],
       ['a title that is no text', { title: 5 }, 400, 'title must be a text'],
       ['no message', { message: undefined }, 400, 'message must be a text'],
       ['a title of 201 characters', { title: 'x'.repeat(201) }, 400, 'The title may be at most 200 characters'],
-      ['a message of 2001 characters', { message: 'x'.repeat(2001) }, 400, 'The message may be at most 2000 characters'],
+      [
+        'a message of 2001 characters',
+        { message: 'x'.repeat(2001) },
+        400,
+        'The message may be at most 2000 characters',
+      ],
     ])('refuses %s', async (_case, body, status, message) => {
       const before = count('notifications');
       expect(await send(body)).toEqual([status, { success: false, message }]);
@@ -366,7 +462,10 @@ describe('notifications', () => {
     ]);
     expect(await listAll()).toEqual([]);
     const juma = await login(app, DEMO_JUMA);
-    expect((await call('GET', `/api/notifications/${juma.user.id}`, juma)).json()).toEqual({ success: true, notifications: [] });
+    expect((await call('GET', `/api/notifications/${juma.user.id}`, juma)).json()).toEqual({
+      success: true,
+      notifications: [],
+    });
   });
 });
 
@@ -391,10 +490,14 @@ describe('settings', () => {
   });
 
   const put = (body: unknown) => reply('PUT', '/api/admin/settings', admin, body);
-  const stored = async () => ((await call('GET', '/api/admin/settings', admin)).json() as { settings: unknown }).settings;
+  const stored = async () =>
+    ((await call('GET', '/api/admin/settings', admin)).json() as { settings: unknown }).settings;
 
   it('stores the whole record (texts trimmed) and serves it back', async () => {
-    const [status, body] = (await put({ ...VALID_SETTINGS, app_name: '  Kalumo League  ' })) as [number, Record<string, unknown>];
+    const [status, body] = (await put({ ...VALID_SETTINGS, app_name: '  Kalumo League  ' })) as [
+      number,
+      Record<string, unknown>,
+    ];
     expect([status, body.success, body.message]).toEqual([200, true, 'Settings updated successfully']);
     expect(await stored()).toEqual(VALID_SETTINGS);
     expect(body.settings).toEqual(VALID_SETTINGS);
@@ -404,23 +507,41 @@ describe('settings', () => {
     ['a blank app name', { app_name: '   ' }, 'App Name is required'],
     ['no support e-mail', { support_email: undefined }, 'Support Email is required'],
     ['a number as the phone', { support_phone: 255 }, 'Support Phone is required'],
-    ['a match time of 201 characters', { default_match_time: 'x'.repeat(201) }, 'Default Match Time may be at most 200 characters'],
+    [
+      'a match time of 201 characters',
+      { default_match_time: 'x'.repeat(201) },
+      'Default Match Time may be at most 200 characters',
+    ],
     ['a commission as a text', { market_commission: '10' }, 'Market Commission (%) must be a number from 0 to 100'],
     ['a commission above 100', { market_commission: 100.5 }, 'Market Commission (%) must be a number from 0 to 100'],
     ['a negative commission', { prize_commission: -1 }, 'Prize Commission (%) must be a number from 0 to 100'],
-    ['a fractional team limit', { max_teams_per_league: 16.5 }, 'Max Teams Per League must be a whole number from 2 to 64'],
+    [
+      'a fractional team limit',
+      { max_teams_per_league: 16.5 },
+      'Max Teams Per League must be a whole number from 2 to 64',
+    ],
     ['a team limit of 1', { max_teams_per_league: 1 }, 'Max Teams Per League must be a whole number from 2 to 64'],
     ['a team limit of 65', { max_teams_per_league: 65 }, 'Max Teams Per League must be a whole number from 2 to 64'],
-    ['a team limit as a text', { max_teams_per_league: '16' }, 'Max Teams Per League must be a whole number from 2 to 64'],
+    [
+      'a team limit as a text',
+      { max_teams_per_league: '16' },
+      'Max Teams Per League must be a whole number from 2 to 64',
+    ],
     ['another status', { app_status: 'closed' }, 'App Status must be one of: active, maintenance, inactive'],
     ['no status', { app_status: undefined }, 'App Status must be one of: active, maintenance, inactive'],
   ])('refuses %s with 400 naming the field, storing nothing', async (_case, change, message) => {
     const before = await stored();
-    expect(await put({ ...VALID_SETTINGS, app_name: 'Changed', ...change })).toEqual([400, { success: false, message }]);
+    expect(await put({ ...VALID_SETTINGS, app_name: 'Changed', ...change })).toEqual([
+      400,
+      { success: false, message },
+    ]);
     expect(await stored()).toEqual(before);
   });
 
-  it.each([['a list', [VALID_SETTINGS]], ['a wrapped record', { settings: VALID_SETTINGS }]])('refuses %s as the body', async (_c, body) => {
+  it.each([
+    ['a list', [VALID_SETTINGS]],
+    ['a wrapped record', { settings: VALID_SETTINGS }],
+  ])('refuses %s as the body', async (_c, body) => {
     const [status] = await put(body);
     expect(status).toBe(400);
   });

@@ -22,7 +22,8 @@ type Method = 'GET' | 'PATCH' | 'DELETE' | 'POST';
 const call = (method: Method, url: string, payload?: object, who: Session | null = admin) =>
   app.inject({ method, url, payload, headers: who ? bearer(who.token) : {} });
 const rows = (sql: string, ...args: unknown[]) => app.db.prepare(sql).all(...args) as Record<string, unknown>[];
-const one = (sql: string, ...args: unknown[]) => app.db.prepare(sql).get(...args) as Record<string, unknown> | undefined;
+const one = (sql: string, ...args: unknown[]) =>
+  app.db.prepare(sql).get(...args) as Record<string, unknown> | undefined;
 const idOf = (sql: string, ...args: unknown[]) => (one(sql, ...args) as { id: number }).id;
 // Matches whose status the console may still change: no approved result made them final.
 const NOT_DECIDED = "NOT EXISTS (SELECT 1 FROM results r WHERE r.match_id = matches.id AND r.status = 'approved')";
@@ -57,20 +58,31 @@ describe('the administrator guard', () => {
     ['DELETE', '/api/admin/reports/1'],
   ];
 
-  it.each(paths)('%s %s: 401 without a credential, 403 for a player, before the input is looked at', async (method, url, body) => {
-    const before = JSON.stringify(rows('SELECT status FROM users UNION ALL SELECT status FROM teams UNION ALL SELECT status FROM leagues'));
-    const counts = one('SELECT (SELECT COUNT(*) FROM matches) AS m, (SELECT COUNT(*) FROM match_reports) AS r');
-    const anonymous = await call(method, url, body, null);
-    expect(anonymous.statusCode).toBe(401);
-    expect(anonymous.json()).toEqual({ success: false, message: 'Unauthorized' });
-    for (const payload of body ? [body, { nonsense: true }] : [undefined]) {
-      const refused = await call(method, url, payload, player);
-      expect(refused.statusCode).toBe(403);
-      expect(refused.json()).toEqual({ success: false, message: 'Forbidden' });
-    }
-    expect(JSON.stringify(rows('SELECT status FROM users UNION ALL SELECT status FROM teams UNION ALL SELECT status FROM leagues'))).toBe(before);
-    expect(one('SELECT (SELECT COUNT(*) FROM matches) AS m, (SELECT COUNT(*) FROM match_reports) AS r')).toEqual(counts);
-  });
+  it.each(paths)(
+    '%s %s: 401 without a credential, 403 for a player, before the input is looked at',
+    async (method, url, body) => {
+      const before = JSON.stringify(
+        rows('SELECT status FROM users UNION ALL SELECT status FROM teams UNION ALL SELECT status FROM leagues'),
+      );
+      const counts = one('SELECT (SELECT COUNT(*) FROM matches) AS m, (SELECT COUNT(*) FROM match_reports) AS r');
+      const anonymous = await call(method, url, body, null);
+      expect(anonymous.statusCode).toBe(401);
+      expect(anonymous.json()).toEqual({ success: false, message: 'Unauthorized' });
+      for (const payload of body ? [body, { nonsense: true }] : [undefined]) {
+        const refused = await call(method, url, payload, player);
+        expect(refused.statusCode).toBe(403);
+        expect(refused.json()).toEqual({ success: false, message: 'Forbidden' });
+      }
+      expect(
+        JSON.stringify(
+          rows('SELECT status FROM users UNION ALL SELECT status FROM teams UNION ALL SELECT status FROM leagues'),
+        ),
+      ).toBe(before);
+      expect(one('SELECT (SELECT COUNT(*) FROM matches) AS m, (SELECT COUNT(*) FROM match_reports) AS r')).toEqual(
+        counts,
+      );
+    },
+  );
 
   it.each([
     ['GET', '/api/users/abc', 'Invalid user id'],
@@ -86,15 +98,18 @@ describe('the administrator guard', () => {
     expect(res.json()).toEqual({ success: false, message });
   });
 
-  it.each(['/api/users/999', '/api/admin/teams/999', '/api/admin/leagues/999', '/api/admin/matches/99999', '/api/admin/reports/999'])(
-    'GET %s is 404',
-    async (url) => {
-      const res = await call('GET', url);
-      expect(res.statusCode).toBe(404);
-      expect(res.json().success).toBe(false);
-      expect(typeof res.json().message).toBe('string');
-    },
-  );
+  it.each([
+    '/api/users/999',
+    '/api/admin/teams/999',
+    '/api/admin/leagues/999',
+    '/api/admin/matches/99999',
+    '/api/admin/reports/999',
+  ])('GET %s is 404', async (url) => {
+    const res = await call('GET', url);
+    expect(res.statusCode).toBe(404);
+    expect(res.json().success).toBe(false);
+    expect(typeof res.json().message).toBe('string');
+  });
 });
 
 describe('users', () => {
@@ -131,18 +146,34 @@ describe('users', () => {
 
     const blocked = await call('PATCH', `/api/users/${neema.user.id}/status`, { status: 'blocked' });
     expect(blocked.statusCode).toBe(200);
-    expect(blocked.json()).toMatchObject({ success: true, message: 'User blocked successfully', user: { status: 'blocked' } });
+    expect(blocked.json()).toMatchObject({
+      success: true,
+      message: 'User blocked successfully',
+      user: { status: 'blocked' },
+    });
     expect((await wallet()).statusCode).toBe(401);
-    const signIn = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: 'neema@kalumo.test', password: 'Neema#2468' } });
+    const signIn = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { email: 'neema@kalumo.test', password: 'Neema#2468' },
+    });
     expect(signIn.statusCode).toBe(403);
 
     const active = await call('PATCH', `/api/users/${neema.user.id}/status`, { status: 'active' });
-    expect(active.json()).toMatchObject({ success: true, message: 'User activated successfully', user: { status: 'active' } });
+    expect(active.json()).toMatchObject({
+      success: true,
+      message: 'User activated successfully',
+      user: { status: 'active' },
+    });
     const again = await login(app, { email: 'neema@kalumo.test', password: 'Neema#2468' });
 
     const removed = await call('DELETE', `/api/users/${neema.user.id}`);
     expect(removed.statusCode).toBe(200);
-    expect(removed.json()).toMatchObject({ success: true, message: 'User blocked successfully', user: { status: 'blocked' } });
+    expect(removed.json()).toMatchObject({
+      success: true,
+      message: 'User blocked successfully',
+      user: { status: 'blocked' },
+    });
     expect(one('SELECT status FROM users WHERE id = ?', neema.user.id)).toEqual({ status: 'blocked' });
     expect((await call('GET', `/api/wallet/${neema.user.id}`, undefined, again)).statusCode).toBe(401);
     await call('PATCH', `/api/users/${neema.user.id}/status`, { status: 'active' });
@@ -160,7 +191,10 @@ describe('users', () => {
   });
 
   it('refuses an administrator blocking their own account, by either path', async () => {
-    for (const [method, body] of [['PATCH', { status: 'blocked' }], ['DELETE', undefined]] as const) {
+    for (const [method, body] of [
+      ['PATCH', { status: 'blocked' }],
+      ['DELETE', undefined],
+    ] as const) {
       const url = method === 'PATCH' ? `/api/users/${admin.user.id}/status` : `/api/users/${admin.user.id}`;
       const res = await call(method, url, body);
       expect(res.statusCode).toBe(400);
@@ -190,9 +224,12 @@ describe('teams', () => {
   it('a blocked club cannot join a league; reactivated it can', async () => {
     const kili = idOf("SELECT id FROM teams WHERE team_name = 'Kili Eagles'");
     const removed = await call('DELETE', `/api/admin/teams/${kili}`);
-    expect(removed.json()).toMatchObject({ success: true, message: 'Team blocked successfully', team: { status: 'blocked' } });
-    const join = () =>
-      call('POST', '/api/leagues/join', { user_id: juma.user.id, team_id: kili, league_id: 4 }, juma);
+    expect(removed.json()).toMatchObject({
+      success: true,
+      message: 'Team blocked successfully',
+      team: { status: 'blocked' },
+    });
+    const join = () => call('POST', '/api/leagues/join', { user_id: juma.user.id, team_id: kili, league_id: 4 }, juma);
     const refused = await join();
     expect(refused.statusCode).toBe(403);
     expect(refused.json()).toEqual({ success: false, message: 'This team has been blocked' });
@@ -201,17 +238,32 @@ describe('teams', () => {
     const bad = await call('PATCH', `/api/admin/teams/${kili}/status`, { status: 'open' });
     expect(bad.statusCode).toBe(400);
     const active = await call('PATCH', `/api/admin/teams/${kili}/status`, { status: 'active' });
-    expect(active.json()).toMatchObject({ success: true, message: 'Team activated successfully', team: { status: 'active' } });
+    expect(active.json()).toMatchObject({
+      success: true,
+      message: 'Team activated successfully',
+      team: { status: 'active' },
+    });
   });
 });
 
 describe('reports', () => {
-  it('lists reports with the reporter, the match and the report\'s own message', async () => {
+  it("lists reports with the reporter, the match and the report's own message", async () => {
     const reports = (await call('GET', '/api/admin/reports')).json().reports as Record<string, unknown>[];
     expect(new Set(reports.map((r) => r.status))).toEqual(new Set(['pending', 'resolved', 'dismissed']));
     expect(new Set(reports.map((r) => r.issue_type)).size).toBeGreaterThan(3);
-    for (const key of ['id', 'league_name', 'team_one_name', 'team_two_name', 'username', 'email', 'issue_type', 'message', 'status',
-      'match_status', 'created_at']) {
+    for (const key of [
+      'id',
+      'league_name',
+      'team_one_name',
+      'team_two_name',
+      'username',
+      'email',
+      'issue_type',
+      'message',
+      'status',
+      'match_status',
+      'created_at',
+    ]) {
       expect(Object.keys(reports[0])).toContain(key);
     }
     const detail = (await call('GET', `/api/admin/reports/${reports[0].id}`)).json();
@@ -219,12 +271,19 @@ describe('reports', () => {
   });
 
   it('resolves a report and tells the reporter; a bad word is 400; deleting removes it', async () => {
-    const report = one("SELECT id, user_id FROM match_reports WHERE status = 'pending' AND user_id = ? ORDER BY id LIMIT 1", player.user.id) as {
+    const report = one(
+      "SELECT id, user_id FROM match_reports WHERE status = 'pending' AND user_id = ? ORDER BY id LIMIT 1",
+      player.user.id,
+    ) as {
       id: number;
     };
     const before = notificationsOf(player.user.id).length;
     const res = await call('PATCH', `/api/admin/reports/${report.id}/status`, { status: 'resolved' });
-    expect(res.json()).toMatchObject({ success: true, message: 'Report updated successfully', report: { status: 'resolved' } });
+    expect(res.json()).toMatchObject({
+      success: true,
+      message: 'Report updated successfully',
+      report: { status: 'resolved' },
+    });
     const told = notificationsOf(player.user.id);
     expect(told).toHaveLength(before + 1);
     expect(told.at(-1)).toMatchObject({ type: 'report', title: 'Report resolved' });
@@ -248,8 +307,20 @@ describe('matches', () => {
     const order = matches.map((m) => [m.league_id, m.match_day, m.scheduled_at] as [number, number, string]);
     const sorted = [...order].sort((a, b) => a[0] - b[0] || a[1] - b[1] || (a[2] < b[2] ? -1 : a[2] > b[2] ? 1 : 0));
     expect(order).toEqual(sorted);
-    for (const key of ['id', 'league_name', 'team_one_name', 'team_two_name', 'status', 'round_number', 'match_day', 'match_type',
-      'team_one_score', 'team_two_score', 'scheduled_at', 'admin_note']) {
+    for (const key of [
+      'id',
+      'league_name',
+      'team_one_name',
+      'team_two_name',
+      'status',
+      'round_number',
+      'match_day',
+      'match_type',
+      'team_one_score',
+      'team_two_score',
+      'scheduled_at',
+      'admin_note',
+    ]) {
       expect(Object.keys(matches[0])).toContain(key);
     }
     expect(matches.some((m) => typeof m.admin_note === 'string' && m.admin_note !== '')).toBe(true);
@@ -267,7 +338,10 @@ describe('matches', () => {
       id: number;
     };
     const before = notificationsOf(player.user.id).length;
-    const res = await call('PATCH', `/api/admin/matches/${match.id}/status`, { status: 'cancelled', admin_note: '  Replayed tomorrow at 18:00.  ' });
+    const res = await call('PATCH', `/api/admin/matches/${match.id}/status`, {
+      status: 'cancelled',
+      admin_note: '  Replayed tomorrow at 18:00.  ',
+    });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({
       success: true,
@@ -280,15 +354,27 @@ describe('matches', () => {
     expect(told.at(-1)?.message).toMatch(/ is now cancelled\. Note from the admin: Replayed tomorrow at 18:00\.$/);
 
     // The same status and note again tell nobody anything new.
-    await call('PATCH', `/api/admin/matches/${match.id}/status`, { status: 'cancelled', admin_note: 'Replayed tomorrow at 18:00.' });
+    await call('PATCH', `/api/admin/matches/${match.id}/status`, {
+      status: 'cancelled',
+      admin_note: 'Replayed tomorrow at 18:00.',
+    });
     expect(notificationsOf(player.user.id)).toHaveLength(before + 1);
-    const cleared = await call('PATCH', `/api/admin/matches/${match.id}/status`, { status: 'completed', admin_note: '' });
+    const cleared = await call('PATCH', `/api/admin/matches/${match.id}/status`, {
+      status: 'completed',
+      admin_note: '',
+    });
     expect(cleared.json().match).toMatchObject({ status: 'completed', admin_note: null });
   });
 
   it.each([
-    [{ status: 'pending' }, 'Status must be one of: open, scheduled, live, completed, result_uploaded, cancelled, blocked'],
-    [{ status: 'LIVE' }, 'Status must be one of: open, scheduled, live, completed, result_uploaded, cancelled, blocked'],
+    [
+      { status: 'pending' },
+      'Status must be one of: open, scheduled, live, completed, result_uploaded, cancelled, blocked',
+    ],
+    [
+      { status: 'LIVE' },
+      'Status must be one of: open, scheduled, live, completed, result_uploaded, cancelled, blocked',
+    ],
     [{ status: 'live', admin_note: 5 }, 'admin_note must be a text'],
     [{ status: 'live', admin_note: 'x'.repeat(501) }, 'The note may be at most 500 characters'],
   ])('PATCH with %j is 400', async (body, message) => {
@@ -300,19 +386,24 @@ describe('matches', () => {
 
   it('accepts a note of 500 characters counted as characters', async () => {
     const id = idOf(`SELECT id FROM matches WHERE ${NOT_DECIDED} ORDER BY id LIMIT 1`);
-    const res = await call('PATCH', `/api/admin/matches/${id}/status`, { status: 'live', admin_note: '⚽'.repeat(500) });
+    const res = await call('PATCH', `/api/admin/matches/${id}/status`, {
+      status: 'live',
+      admin_note: '⚽'.repeat(500),
+    });
     expect(res.statusCode).toBe(200);
   });
 
   it('deletes a match with its results and reports', async () => {
     const match = one(
-      "SELECT m.id FROM matches m WHERE EXISTS (SELECT 1 FROM results r WHERE r.match_id = m.id) AND EXISTS (SELECT 1 FROM match_reports p WHERE p.match_id = m.id) LIMIT 1",
+      'SELECT m.id FROM matches m WHERE EXISTS (SELECT 1 FROM results r WHERE r.match_id = m.id) AND EXISTS (SELECT 1 FROM match_reports p WHERE p.match_id = m.id) LIMIT 1',
     ) as { id: number };
     const res = await call('DELETE', `/api/admin/matches/${match.id}`);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ success: true, message: 'Match deleted successfully' });
     expect(one('SELECT COUNT(*) AS n FROM results WHERE match_id = ?', match.id)).toEqual({ n: 0 });
-    expect(one('SELECT COUNT(*) AS n FROM match_reports WHERE match_id = ? OR match_id IS NULL', match.id)).toEqual({ n: 0 });
+    expect(one('SELECT COUNT(*) AS n FROM match_reports WHERE match_id = ? OR match_id IS NULL', match.id)).toEqual({
+      n: 0,
+    });
     expect((await call('DELETE', `/api/admin/matches/${match.id}`)).statusCode).toBe(404);
   });
 });
@@ -336,7 +427,9 @@ describe('leagues', () => {
     });
     expect(typeof detail.league.created_at).toBe('string');
     expect(detail.league.joined_teams).toHaveLength(15);
-    expect(detail.league.joined_teams).toContainEqual(expect.objectContaining({ team_name: 'Simba Stars', username: 'player' }));
+    expect(detail.league.joined_teams).toContainEqual(
+      expect.objectContaining({ team_name: 'Simba Stars', username: 'player' }),
+    );
     expect(detail.league.joined_teams).toContainEqual(expect.objectContaining({ username: null }));
     expect(leagues.find((l) => l.id === 2)).toMatchObject({ status: 'full', remaining_slots: 0 });
   });
@@ -353,7 +446,10 @@ describe('leagues', () => {
 
     const refused = await call('PATCH', '/api/admin/leagues/2/status', { status: 'open' });
     expect(refused.statusCode).toBe(409);
-    expect(refused.json()).toEqual({ success: false, message: 'The league has no free slot, so it cannot be reopened' });
+    expect(refused.json()).toEqual({
+      success: false,
+      message: 'The league has no free slot, so it cannot be reopened',
+    });
     for (const status of ['blocked', 'OPEN', '']) {
       expect((await call('PATCH', '/api/admin/leagues/4/status', { status })).statusCode).toBe(400);
     }
@@ -372,7 +468,7 @@ describe('leagues', () => {
   });
 
   it('opens the next Premium match day by hand, then refuses when none is left', async () => {
-    const day4 = () => rows("SELECT status FROM matches WHERE league_id = 2 AND match_day = 4").map((m) => m.status);
+    const day4 = () => rows('SELECT status FROM matches WHERE league_id = 2 AND match_day = 4').map((m) => m.status);
     expect(new Set(day4())).toEqual(new Set(['scheduled']));
     const res = await call('POST', '/api/admin/leagues/2/manual-open-next-day');
     expect(res.statusCode).toBe(200);
@@ -381,23 +477,38 @@ describe('leagues', () => {
     expect(new Set(day4())).toEqual(new Set(['open']));
     const again = await call('POST', '/api/admin/leagues/2/manual-open-next-day');
     expect(again.statusCode).toBe(409);
-    expect(again.json()).toEqual({ success: false, message: 'Kalumo Premium League - 1000 has no scheduled match day left to open' });
+    expect(again.json()).toEqual({
+      success: false,
+      message: 'Kalumo Premium League - 1000 has no scheduled match day left to open',
+    });
   });
 
-  it.each(['manual-open-next-day', 'manual-finalize'])('%s: a Champions id is 400, an unknown id 404, an undrawn league 409', async (op) => {
-    const champions = await call('POST', `/api/admin/leagues/5/${op}`);
-    expect(champions.statusCode).toBe(400);
-    expect(champions.json().message).toBe('Kalumo Champions League - 1000 is a Champions league: use the Champions operation');
-    expect((await call('POST', `/api/admin/leagues/77/${op}`)).statusCode).toBe(404);
-    app.db.prepare("INSERT INTO leagues (id, name, league_type, entry_fee, prize, max_teams, status, created_at) VALUES (90, 'Empty Premium', 'premium', 0, 0, 16, 'open', '2026-01-01 10:00:00')").run();
-    try {
-      const undrawn = await call('POST', `/api/admin/leagues/90/${op}`);
-      expect(undrawn.statusCode).toBe(409);
-      expect(undrawn.json()).toEqual({ success: false, message: 'Empty Premium has no fixtures yet: waiting for clubs (0 of 16)' });
-    } finally {
-      app.db.prepare('DELETE FROM leagues WHERE id = 90').run();
-    }
-  });
+  it.each(['manual-open-next-day', 'manual-finalize'])(
+    '%s: a Champions id is 400, an unknown id 404, an undrawn league 409',
+    async (op) => {
+      const champions = await call('POST', `/api/admin/leagues/5/${op}`);
+      expect(champions.statusCode).toBe(400);
+      expect(champions.json().message).toBe(
+        'Kalumo Champions League - 1000 is a Champions league: use the Champions operation',
+      );
+      expect((await call('POST', `/api/admin/leagues/77/${op}`)).statusCode).toBe(404);
+      app.db
+        .prepare(
+          "INSERT INTO leagues (id, name, league_type, entry_fee, prize, max_teams, status, created_at) VALUES (90, 'Empty Premium', 'premium', 0, 0, 16, 'open', '2026-01-01 10:00:00')",
+        )
+        .run();
+      try {
+        const undrawn = await call('POST', `/api/admin/leagues/90/${op}`);
+        expect(undrawn.statusCode).toBe(409);
+        expect(undrawn.json()).toEqual({
+          success: false,
+          message: 'Empty Premium has no fixtures yet: waiting for clubs (0 of 16)',
+        });
+      } finally {
+        app.db.prepare('DELETE FROM leagues WHERE id = 90').run();
+      }
+    },
+  );
 
   it('finalizes a Premium league once every match is decided, naming what is left before', async () => {
     const left = await call('POST', '/api/admin/leagues/3/manual-finalize');
@@ -464,13 +575,17 @@ describe('leagues', () => {
     );
     const twice = await call('POST', '/api/admin/leagues/champion/manual-finalize');
     expect(twice.statusCode).toBe(409);
-    expect(twice.json().message).toContain(`Kalumo Champions League - 1000: already finalized, ${winner.team_name} is champion.`);
+    expect(twice.json().message).toContain(
+      `Kalumo Champions League - 1000: already finalized, ${winner.team_name} is champion.`,
+    );
   });
 
   it('clears a league of entries, matches, results, reports and its winner in one go, and moves no money', async () => {
     const money = rows('SELECT * FROM wallets UNION ALL SELECT user_id, amount_cents, status FROM transactions');
     const matchIds = rows('SELECT id FROM matches WHERE league_id = 3').map((m) => m.id);
-    expect(one(`SELECT COUNT(*) AS n FROM match_reports WHERE match_id IN (${matchIds.join(',')})`)).not.toEqual({ n: 0 });
+    expect(one(`SELECT COUNT(*) AS n FROM match_reports WHERE match_id IN (${matchIds.join(',')})`)).not.toEqual({
+      n: 0,
+    });
     const res = await call('DELETE', '/api/admin/leagues/3/clear');
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ success: true, cleared: { entries: 16, matches: matchIds.length } });
@@ -478,9 +593,19 @@ describe('leagues', () => {
     expect(one('SELECT COUNT(*) AS n FROM matches WHERE league_id = 3')).toEqual({ n: 0 });
     expect(one('SELECT COUNT(*) AS n FROM league_winners WHERE league_id = 3')).toEqual({ n: 0 });
     expect(one('SELECT COUNT(*) AS n FROM results WHERE match_id NOT IN (SELECT id FROM matches)')).toEqual({ n: 0 });
-    expect(one('SELECT COUNT(*) AS n FROM match_reports WHERE match_id IS NULL OR match_id NOT IN (SELECT id FROM matches)')).toEqual({ n: 0 });
-    expect(rows('SELECT * FROM wallets UNION ALL SELECT user_id, amount_cents, status FROM transactions')).toEqual(money);
+    expect(
+      one('SELECT COUNT(*) AS n FROM match_reports WHERE match_id IS NULL OR match_id NOT IN (SELECT id FROM matches)'),
+    ).toEqual({ n: 0 });
+    expect(rows('SELECT * FROM wallets UNION ALL SELECT user_id, amount_cents, status FROM transactions')).toEqual(
+      money,
+    );
     const detail = (await call('GET', '/api/admin/leagues/3')).json().league;
-    expect(detail).toMatchObject({ status: 'open', joined_count: 0, remaining_slots: 16, joined_teams: [], winner_team_name: null });
+    expect(detail).toMatchObject({
+      status: 'open',
+      joined_count: 0,
+      remaining_slots: 16,
+      joined_teams: [],
+      winner_team_name: null,
+    });
   });
 });

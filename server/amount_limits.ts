@@ -50,7 +50,8 @@ export function amountLimitsFromEnv(env: NodeJS.ProcessEnv): AmountLimits {
 export function amountLimits(overrides: Partial<AmountLimits> = {}): AmountLimits {
   const limits = { ...DEFAULT_AMOUNT_LIMITS, ...overrides };
   for (const [name, bound] of Object.entries(limits)) {
-    if (!Number.isInteger(bound) || bound < 1 || bound > HIGHEST_AMOUNT_LIMIT) throw new Error(`${name} is out of range: ${bound}`);
+    if (!Number.isInteger(bound) || bound < 1 || bound > HIGHEST_AMOUNT_LIMIT)
+      throw new Error(`${name} is out of range: ${bound}`);
   }
   return limits;
 }

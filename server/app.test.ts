@@ -19,7 +19,9 @@ let neema: Session;
 
 beforeAll(async () => {
   ({ server: app, close } = await startStandInServer());
-  [player, amina, admin, neema] = await Promise.all([DEMO_PLAYER, DEMO_AMINA, DEMO_ADMIN, DEMO_NEEMA].map((a) => login(app, a)));
+  [player, amina, admin, neema] = await Promise.all(
+    [DEMO_PLAYER, DEMO_AMINA, DEMO_ADMIN, DEMO_NEEMA].map((a) => login(app, a)),
+  );
 });
 afterAll(() => close());
 
@@ -28,13 +30,22 @@ const post = (url: string, payload: object, headers: Record<string, string> = {}
 
 describe('registration', () => {
   it('creates an account (201) that can sign in, and never returns the password hash', async () => {
-    const res = await post('/api/auth/register', { username: 'Baraka', email: '  Baraka@Example.com ', password: 'secret12' });
+    const res = await post('/api/auth/register', {
+      username: 'Baraka',
+      email: '  Baraka@Example.com ',
+      password: 'secret12',
+    });
     expect(res.statusCode).toBe(201);
     expect(res.headers['content-type']).toBe(JSON_TYPE);
     const body = res.json();
     expect(body).toMatchObject({ success: true, message: 'Registration successful' });
     expect(Object.keys(body.user).sort()).toEqual(['created_at', 'email', 'id', 'role', 'status', 'username']);
-    expect(body.user).toMatchObject({ username: 'Baraka', email: 'Baraka@Example.com', role: 'user', status: 'active' });
+    expect(body.user).toMatchObject({
+      username: 'Baraka',
+      email: 'Baraka@Example.com',
+      role: 'user',
+      status: 'active',
+    });
     expect(typeof body.user.id).toBe('number');
     expect(res.body).not.toMatch(/scrypt|secret12/);
 
@@ -44,13 +55,38 @@ describe('registration', () => {
   });
 
   it.each([
-    ['the same e-mail in another case', { username: 'other1', email: 'PLAYER@kalumo.test' }, 409, 'Email already registered'],
-    ['the same e-mail with blanks', { username: 'other2', email: ' player@kalumo.test ' }, 409, 'Email already registered'],
-    ['a taken user name in another case', { username: 'PLAYER', email: 'new1@example.com' }, 409, 'Username already taken'],
+    [
+      'the same e-mail in another case',
+      { username: 'other1', email: 'PLAYER@kalumo.test' },
+      409,
+      'Email already registered',
+    ],
+    [
+      'the same e-mail with blanks',
+      { username: 'other2', email: ' player@kalumo.test ' },
+      409,
+      'Email already registered',
+    ],
+    [
+      'a taken user name in another case',
+      { username: 'PLAYER', email: 'new1@example.com' },
+      409,
+      'Username already taken',
+    ],
     ['no user name', { username: '  ', email: 'new2@example.com' }, 400, 'Username, email and password are required'],
-    ['no password', { username: 'new3', email: 'new3@example.com', password: '' }, 400, 'Username, email and password are required'],
+    [
+      'no password',
+      { username: 'new3', email: 'new3@example.com', password: '' },
+      400,
+      'Username, email and password are required',
+    ],
     ['a malformed e-mail', { username: 'new4', email: 'not-an-email' }, 400, 'Invalid email address'],
-    ['a short password', { username: 'new5', email: 'new5@example.com', password: '12345' }, 400, 'Password must be at least 6 characters'],
+    [
+      'a short password',
+      { username: 'new5', email: 'new5@example.com', password: '12345' },
+      400,
+      'Password must be at least 6 characters',
+    ],
     ['a short user name', { username: 'ab', email: 'new6@example.com' }, 400, 'Username must be 3 to 30 characters'],
   ])('refuses %s', async (_case, fields, status, message) => {
     const res = await post('/api/auth/register', { password: 'secret12', ...fields });
@@ -82,7 +118,12 @@ describe('sign-in', () => {
   it.each([
     ['a wrong password', { email: DEMO_PLAYER.email, password: 'wrong-password' }, 401, 'Invalid email or password'],
     ['an unknown address', { email: 'nobody@kalumo.test', password: 'whatever1' }, 401, 'Invalid email or password'],
-    ['a password with extra blanks', { email: DEMO_PLAYER.email, password: ` ${DEMO_PLAYER.password}` }, 401, 'Invalid email or password'],
+    [
+      'a password with extra blanks',
+      { email: DEMO_PLAYER.email, password: ` ${DEMO_PLAYER.password}` },
+      401,
+      'Invalid email or password',
+    ],
     ['no password', { email: DEMO_PLAYER.email }, 400, 'Email and password are required'],
     ['no e-mail', { password: 'x' }, 400, 'Email and password are required'],
   ])('refuses %s', async (_case, body, status, message) => {
@@ -92,7 +133,11 @@ describe('sign-in', () => {
   });
 
   it('refuses a blocked account at sign-in and on its existing credential', async () => {
-    const reg = await post('/api/auth/register', { username: 'blocky', email: 'blocky@example.com', password: 'secret12' });
+    const reg = await post('/api/auth/register', {
+      username: 'blocky',
+      email: 'blocky@example.com',
+      password: 'secret12',
+    });
     const id = reg.json().user.id;
     const { token } = await login(app, { email: 'blocky@example.com', password: 'secret12' });
     app.db.prepare("UPDATE users SET status = 'blocked' WHERE id = ?").run(id);
@@ -115,7 +160,12 @@ describe('credentials and rights', () => {
 
   it('answers 401 without a valid credential', async () => {
     for (const url of userPaths(player.user.id)) {
-      for (const headers of [{}, { authorization: 'Bearer nonsense' }, bearer('A'.repeat(43)), { authorization: player.token }]) {
+      for (const headers of [
+        {},
+        { authorization: 'Bearer nonsense' },
+        bearer('A'.repeat(43)),
+        { authorization: player.token },
+      ]) {
         const res = await app.inject({ url, headers });
         expect([url, res.statusCode]).toEqual([url, 401]);
         expect(res.json()).toEqual({ success: false, message: 'Unauthorized' });
@@ -179,7 +229,9 @@ describe('account paths', () => {
     expect(own.statusCode).toBe(200);
     const after = await app.inject({ url: `/api/notifications/${player.user.id}`, headers: bearer(player.token) });
     expect(after.json().notifications.find((n: { id: number }) => n.id === unread.id).is_read).toBe(true);
-    expect((await post('/api/notifications/mark-read', { notification_id: 99999 }, bearer(admin.token))).statusCode).toBe(404);
+    expect(
+      (await post('/api/notifications/mark-read', { notification_id: 99999 }, bearer(admin.token))).statusCode,
+    ).toBe(404);
   });
 
   it('returns the wallet with a numeric balance and its transactions', async () => {
@@ -207,10 +259,18 @@ describe('account paths', () => {
   });
 
   it('stores the push token for the caller', async () => {
-    const res = await post('/api/auth/save-fcm-token', { user_id: player.user.id, fcm_token: 'tok-1' }, bearer(player.token));
+    const res = await post(
+      '/api/auth/save-fcm-token',
+      { user_id: player.user.id, fcm_token: 'tok-1' },
+      bearer(player.token),
+    );
     expect(res.statusCode).toBe(200);
-    expect(app.db.prepare('SELECT user_id FROM fcm_tokens WHERE token = ?').get('tok-1')).toEqual({ user_id: player.user.id });
-    expect((await post('/api/auth/save-fcm-token', { user_id: player.user.id }, bearer(player.token))).statusCode).toBe(400);
+    expect(app.db.prepare('SELECT user_id FROM fcm_tokens WHERE token = ?').get('tok-1')).toEqual({
+      user_id: player.user.id,
+    });
+    expect((await post('/api/auth/save-fcm-token', { user_id: player.user.id }, bearer(player.token))).statusCode).toBe(
+      400,
+    );
   });
 });
 

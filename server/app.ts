@@ -39,7 +39,13 @@ import { registerTeamLookupRoutes } from './routes/team_lookups';
 import { registerResultRoutes } from './routes/results';
 import { registerTeamRoutes } from './routes/teams';
 import { registerWalletRoutes } from './routes/wallet';
-import { LOCAL_SETTLE_MS, LocalPayoutProvider, LocalPushPaymentProvider, type PayoutProvider, type PushPaymentProvider } from './payments';
+import {
+  LOCAL_SETTLE_MS,
+  LocalPayoutProvider,
+  LocalPushPaymentProvider,
+  type PayoutProvider,
+  type PushPaymentProvider,
+} from './payments';
 import { isDatabaseEmpty, seedDemoData } from './seed';
 import { MAX_BODY_BYTES } from './uploads';
 import { AJV_OPTIONS } from './validation';
@@ -108,7 +114,8 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
   if (isDatabaseEmpty(db)) await seedDemoData(db, now(), { uploadsDir });
 
   const mailer =
-    opts.mailer ?? new LocalMailer(db, now, opts.logger ? (message) => process.stdout.write(`${message}\n`) : undefined);
+    opts.mailer ??
+    new LocalMailer(db, now, opts.logger ? (message) => process.stdout.write(`${message}\n`) : undefined);
   const projectId = opts.googleProjectId || DEFAULT_GOOGLE_PROJECT_ID;
   const devSigner = opts.devGoogleSigner ? new DevGoogleSigner(projectId) : undefined;
   const keys: KeySource = devSigner ?? new GoogleCertKeySource(undefined, now);
@@ -152,7 +159,10 @@ export async function buildServer(opts: ServerOptions): Promise<KalumoServer> {
       !path.startsWith('/uploads/') &&
       !lastSegment.includes('.');
     if (spaRoute && existsSync(indexHtml)) {
-      return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(await readFile(indexHtml));
+      return reply
+        .header('Cache-Control', 'no-cache')
+        .type('text/html; charset=utf-8')
+        .send(await readFile(indexHtml));
     }
     return sendError(reply, 404, 'Not found');
   });

@@ -21,7 +21,11 @@ let db: DB;
 afterEach(() => db?.close());
 
 /** A league of fresh clubs, entered in the given order and drawn on the last entry. */
-function drawnLeague(type: 'premium' | 'champion', names: readonly string[], id = 8): { league: number; clubs: number[] } {
+function drawnLeague(
+  type: 'premium' | 'champion',
+  names: readonly string[],
+  id = 8,
+): { league: number; clubs: number[] } {
   db = emptyCompetition();
   const league = addLeague(db, id, type, names.length);
   const clubs = addClubs(db, names);
@@ -41,7 +45,11 @@ function matchBetween(league: number, a: number, b: number): MatchRecord {
 function upload(league: number, home: number, homeGoals: number, away: number, awayGoals: number): number {
   const m = matchBetween(league, home, away);
   const [s1, s2] = m.team_one_id === home ? [homeGoals, awayGoals] : [awayGoals, homeGoals];
-  return recordPendingResult(db, { matchId: m.id, userId: null, teamId: home, teamOneScore: s1, teamTwoScore: s2 }, DRAWN_AT);
+  return recordPendingResult(
+    db,
+    { matchId: m.id, userId: null, teamId: home, teamOneScore: s1, teamTwoScore: s2 },
+    DRAWN_AT,
+  );
 }
 
 const play = (league: number, home: number, homeGoals: number, away: number, awayGoals: number) =>
@@ -49,7 +57,8 @@ const play = (league: number, home: number, homeGoals: number, away: number, awa
 
 const matchRow = (id: number) =>
   db.prepare('SELECT status, team_one_score, team_two_score, winner_team_id FROM matches WHERE id = ?').get(id);
-const resultRow = (id: number) => db.prepare('SELECT status, admin_note, winner_team_id FROM results WHERE id = ?').get(id);
+const resultRow = (id: number) =>
+  db.prepare('SELECT status, admin_note, winner_team_id FROM results WHERE id = ?').get(id);
 
 describe('standings', () => {
   it('ranks by points, goal difference, goals for, name ignoring case, then id, from approved results only', () => {
@@ -74,8 +83,25 @@ describe('standings', () => {
       ['zulu', 'alpha', 'Alpha', 'Echo', 'kilo', 'bravo', 'Bravo', 'Charlie', 'Lima', 'Mike'].map((n, i) => [i + 1, n]),
     );
     const row = (name: string) => table.find((r) => r.team_name === name)!;
-    expect(row('zulu')).toMatchObject({ played: 1, wins: 1, draws: 0, losses: 0, goals_for: 3, goal_difference: 3, points: 3 });
-    expect(row('Echo')).toMatchObject({ played: 2, wins: 0, draws: 1, losses: 1, goals_for: 3, goals_against: 4, goal_difference: -1, points: 1 });
+    expect(row('zulu')).toMatchObject({
+      played: 1,
+      wins: 1,
+      draws: 0,
+      losses: 0,
+      goals_for: 3,
+      goal_difference: 3,
+      points: 3,
+    });
+    expect(row('Echo')).toMatchObject({
+      played: 2,
+      wins: 0,
+      draws: 1,
+      losses: 1,
+      goals_for: 3,
+      goals_against: 4,
+      goal_difference: -1,
+      points: 1,
+    });
     expect(row('kilo')).toMatchObject({ played: 2, draws: 1, losses: 1, goals_for: 2, goal_difference: -1, points: 1 });
     expect(row('Mike')).toMatchObject({ played: 1, losses: 1, goal_difference: -3, points: 0 });
     expect(row('Lima')).toMatchObject({ played: 0, wins: 0, draws: 0, losses: 0, goal_difference: 0, points: 0 });
@@ -83,7 +109,7 @@ describe('standings', () => {
     expect(row('bravo').team_id).toBeLessThan(row('Bravo').team_id);
   });
 
-  it('takes the approved result\'s scores, not whatever the match row holds', () => {
+  it("takes the approved result's scores, not whatever the match row holds", () => {
     const { league, clubs } = drawnLeague('premium', clubNames(4));
     const outcome = play(league, clubs[0], 1, clubs[3], 0);
     db.prepare('UPDATE matches SET team_one_score = 9, team_two_score = 9 WHERE id = ?').run(outcome.match_id);
@@ -100,22 +126,48 @@ describe('approving a result', () => {
     expect(day(2).map((m) => m.status)).toEqual(Array(3).fill('scheduled'));
 
     const [first, ...rest] = day(1);
-    const drawId = recordPendingResult(db, { matchId: first.id, userId: null, teamId: first.team_one_id, teamOneScore: 2, teamTwoScore: 2 }, DRAWN_AT);
+    const drawId = recordPendingResult(
+      db,
+      { matchId: first.id, userId: null, teamId: first.team_one_id, teamOneScore: 2, teamTwoScore: 2 },
+      DRAWN_AT,
+    );
     expect(matchRow(first.id)).toMatchObject({ status: 'result_uploaded' });
-    expect(approveResult(db, drawId, { note: 'Checked' })).toEqual({ result_id: drawId, match_id: first.id, winner_team_id: null });
-    expect(matchRow(first.id)).toEqual({ status: 'completed', team_one_score: 2, team_two_score: 2, winner_team_id: null });
+    expect(approveResult(db, drawId, { note: 'Checked' })).toEqual({
+      result_id: drawId,
+      match_id: first.id,
+      winner_team_id: null,
+    });
+    expect(matchRow(first.id)).toEqual({
+      status: 'completed',
+      team_one_score: 2,
+      team_two_score: 2,
+      winner_team_id: null,
+    });
     expect(resultRow(drawId)).toEqual({ status: 'approved', admin_note: 'Checked', winner_team_id: null });
 
     const last = rest.pop()!;
     for (const m of rest) {
-      const id = recordPendingResult(db, { matchId: m.id, userId: null, teamId: null, teamOneScore: 0, teamTwoScore: 1 }, DRAWN_AT);
+      const id = recordPendingResult(
+        db,
+        { matchId: m.id, userId: null, teamId: null, teamOneScore: 0, teamTwoScore: 1 },
+        DRAWN_AT,
+      );
       expect(approveResult(db, id).opened_match_day).toBeUndefined();
     }
     expect(day(2).every((m) => m.status === 'scheduled')).toBe(true);
 
-    const lastId = recordPendingResult(db, { matchId: last.id, userId: null, teamId: null, teamOneScore: 3, teamTwoScore: 1 }, DRAWN_AT);
+    const lastId = recordPendingResult(
+      db,
+      { matchId: last.id, userId: null, teamId: null, teamOneScore: 3, teamTwoScore: 1 },
+      DRAWN_AT,
+    );
     expect(approveResult(db, lastId)).toMatchObject({ winner_team_id: last.team_one_id, opened_match_day: 2 });
-    expect(matchRow(last.id)).toEqual({ status: 'completed', team_one_score: 3, team_two_score: 1, winner_team_id: last.team_one_id });
+    expect(matchRow(last.id)).toEqual({
+      status: 'completed',
+      team_one_score: 3,
+      team_two_score: 1,
+      winner_team_id: last.team_one_id,
+    });
     expect(day(2).map((m) => m.status)).toEqual(['open', 'open', 'open']);
   });
 
@@ -126,8 +178,12 @@ describe('approving a result', () => {
     const second = upload(league, clubs[3], 4, clubs[0], 0);
     approveResult(db, first);
     expect(() => approveResult(db, 999)).toThrow(expect.objectContaining({ status: 404, message: 'Result not found' }));
-    expect(() => approveResult(db, first)).toThrow(expect.objectContaining({ status: 409, message: 'Result already approved' }));
-    expect(() => approveResult(db, second)).toThrow(expect.objectContaining({ status: 409, message: 'Match already completed' }));
+    expect(() => approveResult(db, first)).toThrow(
+      expect.objectContaining({ status: 409, message: 'Result already approved' }),
+    );
+    expect(() => approveResult(db, second)).toThrow(
+      expect.objectContaining({ status: 409, message: 'Match already completed' }),
+    );
     expect(resultRow(second)).toMatchObject({ status: 'pending' });
     expect(standings(db, league)[0]).toMatchObject({ team_id: clubs[0], goals_for: 1 });
   });
@@ -148,7 +204,9 @@ describe('rejecting a result', () => {
 
     const third = upload(league, clubs[0], 3, clubs[3], 0);
     approveResult(db, third);
-    expect(() => rejectResult(db, third)).toThrow(expect.objectContaining({ status: 409, message: 'Result already approved' }));
+    expect(() => rejectResult(db, third)).toThrow(
+      expect.objectContaining({ status: 409, message: 'Result already approved' }),
+    );
     expect(() => rejectResult(db, 999)).toThrow(expect.objectContaining({ status: 404 }));
     expect(matchRow(matchId)).toMatchObject({ status: 'completed', team_one_score: 3 });
   });
@@ -158,15 +216,23 @@ describe('a Champions league from its draw to its champion', () => {
   it('advances the winners round by round, refuses a level score and names the final winner champion', () => {
     const { league, clubs } = drawnLeague('champion', clubNames(16), 5);
     const round = (r: number) =>
-      leagueMatches(db, league).filter((m) => m.round_number === r).sort((a, b) => a.id - b.id);
+      leagueMatches(db, league)
+        .filter((m) => m.round_number === r)
+        .sort((a, b) => a.id - b.id);
     const pairs = (r: number) => round(r).map((m) => [m.team_one_id, m.team_two_id]);
     const c = (n: number) => clubs[n - 1];
     expect(pairs(1)).toEqual(Array.from({ length: 8 }, (_, k) => [c(2 * k + 1), c(2 * k + 2)]));
 
     // A level score is refused and changes nothing.
     const [r16first] = round(1);
-    const level = recordPendingResult(db, { matchId: r16first.id, userId: null, teamId: null, teamOneScore: 1, teamTwoScore: 1 }, DRAWN_AT);
-    expect(() => approveResult(db, level)).toThrow(expect.objectContaining({ status: 400, message: LEVEL_KNOCKOUT_SCORE }));
+    const level = recordPendingResult(
+      db,
+      { matchId: r16first.id, userId: null, teamId: null, teamOneScore: 1, teamTwoScore: 1 },
+      DRAWN_AT,
+    );
+    expect(() => approveResult(db, level)).toThrow(
+      expect.objectContaining({ status: 400, message: LEVEL_KNOCKOUT_SCORE }),
+    );
     expect(resultRow(level)).toMatchObject({ status: 'pending' });
     expect(matchRow(r16first.id)).toMatchObject({ status: 'result_uploaded', winner_team_id: null });
 
@@ -176,7 +242,11 @@ describe('a Champions league from its draw to its champion', () => {
       let last;
       matches.forEach((m, i) => {
         const home = homeWins.includes(i);
-        const id = recordPendingResult(db, { matchId: m.id, userId: null, teamId: null, teamOneScore: home ? 2 : 0, teamTwoScore: home ? 1 : 3 }, approvedAt);
+        const id = recordPendingResult(
+          db,
+          { matchId: m.id, userId: null, teamId: null, teamOneScore: home ? 2 : 0, teamTwoScore: home ? 1 : 3 },
+          approvedAt,
+        );
         last = approveResult(db, id, { now: approvedAt });
         if (i < matches.length - 1) expect(last.next_round_match_ids).toBeUndefined();
       });
@@ -198,11 +268,31 @@ describe('a Champions league from its draw to its champion', () => {
     db.prepare("UPDATE results SET status = 'rejected' WHERE id = ?").run(level);
     const day1 = new Date(2026, 4, 11, 19, 30);
     const afterR16 = playRound(1, [0, 2, 4, 6], day1); // home wins in matches 1, 3, 5, 7
-    expectRound(2, 'Quarterfinal', [[c(1), c(4)], [c(5), c(8)], [c(9), c(12)], [c(13), c(16)]], day1, afterR16.next_round_match_ids!);
+    expectRound(
+      2,
+      'Quarterfinal',
+      [
+        [c(1), c(4)],
+        [c(5), c(8)],
+        [c(9), c(12)],
+        [c(13), c(16)],
+      ],
+      day1,
+      afterR16.next_round_match_ids!,
+    );
 
     const day2 = new Date(2026, 4, 12, 23, 50);
     const afterQf = playRound(2, [1, 2], day2);
-    expectRound(3, 'Semifinal', [[c(4), c(5)], [c(9), c(16)]], day2, afterQf.next_round_match_ids!);
+    expectRound(
+      3,
+      'Semifinal',
+      [
+        [c(4), c(5)],
+        [c(9), c(16)],
+      ],
+      day2,
+      afterQf.next_round_match_ids!,
+    );
 
     const day3 = new Date(2026, 4, 13, 16, 0);
     const afterSf = playRound(3, [0], day3);

@@ -35,7 +35,10 @@ export function localDateTime(d: Date): string {
 
 /** Lower-cased words of the question, separated by single blanks ("M-Pesa?" reads "m pesa"). */
 function normalizeQuestion(text: string): string {
-  return text.toLowerCase().replace(/[^a-z0-9]+/g, ' ').trim();
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, ' ')
+    .trim();
 }
 
 /** A keyword (one or more words) matches at the start of a word: "report" also finds "reports" and "reporting". */
@@ -63,15 +66,31 @@ export type TopicName =
 const TOPICS: ReadonlyArray<{ name: TopicName; keywords: readonly string[] }> = [
   {
     name: 'next_match',
-    keywords: ['next match', 'my match', 'next game', 'my next', 'when do i play', 'when is my', 'who do i play', 'opponent', 'my fixture'],
+    keywords: [
+      'next match',
+      'my match',
+      'next game',
+      'my next',
+      'when do i play',
+      'when is my',
+      'who do i play',
+      'opponent',
+      'my fixture',
+    ],
   },
   { name: 'results', keywords: ['upload', 'result', 'screenshot', 'score'] },
   { name: 'reports', keywords: ['report', 'issue', 'problem', 'complain', 'dispute', 'cheat'] },
-  { name: 'wallet', keywords: ['wallet', 'deposit', 'withdraw', 'balance', 'mpesa', 'm pesa', 'money', 'pay', 'transaction'] },
+  {
+    name: 'wallet',
+    keywords: ['wallet', 'deposit', 'withdraw', 'balance', 'mpesa', 'm pesa', 'money', 'pay', 'transaction'],
+  },
   { name: 'fees', keywords: ['fee', 'prize', 'cost', 'price', 'how much', 'reward'] },
   { name: 'registration', keywords: ['register', 'create team', 'create a team', 'new team', 'team name', 'logo'] },
   { name: 'premium', keywords: ['premium', 'round robin', 'table', 'standing', 'points'] },
-  { name: 'champions', keywords: ['champion', 'knockout', 'bracket', 'round of 16', 'quarterfinal', 'semifinal', 'final'] },
+  {
+    name: 'champions',
+    keywords: ['champion', 'knockout', 'bracket', 'round of 16', 'quarterfinal', 'semifinal', 'final'],
+  },
   { name: 'leagues', keywords: ['join', 'league'] },
 ];
 
@@ -82,7 +101,8 @@ export function chooseTopic(text: string): TopicName {
   for (const topic of TOPICS) {
     if (!topic.keywords.some((k) => mentions(words, k))) continue;
     // "Premium and Champion leagues": both formats at once.
-    if ((topic.name === 'premium' || topic.name === 'champions') && hit('premium') && hit('champions')) return 'formats';
+    if ((topic.name === 'premium' || topic.name === 'champions') && hit('premium') && hit('champions'))
+      return 'formats';
     return topic.name;
   }
   if (words.split(' ').some((w) => GREETING_WORDS.has(w))) return 'greeting';
@@ -187,7 +207,7 @@ export class LocalAssistant implements Assistant {
     );
     return (
       `Entry fees and prizes:\n${lines.join('\n')}\n` +
-      'The entry fee is paid from your wallet when your team joins; the prize is paid into the winner\'s wallet.'
+      "The entry fee is paid from your wallet when your team joins; the prize is paid into the winner's wallet."
     );
   }
 
@@ -239,13 +259,17 @@ export class LocalAssistant implements Assistant {
       return 'Sign in to see your next match: then ask me again, or open the "Matchs" tab and your league\'s schedule.';
     }
     const team = this.teamOf.get(userId) as { id: number; team_name: string } | undefined;
-    if (!team) return 'You have no team yet. Tap "Register Team" on the home screen, then join a league to get matches.';
+    if (!team)
+      return 'You have no team yet. Tap "Register Team" on the home screen, then join a league to get matches.';
     const rows = this.teamMatches.all(team.id, team.id) as NextMatchRow[];
     const at = (row: NextMatchRow) => {
       const t = row.scheduled_at ? new Date(row.scheduled_at).getTime() : NaN;
       return Number.isNaN(t) ? Number.POSITIVE_INFINITY : t;
     };
-    const next = rows.reduce<NextMatchRow | null>((best, row) => (best === null || at(row) < at(best) ? row : best), null);
+    const next = rows.reduce<NextMatchRow | null>(
+      (best, row) => (best === null || at(row) < at(best) ? row : best),
+      null,
+    );
     if (!next) {
       return `${team.team_name} has no open or scheduled match right now. New fixtures show on the "Matchs" tab.`;
     }

@@ -186,8 +186,7 @@ export function makeOptionalAuthenticator(db: DB, now: () => Date) {
     const token = bearerToken(req);
     if (!token) return;
     const row = find.get(sha256Hex(token)) as
-      | (Omit<UserRow, 'password_hash' | 'created_at'> & { expires_ms: number })
-      | undefined;
+      (Omit<UserRow, 'password_hash' | 'created_at'> & { expires_ms: number }) | undefined;
     if (!row || row.expires_ms <= now().getTime() || row.status === 'blocked') return;
     req.caller = { id: row.id, username: row.username, email: row.email, role: row.role, token };
   };

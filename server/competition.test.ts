@@ -18,8 +18,22 @@ beforeAll(async () => {
 afterAll(() => close());
 
 const MATCH_KEYS = [
-  'away_logo', 'away_name', 'home_logo', 'home_name', 'id', 'knockout_stage', 'league_id', 'match_day', 'round_number',
-  'scheduled_at', 'status', 'team_one_id', 'team_one_score', 'team_two_id', 'team_two_score', 'winner_team_id',
+  'away_logo',
+  'away_name',
+  'home_logo',
+  'home_name',
+  'id',
+  'knockout_stage',
+  'league_id',
+  'match_day',
+  'round_number',
+  'scheduled_at',
+  'status',
+  'team_one_id',
+  'team_one_score',
+  'team_two_id',
+  'team_two_score',
+  'winner_team_id',
 ].sort();
 
 async function matchesOf(leagueId: number | string): Promise<MatchRecord[]> {
@@ -69,27 +83,39 @@ describe('leagues', () => {
 });
 
 describe('league matches', () => {
-  it.each([2, 3, 5])('league %i: public MatchRecord list in schedule order with numeric ids and scores', async (leagueId) => {
-    const matches = await matchesOf(leagueId);
-    expect(matches.length).toBeGreaterThan(8);
-    for (const m of matches) {
-      expect(Object.keys(m).sort()).toEqual(MATCH_KEYS);
-      for (const key of ['id', 'round_number', 'match_day', 'team_one_score', 'team_two_score', 'team_one_id', 'team_two_id'] as const) {
-        expect(typeof m[key]).toBe('number');
+  it.each([2, 3, 5])(
+    'league %i: public MatchRecord list in schedule order with numeric ids and scores',
+    async (leagueId) => {
+      const matches = await matchesOf(leagueId);
+      expect(matches.length).toBeGreaterThan(8);
+      for (const m of matches) {
+        expect(Object.keys(m).sort()).toEqual(MATCH_KEYS);
+        for (const key of [
+          'id',
+          'round_number',
+          'match_day',
+          'team_one_score',
+          'team_two_score',
+          'team_one_id',
+          'team_two_id',
+        ] as const) {
+          expect(typeof m[key]).toBe('number');
+        }
+        expect(m.match_day).toBeGreaterThanOrEqual(1);
+        expect(m.match_day).toBeLessThanOrEqual(4);
+        expect(m.scheduled_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
+        expect(['completed', 'result_uploaded', 'open', 'scheduled']).toContain(m.status);
+        expect(m.home_name).not.toBe('');
+        if (m.status === 'completed')
+          expect(m.winner_team_id === null || typeof m.winner_team_id === 'number').toBe(true);
       }
-      expect(m.match_day).toBeGreaterThanOrEqual(1);
-      expect(m.match_day).toBeLessThanOrEqual(4);
-      expect(m.scheduled_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
-      expect(['completed', 'result_uploaded', 'open', 'scheduled']).toContain(m.status);
-      expect(m.home_name).not.toBe('');
-      if (m.status === 'completed') expect(m.winner_team_id === null || typeof m.winner_team_id === 'number').toBe(true);
-    }
-    const order = matches.map((m) => [m.match_day, m.round_number, Date.parse(m.scheduled_at!), m.id]);
-    const sorted = [...order].sort((a, b) => a[0] - b[0] || a[1] - b[1] || a[2] - b[2] || a[3] - b[3]);
-    expect(order).toEqual(sorted);
-  });
+      const order = matches.map((m) => [m.match_day, m.round_number, Date.parse(m.scheduled_at!), m.id]);
+      const sorted = [...order].sort((a, b) => a[0] - b[0] || a[1] - b[1] || a[2] - b[2] || a[3] - b[3]);
+      expect(order).toEqual(sorted);
+    },
+  );
 
-  it('plays league 5 from its sixteen-club Round of 16 to Dar Warriors, champion of yesterday\'s final', async () => {
+  it("plays league 5 from its sixteen-club Round of 16 to Dar Warriors, champion of yesterday's final", async () => {
     const matches = await matchesOf(5);
     const stages = ['Round of 16', 'Quarterfinal', 'Semifinal', 'Final'];
     stages.forEach((stage, r) => {
@@ -138,7 +164,8 @@ describe('demo schedule relative to the clock', () => {
         const at = (m: MatchRecord) => Date.parse(m.scheduled_at!);
         // Finished matches lie in the past, coming ones in the future.
         for (const m of matches) {
-          if (m.status === 'completed' || m.status === 'result_uploaded') expect(at(m)).toBeLessThanOrEqual(now.getTime());
+          if (m.status === 'completed' || m.status === 'result_uploaded')
+            expect(at(m)).toBeLessThanOrEqual(now.getTime());
           else expect(at(m)).toBeGreaterThan(now.getTime());
         }
         expect(todays.some((m) => m.status === 'completed')).toBe(true);
@@ -152,12 +179,18 @@ describe('demo schedule relative to the clock', () => {
         }
         expect(todays.filter((m) => m.status === 'result_uploaded')).toHaveLength(1);
         expect(matches.filter((m) => m.match_day === 4).every((m) => m.status === 'scheduled')).toBe(true);
-        expect(matches.filter((m) => m.match_day === 4).every((m) => localDay(m.scheduled_at!) === startOfLocalDay(now, 1).getTime())).toBe(true);
+        expect(
+          matches
+            .filter((m) => m.match_day === 4)
+            .every((m) => localDay(m.scheduled_at!) === startOfLocalDay(now, 1).getTime()),
+        ).toBe(true);
       }
       // The finished knockout: every match in the past, the final yesterday.
       const knockout = leagueMatches(db, 5);
       expect(knockout.every((m) => m.status === 'completed' && Date.parse(m.scheduled_at!) < now.getTime())).toBe(true);
-      expect(localDay(knockout.find((m) => m.round_number === 4)!.scheduled_at!)).toBe(startOfLocalDay(now, -1).getTime());
+      expect(localDay(knockout.find((m) => m.round_number === 4)!.scheduled_at!)).toBe(
+        startOfLocalDay(now, -1).getTime(),
+      );
     } finally {
       db.close();
     }
@@ -198,7 +231,9 @@ describe('teams', () => {
     const body = res.json();
     expect(body.team.team_name).toBe('Simba Stars');
     expect(body.can_edit_team).toBe(false);
-    expect(body.joined_leagues.map((l: { league_id: number; league_type: string }) => [l.league_id, l.league_type])).toEqual([
+    expect(
+      body.joined_leagues.map((l: { league_id: number; league_type: string }) => [l.league_id, l.league_type]),
+    ).toEqual([
       [2, 'premium'],
       [4, 'champion'],
     ]);
@@ -221,6 +256,8 @@ describe('teams', () => {
     expect(free.json()).toMatchObject({ can_edit_team: true, joined_leagues: [] });
 
     const admin = await login(app, DEMO_ADMIN);
-    expect((await app.inject({ url: `/api/team/performance/${juma.user.id}`, headers: bearer(admin.token) })).statusCode).toBe(200);
+    expect(
+      (await app.inject({ url: `/api/team/performance/${juma.user.id}`, headers: bearer(admin.token) })).statusCode,
+    ).toBe(200);
   });
 });

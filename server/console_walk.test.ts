@@ -58,13 +58,20 @@ function steps(app: KalumoServer): Step[] {
   const results = [...new Set([...sample(app, 'SELECT id FROM results ORDER BY id', 6), ...rejected])];
   statusAndDelete(results, '/api/admin/results', RESULT_STATUSES);
   statusAndDelete(sample(app, 'SELECT id FROM match_reports ORDER BY id'), '/api/admin/reports', REPORT_STATUSES);
-  statusAndDelete(sample(app, 'SELECT id FROM market_posts ORDER BY id'), '/api/admin/market', ['active', 'blocked', 'sold']);
+  statusAndDelete(sample(app, 'SELECT id FROM market_posts ORDER BY id'), '/api/admin/market', [
+    'active',
+    'blocked',
+    'sold',
+  ]);
   statusAndDelete(sample(app, 'SELECT id FROM notifications ORDER BY id'), '/api/admin/notifications', []);
   for (const id of sample(app, 'SELECT id FROM notifications ORDER BY id')) {
     out.push(request('PATCH', `/api/admin/notifications/${id}/read-status`, { is_read: id % 2 === 0 }));
   }
-  out.push(request('DELETE', '/api/admin/notifications/delete-selected', { ids: sample(app, 'SELECT id FROM notifications') }));
-  for (const id of sample(app, 'SELECT id FROM feedback ORDER BY id')) out.push(request('DELETE', `/api/admin/feedback/${id}`));
+  out.push(
+    request('DELETE', '/api/admin/notifications/delete-selected', { ids: sample(app, 'SELECT id FROM notifications') }),
+  );
+  for (const id of sample(app, 'SELECT id FROM feedback ORDER BY id'))
+    out.push(request('DELETE', `/api/admin/feedback/${id}`));
   const tx = sample(app, 'SELECT id FROM transactions ORDER BY id', 24);
   for (const id of tx) {
     for (const path of ['approve-deposit', 'approve-withdraw', 'confirm-withdraw', 'reject-withdraw']) {
@@ -74,7 +81,14 @@ function steps(app: KalumoServer): Step[] {
   }
   for (const userId of [...sample(app, 'SELECT id FROM users ORDER BY id'), 987654]) {
     for (const matchId of matches.slice(0, 2)) {
-      out.push(request('POST', '/api/match/report', { user_id: userId, match_id: matchId, issue_type: 'Other issue', message: 'Walk' }));
+      out.push(
+        request('POST', '/api/match/report', {
+          user_id: userId,
+          match_id: matchId,
+          issue_type: 'Other issue',
+          message: 'Walk',
+        }),
+      );
     }
   }
   // The clubs whose results were rejected upload a newer one (as their players would, between the console's writes).
@@ -92,9 +106,11 @@ function steps(app: KalumoServer): Step[] {
           );
           return { status: 201, body: '{}' };
         } catch (err) {
-          if (err instanceof CompetitionError) return { status: err.status, body: JSON.stringify({ message: err.message }) };
+          if (err instanceof CompetitionError)
+            return { status: err.status, body: JSON.stringify({ message: err.message }) };
           // The unique index keeps one standing result per club: a refused upload is no fault of the console's.
-          if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return { status: 409, body: '{"message":""}' };
+          if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+            return { status: 409, body: '{"message":""}' };
           throw err;
         }
       },
@@ -122,26 +138,33 @@ function shuffled<T>(items: readonly T[], seed: number): T[] {
 
 describe("the console's writes in any order", () => {
   // Seed 0 keeps the written order; the others are shuffles of it, and their reverses.
-  const orders = [0, 1, 2, 3, 4, 5, 6, 7].flatMap((seed) => [{ seed, reversed: false }, { seed, reversed: true }]);
+  const orders = [0, 1, 2, 3, 4, 5, 6, 7].flatMap((seed) => [
+    { seed, reversed: false },
+    { seed, reversed: true },
+  ]);
 
-  it.each(orders)('order $seed (reversed: $reversed): no write answers 5xx, every refusal has a message', async ({ seed, reversed }) => {
-    const server = await startStandInServer();
-    try {
-      const app = server.server;
-      const { token } = await login(app, DEMO_ADMIN);
-      const all = steps(app);
-      const order = seed === 0 ? all : shuffled(all, seed);
-      const faults: string[] = [];
-      for (const step of reversed ? order.reverse() : order) {
-        const { status, body } = await step.run(app, token);
-        if (status >= 500) faults.push(`${step.name} -> ${status} ${body}`);
-        else if (status >= 400 && typeof (JSON.parse(body) as { message?: unknown }).message !== 'string') {
-          faults.push(`${step.name} -> ${status} without a message: ${body}`);
+  it.each(orders)(
+    'order $seed (reversed: $reversed): no write answers 5xx, every refusal has a message',
+    async ({ seed, reversed }) => {
+      const server = await startStandInServer();
+      try {
+        const app = server.server;
+        const { token } = await login(app, DEMO_ADMIN);
+        const all = steps(app);
+        const order = seed === 0 ? all : shuffled(all, seed);
+        const faults: string[] = [];
+        for (const step of reversed ? order.reverse() : order) {
+          const { status, body } = await step.run(app, token);
+          if (status >= 500) faults.push(`${step.name} -> ${status} ${body}`);
+          else if (status >= 400 && typeof (JSON.parse(body) as { message?: unknown }).message !== 'string') {
+            faults.push(`${step.name} -> ${status} without a message: ${body}`);
+          }
         }
+        expect(faults).toEqual([]);
+      } finally {
+        await server.close();
       }
-      expect(faults).toEqual([]);
-    } finally {
-      await server.close();
-    }
-  }, 60_000);
+    },
+    60_000,
+  );
 });

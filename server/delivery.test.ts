@@ -107,7 +107,10 @@ describe('delivery of the built client', () => {
   });
 
   it('compresses a hashed file that has no pre-compressed twin on the way out', async () => {
-    for (const [accept, encoding] of [[BROWSER['accept-encoding'], 'br'], ['gzip', 'gzip']]) {
+    for (const [accept, encoding] of [
+      [BROWSER['accept-encoding'], 'br'],
+      ['gzip', 'gzip'],
+    ]) {
       const reply = await get('/assets/style-Zz9_-xY0.css', { 'accept-encoding': accept });
       expect(reply.status).toBe(200);
       expect(reply.headers['content-encoding']).toBe(encoding);

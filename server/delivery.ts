@@ -34,7 +34,10 @@ const HASHED_BUILD_FILE = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
  * pre-compressed twin such as "x.js.br" counts as "x.js").
  */
 export function clientCacheControl(relativePath: string): string {
-  const path = relativePath.replace(/\\/g, '/').replace(/^\/+/, '').replace(/\.(?:br|gz)$/, '');
+  const path = relativePath
+    .replace(/\\/g, '/')
+    .replace(/^\/+/, '')
+    .replace(/\.(?:br|gz)$/, '');
   if (path === 'index.html' || path.endsWith('/index.html')) return REVALIDATE;
   if (HASHED_BUILD_FILE.test(path)) return IMMUTABLE;
   return ONE_DAY;

@@ -15,7 +15,8 @@ import { addClubs, addLeague, clubNames, emptyCompetition } from '../tests/suppo
 const DRAWN_AT = new Date(2026, 2, 7, 21, 37); // a Saturday evening, local time
 const ids = (n: number) => Array.from({ length: n }, (_, i) => 101 + i);
 const pairKey = (a: number, b: number) => (a < b ? `${a}-${b}` : `${b}-${a}`);
-const dayOffset = (d: Date) => Math.round((startOfLocalDay(d).getTime() - startOfLocalDay(DRAWN_AT).getTime()) / 86_400_000);
+const dayOffset = (d: Date) =>
+  Math.round((startOfLocalDay(d).getTime() - startOfLocalDay(DRAWN_AT).getTime()) / 86_400_000);
 
 describe('round robin', () => {
   it.each([16, 4, 6, 5, 7])('%i clubs: every pair meets once and nobody plays twice in a round', (n) => {
@@ -45,7 +46,14 @@ describe('round robin', () => {
   });
 
   it.each([
-    [1, 1], [4, 1], [5, 2], [8, 2], [9, 3], [12, 3], [13, 4], [15, 4],
+    [1, 1],
+    [4, 1],
+    [5, 2],
+    [8, 2],
+    [9, 3],
+    [12, 3],
+    [13, 4],
+    [15, 4],
   ])('round %i is played on match day %i', (round, day) => {
     expect(premiumMatchDay(round)).toBe(day);
   });
@@ -58,8 +66,15 @@ describe('Premium draw', () => {
   it('plans 120 matches in 15 rounds of 8 over four days, day 1 open and the rest scheduled', () => {
     expect(planned).toHaveLength(120);
     for (let round = 1; round <= 15; round++) expect(byRound(round)).toHaveLength(8);
-    const days = [1, 2, 3, 4].map((d) => [...new Set(planned.filter((m) => m.match_day === d).map((m) => m.round_number))]);
-    expect(days).toEqual([[1, 2, 3, 4], [5, 6, 7, 8], [9, 10, 11, 12], [13, 14, 15]]);
+    const days = [1, 2, 3, 4].map((d) => [
+      ...new Set(planned.filter((m) => m.match_day === d).map((m) => m.round_number)),
+    ]);
+    expect(days).toEqual([
+      [1, 2, 3, 4],
+      [5, 6, 7, 8],
+      [9, 10, 11, 12],
+      [13, 14, 15],
+    ]);
     for (const m of planned) {
       expect(m.status).toBe(m.match_day === 1 ? 'open' : 'scheduled');
       expect([m.knockout_stage, m.match_type]).toEqual([null, 'league']);
@@ -144,7 +159,11 @@ describe('entry and the draw on the last slot', () => {
     db = emptyCompetition();
     addLeague(db, 2, 'premium', 16);
     const [club] = addClubs(db, ['Solo']);
-    expect(() => enterLeague(db, 9, club, DRAWN_AT)).toThrow(expect.objectContaining({ status: 404, message: 'League not found' }));
-    expect(() => enterLeague(db, 2, 999, DRAWN_AT)).toThrow(expect.objectContaining({ status: 404, message: 'Team not found' }));
+    expect(() => enterLeague(db, 9, club, DRAWN_AT)).toThrow(
+      expect.objectContaining({ status: 404, message: 'League not found' }),
+    );
+    expect(() => enterLeague(db, 2, 999, DRAWN_AT)).toThrow(
+      expect.objectContaining({ status: 404, message: 'Team not found' }),
+    );
   });
 });

@@ -51,7 +51,10 @@ describe('team registration', () => {
     expect(await teamIdOf(app, s)).toBe(body.team.id);
 
     const again = await createTeam(app, s, { team_name: 'Second Club' });
-    expect([again.statusCode, again.json()]).toEqual([409, { success: false, message: 'One user can register only one team.' }]);
+    expect([again.statusCode, again.json()]).toEqual([
+      409,
+      { success: false, message: 'One user can register only one team.' },
+    ]);
   });
 
   it('lets only one of two racing creations through', async () => {
@@ -91,7 +94,12 @@ describe('team registration', () => {
     ['climbing path', { team_logo: 'assets/leagues/../../7.png' }, 'Invalid team logo'],
   ])('refuses %s with 400', async (_case, change, message) => {
     const s = await newcomer(app);
-    const body: Record<string, unknown> = { user_id: s.user.id, team_name: 'Valid Name', team_logo: 'assets/leagues/3.png', ...change };
+    const body: Record<string, unknown> = {
+      user_id: s.user.id,
+      team_name: 'Valid Name',
+      team_logo: 'assets/leagues/3.png',
+      ...change,
+    };
     for (const key of Object.keys(body)) if (body[key] === undefined) delete body[key];
     const res = await post(app, '/api/team/create', s.token, body);
     expect([res.statusCode, res.json()]).toEqual([400, { success: false, message }]);
@@ -117,7 +125,8 @@ describe('team registration', () => {
     expect(res.statusCode).toBe(200);
     const { success, teams } = res.json();
     expect(success).toBe(true);
-    for (const t of teams) expect(Object.keys(t).sort()).toEqual(['created_at', 'id', 'status', 'team_logo', 'team_name', 'username']);
+    for (const t of teams)
+      expect(Object.keys(t).sort()).toEqual(['created_at', 'id', 'status', 'team_logo', 'team_name', 'username']);
     expect(JSON.stringify(teams)).not.toContain('@');
     const ids = teams.map((t: { id: number }) => t.id);
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
@@ -147,7 +156,8 @@ describe('league entry', () => {
   });
   afterAll(() => close());
 
-  const join = (s: Session | null, body: Record<string, unknown>) => post(app, '/api/leagues/join', s?.token ?? null, body);
+  const join = (s: Session | null, body: Record<string, unknown>) =>
+    post(app, '/api/leagues/join', s?.token ?? null, body);
 
   it.each([
     ['user_id as text', { user_id: 'self' }, 'Invalid user id'],
@@ -168,7 +178,13 @@ describe('league entry', () => {
   it.each([
     ['no credential', null, () => ({}), 401, 'Unauthorized'],
     ["another user's id", 'player', () => ({ user_id: juma.user.id }), 403, 'Forbidden'],
-    ["a club that is not the user's", 'juma', () => ({ team_id: simbaId }), 403, 'This team does not belong to this user'],
+    [
+      "a club that is not the user's",
+      'juma',
+      () => ({ team_id: simbaId }),
+      403,
+      'This team does not belong to this user',
+    ],
     ['an unknown club', 'juma', () => ({ team_id: 987654 }), 404, 'Team not found'],
     ['an unknown league', 'juma', () => ({ league_id: 99 }), 404, 'League not found'],
     ['a full league', 'juma', () => ({ league_id: 2 }), 409, 'League is full'],
@@ -195,7 +211,9 @@ describe('league entry', () => {
     });
     const matches = (await app.inject({ url: '/api/matches/league/4' })).json().matches;
     expect(matches).toHaveLength(8);
-    expect(matches.every((m: { status: string; round_number: number }) => m.status === 'open' && m.round_number === 1)).toBe(true);
+    expect(
+      matches.every((m: { status: string; round_number: number }) => m.status === 'open' && m.round_number === 1),
+    ).toBe(true);
     // The last club to enter is the away side of the last pair.
     expect(matches.at(-1)).toMatchObject({ team_two_id: kiliId, away_name: 'Kili Eagles' });
     const leagues = (await app.inject({ url: '/api/leagues' })).json().leagues;
@@ -210,9 +228,11 @@ describe('league entry', () => {
     const s = await newcomer(app);
     const team = (await createTeam(app, s, { team_name: 'Early Bird' })).json().team;
     // An administrator frees a slot in a fresh league of the console: here, a new Premium league straight in the database.
-    app.db.prepare(
-      "INSERT INTO leagues (id, name, league_type, entry_fee, prize, max_teams, status, created_at) VALUES (6, 'Spare League', 'premium', 0, 0, 16, 'open', '2026-01-01T00:00:00+00:00')",
-    ).run();
+    app.db
+      .prepare(
+        "INSERT INTO leagues (id, name, league_type, entry_fee, prize, max_teams, status, created_at) VALUES (6, 'Spare League', 'premium', 0, 0, 16, 'open', '2026-01-01T00:00:00+00:00')",
+      )
+      .run();
     const res = await join(admin, { user_id: s.user.id, team_id: team.id, league_id: 6 });
     expect(res.statusCode).toBe(201);
     expect('auto_schedule' in res.json()).toBe(false);
@@ -294,12 +314,22 @@ describe('team performance', () => {
     const juma = await login(app, DEMO_JUMA);
     expect((await performance(juma)).can_edit_team).toBe(true);
     const kili = await teamIdOf(app, juma);
-    const res = await post(app, '/api/leagues/join', juma.token, { user_id: juma.user.id, team_id: kili, league_id: 4 });
+    const res = await post(app, '/api/leagues/join', juma.token, {
+      user_id: juma.user.id,
+      team_id: kili,
+      league_id: 4,
+    });
     expect(res.statusCode).toBe(201);
     const body = await performance(juma);
     expect(body.can_edit_team).toBe(false);
     expect(body.joined_leagues).toEqual([
-      expect.objectContaining({ league_id: 4, league_type: 'champion', stage: 'Round of 16', status: 'Ongoing', played: 0 }),
+      expect.objectContaining({
+        league_id: 4,
+        league_type: 'champion',
+        stage: 'Round of 16',
+        status: 'Ongoing',
+        played: 0,
+      }),
     ]);
   });
 });

@@ -1,12 +1,19 @@
-import { createHash, generateKeyPairSync, randomBytes, sign, verify, X509Certificate, type KeyObject } from 'node:crypto';
+import {
+  createHash,
+  generateKeyPairSync,
+  randomBytes,
+  sign,
+  verify,
+  X509Certificate,
+  type KeyObject,
+} from 'node:crypto';
 
 /**
  * Verification of Firebase Authentication ID tokens (the token the client gets after a Google
  * sign-in): RS256 JWTs whose `kid` names one of the signing keys, issued for one project.
  */
 
-const GOOGLE_CERTS_URL =
-  'https://www.googleapis.com/robot/v1/metadata/x509/securetoken@system.gserviceaccount.com';
+const GOOGLE_CERTS_URL = 'https://www.googleapis.com/robot/v1/metadata/x509/securetoken@system.gserviceaccount.com';
 
 /** Allowed clock difference between the issuer and this server, in seconds. */
 const CLOCK_SKEW_S = 60;

@@ -26,7 +26,8 @@ export function sendRefusal(reply: FastifyReply, err: unknown): FastifyReply {
 /** What a refused database constraint means to the client: a conflict, or a record that is not there (any more). */
 export function constraintRefusal(code: unknown): { status: number; message: string } | null {
   if (typeof code !== 'string' || !code.startsWith('SQLITE_CONSTRAINT')) return null;
-  if (code === 'SQLITE_CONSTRAINT_FOREIGNKEY') return { status: 404, message: 'A record this request refers to was not found' };
+  if (code === 'SQLITE_CONSTRAINT_FOREIGNKEY')
+    return { status: 404, message: 'A record this request refers to was not found' };
   if (code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY') {
     return { status: 409, message: 'This conflicts with a record that already exists' };
   }

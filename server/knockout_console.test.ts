@@ -27,7 +27,8 @@ afterEach(() => server.close());
 const call = (method: 'PATCH' | 'POST', url: string, payload: object) =>
   app.inject({ method, url, payload, headers: bearer(admin.token) });
 const round = (n: number): MatchRecord[] => leagueMatches(app.db, LEAGUE).filter((m) => m.round_number === n);
-const matchStatus = (id: number) => (app.db.prepare('SELECT status FROM matches WHERE id = ?').get(id) as { status: string }).status;
+const matchStatus = (id: number) =>
+  (app.db.prepare('SELECT status FROM matches WHERE id = ?').get(id) as { status: string }).status;
 
 /** An upload by the home side that the home side wins 2-1 (or the away side, when `homeWins` is false). */
 function upload(m: MatchRecord, homeWins = true): number {
@@ -39,7 +40,8 @@ function upload(m: MatchRecord, homeWins = true): number {
   );
 }
 const setResult = (id: number, status: string) => call('PATCH', `/api/admin/results/${id}/status`, { status });
-const setMatch = (id: number, status: string) => call('PATCH', `/api/admin/matches/${id}/status`, { status, admin_note: '' });
+const setMatch = (id: number, status: string) =>
+  call('PATCH', `/api/admin/matches/${id}/status`, { status, admin_note: '' });
 
 describe('a knockout round is complete only when every match has a winner', () => {
   it('a match closed by the console without a result holds the draw back until its own result is approved', async () => {
@@ -76,7 +78,10 @@ describe('an approved knockout result stays final', () => {
   it('its note can still be changed while it stays completed', async () => {
     const m = round(1)[0];
     await setResult(upload(m), 'approved');
-    const res = await call('PATCH', `/api/admin/matches/${m.id}/status`, { status: 'completed', admin_note: 'Checked' });
+    const res = await call('PATCH', `/api/admin/matches/${m.id}/status`, {
+      status: 'completed',
+      admin_note: 'Checked',
+    });
     expect([res.statusCode, res.json().match.admin_note]).toEqual([200, 'Checked']);
   });
 });
@@ -98,7 +103,12 @@ describe('conflicts of the console answer 409 or 404 with a message', () => {
 
   it("an administrator's match report for a user that does not exist is 404", async () => {
     const m = round(1)[0];
-    const res = await call('POST', '/api/match/report', { user_id: 987654, match_id: m.id, issue_type: 'Other issue', message: 'x' });
+    const res = await call('POST', '/api/match/report', {
+      user_id: 987654,
+      match_id: m.id,
+      issue_type: 'Other issue',
+      message: 'x',
+    });
     expect([res.statusCode, res.json().message]).toEqual([404, 'User not found']);
   });
 });

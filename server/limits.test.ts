@@ -28,7 +28,10 @@ const login = (email: string, password: string, remoteAddress?: string) =>
   post('/api/auth/login', { email, password }, remoteAddress);
 
 function lastCode(to: string): string {
-  const code = app.outbox().filter((m) => m.to === to).at(-1)?.code;
+  const code = app
+    .outbox()
+    .filter((m) => m.to === to)
+    .at(-1)?.code;
   if (!code) throw new Error(`no code mailed to ${to}`);
   return code;
 }
@@ -140,7 +143,9 @@ describe('sign-in limits', () => {
     const client = '10.2.0.7';
     // Requests without a password are counted too (and cost no hashing).
     for (let i = 0; i < 30; i++) {
-      expect((await login(`nobody${i}@kalumo.test`, i % 2 ? '' : 'whatever-1', client)).statusCode).toBe(i % 2 ? 400 : 401);
+      expect((await login(`nobody${i}@kalumo.test`, i % 2 ? '' : 'whatever-1', client)).statusCode).toBe(
+        i % 2 ? 400 : 401,
+      );
     }
     const refused = await login(DEMO_AMINA.email, DEMO_AMINA.password, client);
     expect(refused.statusCode).toBe(429);
@@ -160,7 +165,8 @@ describe('lowered windows', () => {
     const t = fakeClock(new Date('2026-03-07T10:00:00'));
     const quick = await startStandInServer({ now: t.now, limits: { codeRequestsShort: { max: 2, windowMs: 5000 } } });
     try {
-      const ask = () => quick.server.inject({ method: 'POST', url: '/api/auth/forgot-password', payload: { email: DEMO_AMINA.email } });
+      const ask = () =>
+        quick.server.inject({ method: 'POST', url: '/api/auth/forgot-password', payload: { email: DEMO_AMINA.email } });
       expect([(await ask()).statusCode, (await ask()).statusCode, (await ask()).statusCode]).toEqual([200, 200, 429]);
       t.advance(5000);
       expect((await ask()).statusCode).toBe(200);

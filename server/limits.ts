@@ -195,7 +195,8 @@ function plural(n: number, word: string): string {
 export function signInGate(limits: Limits) {
   return async function signInLimit(req: FastifyRequest, reply: FastifyReply): Promise<void> {
     const client = await limits.signInPerClient(req);
-    if (client.exceeded) return void refuse(reply, client, LIMIT_MESSAGES.signInClient(minutesLeft(client.retryAfterMs)));
+    if (client.exceeded)
+      return void refuse(reply, client, LIMIT_MESSAGES.signInClient(minutesLeft(client.retryAfterMs)));
     if (!requestAddress(req)) return;
     const address = await limits.signInFailuresPerAddress(req, 'read');
     if (address.exceeded) {
@@ -256,6 +257,10 @@ export function limitsFromEnv(env: NodeJS.ProcessEnv): LimitSettings {
     ),
     codeRequestsShort: windowFromEnv('LIMIT_CODE_SHORT', env.LIMIT_CODE_SHORT, DEFAULT_LIMITS.codeRequestsShort),
     codeRequestsLong: windowFromEnv('LIMIT_CODE_LONG', env.LIMIT_CODE_LONG, DEFAULT_LIMITS.codeRequestsLong),
-    wrongCodesPerAddress: windowFromEnv('LIMIT_WRONG_CODES', env.LIMIT_WRONG_CODES, DEFAULT_LIMITS.wrongCodesPerAddress),
+    wrongCodesPerAddress: windowFromEnv(
+      'LIMIT_WRONG_CODES',
+      env.LIMIT_WRONG_CODES,
+      DEFAULT_LIMITS.wrongCodesPerAddress,
+    ),
   };
 }

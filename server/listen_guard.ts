@@ -7,7 +7,10 @@ import { isIP } from 'node:net';
 
 /** True for "localhost", 127.0.0.0/8 and ::1 (also written as an IPv4-mapped address). */
 export function isLoopbackHost(host: string): boolean {
-  const h = host.trim().toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  const h = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1');
   if (h === 'localhost') return true;
   if (isIP(h) === 4) return h.startsWith('127.');
   if (isIP(h) === 6) {

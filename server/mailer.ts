@@ -39,9 +39,13 @@ export class LocalMailer implements Mailer {
 }
 
 export function readOutbox(db: DB): OutboxMessage[] {
-  const rows = db
-    .prepare('SELECT to_address, subject, body, code, created_at FROM outbox ORDER BY id')
-    .all() as { to_address: string; subject: string; body: string; code: string | null; created_at: string }[];
+  const rows = db.prepare('SELECT to_address, subject, body, code, created_at FROM outbox ORDER BY id').all() as {
+    to_address: string;
+    subject: string;
+    body: string;
+    code: string | null;
+    created_at: string;
+  }[];
   return rows.map((r) => ({
     to: r.to_address,
     subject: r.subject,

@@ -43,12 +43,21 @@ const list = async (headers: Record<string, string> = {}) => {
   return (res.json() as { posts: Post[] }).posts;
 };
 const buy = (who: Session | null, body: unknown) =>
-  app.inject({ method: 'POST', url: '/api/market/buy', payload: body as object, headers: who ? bearer(who.token) : {} });
+  app.inject({
+    method: 'POST',
+    url: '/api/market/buy',
+    payload: body as object,
+    headers: who ? bearer(who.token) : {},
+  });
 const balance = (who: Session) => walletData(app.db).balanceCents(who.user.id) / 100;
 const rowsOf = (who: Session, reference: string) =>
-  walletData(app.db).history(who.user.id).filter((t) => t.reference === reference);
+  walletData(app.db)
+    .history(who.user.id)
+    .filter((t) => t.reference === reference);
 const postId = (title: string, price: number) => {
-  const found = marketData(app.db).consoleList().find((p) => p.title === title && p.price === price);
+  const found = marketData(app.db)
+    .consoleList()
+    .find((p) => p.title === title && p.price === price);
   if (!found) throw new Error(`no seeded post ${title} ${price}`);
   return found.id;
 };
@@ -59,7 +68,15 @@ describe('GET /api/market', () => {
     const shown = SEED_POSTS.filter((p) => p.status !== 'blocked');
     expect(posts.map((p) => [p.title, p.price, p.status])).toEqual(shown.map((p) => [p.title, p.price, p.status]));
     for (const p of posts) {
-      expect(Object.keys(p).sort()).toEqual(['created_at', 'description', 'id', 'price', 'squad_image', 'status', 'title']);
+      expect(Object.keys(p).sort()).toEqual([
+        'created_at',
+        'description',
+        'id',
+        'price',
+        'squad_image',
+        'status',
+        'title',
+      ]);
       expect(Number.isInteger(p.id)).toBe(true);
       expect(p.squad_image).toMatch(/^\/uploads\/squad-[a-z0-9-]+\.png$/);
       const picture = await app.inject({ url: p.squad_image });
@@ -74,28 +91,95 @@ describe('GET /api/market', () => {
     expect(SEED_POSTS.every((p) => (SQUAD_DESCRIPTIONS as readonly string[]).includes(p.description))).toBe(true);
   });
 
-  it('keeps what the console reads: the seller, the seller\'s club and the picture as image_path', () => {
+  it("keeps what the console reads: the seller, the seller's club and the picture as image_path", () => {
     const rows = marketData(app.db).consoleList();
     const amina = rows.find((r) => r.username === 'amina');
-    expect(amina).toMatchObject({ email: 'amina@kalumo.test', team_name: 'Dar Warriors', team_logo: 'assets/leagues/21.png' });
+    expect(amina).toMatchObject({
+      email: 'amina@kalumo.test',
+      team_name: 'Dar Warriors',
+      team_logo: 'assets/leagues/21.png',
+    });
     expect(amina?.image_path).toMatch(/^\/uploads\//);
-    expect(rows.map((r) => r.status).sort()).toEqual(['active', 'active', 'active', 'active', 'active', 'blocked', 'sold', 'sold']);
+    expect(rows.map((r) => r.status).sort()).toEqual([
+      'active',
+      'active',
+      'active',
+      'active',
+      'active',
+      'blocked',
+      'sold',
+      'sold',
+    ]);
     expect(rows.find((r) => r.username === 'neema')?.team_name).toBeNull();
   });
 });
 
 describe('POST /api/market/buy', () => {
   it.each([
-    ['no credential', null, () => ({ buyer_user_id: player.user.id, market_post_id: postId('Top Ranked Squad', 12000) }), 401, 'Unauthorized'],
-    ['another buyer', 'player', () => ({ buyer_user_id: amina.user.id, market_post_id: postId('Top Ranked Squad', 12000) }), 403, 'Forbidden'],
-    ['an administrator for a player', 'admin', () => ({ buyer_user_id: player.user.id, market_post_id: postId('Top Ranked Squad', 12000) }), 403, 'Forbidden'],
-    ['the id as text', 'player', () => ({ buyer_user_id: player.user.id, market_post_id: String(postId('Top Ranked Squad', 12000)) }), 400, 'market_post_id is required'],
+    [
+      'no credential',
+      null,
+      () => ({ buyer_user_id: player.user.id, market_post_id: postId('Top Ranked Squad', 12000) }),
+      401,
+      'Unauthorized',
+    ],
+    [
+      'another buyer',
+      'player',
+      () => ({ buyer_user_id: amina.user.id, market_post_id: postId('Top Ranked Squad', 12000) }),
+      403,
+      'Forbidden',
+    ],
+    [
+      'an administrator for a player',
+      'admin',
+      () => ({ buyer_user_id: player.user.id, market_post_id: postId('Top Ranked Squad', 12000) }),
+      403,
+      'Forbidden',
+    ],
+    [
+      'the id as text',
+      'player',
+      () => ({ buyer_user_id: player.user.id, market_post_id: String(postId('Top Ranked Squad', 12000)) }),
+      400,
+      'market_post_id is required',
+    ],
     ['post 0', 'player', () => ({ buyer_user_id: player.user.id, market_post_id: 0 }), 404, 'Market post not found'],
-    ['an unknown post', 'player', () => ({ buyer_user_id: player.user.id, market_post_id: 999999 }), 404, 'Market post not found'],
-    ['a sold post', 'player', () => ({ buyer_user_id: player.user.id, market_post_id: postId('Elite Competitive Squad', 8000) }), 400, 'This squad has already been sold'],
-    ['a blocked post', 'player', () => ({ buyer_user_id: player.user.id, market_post_id: postId('Top Ranked Squad', 5000) }), 400, 'This squad is not available'],
-    ['an own post', 'player', () => ({ buyer_user_id: player.user.id, market_post_id: postId('Balanced Pro Team', 15000) }), 400, 'You cannot buy your own squad'],
-    ['a price above the balance', 'player', () => ({ buyer_user_id: player.user.id, market_post_id: postId('Tournament Ready Team', 45000) }), 400, 'Insufficient balance'],
+    [
+      'an unknown post',
+      'player',
+      () => ({ buyer_user_id: player.user.id, market_post_id: 999999 }),
+      404,
+      'Market post not found',
+    ],
+    [
+      'a sold post',
+      'player',
+      () => ({ buyer_user_id: player.user.id, market_post_id: postId('Elite Competitive Squad', 8000) }),
+      400,
+      'This squad has already been sold',
+    ],
+    [
+      'a blocked post',
+      'player',
+      () => ({ buyer_user_id: player.user.id, market_post_id: postId('Top Ranked Squad', 5000) }),
+      400,
+      'This squad is not available',
+    ],
+    [
+      'an own post',
+      'player',
+      () => ({ buyer_user_id: player.user.id, market_post_id: postId('Balanced Pro Team', 15000) }),
+      400,
+      'You cannot buy your own squad',
+    ],
+    [
+      'a price above the balance',
+      'player',
+      () => ({ buyer_user_id: player.user.id, market_post_id: postId('Tournament Ready Team', 45000) }),
+      400,
+      'Insufficient balance',
+    ],
   ])('%s: %i', async (_name, who, body, status, message) => {
     const caller = who === null ? null : who === 'admin' ? admin : player;
     const before = [balance(player), balance(amina), balance(juma)];
@@ -110,10 +194,16 @@ describe('POST /api/market/buy', () => {
     const [buyerBefore, sellerBefore] = [balance(player), balance(amina)];
     const res = await buy(player, { buyer_user_id: player.user.id, market_post_id: id });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toMatchObject({ success: true, message: 'Squad purchased successfully', post: { id, status: 'sold' } });
+    expect(res.json()).toMatchObject({
+      success: true,
+      message: 'Squad purchased successfully',
+      post: { id, status: 'sold' },
+    });
     expect(balance(player)).toBe(buyerBefore - 12000);
     expect(balance(amina)).toBe(sellerBefore + 10800);
-    expect(rowsOf(player, purchaseReference(id))).toMatchObject([{ type: 'market_purchase', amount: 12000, status: 'success' }]);
+    expect(rowsOf(player, purchaseReference(id))).toMatchObject([
+      { type: 'market_purchase', amount: 12000, status: 'success' },
+    ]);
     expect(rowsOf(amina, saleReference(id))).toMatchObject([{ type: 'market_sale', amount: 10800, status: 'success' }]);
     expect((await list()).find((p) => p.id === id)?.status).toBe('sold');
 
@@ -141,14 +231,21 @@ describe('POST /api/market/buy', () => {
     expect(replies.filter(([s, m]) => s === 400 && m === 'This squad has already been sold')).toHaveLength(3);
     expect(balance(juma) + balance(neema)).toBe(j + n - 9500);
     expect(balance(amina)).toBe(seller + 9500 - 950);
-    expect(walletData(app.db).history(amina.user.id).filter((t) => t.reference === saleReference(id))).toHaveLength(1);
+    expect(
+      walletData(app.db)
+        .history(amina.user.id)
+        .filter((t) => t.reference === saleReference(id)),
+    ).toHaveLength(1);
   });
 
   it('pays the seller the price less the same fee the selling page shows', () => {
     const data = marketData(app.db);
     for (const [price, fee, received] of FEE_CASES) {
       if (price <= 0 || price > 1_000_000) continue;
-      const post = data.create({ userId: juma.user.id, title: SQUAD_TITLES[0], description: SQUAD_DESCRIPTIONS[0], price, imagePath: '' }, new Date());
+      const post = data.create(
+        { userId: juma.user.id, title: SQUAD_TITLES[0], description: SQUAD_DESCRIPTIONS[0], price, imagePath: '' },
+        new Date(),
+      );
       walletData(app.db).payIntoBalance(neema.user.id, price * 100, 'credit', `TEST-FEE-${price}`, new Date());
       const before = balance(juma);
       expect(data.purchase(neema.user.id, post.id, new Date()).kind).toBe('bought');
@@ -170,9 +267,18 @@ describe('POST /api/market/create', () => {
     const headers: Record<string, string> = who ? bearer(who.token) : {};
     if (contentType) headers['content-type'] = contentType;
     const res = await fetch(`${server.baseUrl}/api/market/create`, { method: 'POST', headers, body });
-    return { status: res.status, type: res.headers.get('content-type'), body: (await res.json()) as Record<string, unknown> };
+    return {
+      status: res.status,
+      type: res.headers.get('content-type'),
+      body: (await res.json()) as Record<string, unknown>,
+    };
   };
-  const good = () => ({ user_id: String(amina.user.id), title: 'High Rated Team', description: 'Perfect for online matches', price: '7000' });
+  const good = () => ({
+    user_id: String(amina.user.id),
+    title: 'High Rated Team',
+    description: 'Perfect for online matches',
+    price: '7000',
+  });
 
   it('stores an "active" post with the picture under a name the server chooses, and answers 201', async () => {
     const uploadsBefore = new Set(readdirSync(join(server.dir, 'uploads')));
@@ -190,22 +296,50 @@ describe('POST /api/market/create', () => {
     expect(added).toEqual([post.squad_image.slice('/uploads/'.length)]);
     expect(readFileSync(join(server.dir, 'uploads', added[0]))).toEqual(png);
     expect((await list())[0]).toEqual(post);
-    expect(marketData(app.db).consolePost(post.id)).toMatchObject({ username: 'amina', team_name: 'Dar Warriors', status: 'active' });
+    expect(marketData(app.db).consolePost(post.id)).toMatchObject({
+      username: 'amina',
+      team_name: 'Dar Warriors',
+      status: 'active',
+    });
   });
 
   it.each([
     ['no credential', () => form(good()), null, 401, 'Unauthorized'],
     ['another user', () => form({ ...good(), user_id: String(player.user.id) }), amina, 403, 'Forbidden'],
     ['no user id', () => form({ ...good(), user_id: '' }), amina, 400, 'user_id is required'],
-    ['a title of its own', () => form({ ...good(), title: 'Best Squad Ever' }), amina, 400, 'Choose a valid squad title'],
-    ['a description of its own', () => form({ ...good(), description: '<b>cheap</b>' }), amina, 400, 'Choose a valid squad description'],
+    [
+      'a title of its own',
+      () => form({ ...good(), title: 'Best Squad Ever' }),
+      amina,
+      400,
+      'Choose a valid squad title',
+    ],
+    [
+      'a description of its own',
+      () => form({ ...good(), description: '<b>cheap</b>' }),
+      amina,
+      400,
+      'Choose a valid squad description',
+    ],
     ['a price of 0', () => form({ ...good(), price: '0' }), amina, 400, 'Enter valid price'],
     ['a negative price', () => form({ ...good(), price: '-5' }), amina, 400, 'Enter valid price'],
     ['a decimal price', () => form({ ...good(), price: '12.5' }), amina, 400, 'Enter valid price'],
     ['a price in exponent form', () => form({ ...good(), price: '1e3' }), amina, 400, 'Enter valid price'],
     ['no picture', () => form(good(), null), amina, 400, 'Please upload squad image'],
-    ['a picture that is not an image', () => form(good(), '<svg onload="alert(1)"></svg>', 'x.svg'), amina, 400, 'The squad image must be a PNG, JPEG or WebP picture'],
-    ['a picture over the cap', () => form(good(), Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)])), amina, 400, 'The squad image is too large'],
+    [
+      'a picture that is not an image',
+      () => form(good(), '<svg onload="alert(1)"></svg>', 'x.svg'),
+      amina,
+      400,
+      'The squad image must be a PNG, JPEG or WebP picture',
+    ],
+    [
+      'a picture over the cap',
+      () => form(good(), Buffer.concat([png, Buffer.alloc(5 * 1024 * 1024)])),
+      amina,
+      400,
+      'The squad image is too large',
+    ],
   ])('%s: %i', async (_name, body, who, status, message) => {
     const before = marketData(app.db).consoleList().length;
     const reply = await create(body(), who);

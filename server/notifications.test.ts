@@ -34,7 +34,9 @@ function addNote(userId: number, type = 'general'): number {
 }
 
 const idsOf = (userId: number): number[] =>
-  (app.db.prepare('SELECT id FROM notifications WHERE user_id = ? ORDER BY id').all(userId) as { id: number }[]).map((r) => r.id);
+  (app.db.prepare('SELECT id FROM notifications WHERE user_id = ? ORDER BY id').all(userId) as { id: number }[]).map(
+    (r) => r.id,
+  );
 
 const send = (method: 'POST' | 'DELETE', url: string, payload: unknown, token?: string) =>
   app.inject({ method, url, payload: payload as object, headers: token ? bearer(token) : {} });
@@ -43,7 +45,9 @@ describe('the demo notifications', () => {
   it('give the player read and unread notifications of the success, error and other types, two of them unread', async () => {
     const res = await app.inject({ url: `/api/notifications/${player.user.id}`, headers: bearer(player.token) });
     const list = res.json().notifications as Note[];
-    const kinds = new Set(list.map((n) => `${n.type === 'success' || n.type === 'error' ? n.type : 'other'}:${n.is_read}`));
+    const kinds = new Set(
+      list.map((n) => `${n.type === 'success' || n.type === 'error' ? n.type : 'other'}:${n.is_read}`),
+    );
     expect([...kinds].sort()).toEqual(['error:true', 'other:false', 'other:true', 'success:false', 'success:true']);
     expect(list.filter((n) => n.is_read === false)).toHaveLength(2);
   });
@@ -72,7 +76,7 @@ describe('one notification: mark read and delete', () => {
     ['POST', '/api/notifications/mark-read', 'Notification marked as read'],
     ['DELETE', '/api/notifications/delete', 'Notification deleted successfully'],
   ] as const)('%s %s', (method, url, done) => {
-    it('answers 200 for the caller\'s own notification and 403 for another user\'s, which stays untouched', async () => {
+    it("answers 200 for the caller's own notification and 403 for another user's, which stays untouched", async () => {
       const mine = await send(method, url, { notification_id: own }, player.token);
       expect([mine.statusCode, mine.json()]).toEqual([200, { success: true, message: done }]);
       const theirs = await send(method, url, { notification_id: aminas }, player.token);
@@ -80,14 +84,17 @@ describe('one notification: mark read and delete', () => {
       expect(app.db.prepare('SELECT is_read FROM notifications WHERE id = ?').get(aminas)).toEqual({ is_read: 0 });
     });
 
-    it('lets an administrator act on anyone\'s notification', async () => {
+    it("lets an administrator act on anyone's notification", async () => {
       const res = await send(method, url, { notification_id: aminas }, admin.token);
       expect([res.statusCode, res.json()]).toEqual([200, { success: true, message: done }]);
     });
 
     it('answers 404 for an unknown notification and 401 without a credential', async () => {
       const unknown = await send(method, url, { notification_id: 987654 }, player.token);
-      expect([unknown.statusCode, unknown.json()]).toEqual([404, { success: false, message: 'Notification not found' }]);
+      expect([unknown.statusCode, unknown.json()]).toEqual([
+        404,
+        { success: false, message: 'Notification not found' },
+      ]);
       const anonymous = await send(method, url, { notification_id: own });
       expect([anonymous.statusCode, anonymous.json()]).toEqual([401, { success: false, message: 'Unauthorized' }]);
     });
@@ -108,19 +115,23 @@ describe('one notification: mark read and delete', () => {
 
   it('marks the notification read in the list', async () => {
     await send('POST', '/api/notifications/mark-read', { notification_id: own }, player.token);
-    const list = (await app.inject({ url: `/api/notifications/${player.user.id}`, headers: bearer(player.token) })).json()
-      .notifications as Note[];
+    const list = (
+      await app.inject({ url: `/api/notifications/${player.user.id}`, headers: bearer(player.token) })
+    ).json().notifications as Note[];
     expect(list.find((n) => n.id === own)?.is_read).toBe(true);
   });
 });
 
 describe('DELETE /api/notifications/delete-all', () => {
-  it('removes all of the caller\'s notifications and no one else\'s', async () => {
+  it("removes all of the caller's notifications and no one else's", async () => {
     addNote(player.user.id);
     const aminasBefore = idsOf(amina.user.id);
     const count = idsOf(player.user.id).length;
     const res = await send('DELETE', '/api/notifications/delete-all', { user_id: player.user.id }, player.token);
-    expect([res.statusCode, res.json()]).toEqual([200, { success: true, message: 'All notifications deleted', deleted: count }]);
+    expect([res.statusCode, res.json()]).toEqual([
+      200,
+      { success: true, message: 'All notifications deleted', deleted: count },
+    ]);
     expect(idsOf(player.user.id)).toEqual([]);
     expect(idsOf(amina.user.id)).toEqual(aminasBefore);
     const list = await app.inject({ url: `/api/notifications/${player.user.id}`, headers: bearer(player.token) });
@@ -144,7 +155,7 @@ describe('DELETE /api/notifications/delete-all', () => {
     expect(idsOf(amina.user.id)).toEqual(before);
   });
 
-  it('lets an administrator empty another user\'s list', async () => {
+  it("lets an administrator empty another user's list", async () => {
     addNote(amina.user.id);
     const res = await send('DELETE', '/api/notifications/delete-all', { user_id: amina.user.id }, admin.token);
     expect(res.statusCode).toBe(200);

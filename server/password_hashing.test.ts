@@ -16,7 +16,9 @@ describe('password hashing', () => {
   it('runs at most the set number of hashes at once and queues the rest in order', async () => {
     setHashConcurrency(2);
     const finished: number[] = [];
-    const hashes = Array.from({ length: 6 }, (_, i) => hashPassword(`password-${i}`).then((h) => (finished.push(i), h)));
+    const hashes = Array.from({ length: 6 }, (_, i) =>
+      hashPassword(`password-${i}`).then((h) => (finished.push(i), h)),
+    );
     expect(hashingLoad()).toEqual({ running: 2, waiting: 4 });
     const stored = await Promise.all(hashes);
     expect(hashingLoad()).toEqual({ running: 0, waiting: 0 });

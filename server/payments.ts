@@ -43,7 +43,11 @@ export class LocalPushPaymentProvider implements PushPaymentProvider {
   private listener: ((orderReference: string) => void) | null = null;
   private closed = false;
 
-  constructor(db: DB, private readonly now: () => Date, private readonly settleMs = LOCAL_SETTLE_MS) {
+  constructor(
+    db: DB,
+    private readonly now: () => Date,
+    private readonly settleMs = LOCAL_SETTLE_MS,
+  ) {
     this.insert = db.prepare(
       'INSERT INTO local_push_payments (order_reference, phone, amount_cents, started_ms) VALUES (?, ?, ?, ?)',
     );
@@ -68,15 +72,18 @@ export class LocalPushPaymentProvider implements PushPaymentProvider {
   /** Looks again after `ms`; a payment still pending by the server's clock is looked at again when it is due. */
   private watch(orderReference: string, ms: number): void {
     if (this.closed) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.closed) return;
-      const row = this.find.get(orderReference) as { started_ms: number } | undefined;
-      if (!row) return;
-      const left = row.started_ms + this.settleMs - this.now().getTime();
-      if (left > 0) return this.watch(orderReference, left);
-      this.listener?.(orderReference);
-    }, Math.max(0, ms));
+    const timer = setTimeout(
+      () => {
+        this.timers.delete(timer);
+        if (this.closed) return;
+        const row = this.find.get(orderReference) as { started_ms: number } | undefined;
+        if (!row) return;
+        const left = row.started_ms + this.settleMs - this.now().getTime();
+        if (left > 0) return this.watch(orderReference, left);
+        this.listener?.(orderReference);
+      },
+      Math.max(0, ms),
+    );
     timer.unref?.();
     this.timers.add(timer);
   }
@@ -96,7 +103,11 @@ export class LocalPayoutProvider implements PayoutProvider {
   private readonly insert;
   private readonly find;
 
-  constructor(db: DB, private readonly now: () => Date, private readonly settleMs = LOCAL_SETTLE_MS) {
+  constructor(
+    db: DB,
+    private readonly now: () => Date,
+    private readonly settleMs = LOCAL_SETTLE_MS,
+  ) {
     this.insert = db.prepare(
       'INSERT OR REPLACE INTO local_payouts (reference, phone, amount_cents, started_ms) VALUES (?, ?, ?, ?)',
     );

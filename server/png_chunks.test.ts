@@ -85,9 +85,12 @@ describe('PNG chunks', () => {
     expect(withPngText(bytes(1, 2, 3), [{ keyword: 'score', text: '1-0' }])).toBeNull();
   });
 
-  it.each([[''], [' lead'], ['two  blanks'], ['a'.repeat(80)], ['zero\0']])('refuses to write the keyword %j', (keyword) => {
-    expect(() => encodeTextChunk({ keyword, text: '1-0' })).toThrow(RangeError);
-  });
+  it.each([[''], [' lead'], ['two  blanks'], ['a'.repeat(80)], ['zero\0']])(
+    'refuses to write the keyword %j',
+    (keyword) => {
+      expect(() => encodeTextChunk({ keyword, text: '1-0' })).toThrow(RangeError);
+    },
+  );
 
   it('refuses a text outside Latin-1', () => {
     expect(() => encodeTextChunk({ keyword: 'score', text: '2–1' })).toThrow(RangeError);
@@ -96,12 +99,36 @@ describe('PNG chunks', () => {
 
 describe('local verifier', () => {
   it.each<[string, { type: string; data: Uint8Array }[], ReturnType<typeof readLocalScore>]>([
-    ['score and confidence', [text('score', '2-1'), text('confidence', '87')], { verified: true, home_score: 2, away_score: 1, confidence: 87 }],
-    ['no confidence', [text('score', '0-0')], { verified: true, home_score: 0, away_score: 0, confidence: DEFAULT_CONFIDENCE }],
-    ['edge scores and confidence', [text('score', '99-0'), text('confidence', '100')], { verified: true, home_score: 99, away_score: 0, confidence: 100 }],
-    ['confidence out of range', [text('score', '1-2'), text('confidence', '101')], { verified: true, home_score: 1, away_score: 2, confidence: 90 }],
-    ['confidence not whole', [text('score', '1-2'), text('confidence', '87.5')], { verified: true, home_score: 1, away_score: 2, confidence: 90 }],
-    ['the first score chunk wins', [text('score', '3-1'), text('score', '0-5')], { verified: true, home_score: 3, away_score: 1, confidence: 90 }],
+    [
+      'score and confidence',
+      [text('score', '2-1'), text('confidence', '87')],
+      { verified: true, home_score: 2, away_score: 1, confidence: 87 },
+    ],
+    [
+      'no confidence',
+      [text('score', '0-0')],
+      { verified: true, home_score: 0, away_score: 0, confidence: DEFAULT_CONFIDENCE },
+    ],
+    [
+      'edge scores and confidence',
+      [text('score', '99-0'), text('confidence', '100')],
+      { verified: true, home_score: 99, away_score: 0, confidence: 100 },
+    ],
+    [
+      'confidence out of range',
+      [text('score', '1-2'), text('confidence', '101')],
+      { verified: true, home_score: 1, away_score: 2, confidence: 90 },
+    ],
+    [
+      'confidence not whole',
+      [text('score', '1-2'), text('confidence', '87.5')],
+      { verified: true, home_score: 1, away_score: 2, confidence: 90 },
+    ],
+    [
+      'the first score chunk wins',
+      [text('score', '3-1'), text('score', '0-5')],
+      { verified: true, home_score: 3, away_score: 1, confidence: 90 },
+    ],
     ['no chunk', [], { verified: false, message: NO_SCORE_READ }],
     ['a score of 100', [text('score', '100-1')], { verified: false, message: NO_SCORE_READ }],
     ['blanks around the dash', [text('score', '2 - 1')], { verified: false, message: NO_SCORE_READ }],
@@ -116,7 +143,13 @@ describe('local verifier', () => {
   it('reads "2-1" from the sample screenshot of the repository, which the script draws unchanged', () => {
     const sample = new Uint8Array(readFileSync(new URL('../samples/result_screenshot_2-1.png', import.meta.url)));
     expect(readLocalScore(sample)).toEqual({ verified: true, home_score: 2, away_score: 1, confidence: 94 });
-    const drawn = drawResultScreenshot({ homeName: 'Simba Stars', awayName: 'Tanga Sharks', homeScore: 2, awayScore: 1, confidence: 94 });
+    const drawn = drawResultScreenshot({
+      homeName: 'Simba Stars',
+      awayName: 'Tanga Sharks',
+      homeScore: 2,
+      awayScore: 1,
+      confidence: 94,
+    });
     expect(Buffer.from(drawn).equals(Buffer.from(sample))).toBe(true);
   });
 });

@@ -32,7 +32,11 @@ function form(parts: FormParts): FormData {
   const body = new FormData();
   if (parts.userId !== undefined) body.append('userId', parts.userId);
   if (parts.file) {
-    body.append(parts.file.field ?? 'image', new Blob([parts.file.data], { type: 'application/octet-stream' }), parts.file.name ?? 'me.png');
+    body.append(
+      parts.file.field ?? 'image',
+      new Blob([parts.file.data], { type: 'application/octet-stream' }),
+      parts.file.name ?? 'me.png',
+    );
   }
   if (parts.extraFile) body.append('image2', new Blob([PNG]), 'second.png');
   return body;
@@ -47,11 +51,16 @@ async function upload(body: FormData | string, who: Session | null = player, con
 }
 
 const storedImage = (userId: number) =>
-  (app.db.prepare('SELECT profile_image FROM users WHERE id = ?').get(userId) as { profile_image: string | null }).profile_image;
+  (app.db.prepare('SELECT profile_image FROM users WHERE id = ?').get(userId) as { profile_image: string | null })
+    .profile_image;
 
 describe('POST /api/auth/upload-profile', () => {
   it('stores a PNG, JPEG or WebP under a server-chosen name, records it and serves it at its path', async () => {
-    for (const [data, ext] of [[PNG, 'png'], [JPEG, 'jpg'], [WEBP, 'webp']] as const) {
+    for (const [data, ext] of [
+      [PNG, 'png'],
+      [JPEG, 'jpg'],
+      [WEBP, 'webp'],
+    ] as const) {
       const reply = await upload(form({ userId: String(player.user.id), file: { data, name: '../../etc/evil.sh' } }));
       expect(reply.status).toBe(200);
       expect(reply.body.success).toBe(true);
@@ -63,7 +72,7 @@ describe('POST /api/auth/upload-profile', () => {
     }
   });
 
-  it('an administrator may set any user\'s photo; a player only their own', async () => {
+  it("an administrator may set any user's photo; a player only their own", async () => {
     const byAdmin = await upload(form({ userId: String(amina.user.id), file: { data: PNG } }), admin);
     expect(byAdmin.status).toBe(200);
     expect(storedImage(amina.user.id)).toBe(byAdmin.body.image);
@@ -81,10 +90,22 @@ describe('POST /api/auth/upload-profile', () => {
   });
 
   it.each([
-    ['a file that is not an image', { userId: 'self', file: { data: Buffer.from('GIF89a not allowed here') } }, 'The image must be a PNG, JPEG or WebP picture'],
-    ['an HTML file named .png', { userId: 'self', file: { data: Buffer.from('<html><script>alert(1)</script>'), name: 'x.png' } }, 'The image must be a PNG, JPEG or WebP picture'],
+    [
+      'a file that is not an image',
+      { userId: 'self', file: { data: Buffer.from('GIF89a not allowed here') } },
+      'The image must be a PNG, JPEG or WebP picture',
+    ],
+    [
+      'an HTML file named .png',
+      { userId: 'self', file: { data: Buffer.from('<html><script>alert(1)</script>'), name: 'x.png' } },
+      'The image must be a PNG, JPEG or WebP picture',
+    ],
     ['no file', { userId: 'self' }, 'An image is required'],
-    ['the file under another field name', { userId: 'self', file: { field: 'photo', data: PNG } }, 'An image is required'],
+    [
+      'the file under another field name',
+      { userId: 'self', file: { field: 'photo', data: PNG } },
+      'An image is required',
+    ],
     ['no userId', { file: { data: PNG } }, 'userId is required'],
     ['a userId that is not a whole number', { userId: '1e3', file: { data: PNG } }, 'Invalid user id'],
     ['a userId with a sign', { userId: '+5', file: { data: PNG } }, 'Invalid user id'],

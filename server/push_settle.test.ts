@@ -22,7 +22,8 @@ async function start(): Promise<void> {
   app = server.server;
   player = await login(app, DEMO_PLAYER);
 }
-const post = (url: string, payload: object) => app.inject({ method: 'POST', url, payload, headers: bearer(player.token) });
+const post = (url: string, payload: object) =>
+  app.inject({ method: 'POST', url, payload, headers: bearer(player.token) });
 const pushRow = (reference: string) =>
   app.db.prepare('SELECT status FROM transactions WHERE reference = ?').get(reference) as { status: string };
 const balanceCents = () =>
@@ -32,7 +33,11 @@ describe('a push payment the provider settles', () => {
   it('is credited once by the server without a confirm; a later confirm is "Payment already confirmed"', async () => {
     await start();
     const before = balanceCents();
-    const res = await post('/api/wallet/clickpesa/initiate', { user_id: player.user.id, amount: 2500, phone: '255712345678' });
+    const res = await post('/api/wallet/clickpesa/initiate', {
+      user_id: player.user.id,
+      amount: 2500,
+      phone: '255712345678',
+    });
     const { orderReference } = res.json() as { orderReference: string };
     await expect.poll(() => pushRow(orderReference).status, { timeout: 3000, interval: 10 }).toBe('success');
     expect(balanceCents()).toBe(before + 250000);

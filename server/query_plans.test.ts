@@ -51,7 +51,7 @@ function aliases(sql: string): Map<string, string> {
 /** The statement without what stands in parentheses (subqueries, function arguments). */
 function outerLevel(sql: string): string {
   let text = sql;
-  for (let before = ''; before !== text; ) {
+  for (let before = ''; before !== text;) {
     before = text;
     text = text.replace(/\([^()]*\)/g, ' ');
   }
@@ -67,7 +67,10 @@ function fullScans(entries: Ran[]): string[] {
   const found = new Set<string>();
   for (const { sql, args } of entries) {
     if (!/^\s*(SELECT|WITH)/i.test(sql)) continue;
-    const plan = app.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...(args as [])) as { detail: string; parent: number }[];
+    const plan = app.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...(args as [])) as {
+      detail: string;
+      parent: number;
+    }[];
     const names = aliases(sql);
     const wholeList = !/\bWHERE\b/i.test(outerLevel(sql));
     for (const [i, { detail }] of plan.entries()) {

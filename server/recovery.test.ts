@@ -77,8 +77,12 @@ describe('password recovery', () => {
     expect((await reset(DEMO_PLAYER.email, code, 'another-pass')).statusCode).toBe(400);
     const old = await post('/api/auth/login', { email: DEMO_PLAYER.email, password: DEMO_PLAYER.password });
     expect(old.statusCode).toBe(401);
-    expect((await post('/api/auth/login', { email: DEMO_PLAYER.email, password: 'brand-new-pass' })).statusCode).toBe(200);
-    expect((await app.inject({ url: `/api/wallet/${before.user.id}`, headers: bearer(before.token) })).statusCode).toBe(401);
+    expect((await post('/api/auth/login', { email: DEMO_PLAYER.email, password: 'brand-new-pass' })).statusCode).toBe(
+      200,
+    );
+    expect((await app.inject({ url: `/api/wallet/${before.user.id}`, headers: bearer(before.token) })).statusCode).toBe(
+      401,
+    );
   });
 
   it('kills a code after five wrong tries, until a new one is asked for', async () => {

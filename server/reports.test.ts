@@ -27,12 +27,16 @@ class RecordingAssistant implements Assistant {
 beforeAll(async () => {
   let local: LocalAssistant | null = null;
   ({ server: app, close } = await startStandInServer({
-    assistant: { answer: (q: AssistantQuestion) => new RecordingAssistant((local ??= new LocalAssistant(app.db))).answer(q) },
+    assistant: {
+      answer: (q: AssistantQuestion) => new RecordingAssistant((local ??= new LocalAssistant(app.db))).answer(q),
+    },
   }));
   [player, amina, admin] = await Promise.all([login(app, DEMO_PLAYER), login(app, DEMO_AMINA), login(app, DEMO_ADMIN)]);
   simbaId = (app.db.prepare("SELECT id FROM teams WHERE team_name = 'Simba Stars'").get() as { id: number }).id;
   simbaMatchId = (
-    app.db.prepare('SELECT id FROM matches WHERE team_one_id = ? OR team_two_id = ? ORDER BY id LIMIT 1').get(simbaId, simbaId) as {
+    app.db
+      .prepare('SELECT id FROM matches WHERE team_one_id = ? OR team_two_id = ? ORDER BY id LIMIT 1')
+      .get(simbaId, simbaId) as {
       id: number;
     }
   ).id;
@@ -106,14 +110,28 @@ describe('public team lookups', () => {
 
 describe('match reports', () => {
   const report = (body: unknown, token: string | null = player.token) =>
-    app.inject({ method: 'POST', url: '/api/match/report', payload: body as object, headers: token ? bearer(token) : {} });
-  const valid = () => ({ user_id: player.user.id, match_id: simbaMatchId, issue_type: 'Match not played', message: '  He never joined.  ' });
+    app.inject({
+      method: 'POST',
+      url: '/api/match/report',
+      payload: body as object,
+      headers: token ? bearer(token) : {},
+    });
+  const valid = () => ({
+    user_id: player.user.id,
+    match_id: simbaMatchId,
+    issue_type: 'Match not played',
+    message: '  He never joined.  ',
+  });
 
-  it('stores the caller\'s report as pending, with what the console shows', async () => {
+  it("stores the caller's report as pending, with what the console shows", async () => {
     const res = await report(valid());
     expect(res.statusCode).toBe(201);
     const body = res.json();
-    expect(body).toMatchObject({ success: true, message: 'Report submitted successfully', report: { status: 'pending' } });
+    expect(body).toMatchObject({
+      success: true,
+      message: 'Report submitted successfully',
+      report: { status: 'pending' },
+    });
     const stored = reportsData(app.db).find(body.report.id)!;
     expect(stored).toMatchObject({
       user_id: player.user.id,
@@ -185,7 +203,10 @@ describe('match reports', () => {
   it('refuses a body that is not an object', async () => {
     for (const payload of ['[]', '"report"', 'null']) {
       const res = await app.inject({
-        method: 'POST', url: '/api/match/report', payload, headers: { ...bearer(player.token), 'content-type': 'application/json' },
+        method: 'POST',
+        url: '/api/match/report',
+        payload,
+        headers: { ...bearer(player.token), 'content-type': 'application/json' },
       });
       expect(res.statusCode).toBe(400);
     }
@@ -281,25 +302,32 @@ describe('the local assistant', () => {
     app.db.prepare('UPDATE leagues SET entry_fee = 1500.4 WHERE id = 3').run();
     try {
       const answer = await ask('entry fees?');
-      expect(answer).toContain('Kalumo Premium League - 1000: entry fee TSh 1,000, winner\'s prize TSh 16,000');
-      expect(answer).toContain('Kalumo Premium League - 500: entry fee TSh 1,500, winner\'s prize TSh 8,000');
-      expect(answer).toContain('Kalumo Champions League - 2000: entry fee TSh 2,000, winner\'s prize TSh 32,000');
+      expect(answer).toContain("Kalumo Premium League - 1000: entry fee TSh 1,000, winner's prize TSh 16,000");
+      expect(answer).toContain("Kalumo Premium League - 500: entry fee TSh 1,500, winner's prize TSh 8,000");
+      expect(answer).toContain("Kalumo Champions League - 2000: entry fee TSh 2,000, winner's prize TSh 32,000");
     } finally {
       app.db.prepare('UPDATE leagues SET entry_fee = 500 WHERE id = 3').run();
     }
   });
 
-  it('names the caller\'s next match with opponent, league and local date and time', async () => {
+  it("names the caller's next match with opponent, league and local date and time", async () => {
     const next = app.db
       .prepare(
         `SELECT m.*, l.name AS league_name FROM matches m JOIN leagues l ON l.id = m.league_id
           WHERE (team_one_id = ? OR team_two_id = ?) AND m.status IN ('open', 'scheduled')`,
       )
-      .all(simbaId, simbaId) as { team_one_id: number; team_two_id: number; scheduled_at: string; league_name: string }[];
+      .all(simbaId, simbaId) as {
+      team_one_id: number;
+      team_two_id: number;
+      scheduled_at: string;
+      league_name: string;
+    }[];
     next.sort((a, b) => new Date(a.scheduled_at).getTime() - new Date(b.scheduled_at).getTime());
     const first = next[0];
     const opponentId = first.team_one_id === simbaId ? first.team_two_id : first.team_one_id;
-    const opponent = (app.db.prepare('SELECT team_name FROM teams WHERE id = ?').get(opponentId) as { team_name: string }).team_name;
+    const opponent = (
+      app.db.prepare('SELECT team_name FROM teams WHERE id = ?').get(opponentId) as { team_name: string }
+    ).team_name;
     const answer = await ask('When is my next match?', player.user.id);
     expect(answer).toContain(`Simba Stars vs ${opponent} in ${first.league_name}`);
     expect(answer).toContain(localDateTime(new Date(first.scheduled_at)));
@@ -316,14 +344,24 @@ describe('the local assistant', () => {
   });
 
   it('answers every quick prompt and greeting topic in plain text, the same way each time', async () => {
-    for (const q of ['How to join league?', 'How to upload result?', 'How to report a match issue?', 'Tell me about premium league',
-      'How to register team', 'Wallet', 'Premium and Champion leagues', 'something else']) {
+    for (const q of [
+      'How to join league?',
+      'How to upload result?',
+      'How to report a match issue?',
+      'Tell me about premium league',
+      'How to register team',
+      'Wallet',
+      'Premium and Champion leagues',
+      'something else',
+    ]) {
       const first = await ask(q);
       expect(first).toBe(await ask(q));
       expect(first).not.toMatch(/[<>*#`]/);
       expect(first.length).toBeGreaterThan(40);
     }
     expect(await ask('something else')).toMatch(/^I can help with:/);
-    expect(await ask('Premium and Champion leagues')).toMatch(/round robin[\s\S]*Round of 16, Quarterfinal, Semifinal, Final/);
+    expect(await ask('Premium and Champion leagues')).toMatch(
+      /round robin[\s\S]*Round of 16, Quarterfinal, Semifinal, Final/,
+    );
   });
 });

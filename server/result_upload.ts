@@ -99,7 +99,11 @@ export async function submitResult(
   checkUploadable(db, first.match, first.teamId);
   const image = readScreenshot(input.screenshot);
   const { match } = first;
-  const reading = await verifier.verify(image, { id: match.id, home_name: match.home_name, away_name: match.away_name });
+  const reading = await verifier.verify(image, {
+    id: match.id,
+    home_name: match.home_name,
+    away_name: match.away_name,
+  });
   if (!reading.verified) throw new CompetitionError(400, reading.message);
   if (reading.home_score !== input.homeScore || reading.away_score !== input.awayScore) {
     throw new CompetitionError(400, SCORE_MISMATCH);
@@ -134,7 +138,8 @@ export async function submitResult(
     return store.immediate();
   } catch (err) {
     if (saved.path) removeStored(uploadsDir, saved.path);
-    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new CompetitionError(409, ALREADY_SUBMITTED);
+    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+      throw new CompetitionError(409, ALREADY_SUBMITTED);
     throw err;
   }
 }

@@ -7,7 +7,15 @@ import type { MatchRecord } from './data/leagues';
 import { resultsData } from './data/results';
 import { readPngChunks, writePngChunks } from './png_chunks';
 import { drawResultScreenshot } from './result_screenshot';
-import { ALREADY_SUBMITTED, CHAMPIONS_DRAW, NOT_AN_IMAGE, NOT_BASE64, NOT_OPEN, NOT_YOUR_MATCH, SCORE_MISMATCH } from './result_upload';
+import {
+  ALREADY_SUBMITTED,
+  CHAMPIONS_DRAW,
+  NOT_AN_IMAGE,
+  NOT_BASE64,
+  NOT_OPEN,
+  NOT_YOUR_MATCH,
+  SCORE_MISMATCH,
+} from './result_upload';
 import { INVALID_MATCH_ID, INVALID_SCORE } from './routes/results';
 import { DEMO_AMINA, DEMO_PLAYER } from './seed';
 import { bearer, login } from '../tests/support/test_support';
@@ -19,9 +27,7 @@ const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 const picture = (home: number, away: number) =>
   b64(drawResultScreenshot({ homeName: 'A', awayName: 'B', homeScore: home, awayScore: away, confidence: 88 }));
 /** A PNG without any text chunk. */
-const PLAIN_PNG = b64(
-  writePngChunks((readPngChunks(new Uint8Array(SAMPLE)) ?? []).filter((c) => c.type !== 'tEXt')),
-);
+const PLAIN_PNG = b64(writePngChunks((readPngChunks(new Uint8Array(SAMPLE)) ?? []).filter((c) => c.type !== 'tEXt')));
 const GIF = b64(Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00', 'latin1'));
 
 function post(app: KalumoServer, url: string, token: string | null, payload: unknown) {
@@ -37,7 +43,8 @@ function matchesOf(app: KalumoServer, leagueId: number): MatchRecord[] {
     .all(leagueId) as MatchRecord[];
 }
 
-const countResults = (app: KalumoServer) => (app.db.prepare('SELECT COUNT(*) AS n FROM results').get() as { n: number }).n;
+const countResults = (app: KalumoServer) =>
+  (app.db.prepare('SELECT COUNT(*) AS n FROM results').get() as { n: number }).n;
 const statusOf = (app: KalumoServer, matchId: number) =>
   (app.db.prepare('SELECT status FROM matches WHERE id = ?').get(matchId) as { status: string }).status;
 
@@ -76,7 +83,14 @@ describe('result verification and submission', () => {
       const res = await verify(player, { match_id: simbaOpen[0].id, image: b64(SAMPLE) });
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
-      expect(res.json()).toEqual({ success: true, verified: true, home_score: 2, away_score: 1, confidence: 94, message: 'Screenshot verified' });
+      expect(res.json()).toEqual({
+        success: true,
+        verified: true,
+        home_score: 2,
+        away_score: 1,
+        confidence: 94,
+        message: 'Screenshot verified',
+      });
       expect(countResults(app)).toBe(before);
       expect(statusOf(app, simbaOpen[0].id)).toBe('open');
     });
@@ -89,14 +103,44 @@ describe('result verification and submission', () => {
 
     it.each<[string, string | null, () => unknown, number, string]>([
       ['no credential', null, () => ({ match_id: simbaOpen[0].id, image: b64(SAMPLE) }), 401, 'Unauthorized'],
-      ['a match id as text', 'player', () => ({ match_id: String(simbaOpen[0].id), image: b64(SAMPLE) }), 400, INVALID_MATCH_ID],
-      ['a match id with a fraction', 'player', () => ({ match_id: simbaOpen[0].id + 0.5, image: b64(SAMPLE) }), 400, INVALID_MATCH_ID],
+      [
+        'a match id as text',
+        'player',
+        () => ({ match_id: String(simbaOpen[0].id), image: b64(SAMPLE) }),
+        400,
+        INVALID_MATCH_ID,
+      ],
+      [
+        'a match id with a fraction',
+        'player',
+        () => ({ match_id: simbaOpen[0].id + 0.5, image: b64(SAMPLE) }),
+        400,
+        INVALID_MATCH_ID,
+      ],
       ['no match id', 'player', () => ({ image: b64(SAMPLE) }), 400, INVALID_MATCH_ID],
       ['an unknown match', 'player', () => ({ match_id: 999999, image: b64(SAMPLE) }), 404, 'Match not found'],
       ["another club's match", 'player', () => ({ match_id: othersOpen.id, image: b64(SAMPLE) }), 403, NOT_YOUR_MATCH],
-      ['a match of the league the caller has not joined', 'amina', () => ({ match_id: simbaOpen[0].id, image: b64(SAMPLE) }), 403, NOT_YOUR_MATCH],
-      ['text that is not Base64', 'player', () => ({ match_id: simbaOpen[0].id, image: 'not*base64' }), 400, NOT_BASE64],
-      ['Base64 without padding', 'player', () => ({ match_id: simbaOpen[0].id, image: b64(SAMPLE).replace(/=+$/, '') + 'A' }), 400, NOT_BASE64],
+      [
+        'a match of the league the caller has not joined',
+        'amina',
+        () => ({ match_id: simbaOpen[0].id, image: b64(SAMPLE) }),
+        403,
+        NOT_YOUR_MATCH,
+      ],
+      [
+        'text that is not Base64',
+        'player',
+        () => ({ match_id: simbaOpen[0].id, image: 'not*base64' }),
+        400,
+        NOT_BASE64,
+      ],
+      [
+        'Base64 without padding',
+        'player',
+        () => ({ match_id: simbaOpen[0].id, image: b64(SAMPLE).replace(/=+$/, '') + 'A' }),
+        400,
+        NOT_BASE64,
+      ],
       ['a GIF', 'player', () => ({ match_id: simbaOpen[0].id, image: GIF }), 400, NOT_AN_IMAGE],
     ])('refuses %s', async (_name, who, body, status, message) => {
       const token = who === 'player' ? player : who === 'amina' ? amina : null;
@@ -124,7 +168,13 @@ describe('result verification and submission', () => {
 
     it.each<[string, string | null, () => unknown, number, string]>([
       ['no credential', null, () => body(simbaOpen[1]), 401, 'Unauthorized'],
-      ['a match id as text', 'player', () => body(simbaOpen[1], { match_id: String(simbaOpen[1].id) }), 400, INVALID_MATCH_ID],
+      [
+        'a match id as text',
+        'player',
+        () => body(simbaOpen[1], { match_id: String(simbaOpen[1].id) }),
+        400,
+        INVALID_MATCH_ID,
+      ],
       ['a score as text', 'player', () => body(simbaOpen[1], { home_score: '2' }), 400, INVALID_SCORE],
       ['a score of 100', 'player', () => body(simbaOpen[1], { home_score: 100 }), 400, INVALID_SCORE],
       ['a negative score', 'player', () => body(simbaOpen[1], { away_score: -1 }), 400, INVALID_SCORE],
@@ -192,7 +242,9 @@ describe('result verification and submission', () => {
 
     it('refuses a level score in a Champions league', async () => {
       // The Round of 16 match of Dar Warriors, reopened as if the review had rejected its result.
-      const match = matchesOf(app, 5).find((m) => (m.home_name === 'Dar Warriors' || m.away_name === 'Dar Warriors') && m.round_number === 1) as MatchRecord;
+      const match = matchesOf(app, 5).find(
+        (m) => (m.home_name === 'Dar Warriors' || m.away_name === 'Dar Warriors') && m.round_number === 1,
+      ) as MatchRecord;
       app.db.prepare("UPDATE results SET status = 'rejected' WHERE match_id = ?").run(match.id);
       app.db.prepare("UPDATE matches SET status = 'open' WHERE id = ?").run(match.id);
       const res = await submit(amina, { match_id: match.id, home_score: 1, away_score: 1, screenshot: picture(1, 1) });
@@ -204,9 +256,20 @@ describe('result verification and submission', () => {
   });
 
   it('the database refuses a second standing result of one team', () => {
-    const match = matchesOf(app, 2).find((m) => m.status === 'open' && m.home_name !== 'Simba Stars' && m.away_name !== 'Simba Stars') as MatchRecord;
-    const row = { match_id: match.id, user_id: null, team_id: match.team_one_id, team_one_score: 1, team_two_score: 0,
-      winner_team_id: match.team_one_id, screenshot_path: null, ai_confidence: 90, created_at: '2026-01-01T10:00:00' };
+    const match = matchesOf(app, 2).find(
+      (m) => m.status === 'open' && m.home_name !== 'Simba Stars' && m.away_name !== 'Simba Stars',
+    ) as MatchRecord;
+    const row = {
+      match_id: match.id,
+      user_id: null,
+      team_id: match.team_one_id,
+      team_one_score: 1,
+      team_two_score: 0,
+      winner_team_id: match.team_one_id,
+      screenshot_path: null,
+      ai_confidence: 90,
+      created_at: '2026-01-01T10:00:00',
+    };
     resultsData(app.db).insertPending(row);
     expect(() => resultsData(app.db).insertPending(row)).toThrow(/UNIQUE/);
   });
@@ -218,7 +281,9 @@ describe('a verifier given to the server', () => {
   const verifier: ScreenshotVerifier = {
     async verify(image, match): Promise<ScreenshotReading> {
       seen.push(match.id);
-      return image.length > 0 ? { verified: true, home_score: 7, away_score: 3, confidence: 55 } : { verified: false, message: 'x' };
+      return image.length > 0
+        ? { verified: true, home_score: 7, away_score: 3, confidence: 55 }
+        : { verified: false, message: 'x' };
     },
   };
   beforeAll(async () => (standIn = await startStandInServer({ verifier })));
@@ -227,10 +292,17 @@ describe('a verifier given to the server', () => {
   it('is the one both paths ask', async () => {
     const app = standIn.server;
     const { token } = await login(app, DEMO_PLAYER);
-    const match = matchesOf(app, 2).find((m) => m.status === 'open' && (m.home_name === 'Simba Stars' || m.away_name === 'Simba Stars')) as MatchRecord;
+    const match = matchesOf(app, 2).find(
+      (m) => m.status === 'open' && (m.home_name === 'Simba Stars' || m.away_name === 'Simba Stars'),
+    ) as MatchRecord;
     const checked = await post(app, '/api/ai/verify-result', token, { match_id: match.id, image: PLAIN_PNG });
     expect(checked.json()).toMatchObject({ verified: true, home_score: 7, away_score: 3, confidence: 55 });
-    const stored = await post(app, '/api/results/submit', token, { match_id: match.id, home_score: 7, away_score: 3, screenshot: PLAIN_PNG });
+    const stored = await post(app, '/api/results/submit', token, {
+      match_id: match.id,
+      home_score: 7,
+      away_score: 3,
+      screenshot: PLAIN_PNG,
+    });
     expect(stored.statusCode).toBe(201);
     expect(seen).toEqual([match.id, match.id]);
   });

@@ -30,9 +30,18 @@ describe('scratch folders of a server', () => {
     mkdirSync(running);
     for (const other of ['kalumo-db-old', 'kalumo-run-x-db', 'something-else']) mkdirSync(join(base, other));
 
-    expect(removeOrphanedScratch(base).sort()).toEqual([`kalumo-run-${dead}-db-abc123`, `kalumo-run-${dead}-uploads-def456`]);
+    expect(removeOrphanedScratch(base).sort()).toEqual([
+      `kalumo-run-${dead}-db-abc123`,
+      `kalumo-run-${dead}-uploads-def456`,
+    ]);
     expect(readdirSync(base).sort()).toEqual(
-      ['kalumo-db-old', `kalumo-run-${process.ppid}-db-ghi789`, own.slice(base.length + 1), 'kalumo-run-x-db', 'something-else'].sort(),
+      [
+        'kalumo-db-old',
+        `kalumo-run-${process.ppid}-db-ghi789`,
+        own.slice(base.length + 1),
+        'kalumo-run-x-db',
+        'something-else',
+      ].sort(),
     );
   });
 });

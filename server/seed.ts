@@ -85,18 +85,58 @@ export const DEMO_BLOCKED: DemoAccount = {
 const LEAGUES = [
   { id: 2, name: 'Kalumo Premium League - 1000', league_type: 'premium', entry_fee: 1000, prize: 16000, max_teams: 16 },
   { id: 3, name: 'Kalumo Premium League - 500', league_type: 'premium', entry_fee: 500, prize: 8000, max_teams: 16 },
-  { id: 4, name: 'Kalumo Champions League - 2000', league_type: 'champion', entry_fee: 2000, prize: 32000, max_teams: 16 },
-  { id: 5, name: 'Kalumo Champions League - 1000', league_type: 'champion', entry_fee: 1000, prize: 16000, max_teams: 16 },
+  {
+    id: 4,
+    name: 'Kalumo Champions League - 2000',
+    league_type: 'champion',
+    entry_fee: 2000,
+    prize: 32000,
+    max_teams: 16,
+  },
+  {
+    id: 5,
+    name: 'Kalumo Champions League - 1000',
+    league_type: 'champion',
+    entry_fee: 1000,
+    prize: 16000,
+    max_teams: 16,
+  },
 ] as const;
 
 /** Clubs nobody owns, filling the leagues. */
 const CLUBS = [
-  'Mwanza Lions', 'Arusha Rocks', 'Zanzibar Tide', 'Dodoma Hawks', 'Tanga Sharks', 'Mbeya Bulls',
-  'Moshi Rangers', 'Iringa United', 'Tabora Kings', 'Kigoma Waves', 'Pemba Pirates', 'Morogoro City',
-  'Lindi Lights', 'Mtwara Stars', 'Singida Fire', 'Musoma Reds', 'Bukoba Blues', 'Songea Force',
-  'Shinyanga FC', 'Rukwa Rovers', 'Kahama Giants', 'Ruvuma Rams', 'Mara Falcons', 'Geita Gold',
-  'Njombe Hills', 'Katavi Kudus', 'Simiyu Stags', 'Manyara Mamba', 'Coast Cobras', 'Kagera Kites',
-  'Pwani Panthers', 'Tunduru Tigers',
+  'Mwanza Lions',
+  'Arusha Rocks',
+  'Zanzibar Tide',
+  'Dodoma Hawks',
+  'Tanga Sharks',
+  'Mbeya Bulls',
+  'Moshi Rangers',
+  'Iringa United',
+  'Tabora Kings',
+  'Kigoma Waves',
+  'Pemba Pirates',
+  'Morogoro City',
+  'Lindi Lights',
+  'Mtwara Stars',
+  'Singida Fire',
+  'Musoma Reds',
+  'Bukoba Blues',
+  'Songea Force',
+  'Shinyanga FC',
+  'Rukwa Rovers',
+  'Kahama Giants',
+  'Ruvuma Rams',
+  'Mara Falcons',
+  'Geita Gold',
+  'Njombe Hills',
+  'Katavi Kudus',
+  'Simiyu Stags',
+  'Manyara Mamba',
+  'Coast Cobras',
+  'Kagera Kites',
+  'Pwani Panthers',
+  'Tunduru Tigers',
 ];
 
 /** Small deterministic generator, so that every fresh demo has the same scores. */
@@ -145,7 +185,9 @@ interface SeedMatch {
 
 function matchesOfRound(db: DB, leagueId: number, round: number): SeedMatch[] {
   return db
-    .prepare('SELECT id, round_number, team_one_id, team_two_id, scheduled_at FROM matches WHERE league_id = ? AND round_number = ? ORDER BY id')
+    .prepare(
+      'SELECT id, round_number, team_one_id, team_two_id, scheduled_at FROM matches WHERE league_id = ? AND round_number = ? ORDER BY id',
+    )
     .all(leagueId, round) as SeedMatch[];
 }
 
@@ -158,9 +200,16 @@ interface SeedOptions {
  * A screenshot of the match's full-time screen carrying its score (the form the local verifier reads), stored as an
  * upload; its public path, or null without an uploads folder.
  */
-function seedScreenshot(db: DB, m: SeedMatch, score: [number, number], confidence: number, options: SeedOptions): string | null {
+function seedScreenshot(
+  db: DB,
+  m: SeedMatch,
+  score: [number, number],
+  confidence: number,
+  options: SeedOptions,
+): string | null {
   if (!options.uploadsDir) return null;
-  const name = (id: number) => (db.prepare('SELECT team_name FROM teams WHERE id = ?').get(id) as { team_name: string }).team_name;
+  const name = (id: number) =>
+    (db.prepare('SELECT team_name FROM teams WHERE id = ?').get(id) as { team_name: string }).team_name;
   const picture = drawResultScreenshot({
     homeName: name(m.team_one_id),
     awayName: name(m.team_two_id),
@@ -185,7 +234,8 @@ function playMatch(
   now: Date,
   options: SeedOptions = {},
 ): void {
-  const owner = (db.prepare('SELECT user_id FROM teams WHERE id = ?').get(m.team_one_id) as { user_id: number | null }).user_id;
+  const owner = (db.prepare('SELECT user_id FROM teams WHERE id = ?').get(m.team_one_id) as { user_id: number | null })
+    .user_id;
   // An hour to upload and another to approve, squeezed when the match kicked off less than two hours ago.
   const gap = Math.max(0, Math.min(HOUR, (now.getTime() - kickOff.getTime()) / 2));
   const uploaded = new Date(kickOff.getTime() + gap);
@@ -203,7 +253,8 @@ function playMatch(
     },
     uploaded,
   );
-  if (approve) approveResult(db, resultId, { note: 'Verified from the screenshot', now: new Date(uploaded.getTime() + gap) });
+  if (approve)
+    approveResult(db, resultId, { note: 'Verified from the screenshot', now: new Date(uploaded.getTime() + gap) });
 }
 
 /**
@@ -211,10 +262,18 @@ function playMatch(
  * today around `now` (its first two rounds played, one result still waiting for approval, the last two rounds open
  * later today), day 4 tomorrow.
  */
-function playPremiumLeague(db: DB, leagueId: number, now: Date, rnd: () => number, phase: number, options: SeedOptions): void {
+function playPremiumLeague(
+  db: DB,
+  leagueId: number,
+  now: Date,
+  rnd: () => number,
+  phase: number,
+  options: SeedOptions,
+): void {
   const goals = () => Math.floor(rnd() * 4);
   for (let round = 1; round <= 8; round++) {
-    for (const m of matchesOfRound(db, leagueId, round)) playMatch(db, m, [goals(), goals()], true, new Date(m.scheduled_at), now);
+    for (const m of matchesOfRound(db, leagueId, round))
+      playMatch(db, m, [goals(), goals()], true, new Date(m.scheduled_at), now);
   }
   // Day 3 opened when day 2 completed; its rounds are moved around the moment the demo starts.
   const earlier = todaySlots(now, 2, 'earlier', phase);
@@ -265,8 +324,15 @@ export async function seedDemoData(db: DB, now: Date, options: SeedOptions = {})
 
     DEMO_ACCOUNTS.forEach((a, i) => {
       const id = Number(
-        insertUser.run(a.username, a.username.toLowerCase(), a.email, a.email.toLowerCase(), hashes[i], a.role, ago(10 - i))
-          .lastInsertRowid,
+        insertUser.run(
+          a.username,
+          a.username.toLowerCase(),
+          a.email,
+          a.email.toLowerCase(),
+          hashes[i],
+          a.role,
+          ago(10 - i),
+        ).lastInsertRowid,
       );
       userIds.set(a.email, id);
       db.prepare('INSERT INTO wallets (user_id, balance_cents, updated_at) VALUES (?, 0, ?)').run(id, ago(10 - i));
@@ -277,8 +343,13 @@ export async function seedDemoData(db: DB, now: Date, options: SeedOptions = {})
           `INSERT INTO users (username, username_norm, email, email_norm, password_hash, role, status, auth_provider, created_at)
            VALUES (?, ?, ?, ?, NULL, 'user', 'active', 'google', ?)`,
         )
-        .run(DEMO_GOOGLE_PLAYER.username, usernameKey(DEMO_GOOGLE_PLAYER.username), DEMO_GOOGLE_PLAYER.email, DEMO_GOOGLE_PLAYER.email, ago(4))
-        .lastInsertRowid,
+        .run(
+          DEMO_GOOGLE_PLAYER.username,
+          usernameKey(DEMO_GOOGLE_PLAYER.username),
+          DEMO_GOOGLE_PLAYER.email,
+          DEMO_GOOGLE_PLAYER.email,
+          ago(4),
+        ).lastInsertRowid,
     );
     db.prepare('INSERT INTO wallets (user_id, balance_cents, updated_at) VALUES (?, 0, ?)').run(googleId, ago(4));
     const ownedLogos: Record<string, string> = {
@@ -288,7 +359,9 @@ export async function seedDemoData(db: DB, now: Date, options: SeedOptions = {})
     };
     for (const a of DEMO_ACCOUNTS) {
       if (!a.team) continue;
-      const id = Number(insertTeam.run(userIds.get(a.email), a.team, ownedLogos[a.team], 'active', ago(6)).lastInsertRowid);
+      const id = Number(
+        insertTeam.run(userIds.get(a.email), a.team, ownedLogos[a.team], 'active', ago(6)).lastInsertRowid,
+      );
       teamIds.set(a.team, id);
     }
     CLUBS.forEach((name, i) => {
@@ -352,16 +425,56 @@ export async function seedDemoData(db: DB, now: Date, options: SeedOptions = {})
       'INSERT INTO notifications (user_id, type, title, message, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
     const notes: [number, string, string, string, number, string][] = [
-      [player, 'general', 'Welcome to Kalumo', 'Your account is ready. Register a team and join a league to start playing.', 1, ago(10)],
+      [
+        player,
+        'general',
+        'Welcome to Kalumo',
+        'Your account is ready. Register a team and join a league to start playing.',
+        1,
+        ago(10),
+      ],
       [player, 'league', 'League joined', 'Simba Stars joined Kalumo Premium League - 1000.', 1, ago(5)],
       [player, 'league', 'League joined', 'Simba Stars joined Kalumo Champions League - 2000.', 1, ago(5, 11)],
-      [player, 'success', 'Deposit approved', 'Your deposit of TSh 20,000 has been added to your wallet.', 0, ago(5, 9)],
-      [player, 'success', 'Result approved', 'Your Match Day 1 result was approved and the table is updated.', 1, ago(4)],
-      [player, 'error', 'Result rejected', 'The screenshot you uploaded could not be read. Upload a clear picture of the final score.', 1,
-        ago(3)],
-      [player, 'league', 'Match day is open', 'Today\'s matches are open. Play your match and upload the result screenshot.', 0,
-        isoLocal(startOfLocalDay(now))],
-      [amina, 'general', 'Welcome to Kalumo', 'Your account is ready. Register a team and join a league to start playing.', 0, ago(9)],
+      [
+        player,
+        'success',
+        'Deposit approved',
+        'Your deposit of TSh 20,000 has been added to your wallet.',
+        0,
+        ago(5, 9),
+      ],
+      [
+        player,
+        'success',
+        'Result approved',
+        'Your Match Day 1 result was approved and the table is updated.',
+        1,
+        ago(4),
+      ],
+      [
+        player,
+        'error',
+        'Result rejected',
+        'The screenshot you uploaded could not be read. Upload a clear picture of the final score.',
+        1,
+        ago(3),
+      ],
+      [
+        player,
+        'league',
+        'Match day is open',
+        "Today's matches are open. Play your match and upload the result screenshot.",
+        0,
+        isoLocal(startOfLocalDay(now)),
+      ],
+      [
+        amina,
+        'general',
+        'Welcome to Kalumo',
+        'Your account is ready. Register a team and join a league to start playing.',
+        0,
+        ago(9),
+      ],
     ];
     for (const n of notes) insertNotification.run(...n);
 
@@ -373,18 +486,25 @@ export async function seedDemoData(db: DB, now: Date, options: SeedOptions = {})
     const started = now.getTime();
     for (const row of seedRows) {
       if (row.status === 'pending' && row.provider === PUSH_PROVIDER) {
-        db.prepare('INSERT INTO local_push_payments (order_reference, phone, amount_cents, started_ms) VALUES (?, ?, ?, ?)')
-          .run(row.reference, row.phone_number, row.amount_cents, started);
+        db.prepare(
+          'INSERT INTO local_push_payments (order_reference, phone, amount_cents, started_ms) VALUES (?, ?, ?, ?)',
+        ).run(row.reference, row.phone_number, row.amount_cents, started);
       }
       if (row.type === 'withdraw' && row.status === 'processing') {
-        db.prepare('INSERT INTO local_payouts (reference, phone, amount_cents, started_ms) VALUES (?, ?, ?, ?)')
-          .run(row.reference, row.phone_number, row.amount_cents, started);
+        db.prepare('INSERT INTO local_payouts (reference, phone, amount_cents, started_ms) VALUES (?, ?, ?, ?)').run(
+          row.reference,
+          row.phone_number,
+          row.amount_cents,
+          started,
+        );
       }
     }
     if (uploadsDir) {
       const path = storeImage(uploadsDir, demoScreenshot(), 'deposit');
-      db.prepare("UPDATE transactions SET screenshot = ? WHERE provider = ? AND status = 'pending_admin_approval'")
-        .run(path, MANUAL_PROVIDER);
+      db.prepare("UPDATE transactions SET screenshot = ? WHERE provider = ? AND status = 'pending_admin_approval'").run(
+        path,
+        MANUAL_PROVIDER,
+      );
     }
 
     settingsData(db).seedDefaults();
@@ -403,7 +523,10 @@ export async function seedDemoData(db: DB, now: Date, options: SeedOptions = {})
  */
 function seedSuggestionsAndNotices(db: DB, now: Date): void {
   const ids = new Map(
-    (db.prepare('SELECT id, email_norm FROM users').all() as { id: number; email_norm: string }[]).map((r) => [r.email_norm, r.id]),
+    (db.prepare('SELECT id, email_norm FROM users').all() as { id: number; email_norm: string }[]).map((r) => [
+      r.email_norm,
+      r.id,
+    ]),
   );
   const idOf = (account: DemoAccount): number => ids.get(account.email.toLowerCase()) as number;
   const ago = (hours: number): string => isoLocal(new Date(now.getTime() - hours * HOUR));
@@ -430,11 +553,39 @@ function seedSuggestionsAndNotices(db: DB, now: Date): void {
   );
   const notes: [number, string, string, string, number, string][] = [
     [amina, 'league', 'League joined', 'Dar Warriors joined Kalumo Premium League - 500.', 1, ago(120)],
-    [amina, 'success', 'Champions!', 'Dar Warriors won Kalumo Champions League - 1000. Your prize is on its way.', 0, ago(26)],
+    [
+      amina,
+      'success',
+      'Champions!',
+      'Dar Warriors won Kalumo Champions League - 1000. Your prize is on its way.',
+      0,
+      ago(26),
+    ],
     [amina, 'market', 'Squad sold', 'Your squad "Pace and power" was sold. The amount is in your wallet.', 0, ago(18)],
-    [juma, 'general', 'Welcome to Kalumo', 'Your account is ready. Register a team and join a league to start playing.', 1, ago(100)],
-    [juma, 'report', 'Report received', 'We are looking at the match you reported and will answer within a day.', 0, ago(14)],
-    [juma, 'error', 'Withdrawal failed', 'The payout to your mobile number failed. The amount is back in your wallet.', 1, ago(12)],
+    [
+      juma,
+      'general',
+      'Welcome to Kalumo',
+      'Your account is ready. Register a team and join a league to start playing.',
+      1,
+      ago(100),
+    ],
+    [
+      juma,
+      'report',
+      'Report received',
+      'We are looking at the match you reported and will answer within a day.',
+      0,
+      ago(14),
+    ],
+    [
+      juma,
+      'error',
+      'Withdrawal failed',
+      'The payout to your mobile number failed. The amount is back in your wallet.',
+      1,
+      ago(12),
+    ],
     [neema, 'market', 'New squads on sale', 'Three new squads were posted on the market today.', 1, ago(8)],
     [neema, 'general', 'Register a team', 'You have no team yet. Register one to join a league.', 0, ago(4)],
   ];
@@ -448,17 +599,30 @@ function seedSuggestionsAndNotices(db: DB, now: Date): void {
 function seedResultReview(db: DB, now: Date, uploadsDir?: string): void {
   const picture = uploadsDir ? storeImage(uploadsDir, demoScoreScreenshot(), 'result') : null;
   if (picture) {
-    db.prepare("UPDATE results SET screenshot_path = ? WHERE status = 'pending' AND screenshot_path IS NULL").run(picture);
+    db.prepare("UPDATE results SET screenshot_path = ? WHERE status = 'pending' AND screenshot_path IS NULL").run(
+      picture,
+    );
   }
   const open = db
     .prepare("SELECT id, team_one_id FROM matches WHERE league_id = 2 AND status = 'open' ORDER BY id LIMIT 1")
     .get() as { id: number; team_one_id: number } | undefined;
   if (!open) return;
-  const owner = (db.prepare('SELECT user_id FROM teams WHERE id = ?').get(open.team_one_id) as { user_id: number | null } | undefined)
-    ?.user_id ?? null;
+  const owner =
+    (
+      db.prepare('SELECT user_id FROM teams WHERE id = ?').get(open.team_one_id) as
+        { user_id: number | null } | undefined
+    )?.user_id ?? null;
   const id = recordPendingResult(
     db,
-    { matchId: open.id, userId: owner, teamId: open.team_one_id, teamOneScore: 3, teamTwoScore: 0, screenshotPath: picture, aiConfidence: 42 },
+    {
+      matchId: open.id,
+      userId: owner,
+      teamId: open.team_one_id,
+      teamOneScore: 3,
+      teamTwoScore: 0,
+      screenshotPath: picture,
+      aiConfidence: 42,
+    },
     new Date(now.getTime() - 2 * HOUR),
   );
   rejectResult(db, id, { note: 'The screenshot does not show the final whistle. Upload the full-time screen.' });
@@ -476,7 +640,8 @@ function demoScoreScreenshot(): Buffer {
  */
 function seedConsoleRecords(db: DB, now: Date): void {
   const firstMatch = (where: string, ...args: unknown[]) =>
-    (db.prepare(`SELECT id FROM matches WHERE ${where} ORDER BY id LIMIT 1`).get(...args) as { id: number } | undefined)?.id;
+    (db.prepare(`SELECT id FROM matches WHERE ${where} ORDER BY id LIMIT 1`).get(...args) as { id: number } | undefined)
+      ?.id;
   const note = db.prepare('UPDATE matches SET admin_note = ? WHERE id = ?');
   const waiting = firstMatch("league_id = 2 AND status = 'result_uploaded'");
   if (waiting) note.run('Result under review: both screenshots are being compared.', waiting);
@@ -485,7 +650,8 @@ function seedConsoleRecords(db: DB, now: Date): void {
   const final = firstMatch('league_id = 5 AND round_number = 4');
   if (final) note.run('Final verified. Congratulations to the champion!', final);
 
-  const user = (email: string) => (db.prepare('SELECT id FROM users WHERE email_norm = ?').get(email) as { id: number }).id;
+  const user = (email: string) =>
+    (db.prepare('SELECT id FROM users WHERE email_norm = ?').get(email) as { id: number }).id;
   const insert = db.prepare(
     'INSERT INTO match_reports (user_id, match_id, issue_type, message, status, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -503,10 +669,38 @@ function seedConsoleRecords(db: DB, now: Date): void {
     DEMO_PLAYER.team,
   );
   const reports: [number, number | undefined, string, string, string, number][] = [
-    [amina, darMatch, 'Fake result concern', 'The uploaded screenshot shows a different score from the one we played.', 'resolved', 70],
-    [amina, final, 'Connection problem', 'My connection dropped in the second half; we agreed to finish the match later.', 'dismissed', 40],
-    [player, simbaOpen, 'Opponent not available', 'The opponent has not answered in the chat for two hours.', 'pending', 3],
-    [player, played, 'Other issue', 'The kick-off time in the app differs from the one the opponent sees.', 'resolved', 30],
+    [
+      amina,
+      darMatch,
+      'Fake result concern',
+      'The uploaded screenshot shows a different score from the one we played.',
+      'resolved',
+      70,
+    ],
+    [
+      amina,
+      final,
+      'Connection problem',
+      'My connection dropped in the second half; we agreed to finish the match later.',
+      'dismissed',
+      40,
+    ],
+    [
+      player,
+      simbaOpen,
+      'Opponent not available',
+      'The opponent has not answered in the chat for two hours.',
+      'pending',
+      3,
+    ],
+    [
+      player,
+      played,
+      'Other issue',
+      'The kick-off time in the app differs from the one the opponent sees.',
+      'resolved',
+      30,
+    ],
     [amina, waiting, 'Match not played', 'This match was never played, but a result was uploaded.', 'pending', 5],
   ];
   for (const [userId, matchId, issue, message, status, hours] of reports) {
@@ -562,10 +756,24 @@ function seededBalanceCents(rows: readonly SeedTransaction[], userId: number): n
 function demoTransactions(now: Date, player: number, amina: number): SeedTransaction[] {
   const at = (days: number, hour: number, minute = 0) => isoLocal(localDayAt(now, -days, hour, minute));
   const row = (
-    user_id: number, type: string, shillings: number, reference: string, status: string, created_at: string,
-    provider: string | null = null, phone_number: string | null = null,
+    user_id: number,
+    type: string,
+    shillings: number,
+    reference: string,
+    status: string,
+    created_at: string,
+    provider: string | null = null,
+    phone_number: string | null = null,
   ): SeedTransaction => ({
-    user_id, type, amount_cents: shillings * 100, reference, status, provider, phone_number, screenshot: null, created_at,
+    user_id,
+    type,
+    amount_cents: shillings * 100,
+    reference,
+    status,
+    provider,
+    phone_number,
+    screenshot: null,
+    created_at,
   });
   return [
     row(player, 'deposit', 20000, 'MPESA-QK7H2L9D', 'success', at(6, 9), MANUAL_PROVIDER, null),
@@ -591,8 +799,26 @@ function demoTransactions(now: Date, player: number, amina: number): SeedTransac
     // For the console: a second manual deposit (its reference without the M-Pesa word) and two payouts that ended
     // within the last day, one paid and one failed (nothing left the wallet).
     row(amina, 'deposit', 7500, 'CASH-DEP-4471', 'pending_admin_approval', at(2, 11), MANUAL_PROVIDER, null),
-    row(amina, 'withdraw', 2000, 'WD-PA1D0UT7', 'success', isoLocal(new Date(now.getTime() - 6 * HOUR)), 'AIRTEL MONEY', '255683000002'),
-    row(amina, 'withdraw', 1500, 'WD-FA1LED03', 'failed', isoLocal(new Date(now.getTime() - 3 * HOUR)), 'HALOPESA', '255713000000'),
+    row(
+      amina,
+      'withdraw',
+      2000,
+      'WD-PA1D0UT7',
+      'success',
+      isoLocal(new Date(now.getTime() - 6 * HOUR)),
+      'AIRTEL MONEY',
+      '255683000002',
+    ),
+    row(
+      amina,
+      'withdraw',
+      1500,
+      'WD-FA1LED03',
+      'failed',
+      isoLocal(new Date(now.getTime() - 3 * HOUR)),
+      'HALOPESA',
+      '255713000000',
+    ),
   ];
 }
 
@@ -624,7 +850,11 @@ export function demoScreenshot(): Buffer {
 }
 
 /** An RGB PNG of the given size, each pixel from `colour`. */
-function solidPicture(width: number, height: number, colour: (x: number, y: number) => [number, number, number]): Buffer {
+function solidPicture(
+  width: number,
+  height: number,
+  colour: (x: number, y: number) => [number, number, number],
+): Buffer {
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(1 + width * 3);

@@ -19,14 +19,70 @@ export interface SeedPost {
 
 /** Newest first, as the market lists them. The demo player's balance is TSh 19,500. */
 export const SEED_POSTS: readonly SeedPost[] = [
-  { seller: 'amina@kalumo.test', title: 'Top Ranked Squad', description: 'Optimized for fast gameplay', price: 12000, status: 'active', hoursAgo: 2 },
-  { seller: 'juma@kalumo.test', title: 'Tournament Ready Team', description: 'Perfect for online matches', price: 45000, status: 'active', hoursAgo: 5 },
-  { seller: 'player@kalumo.test', title: 'Balanced Pro Team', description: 'Great team chemistry and balance', price: 15000, status: 'active', hoursAgo: 9 },
-  { seller: 'neema@kalumo.test', title: 'Elite Competitive Squad', description: 'Powerful attack and solid defense', price: 8000, status: 'sold', hoursAgo: 20 },
-  { seller: 'amina@kalumo.test', title: 'Pro Zoruvude Squad', description: 'Strong squad with high rated players', price: 9500, status: 'active', hoursAgo: 26 },
-  { seller: 'juma@kalumo.test', title: 'High Rated Team', description: 'Competitive squad for serious players', price: 25000, status: 'sold', hoursAgo: 40 },
-  { seller: 'neema@kalumo.test', title: 'Top Ranked Squad', description: 'Strong squad with high rated players', price: 5000, status: 'blocked', hoursAgo: 50 },
-  { seller: 'juma@kalumo.test', title: 'Elite Competitive Squad', description: 'Optimized for fast gameplay', price: 30000, status: 'active', hoursAgo: 70 },
+  {
+    seller: 'amina@kalumo.test',
+    title: 'Top Ranked Squad',
+    description: 'Optimized for fast gameplay',
+    price: 12000,
+    status: 'active',
+    hoursAgo: 2,
+  },
+  {
+    seller: 'juma@kalumo.test',
+    title: 'Tournament Ready Team',
+    description: 'Perfect for online matches',
+    price: 45000,
+    status: 'active',
+    hoursAgo: 5,
+  },
+  {
+    seller: 'player@kalumo.test',
+    title: 'Balanced Pro Team',
+    description: 'Great team chemistry and balance',
+    price: 15000,
+    status: 'active',
+    hoursAgo: 9,
+  },
+  {
+    seller: 'neema@kalumo.test',
+    title: 'Elite Competitive Squad',
+    description: 'Powerful attack and solid defense',
+    price: 8000,
+    status: 'sold',
+    hoursAgo: 20,
+  },
+  {
+    seller: 'amina@kalumo.test',
+    title: 'Pro Zoruvude Squad',
+    description: 'Strong squad with high rated players',
+    price: 9500,
+    status: 'active',
+    hoursAgo: 26,
+  },
+  {
+    seller: 'juma@kalumo.test',
+    title: 'High Rated Team',
+    description: 'Competitive squad for serious players',
+    price: 25000,
+    status: 'sold',
+    hoursAgo: 40,
+  },
+  {
+    seller: 'neema@kalumo.test',
+    title: 'Top Ranked Squad',
+    description: 'Strong squad with high rated players',
+    price: 5000,
+    status: 'blocked',
+    hoursAgo: 50,
+  },
+  {
+    seller: 'juma@kalumo.test',
+    title: 'Elite Competitive Squad',
+    description: 'Optimized for fast gameplay',
+    price: 30000,
+    status: 'active',
+    hoursAgo: 70,
+  },
 ];
 
 export function seedMarketPosts(db: DB, now: Date, uploadsDir?: string): void {

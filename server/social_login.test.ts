@@ -33,9 +33,14 @@ describe('Google sign-in', () => {
     const first = await socialLogin(token);
     expect(first.statusCode).toBe(201);
     const body = first.json();
-    expect(body).toMatchObject({ success: true, user: { username: 'Zawadi Mushi', email: 'Zawadi.M@gmail.com', role: 'user' } });
+    expect(body).toMatchObject({
+      success: true,
+      user: { username: 'Zawadi Mushi', email: 'Zawadi.M@gmail.com', role: 'user' },
+    });
     expect(body.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    expect((await app.inject({ url: `/api/wallet/${body.user.id}`, headers: bearer(body.token) })).statusCode).toBe(200);
+    expect((await app.inject({ url: `/api/wallet/${body.user.id}`, headers: bearer(body.token) })).statusCode).toBe(
+      200,
+    );
 
     const again = await socialLogin(await devToken('zawadi.m@gmail.com', 'Zawadi Mushi'));
     expect(again.statusCode).toBe(200);
@@ -78,15 +83,23 @@ describe('Google sign-in', () => {
       ['without an e-mail address', () => signer().signClaims(claims({ email: undefined })), /e-mail/],
       ['with an unverified address', () => signer().signClaims(claims({ email_verified: false })), /verified/],
       ['signed by another key', () => signJwt({ alg: 'RS256', kid: signer().kid }, claims(), otherKey), /signature/],
-      ['with altered claims', async () => {
-        const [h, , s] = (await devToken('mallory@example.com')).split('.');
-        return `${h}.${Buffer.from(JSON.stringify(claims({ email: 'admin@kalumo.test' }))).toString('base64url')}.${s}`;
-      }, /signature/],
+      [
+        'with altered claims',
+        async () => {
+          const [h, , s] = (await devToken('mallory@example.com')).split('.');
+          return `${h}.${Buffer.from(JSON.stringify(claims({ email: 'admin@kalumo.test' }))).toString('base64url')}.${s}`;
+        },
+        /signature/,
+      ],
       ['of an unknown key id', () => signer().signClaims(claims(), { kid: 'someone-elses' }), /unknown signing key/],
-      ['with alg none', () => {
-        const enc = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
-        return `${enc({ alg: 'none', kid: signer().kid })}.${enc(claims())}.`;
-      }, /algorithm/],
+      [
+        'with alg none',
+        () => {
+          const enc = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+          return `${enc({ alg: 'none', kid: signer().kid })}.${enc(claims())}.`;
+        },
+        /algorithm/,
+      ],
       ['that is not a JWT', () => 'not-a-token', /malformed/],
     ])('a token %s', async (_case, make, reason) => {
       const res = await socialLogin(await make());
@@ -126,7 +139,11 @@ describe('Google sign-in', () => {
   it('offers no development token path when the development signer is off', async () => {
     const prod = await startStandInServer({ devGoogleSigner: false });
     try {
-      const res = await prod.server.inject({ method: 'POST', url: '/api/dev/google-id-token', payload: { email: 'a@b.co' } });
+      const res = await prod.server.inject({
+        method: 'POST',
+        url: '/api/dev/google-id-token',
+        payload: { email: 'a@b.co' },
+      });
       expect(res.statusCode).toBe(404);
       expect(prod.server.devGoogleSigner).toBeUndefined();
     } finally {
@@ -148,8 +165,25 @@ describe.skipIf(!hasOpenssl())("Google's published certificates", () => {
   it('verifies against the fetched certificate map and caches it for max-age', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'kalumo-cert-'));
     try {
-      execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-subj', '/CN=test', '-days', '1',
-        '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')], { stdio: 'ignore' });
+      execFileSync(
+        'openssl',
+        [
+          'req',
+          '-x509',
+          '-newkey',
+          'rsa:2048',
+          '-nodes',
+          '-subj',
+          '/CN=test',
+          '-days',
+          '1',
+          '-keyout',
+          join(dir, 'key.pem'),
+          '-out',
+          join(dir, 'cert.pem'),
+        ],
+        { stdio: 'ignore' },
+      );
       const { createPrivateKey } = await import('node:crypto');
       const key = createPrivateKey(readFileSync(join(dir, 'key.pem')));
       const cert = readFileSync(join(dir, 'cert.pem'), 'utf8');
@@ -161,11 +195,23 @@ describe.skipIf(!hasOpenssl())("Google's published certificates", () => {
       }) as unknown as typeof fetch;
       const keys = new GoogleCertKeySource('https://certs.invalid/', () => new Date(t), fakeFetch);
       const iat = Math.floor(t / 1000);
-      const token = signJwt({ alg: 'RS256', kid: 'k1' }, {
-        iss: 'https://securetoken.google.com/p1', aud: 'p1', sub: 'u1', iat, exp: iat + 3600, email: 'u@x.io', email_verified: true,
-      }, key);
+      const token = signJwt(
+        { alg: 'RS256', kid: 'k1' },
+        {
+          iss: 'https://securetoken.google.com/p1',
+          aud: 'p1',
+          sub: 'u1',
+          iat,
+          exp: iat + 3600,
+          email: 'u@x.io',
+          email_verified: true,
+        },
+        key,
+      );
 
-      await expect(verifyIdToken(token, { projectId: 'p1', keys, now: new Date(t) })).resolves.toMatchObject({ sub: 'u1' });
+      await expect(verifyIdToken(token, { projectId: 'p1', keys, now: new Date(t) })).resolves.toMatchObject({
+        sub: 'u1',
+      });
       await verifyIdToken(token, { projectId: 'p1', keys, now: new Date(t) });
       expect(fetches).toBe(1);
       t += 601_000;

@@ -74,7 +74,8 @@ export function squadPicture(look: SquadLook, width = 360, height = 220): Buffer
     const onMiddle = inside && near(x, midX);
     const onCircle = near(Math.hypot(x - midX, y - midY), 30);
     const box = (gx: number, dir: 1 | -1) =>
-      ((near(x, gx + dir * 44) && Math.abs(y - midY) <= 52) || (near(Math.abs(y - midY), 52) && (x - gx) * dir >= 0 && (x - gx) * dir <= 44));
+      (near(x, gx + dir * 44) && Math.abs(y - midY) <= 52) ||
+      (near(Math.abs(y - midY), 52) && (x - gx) * dir >= 0 && (x - gx) * dir <= 44);
     if (onBorder || onMiddle || onCircle || box(left, 1) || box(right, -1)) return white;
     const stripe = Math.floor((x - left) / 30) % 2 === 0;
     return stripe ? [0x2e, 0x8b, 0x3e] : [0x34, 0x9a, 0x45];

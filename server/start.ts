@@ -95,13 +95,16 @@ async function main(): Promise<void> {
   const lines = [
     '',
     `Kalumo stand-in server: ${address}`,
-    built ? `Client: ${address}/` : 'Client not built (no dist/index.html): serving the API only. Run "npm run build" first.',
+    built
+      ? `Client: ${address}/`
+      : 'Client not built (no dist/index.html): serving the API only. Run "npm run build" first.',
     `Database: ${dbFile}`,
     `Worker pool: ${workerPoolSize()} threads, at most ${hashConcurrency()} password hashes at once`,
     '',
     'Demo accounts (local demo only):',
     ...DEMO_ACCOUNTS.map(
-      (a) => `  ${a.role.padEnd(5)}  ${a.email.padEnd(20)}  ${a.password.padEnd(12)}  ${a.team ? `team ${a.team}` : 'no team'}`,
+      (a) =>
+        `  ${a.role.padEnd(5)}  ${a.email.padEnd(20)}  ${a.password.padEnd(12)}  ${a.team ? `team ${a.team}` : 'no team'}`,
     ),
     `  ${DEMO_BLOCKED.role.padEnd(5)}  ${DEMO_BLOCKED.email.padEnd(20)}  ${DEMO_BLOCKED.password.padEnd(12)}  blocked (sign-in refused)`,
     '',

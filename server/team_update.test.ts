@@ -16,7 +16,9 @@ let kiliId: number;
 
 beforeAll(async () => {
   ({ server: app, close } = await startStandInServer());
-  [player, juma, neema, admin] = await Promise.all([DEMO_PLAYER, DEMO_JUMA, DEMO_NEEMA, DEMO_ADMIN].map((a) => login(app, a)));
+  [player, juma, neema, admin] = await Promise.all(
+    [DEMO_PLAYER, DEMO_JUMA, DEMO_NEEMA, DEMO_ADMIN].map((a) => login(app, a)),
+  );
   simbaId = teamIdOf('Simba Stars');
   kiliId = teamIdOf('Kili Eagles');
 });
@@ -27,7 +29,10 @@ function teamIdOf(name: string): number {
 }
 
 function storedTeam(id: number): { team_name: string; team_logo: string } {
-  return app.db.prepare('SELECT team_name, team_logo FROM teams WHERE id = ?').get(id) as { team_name: string; team_logo: string };
+  return app.db.prepare('SELECT team_name, team_logo FROM teams WHERE id = ?').get(id) as {
+    team_name: string;
+    team_logo: string;
+  };
 }
 
 function update(teamId: number | string, payload: unknown, session: Session | null = juma) {
@@ -103,7 +108,12 @@ describe('PUT /api/team/update/{teamId}', () => {
     for (const res of [
       await update(kiliId, GOOD, null),
       await app.inject({ method: 'PUT', url: `/api/team/update/abc`, payload: {} }),
-      await app.inject({ method: 'PUT', url: `/api/team/update/${kiliId}`, headers: bearer('not-a-token'), payload: GOOD }),
+      await app.inject({
+        method: 'PUT',
+        url: `/api/team/update/${kiliId}`,
+        headers: bearer('not-a-token'),
+        payload: GOOD,
+      }),
     ]) {
       expect([res.statusCode, res.json()]).toEqual([401, { success: false, message: 'Unauthorized' }]);
     }
@@ -146,14 +156,19 @@ describe('PUT /api/team/update/{teamId}', () => {
   it('follows the one editing rule: a league played to the end frees the club, one waiting for clubs locks it', async () => {
     const enter = (leagueId: number) =>
       app.db
-        .prepare("INSERT INTO league_entries (league_id, team_id, user_id, status, joined_at) VALUES (?, ?, ?, 'active', '2026-01-01T10:00:00')")
+        .prepare(
+          "INSERT INTO league_entries (league_id, team_id, user_id, status, joined_at) VALUES (?, ?, ?, 'active', '2026-01-01T10:00:00')",
+        )
         .run(leagueId, kiliId, juma.user.id);
     const canEdit = async () =>
-      (await app.inject({ url: `/api/team/performance/${juma.user.id}`, headers: bearer(juma.token) })).json().can_edit_team;
+      (await app.inject({ url: `/api/team/performance/${juma.user.id}`, headers: bearer(juma.token) })).json()
+        .can_edit_team;
     try {
       enter(5); // played to its champion
       expect(await canEdit()).toBe(true);
-      expect((await update(kiliId, { team_name: 'Kili Eagles', team_logo: 'assets/leagues/30.png' })).statusCode).toBe(200);
+      expect((await update(kiliId, { team_name: 'Kili Eagles', team_logo: 'assets/leagues/30.png' })).statusCode).toBe(
+        200,
+      );
 
       enter(4); // still waiting for its sixteenth club
       expect(await canEdit()).toBe(false);

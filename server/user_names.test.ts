@@ -81,7 +81,12 @@ describe('registration of look-alike names', () => {
     ['the seeded name in full-width letters', 'ｐｌａｙｅｒ', 409, 'Username already taken'],
     ['the seeded name with a zero-width space', 'play\u200Ber', 400, 'Username must not contain invisible characters'],
     ['the seeded name with a soft hyphen', 'pla\u00ADyer', 400, 'Username must not contain invisible characters'],
-    ['the seeded name behind a direction override', '\u202Ereyalp', 400, 'Username must not contain direction-changing characters'],
+    [
+      'the seeded name behind a direction override',
+      '\u202Ereyalp',
+      400,
+      'Username must not contain direction-changing characters',
+    ],
   ])('refuses %s', async (_case, username, status, message) => {
     const res = await register(username);
     expect(res.statusCode).toBe(status);

@@ -13,7 +13,8 @@ beforeAll(async () => {
   app.setErrorHandler(replyToError);
   const identify = async (req: FastifyRequest) => {
     const [id, role] = String(req.headers['x-caller'] ?? '').split(':');
-    if (id) req.caller = { id: Number(id), username: 'u', email: 'u@x.test', role: role as 'admin' | 'user', token: 't' };
+    if (id)
+      req.caller = { id: Number(id), username: 'u', email: 'u@x.test', role: role as 'admin' | 'user', token: 't' };
   };
   app.post<{ Body: { item_id: number; note?: string } }>(
     '/items',
@@ -30,7 +31,11 @@ beforeAll(async () => {
   );
   app.get<{ Params: { userId: string } }>(
     '/users/:userId',
-    { preValidation: identify, preHandler: pathUserIsCallerOrAdmin, schema: { params: pathParams({ userId: 'Invalid user id' }) } },
+    {
+      preValidation: identify,
+      preHandler: pathUserIsCallerOrAdmin,
+      schema: { params: pathParams({ userId: 'Invalid user id' }) },
+    },
     async (req) => ({ success: true, id: pathNumber(req.params.userId) }),
   );
   app.post<{ Body: { name: string } }>(
@@ -97,7 +102,12 @@ describe('administrator guard', () => {
     ['1:admin', {}, 400, { success: false, message: 'name is required' }],
     ['1:admin', { name: 'x' }, 200, { success: true }],
   ])('caller %j with %j answers %i', async (caller, payload, status, body) => {
-    const res = await app.inject({ method: 'POST', url: '/admin/things', payload, headers: caller ? { 'x-caller': caller } : {} });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/admin/things',
+      payload,
+      headers: caller ? { 'x-caller': caller } : {},
+    });
     expect([res.statusCode, res.json()]).toEqual([status, body]);
   });
 });

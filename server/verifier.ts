@@ -13,8 +13,7 @@ interface VerifiedMatch {
 }
 
 export type ScreenshotReading =
-  | { verified: true; home_score: number; away_score: number; confidence: number }
-  | { verified: false; message: string };
+  { verified: true; home_score: number; away_score: number; confidence: number } | { verified: false; message: string };
 
 export interface ScreenshotVerifier {
   /** Reads the score of `match` from the image bytes (a PNG, JPEG or WebP picture, already checked). */

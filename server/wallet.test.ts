@@ -42,8 +42,20 @@ describe('the seeded wallet', () => {
       expect(types).toContain(type);
     }
     const states = new Set(transactions.map((t) => t.status));
-    for (const s of ['success', 'completed', 'settled', 'pending', 'processing', 'submitted', 'authorized', 'failed',
-      'rejected', 'refunded', 'pending_admin_approval', 'cancelled']) {
+    for (const s of [
+      'success',
+      'completed',
+      'settled',
+      'pending',
+      'processing',
+      'submitted',
+      'authorized',
+      'failed',
+      'rejected',
+      'refunded',
+      'pending_admin_approval',
+      'cancelled',
+    ]) {
       expect(states).toContain(s);
     }
     for (const t of transactions) {
@@ -55,7 +67,12 @@ describe('the seeded wallet', () => {
 
   it('keeps the pending manual deposit with a screenshot the console can open', async () => {
     const [deposit] = walletData(app.db).pendingManualDeposits();
-    expect(deposit).toMatchObject({ user_id: player.user.id, username: 'player', amount: 10000, status: 'pending_admin_approval' });
+    expect(deposit).toMatchObject({
+      user_id: player.user.id,
+      username: 'player',
+      amount: 10000,
+      status: 'pending_admin_approval',
+    });
     expect(deposit.reference).toContain('MPESA');
     const picture = await app.inject({ url: deposit.screenshot as string });
     expect(picture.statusCode).toBe(200);
@@ -66,10 +83,22 @@ describe('the seeded wallet', () => {
 describe('rights', () => {
   it.each([
     ['GET', () => `/api/wallet/${player.user.id}`, undefined],
-    ['POST', () => '/api/wallet/manual-deposit', () => ({ user_id: player.user.id, amount: 1000, screenshot: PNG_BASE64 })],
-    ['POST', () => '/api/wallet/clickpesa/initiate', () => ({ user_id: player.user.id, amount: 1000, phone: '255712345678' })],
+    [
+      'POST',
+      () => '/api/wallet/manual-deposit',
+      () => ({ user_id: player.user.id, amount: 1000, screenshot: PNG_BASE64 }),
+    ],
+    [
+      'POST',
+      () => '/api/wallet/clickpesa/initiate',
+      () => ({ user_id: player.user.id, amount: 1000, phone: '255712345678' }),
+    ],
     ['POST', () => '/api/wallet/clickpesa/confirm', () => ({ user_id: player.user.id, orderReference: 'KLMX' })],
-    ['POST', () => '/api/wallet/withdraw', () => ({ user_id: player.user.id, amount: 1, phone_number: '255712345678', provider: 'HALOPESA' })],
+    [
+      'POST',
+      () => '/api/wallet/withdraw',
+      () => ({ user_id: player.user.id, amount: 1, phone_number: '255712345678', provider: 'HALOPESA' }),
+    ],
   ])('%s %s: 401 without a credential, 403 for another player', async (method, url, body) => {
     const send = (headers: Record<string, string>) =>
       app.inject({ method: method as 'GET' | 'POST', url: url(), payload: body?.(), headers });
@@ -79,7 +108,7 @@ describe('rights', () => {
     expect(foreign.json()).toEqual({ success: false, message: 'Forbidden' });
   });
 
-  it('lets an administrator read a player\'s wallet', async () => {
+  it("lets an administrator read a player's wallet", async () => {
     const res = await app.inject({ url: `/api/wallet/${player.user.id}`, headers: bearer(admin.token) });
     expect(res.statusCode).toBe(200);
   });
@@ -88,7 +117,11 @@ describe('rights', () => {
 describe('POST /api/wallet/manual-deposit', () => {
   it('records a deposit waiting for approval and credits nothing', async () => {
     const before = await wallet();
-    const res = await post('/api/wallet/manual-deposit', { user_id: player.user.id, amount: 1500.5, screenshot: PNG_BASE64 });
+    const res = await post('/api/wallet/manual-deposit', {
+      user_id: player.user.id,
+      amount: 1500.5,
+      screenshot: PNG_BASE64,
+    });
     expect(res.statusCode).toBe(200);
     expect(res.json().message).toBe('Deposit request submitted. Admin will confirm your deposit.');
     const after = await wallet();
@@ -106,11 +139,22 @@ describe('POST /api/wallet/manual-deposit', () => {
     [{ amount: 1e300 }, 'Enter a valid deposit amount'],
     [{ user_id: String(0) }, 'user_id is required'],
     [{ screenshot: 'not base64!' }, 'The screenshot must be a PNG, JPEG or WebP picture'],
-    [{ screenshot: Buffer.from('GIF89a....').toString('base64') }, 'The screenshot must be a PNG, JPEG or WebP picture'],
-    [{ screenshot: Buffer.from('<svg onload=alert(1)>').toString('base64') }, 'The screenshot must be a PNG, JPEG or WebP picture'],
+    [
+      { screenshot: Buffer.from('GIF89a....').toString('base64') },
+      'The screenshot must be a PNG, JPEG or WebP picture',
+    ],
+    [
+      { screenshot: Buffer.from('<svg onload=alert(1)>').toString('base64') },
+      'The screenshot must be a PNG, JPEG or WebP picture',
+    ],
     [{ screenshot: 5 }, 'Upload M-Pesa screenshot first'],
   ])('%j gives 400 %j', async (over, message) => {
-    const res = await post('/api/wallet/manual-deposit', { user_id: player.user.id, amount: 2000, screenshot: PNG_BASE64, ...over });
+    const res = await post('/api/wallet/manual-deposit', {
+      user_id: player.user.id,
+      amount: 2000,
+      screenshot: PNG_BASE64,
+      ...over,
+    });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ success: false, message });
   });
@@ -146,7 +190,11 @@ describe('push payments', () => {
     const { orderReference } = start.json();
     expect(orderReference).toMatch(/^KLM[A-Z0-9]{14}$/);
     const before = (await wallet()).wallet.balance;
-    expect((await wallet()).transactions[0]).toMatchObject({ reference: orderReference, type: 'deposit', status: 'pending' });
+    expect((await wallet()).transactions[0]).toMatchObject({
+      reference: orderReference,
+      type: 'deposit',
+      status: 'pending',
+    });
 
     const early = await confirm(orderReference);
     expect([early.statusCode, early.json().message]).toEqual([409, 'Payment not completed yet']);
@@ -178,7 +226,7 @@ describe('push payments', () => {
     expect(after.transactions.find((t) => t.reference === orderReference)?.status).toBe(status);
   });
 
-  it('answers 404 for another player\'s or an unknown reference', async () => {
+  it("answers 404 for another player's or an unknown reference", async () => {
     const { orderReference } = (await initiate('255712345678')).json();
     clock.advance(LOCAL_SETTLE_MS);
     const foreign = await confirm(orderReference, amina);
@@ -191,16 +239,31 @@ describe('push payments', () => {
 
 describe('POST /api/wallet/withdraw', () => {
   const withdraw = (over: Record<string, unknown>, who: Session = amina) =>
-    post('/api/wallet/withdraw', { user_id: who.user.id, amount: 1000, phone_number: ' 0713 000 002 ', provider: 'TIGO PESA', ...over }, who);
+    post(
+      '/api/wallet/withdraw',
+      { user_id: who.user.id, amount: 1000, phone_number: ' 0713 000 002 ', provider: 'TIGO PESA', ...over },
+      who,
+    );
 
   it('takes the amount at once and leaves a request for the console', async () => {
     const before = (await wallet(amina)).wallet.balance;
     const res = await withdraw({ amount: 1500 });
-    expect([res.statusCode, res.json().message]).toEqual([200, 'Withdraw request submitted. Admin will review it shortly.']);
+    expect([res.statusCode, res.json().message]).toEqual([
+      200,
+      'Withdraw request submitted. Admin will review it shortly.',
+    ]);
     const after = await wallet(amina);
     expect(after.wallet.balance).toBe(before - 1500);
-    const request = walletData(app.db).openWithdrawRequests().find((r) => r.user_id === amina.user.id);
-    expect(request).toMatchObject({ amount: 1500, status: 'pending_admin_approval', provider: 'TIGO PESA', phone_number: '0713 000 002', email: DEMO_AMINA.email });
+    const request = walletData(app.db)
+      .openWithdrawRequests()
+      .find((r) => r.user_id === amina.user.id);
+    expect(request).toMatchObject({
+      amount: 1500,
+      status: 'pending_admin_approval',
+      provider: 'TIGO PESA',
+      phone_number: '0713 000 002',
+      email: DEMO_AMINA.email,
+    });
   });
 
   it.each([
@@ -237,9 +300,10 @@ describe('POST /api/wallet/withdraw', () => {
 });
 
 describe('DELETE /api/admin/wallet/{id}', () => {
-  const del = (id: number, who: Session) => app.inject({ method: 'DELETE', url: `/api/admin/wallet/${id}`, headers: bearer(who.token) });
+  const del = (id: number, who: Session) =>
+    app.inject({ method: 'DELETE', url: `/api/admin/wallet/${id}`, headers: bearer(who.token) });
 
-  it('takes a row out of its owner\'s history only, never out of the console\'s lists or the balance', async () => {
+  it("takes a row out of its owner's history only, never out of the console's lists or the balance", async () => {
     const before = await wallet();
     const pending = before.transactions.find((t) => t.type === 'withdraw' && t.status === 'pending_admin_approval');
     const res = await del(pending?.id as number, player);
@@ -247,11 +311,15 @@ describe('DELETE /api/admin/wallet/{id}', () => {
     const after = await wallet();
     expect(after.wallet.balance).toBe(before.wallet.balance);
     expect(after.transactions.map((t) => t.id)).not.toContain(pending?.id);
-    expect(walletData(app.db).openWithdrawRequests().map((r) => r.id)).toContain(pending?.id);
+    expect(
+      walletData(app.db)
+        .openWithdrawRequests()
+        .map((r) => r.id),
+    ).toContain(pending?.id);
     expect((await del(pending?.id as number, player)).statusCode).toBe(404);
   });
 
-  it('refuses another player\'s row, lets an administrator remove it, and knows no unknown id', async () => {
+  it("refuses another player's row, lets an administrator remove it, and knows no unknown id", async () => {
     const [row] = (await wallet(amina)).transactions;
     const foreign = await del(row.id as number, player);
     expect([foreign.statusCode, foreign.json().message]).toEqual([403, 'Forbidden']);
@@ -259,7 +327,9 @@ describe('DELETE /api/admin/wallet/{id}', () => {
     expect((await wallet(amina)).transactions.map((t) => t.id)).not.toContain(row.id);
     const unknown = await del(999999, admin);
     expect([unknown.statusCode, unknown.json().message]).toEqual([404, 'Transaction not found']);
-    expect((await app.inject({ method: 'DELETE', url: '/api/admin/wallet/abc', headers: bearer(admin.token) })).statusCode).toBe(400);
+    expect(
+      (await app.inject({ method: 'DELETE', url: '/api/admin/wallet/abc', headers: bearer(admin.token) })).statusCode,
+    ).toBe(400);
   });
 });
 
@@ -267,12 +337,25 @@ describe('what the console settles', () => {
   it('a payout is processing, then success 5 seconds later; one to a phone ending in 0000 is refunded once', async () => {
     const data = walletData(app.db);
     const payouts = new LocalPayoutProvider(app.db, clock.now);
-    const fund = (cents: number) => app.db.prepare('UPDATE wallets SET balance_cents = balance_cents + ? WHERE user_id = ?').run(cents, amina.user.id);
+    const fund = (cents: number) =>
+      app.db
+        .prepare('UPDATE wallets SET balance_cents = balance_cents + ? WHERE user_id = ?')
+        .run(cents, amina.user.id);
     fund(500000);
     for (const phone of ['255713000002', '255713000000']) {
-      expect((await post('/api/wallet/withdraw', { user_id: amina.user.id, amount: 1000, phone_number: phone, provider: 'HALOPESA' }, amina)).statusCode).toBe(200);
+      expect(
+        (
+          await post(
+            '/api/wallet/withdraw',
+            { user_id: amina.user.id, amount: 1000, phone_number: phone, provider: 'HALOPESA' },
+            amina,
+          )
+        ).statusCode,
+      ).toBe(200);
     }
-    const [bad, good] = data.openWithdrawRequests().filter((r) => r.user_id === amina.user.id && r.status === 'pending_admin_approval');
+    const [bad, good] = data
+      .openWithdrawRequests()
+      .filter((r) => r.user_id === amina.user.id && r.status === 'pending_admin_approval');
     expect([good.phone_number, bad.phone_number]).toEqual(['255713000002', '255713000000']);
     for (const r of [good, bad]) expect(data.approveWithdrawal(r.id, payouts, clock.now())).toBe('done');
     expect(data.approveWithdrawal(good.id, payouts, clock.now())).toBe('wrong_state');

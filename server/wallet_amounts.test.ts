@@ -44,7 +44,11 @@ function ledger(userId: number): { balance: bigint; rows: bigint } {
 describe('the largest amounts the wallet takes', () => {
   it.each([
     ['a manual deposit above the bound', () => manualDeposit(MAX + 0.01), 'Maximum deposit amount is 1000000000'],
-    ['the deposit past the largest exact number', () => manualDeposit(90_071_992_547_409.91), 'Maximum deposit amount is 1000000000'],
+    [
+      'the deposit past the largest exact number',
+      () => manualDeposit(90_071_992_547_409.91),
+      'Maximum deposit amount is 1000000000',
+    ],
     [
       'a push deposit above the bound',
       () => post('/api/wallet/clickpesa/initiate', { user_id: player.user.id, amount: MAX + 1, phone: '255712345678' }),
@@ -53,7 +57,12 @@ describe('the largest amounts the wallet takes', () => {
     [
       'a withdrawal above the bound',
       () =>
-        post('/api/wallet/withdraw', { user_id: player.user.id, amount: MAX + 1, phone_number: '255712345678', provider: 'TIGO PESA' }),
+        post('/api/wallet/withdraw', {
+          user_id: player.user.id,
+          amount: MAX + 1,
+          phone_number: '255712345678',
+          provider: 'TIGO PESA',
+        }),
       'Maximum withdrawal amount is 1000000000',
     ],
   ])('%s is refused 400 and nothing is written', async (_name, send, message) => {
@@ -69,10 +78,19 @@ describe('the largest amounts the wallet takes', () => {
     const amina = await login(app, DEMO_AMINA);
     const create = async (price: string) => {
       const data = new FormData();
-      const fields = { user_id: String(amina.user.id), title: 'High Rated Team', description: 'Perfect for online matches', price };
+      const fields = {
+        user_id: String(amina.user.id),
+        title: 'High Rated Team',
+        description: 'Perfect for online matches',
+        price,
+      };
       for (const [k, v] of Object.entries(fields)) data.append(k, v);
       data.append('image', new Blob([PNG], { type: 'application/octet-stream' }), 'squad.png');
-      const res = await fetch(`${server.baseUrl}/api/market/create`, { method: 'POST', headers: bearer(amina.token), body: data });
+      const res = await fetch(`${server.baseUrl}/api/market/create`, {
+        method: 'POST',
+        headers: bearer(amina.token),
+        body: data,
+      });
       return [res.status, ((await res.json()) as { message: string }).message];
     };
     expect(await create(String(MAX + 1))).toEqual([400, 'Enter valid price']);
@@ -97,7 +115,9 @@ describe('the largest amounts the wallet takes', () => {
       maxMarketPrice: 9000,
     });
     for (const bad of ['0', '-5', '1.5', '1e9', 'lots', '1000000000001']) {
-      expect(() => amountLimitsFromEnv({ MAX_WITHDRAWAL: bad })).toThrow(`MAX_WITHDRAWAL must be a whole number of shillings`);
+      expect(() => amountLimitsFromEnv({ MAX_WITHDRAWAL: bad })).toThrow(
+        `MAX_WITHDRAWAL must be a whole number of shillings`,
+      );
     }
   });
 });
@@ -106,7 +126,9 @@ describe('the ledger stays exact', () => {
   it('many deposits at the bound: the balance is the sum of its rows to the cent', async () => {
     await start();
     app.db.prepare('UPDATE wallets SET balance_cents = 0 WHERE user_id = ?').run(player.user.id);
-    app.db.prepare("UPDATE transactions SET status = 'failed' WHERE user_id = ? AND type = 'deposit'").run(player.user.id);
+    app.db
+      .prepare("UPDATE transactions SET status = 'failed' WHERE user_id = ? AND type = 'deposit'")
+      .run(player.user.id);
     for (let i = 0; i < 60; i++) {
       expect((await manualDeposit(i % 2 === 0 ? MAX : MAX - 0.01)).statusCode).toBe(200);
       expect((await approve(latestId())).statusCode).toBe(200);
@@ -124,7 +146,12 @@ describe('the ledger stays exact', () => {
     const first = top - BigInt(MAX * 100) - 7n;
     app.db.prepare('UPDATE wallets SET balance_cents = ? WHERE user_id = ?').run(first, player.user.id);
     const balance = () =>
-      (app.db.prepare('SELECT balance_cents AS b FROM wallets WHERE user_id = ?').safeIntegers(true).get(player.user.id) as { b: bigint }).b;
+      (
+        app.db
+          .prepare('SELECT balance_cents AS b FROM wallets WHERE user_id = ?')
+          .safeIntegers(true)
+          .get(player.user.id) as { b: bigint }
+      ).b;
 
     await manualDeposit(MAX - 0.01);
     expect((await approve(latestId())).statusCode).toBe(200);
@@ -135,6 +162,8 @@ describe('the ledger stays exact', () => {
     const res = await approve(id);
     expect([res.statusCode, res.json().message]).toEqual([409, WALLET_FULL]);
     expect(balance()).toBe(first + BigInt(MAX * 100) - 1n);
-    expect(app.db.prepare('SELECT status FROM transactions WHERE id = ?').get(id)).toEqual({ status: 'pending_admin_approval' });
+    expect(app.db.prepare('SELECT status FROM transactions WHERE id = ?').get(id)).toEqual({
+      status: 'pending_admin_approval',
+    });
   });
 });

@@ -87,7 +87,11 @@ describe('push set-up', () => {
     expect(debug.mock.calls[0][0]).toMatch(/^Save FCM token error: ClientException/);
   });
 
-  const message = (notification: PushMessage['notification']): PushMessage => ({ messageId: 'm1', notification, data: {} });
+  const message = (notification: PushMessage['notification']): PushMessage => ({
+    messageId: 'm1',
+    notification,
+    data: {},
+  });
 
   it.each([
     ['with Android data', message({ title: 'Goal', body: '2-1', android: {} }), 1],
@@ -101,7 +105,13 @@ describe('push set-up', () => {
     push.emitForeground(msg);
     await flush();
     expect(notes.shown).toHaveLength(count);
-    if (count) expect(notes.shown[0]).toMatchObject({ title: 'Goal', body: '2-1', channelId: 'high_importance_channel', smallIcon: 'ic_launcher' });
+    if (count)
+      expect(notes.shown[0]).toMatchObject({
+        title: 'Goal',
+        body: '2-1',
+        channelId: 'high_importance_channel',
+        smallIcon: 'ic_launcher',
+      });
   });
 
   it('an opened message only logs its title ("null" without a notification)', async () => {

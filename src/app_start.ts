@@ -39,7 +39,9 @@ async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promi
  * messages; it never stays blank. Resolves with whether push messages are available.
  */
 export async function prepareStartUp(): Promise<boolean> {
-  await statusBar().apply(APP_STATUS_BAR).catch(() => undefined);
+  await statusBar()
+    .apply(APP_STATUS_BAR)
+    .catch(() => undefined);
   let pushReady = true;
   try {
     await _ensureFirebaseInitialized();

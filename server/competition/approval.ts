@@ -64,7 +64,11 @@ export interface ApprovalOutcome {
  * round is completed the next round is drawn: match j between the winners of matches 2j-1 and 2j of the finished
  * round in id order, the earlier winner at home, open, kicking off at 14:00 local the day after `now`.
  */
-export function approveResult(db: DB, resultId: number, options: { note?: string | null; now?: Date } = {}): ApprovalOutcome {
+export function approveResult(
+  db: DB,
+  resultId: number,
+  options: { note?: string | null; now?: Date } = {},
+): ApprovalOutcome {
   const now = options.now ?? new Date();
   const leagues = leaguesData(db);
   const results = resultsData(db);
@@ -135,7 +139,9 @@ export function advanceKnockout(
   if (undecidedKnockouts(matches).length > 0) return {};
   const finalRound = Math.max(...Object.keys(KNOCKOUT_STAGES).map(Number));
   if (round >= finalRound || matches.length === 1) {
-    return matches.length === 1 && matches[0].winner_team_id !== null ? { champion_team_id: matches[0].winner_team_id } : {};
+    return matches.length === 1 && matches[0].winner_team_id !== null
+      ? { champion_team_id: matches[0].winner_team_id }
+      : {};
   }
   const next = round + 1;
   if (leagues.roundOf(leagueId, next).length > 0) return {};
@@ -160,8 +166,9 @@ export function championOf(db: DB, leagueId: number): number | null {
   return leaguesData(db).finalWinnerOf(leagueId);
 }
 
-
 /** Matches that are not completed with a winner. */
-export function undecidedKnockouts<M extends Pick<MatchRecord, 'status' | 'winner_team_id'>>(matches: readonly M[]): M[] {
+export function undecidedKnockouts<M extends Pick<MatchRecord, 'status' | 'winner_team_id'>>(
+  matches: readonly M[],
+): M[] {
   return matches.filter((m) => m.status !== 'completed' || m.winner_team_id === null);
 }

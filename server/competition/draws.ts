@@ -3,7 +3,13 @@
 import { leaguesData, type LeagueRow } from '../data/leagues';
 import { isoLocal, localDayAt } from '../dates';
 import type { DB } from '../db';
-import { FIRST_KICK_OFF_HOUR, HOURS_BETWEEN_ROUNDS, KNOCKOUT_STAGES, PREMIUM_MATCH_DAYS, ROUNDS_PER_MATCH_DAY } from './rules';
+import {
+  FIRST_KICK_OFF_HOUR,
+  HOURS_BETWEEN_ROUNDS,
+  KNOCKOUT_STAGES,
+  PREMIUM_MATCH_DAYS,
+  ROUNDS_PER_MATCH_DAY,
+} from './rules';
 
 /** One fixture of a draw, before it is stored. */
 export interface PlannedMatch {
@@ -101,13 +107,20 @@ export function planRoundOf16(teamIds: readonly number[], drawnAt: Date): Planne
 export function insertPlanned(db: DB, leagueId: number, planned: readonly PlannedMatch[], now: Date): number[] {
   const leagues = leaguesData(db);
   return planned.map((m) =>
-    leagues.insertMatch({ ...m, league_id: leagueId, scheduled_at: isoLocal(m.scheduled_at), created_at: isoLocal(now) }),
+    leagues.insertMatch({
+      ...m,
+      league_id: leagueId,
+      scheduled_at: isoLocal(m.scheduled_at),
+      created_at: isoLocal(now),
+    }),
   );
 }
 
 /** The league's active clubs in joining order. */
 function entrantsInJoiningOrder(db: DB, leagueId: number): number[] {
-  return leaguesData(db).entrantsOf(leagueId).map((t) => t.id);
+  return leaguesData(db)
+    .entrantsOf(leagueId)
+    .map((t) => t.id);
 }
 
 /**

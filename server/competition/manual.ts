@@ -39,7 +39,10 @@ function waitingForClubs(db: DB, league: LeagueRow): string {
 }
 
 /** Opens a Premium league's lowest match day that is still "scheduled", whatever the state of the day before it. */
-export function openNextPremiumDayByHand(db: DB, leagueId: number): { match_day: number; opened: number; message: string } {
+export function openNextPremiumDayByHand(
+  db: DB,
+  leagueId: number,
+): { match_day: number; opened: number; message: string } {
   const leagues = leaguesData(db);
   return db
     .transaction(() => {
@@ -50,7 +53,11 @@ export function openNextPremiumDayByHand(db: DB, leagueId: number): { match_day:
       const day = leagues.lowestScheduledDay(leagueId);
       if (day === null) throw new CompetitionError(409, `${league.name} has no scheduled match day left to open`);
       const opened = leagues.openMatchDay(leagueId, day);
-      return { match_day: day, opened, message: `Match Day ${day} of ${league.name} is open (${plural(opened, 'match')})` };
+      return {
+        match_day: day,
+        opened,
+        message: `Match Day ${day} of ${league.name} is open (${plural(opened, 'match')})`,
+      };
     })
     .immediate();
 }
@@ -93,12 +100,18 @@ export function openNextChampionRoundsByHand(db: DB, now: Date): LeagueStep[] {
   return db
     .transaction(() => {
       const steps = championsLeagues(db).map((league): LeagueStep => {
-        const step = (done: boolean, text: string): LeagueStep => ({ league_id: league.id, league_name: league.name, done, text });
+        const step = (done: boolean, text: string): LeagueStep => ({
+          league_id: league.id,
+          league_name: league.name,
+          done,
+          text,
+        });
         const latest = latestRound(db, league.id);
         if (!latest) return step(false, waitingForClubs(db, league));
         const stage = stageName(latest.round);
         const left = undecidedKnockouts(latest.matches);
-        if (left.length > 0) return step(false, `the ${stage} still has ${plural(left.length, 'match')} without a winner`);
+        if (left.length > 0)
+          return step(false, `the ${stage} still has ${plural(left.length, 'match')} without a winner`);
         if (latest.matches.length === 1) return step(false, 'the final is played, nothing is left to draw');
         const drawn = advanceKnockout(db, league.id, latest.round, now).next_round_match_ids ?? [];
         if (drawn.length === 0) return step(false, `the round after the ${stage} cannot be drawn`);
@@ -119,7 +132,12 @@ export function finalizeChampionLeaguesByHand(db: DB, now: Date): LeagueStep[] {
   return db
     .transaction(() => {
       const steps = championsLeagues(db).map((league): LeagueStep => {
-        const step = (done: boolean, text: string): LeagueStep => ({ league_id: league.id, league_name: league.name, done, text });
+        const step = (done: boolean, text: string): LeagueStep => ({
+          league_id: league.id,
+          league_name: league.name,
+          done,
+          text,
+        });
         const recorded = leagues.recordedWinner(league.id);
         if (recorded) return step(false, `already finalized, ${recorded.team_name || 'its champion'} is champion`);
         const latest = latestRound(db, league.id);
@@ -136,7 +154,7 @@ export function finalizeChampionLeaguesByHand(db: DB, now: Date): LeagueStep[] {
         const winnerId = final.winner_team_id as number;
         leagues.recordWinner(league.id, winnerId, isoLocal(now));
         const name = final.team_one_id === winnerId ? final.home_name : final.away_name;
-        return step(true, `${name || 'the final\'s winner'} is recorded as champion`);
+        return step(true, `${name || "the final's winner"} is recorded as champion`);
       });
       if (!steps.some((s) => s.done)) throw new CompetitionError(409, stepsMessage(steps));
       return steps;
@@ -148,14 +166,21 @@ export function finalizeChampionLeaguesByHand(db: DB, now: Date): LeagueStep[] {
  * Records a Premium league's winner, the first of its table, once every match is decided (completed or cancelled).
  * Refusals are `CompetitionError`s: 404, 400 for a Champions league, 409 naming what is left or the earlier winner.
  */
-export function finalizePremiumLeagueByHand(db: DB, leagueId: number, now: Date): { winner_team_id: number; message: string } {
+export function finalizePremiumLeagueByHand(
+  db: DB,
+  leagueId: number,
+  now: Date,
+): { winner_team_id: number; message: string } {
   const leagues = leaguesData(db);
   return db
     .transaction(() => {
       const league = premiumLeague(db, leagueId);
       const recorded = leagues.recordedWinner(leagueId);
       if (recorded) {
-        throw new CompetitionError(409, `${league.name} is already finalized: ${recorded.team_name || 'its winner'} won it`);
+        throw new CompetitionError(
+          409,
+          `${league.name} is already finalized: ${recorded.team_name || 'its winner'} won it`,
+        );
       }
       const matches = leagues.matchesOf(leagueId);
       if (matches.length === 0) {
@@ -164,12 +189,18 @@ export function finalizePremiumLeagueByHand(db: DB, leagueId: number, now: Date)
       const left = matches.filter((m) => !DECIDED_STATUSES.includes(m.status));
       if (left.length > 0) {
         const where = countsBy(left, (m) => `Match Day ${m.match_day}`);
-        throw new CompetitionError(409, `${league.name} cannot be finalized: ${plural(left.length, 'match')} not decided yet (${where})`);
+        throw new CompetitionError(
+          409,
+          `${league.name} cannot be finalized: ${plural(left.length, 'match')} not decided yet (${where})`,
+        );
       }
       const [first] = standings(db, leagueId);
       if (!first) throw new CompetitionError(409, `${league.name} has no clubs to rank`);
       leagues.recordWinner(leagueId, first.team_id, isoLocal(now));
-      return { winner_team_id: first.team_id, message: `${league.name} is finalized: ${first.team_name} won the league` };
+      return {
+        winner_team_id: first.team_id,
+        message: `${league.name} is finalized: ${first.team_name} won the league`,
+      };
     })
     .immediate();
 }

@@ -23,7 +23,12 @@ export type ReviewStatus = 'pending' | 'approved' | 'rejected';
  * new note, or puts a rejected one back under review (its match shows the upload again) unless its match is completed
  * or its club has uploaded a newer result since. Refusals are `CompetitionError`s.
  */
-export function reviewResult(db: DB, resultId: number, status: ReviewStatus, options: { note: string | null; now: Date }): void {
+export function reviewResult(
+  db: DB,
+  resultId: number,
+  status: ReviewStatus,
+  options: { note: string | null; now: Date },
+): void {
   const { note } = options;
   const current = resultsData(db).find(resultId);
   if (!current) throw new CompetitionError(404, 'Result not found');
@@ -87,7 +92,13 @@ function matchUpdateNotice(match: AdminMatchRecord, status: MatchStatus, note: s
  * Sets a match's status and note from the console and tells the owners of both sides when either changed. A match
  * with an approved result stays completed (only its note changes): the table or the bracket already counts it.
  */
-export function setMatchStatusByHand(db: DB, matchId: number, status: MatchStatus, note: string | null, now: Date): void {
+export function setMatchStatusByHand(
+  db: DB,
+  matchId: number,
+  status: MatchStatus,
+  note: string | null,
+  now: Date,
+): void {
   const matches = adminMatchesData(db);
   const notifications = notificationsData(db);
   const refusal = db
@@ -100,7 +111,8 @@ export function setMatchStatusByHand(db: DB, matchId: number, status: MatchStatu
       matches.setStatus(matchId, status, note);
       if (before.status === status && (before.admin_note ?? null) === note) return null;
       const text = matchUpdateNotice(before, status, note);
-      for (const userId of matches.ownerIds(matchId)) notifications.add(userId, 'league', 'Match update', text, isoLocal(now));
+      for (const userId of matches.ownerIds(matchId))
+        notifications.add(userId, 'league', 'Match update', text, isoLocal(now));
       return null;
     })
     .immediate();

@@ -39,7 +39,8 @@ export function createTeam(db: DB, userId: number, teamName: string, teamLogo: s
     return teams.find(teams.insert(userId, teamName, teamLogo, isoLocal(now))) as TeamRecord;
   } catch (err) {
     // teams.user_id is unique: the database itself refuses the second club.
-    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new CompetitionError(409, ONE_TEAM_PER_USER);
+    if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+      throw new CompetitionError(409, ONE_TEAM_PER_USER);
     throw err;
   }
 }

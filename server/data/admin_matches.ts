@@ -1,7 +1,15 @@
 import { perDatabase } from './prepared';
 
 /** The match words the console may set. */
-export const MATCH_STATUSES = ['open', 'scheduled', 'live', 'completed', 'result_uploaded', 'cancelled', 'blocked'] as const;
+export const MATCH_STATUSES = [
+  'open',
+  'scheduled',
+  'live',
+  'completed',
+  'result_uploaded',
+  'cancelled',
+  'blocked',
+] as const;
 export type MatchStatus = (typeof MATCH_STATUSES)[number];
 
 /** A match as the console reads it: the league's name, both sides' names, the scores and the note for the players. */
@@ -42,7 +50,9 @@ export interface DeletedMatchCounts {
 
 /** The console's view of the matches, their status and note, and their removal. */
 export const adminMatchesData = perDatabase((db) => {
-  const all = db.prepare<[], AdminMatchRecord>(`${MATCH_SELECT} ORDER BY m.league_id, m.match_day, m.scheduled_at, m.round_number, m.id`);
+  const all = db.prepare<[], AdminMatchRecord>(
+    `${MATCH_SELECT} ORDER BY m.league_id, m.match_day, m.scheduled_at, m.round_number, m.id`,
+  );
   const one = db.prepare<[number], AdminMatchRecord>(`${MATCH_SELECT} WHERE m.id = ?`);
   const owners = db.prepare<[number], { user_id: number }>(
     `SELECT DISTINCT t.user_id FROM matches m JOIN teams t ON t.id IN (m.team_one_id, m.team_two_id)

@@ -37,9 +37,13 @@ export const adminResultsData = perDatabase((db: DB) => {
       LEFT JOIN teams t2 ON t2.id = m.team_two_id
       LEFT JOIN teams w ON w.id = r.winner_team_id
       LEFT JOIN users u ON u.id = r.user_id`;
-  const list = db.prepare<[], ConsoleResultView>(`${select} ORDER BY CASE WHEN r.status = 'pending' THEN 0 ELSE 1 END, r.created_at DESC, r.id DESC`);
+  const list = db.prepare<[], ConsoleResultView>(
+    `${select} ORDER BY CASE WHEN r.status = 'pending' THEN 0 ELSE 1 END, r.created_at DESC, r.id DESC`,
+  );
   const one = db.prepare<[number], ConsoleResultView>(`${select} WHERE r.id = ?`);
-  const setPending = db.prepare("UPDATE results SET status = 'pending', admin_note = ? WHERE id = ? AND status = 'rejected'");
+  const setPending = db.prepare(
+    "UPDATE results SET status = 'pending', admin_note = ? WHERE id = ? AND status = 'rejected'",
+  );
   const remove = db.prepare('DELETE FROM results WHERE id = ?');
   const setNote = db.prepare('UPDATE results SET admin_note = ? WHERE id = ?');
 

@@ -96,7 +96,9 @@ export const leaguesData = perDatabase((db) => {
        FROM league_winners w LEFT JOIN teams t ON t.id = w.team_id`,
   );
   const find = db.prepare<[number], LeagueRow>('SELECT * FROM leagues WHERE id = ?');
-  const activeEntries = db.prepare<[number], { n: number }>("SELECT COUNT(*) AS n FROM league_entries WHERE league_id = ? AND status = 'active'");
+  const activeEntries = db.prepare<[number], { n: number }>(
+    "SELECT COUNT(*) AS n FROM league_entries WHERE league_id = ? AND status = 'active'",
+  );
   const entrants = db.prepare<[number], EntrantRow>(
     `SELECT t.id, t.team_name, t.team_logo FROM league_entries e JOIN teams t ON t.id = e.team_id
       WHERE e.league_id = ? AND e.status = 'active' ORDER BY e.id`,

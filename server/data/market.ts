@@ -113,8 +113,15 @@ export const marketData = perDatabase((db: DB) => {
     create(post: NewPost, now: Date): MarketPostView {
       const team = teamOf.get(post.userId);
       const id = Number(
-        insert.run(post.userId, team?.id ?? null, post.title, post.description, post.price, post.imagePath, isoLocal(now))
-          .lastInsertRowid,
+        insert.run(
+          post.userId,
+          team?.id ?? null,
+          post.title,
+          post.description,
+          post.price,
+          post.imagePath,
+          isoLocal(now),
+        ).lastInsertRowid,
       );
       return publicOne.get(id)!;
     },
@@ -133,9 +140,11 @@ export const marketData = perDatabase((db: DB) => {
       if (!wallets.payFromBalance(buyerId, priceCents, 'market_purchase', purchaseReference(post.id), now)) {
         return { kind: 'insufficient' };
       }
-      if (markSold.run(buyerId, isoLocal(now), post.id).changes !== 1) throw new Error('market post changed during purchase');
+      if (markSold.run(buyerId, isoLocal(now), post.id).changes !== 1)
+        throw new Error('market post changed during purchase');
       const received = post.price - feeValue(post.price);
-      if (received > 0) wallets.payIntoBalance(post.user_id, received * 100, 'market_sale', saleReference(post.id), now);
+      if (received > 0)
+        wallets.payIntoBalance(post.user_id, received * 100, 'market_sale', saleReference(post.id), now);
       return { kind: 'bought', post: publicOne.get(post.id)!, balance: wallets.balanceCents(buyerId) / 100 };
     }),
 

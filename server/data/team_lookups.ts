@@ -17,7 +17,9 @@ export interface TeamLeagueRecord {
 
 /** Public lookups by team id: the team, the leagues it has joined, and its matches in one league. */
 export const teamLookupsData = perDatabase((db) => {
-  const team = db.prepare<[number], PublicTeamRecord>('SELECT id, team_name, team_logo, status FROM teams WHERE id = ?');
+  const team = db.prepare<[number], PublicTeamRecord>(
+    'SELECT id, team_name, team_logo, status FROM teams WHERE id = ?',
+  );
   const leagues = db.prepare<[number], TeamLeagueRecord>(
     `SELECT l.id, l.name, l.league_type FROM league_entries e JOIN leagues l ON l.id = e.league_id
       WHERE e.team_id = ? ORDER BY l.id`,

@@ -38,8 +38,12 @@ export const teamsData = perDatabase((db) => {
     "INSERT INTO teams (user_id, team_name, team_logo, status, created_at) VALUES (?, ?, ?, 'active', ?)",
   );
   const rename = db.prepare('UPDATE teams SET team_name = ?, team_logo = ? WHERE id = ?');
-  const activeEntries = db.prepare<[number], { n: number }>("SELECT COUNT(*) AS n FROM league_entries WHERE team_id = ? AND status = 'active'");
-  const activeLeagues = db.prepare<[number], { league_id: number }>("SELECT league_id FROM league_entries WHERE team_id = ? AND status = 'active'");
+  const activeEntries = db.prepare<[number], { n: number }>(
+    "SELECT COUNT(*) AS n FROM league_entries WHERE team_id = ? AND status = 'active'",
+  );
+  const activeLeagues = db.prepare<[number], { league_id: number }>(
+    "SELECT league_id FROM league_entries WHERE team_id = ? AND status = 'active'",
+  );
 
   return {
     /** The club the user owns. */

@@ -47,8 +47,15 @@ export const usersData = perDatabase((db) => {
       return nameTaken.get(usernameNorm) !== undefined;
     },
     /** A new player with a password; returns the id. */
-    addPasswordUser(username: string, email: string, emailNorm: string, passwordHash: string, now: string): number | bigint {
-      return insertPasswordUser.run(username, usernameKey(username), email, emailNorm, passwordHash, now).lastInsertRowid;
+    addPasswordUser(
+      username: string,
+      email: string,
+      emailNorm: string,
+      passwordHash: string,
+      now: string,
+    ): number | bigint {
+      return insertPasswordUser.run(username, usernameKey(username), email, emailNorm, passwordHash, now)
+        .lastInsertRowid;
     },
     /** A new player signed up through Google; returns the id. */
     addGoogleUser(username: string, email: string, emailNorm: string, sub: string, now: string): number | bigint {

@@ -12,7 +12,8 @@ import { perDatabase } from './prepared';
 export function toCents(amount: number): number | null {
   if (!Number.isFinite(amount)) return null;
   const cents = Math.round(amount * 100);
-  if (!Number.isSafeInteger(cents) || Math.abs(cents - amount * 100) > 1e-6 * Math.max(1, Math.abs(amount))) return null;
+  if (!Number.isSafeInteger(cents) || Math.abs(cents - amount * 100) > 1e-6 * Math.max(1, Math.abs(amount)))
+    return null;
   return cents;
 }
 
@@ -92,7 +93,9 @@ export const walletData = perDatabase(build);
 
 function build(db: DB) {
   const ensure = db.prepare('INSERT OR IGNORE INTO wallets (user_id, balance_cents, updated_at) VALUES (?, 0, ?)');
-  const balanceOf = db.prepare<[number], { balance_cents: number }>('SELECT balance_cents FROM wallets WHERE user_id = ?');
+  const balanceOf = db.prepare<[number], { balance_cents: number }>(
+    'SELECT balance_cents FROM wallets WHERE user_id = ?',
+  );
   // The amount is bound as a 64-bit integer (a JS number would be bound as a double, and a sum beyond 2^53 would
   // round); a balance that would pass the largest exact number of a reply is not written.
   const addCents = db.prepare(
@@ -118,7 +121,9 @@ function build(db: DB) {
      VALUES (@user_id, @type, @amount_cents, @reference, @status, @provider, @phone_number, @screenshot, @at, @at)`,
   );
   const byId = db.prepare<[number], TransactionRow>('SELECT * FROM transactions WHERE id = ?');
-  const pushByReference = db.prepare<[string, string], TransactionRow>('SELECT * FROM transactions WHERE reference = ? AND provider = ?');
+  const pushByReference = db.prepare<[string, string], TransactionRow>(
+    'SELECT * FROM transactions WHERE reference = ? AND provider = ?',
+  );
   const setStatusFrom = db.prepare('UPDATE transactions SET status = ?, updated_at = ? WHERE id = ? AND status = ?');
   const hide = db.prepare('UPDATE transactions SET hidden_for_owner = 1 WHERE id = ?');
   const consoleRows = db.prepare<[string, string], Omit<ConsoleTransactionView, 'amount'> & { amount_cents: number }>(
@@ -129,7 +134,10 @@ function build(db: DB) {
       ORDER BY t.created_at DESC, t.id DESC`,
   );
 
-  const finishedRows = db.prepare<[], Omit<ConsoleTransactionView, 'amount'> & { amount_cents: number; updated_at: string }>(
+  const finishedRows = db.prepare<
+    [],
+    Omit<ConsoleTransactionView, 'amount'> & { amount_cents: number; updated_at: string }
+  >(
     `SELECT t.id, t.user_id, u.username, u.email, t.type, t.amount_cents, t.reference, t.status, t.provider,
             t.phone_number, t.screenshot, t.created_at, COALESCE(t.updated_at, t.created_at) AS updated_at
        FROM transactions t LEFT JOIN users u ON u.id = t.user_id
@@ -175,9 +183,7 @@ function build(db: DB) {
 
     /** The owner's history, newest first, without the rows the owner removed. */
     history(userId: number): TransactionView[] {
-      return ownerRows.all(userId).map(
-        ({ amount_cents, ...rest }) => ({ ...rest, amount: fromCents(amount_cents) }),
-      );
+      return ownerRows.all(userId).map(({ amount_cents, ...rest }) => ({ ...rest, amount: fromCents(amount_cents) }));
     },
 
     transaction(id: number): TransactionRow | undefined {
@@ -271,19 +277,43 @@ function build(db: DB) {
      * Takes `cents` from the user's balance together with a "success" row of `type` that explains it; false, and
      * nothing changed, when the balance is short. Inside another database transaction it joins that one.
      */
-    payFromBalance: db.transaction((userId: number, cents: number, type: string, reference: string, now: Date): boolean => {
-      ensure.run(userId, at(now));
-      if (data.balanceCents(userId) < cents) return false;
-      addToBalance.run(-cents, at(now), userId);
-      insert.run({ user_id: userId, type, amount_cents: cents, reference, status: 'success', provider: null, phone_number: null, screenshot: null, at: at(now) });
-      return true;
-    }),
+    payFromBalance: db.transaction(
+      (userId: number, cents: number, type: string, reference: string, now: Date): boolean => {
+        ensure.run(userId, at(now));
+        if (data.balanceCents(userId) < cents) return false;
+        addToBalance.run(-cents, at(now), userId);
+        insert.run({
+          user_id: userId,
+          type,
+          amount_cents: cents,
+          reference,
+          status: 'success',
+          provider: null,
+          phone_number: null,
+          screenshot: null,
+          at: at(now),
+        });
+        return true;
+      },
+    ),
 
     /** Adds `cents` to the user's balance together with a "success" row of `type` that explains it. */
-    payIntoBalance: db.transaction((userId: number, cents: number, type: string, reference: string, now: Date): void => {
-      credit(userId, cents, now);
-      insert.run({ user_id: userId, type, amount_cents: cents, reference, status: 'success', provider: null, phone_number: null, screenshot: null, at: at(now) });
-    }),
+    payIntoBalance: db.transaction(
+      (userId: number, cents: number, type: string, reference: string, now: Date): void => {
+        credit(userId, cents, now);
+        insert.run({
+          user_id: userId,
+          type,
+          amount_cents: cents,
+          reference,
+          status: 'success',
+          provider: null,
+          phone_number: null,
+          screenshot: null,
+          at: at(now),
+        });
+      },
+    ),
 
     /** Takes the row out of its owner's history; balance and console lists are untouched. */
     hideForOwner(id: number): void {
@@ -314,11 +344,12 @@ function build(db: DB) {
      * rejected) at or after `sinceMs`, newest first.
      */
     consoleWithdrawRequests(sinceMs: number): ConsoleTransactionView[] {
-      const finished = finishedRows.all()
+      const finished = finishedRows
+        .all()
         .filter((row) => Date.parse(row.updated_at) >= sinceMs)
         .map(({ amount_cents, updated_at: _updated, ...rest }) => ({ ...rest, amount: fromCents(amount_cents) }));
-      return [...data.openWithdrawRequests(), ...finished].sort(
-        (a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id),
+      return [...data.openWithdrawRequests(), ...finished].sort((a, b) =>
+        a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : b.id - a.id,
       );
     },
 
@@ -342,7 +373,12 @@ function build(db: DB) {
       const row = byId.get(id);
       if (!row || row.type !== 'withdraw') return 'not_found';
       if (setStatusFrom.run('processing', at(now), id, AWAITING_APPROVAL).changes !== 1) return 'wrong_state';
-      payouts.start({ reference: row.reference, phone: row.phone_number ?? '', amountCents: row.amount_cents, provider: row.provider ?? '' });
+      payouts.start({
+        reference: row.reference,
+        phone: row.phone_number ?? '',
+        amountCents: row.amount_cents,
+        provider: row.provider ?? '',
+      });
       return 'done';
     }),
 
@@ -375,10 +411,7 @@ function build(db: DB) {
 }
 
 /** Inserts a seeded row as it stands (the seed sets the balance to agree with its rows). */
-export function insertSeedTransaction(
-  db: DB,
-  row: Omit<TransactionRow, 'id' | 'hidden_for_owner'>,
-): number {
+export function insertSeedTransaction(db: DB, row: Omit<TransactionRow, 'id' | 'hidden_for_owner'>): number {
   return Number(
     db
       .prepare(

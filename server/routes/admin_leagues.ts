@@ -99,7 +99,11 @@ export function registerAdminLeagueRoutes(app: FastifyInstance, ctx: AppContext)
         .immediate();
       if (!changed) return sendError(reply, 409, NO_FREE_SLOT);
       const message = status === 'full' ? 'League marked full' : 'League reopened';
-      return reply.send({ success: true, message, league: adminLeagueRecord(db, findLeague(db, league.id) as LeagueRow) });
+      return reply.send({
+        success: true,
+        message,
+        league: adminLeagueRecord(db, findLeague(db, league.id) as LeagueRow),
+      });
     },
   );
 
@@ -111,16 +115,20 @@ export function registerAdminLeagueRoutes(app: FastifyInstance, ctx: AppContext)
     return reply.send({ success: true, message: 'League blocked successfully' });
   });
 
-  app.delete<LeaguePath>('/api/admin/leagues/:id/clear', { preValidation: admin, schema: leaguePath }, async (req, reply) => {
-    const league = pathLeague(req.params.id, reply);
-    if (!league) return reply;
-    const cleared = leagues.clear(league.id);
-    return reply.send({
-      success: true,
-      message: `${league.name} cleared: ${cleared.entries} clubs, ${cleared.matches} matches, ${cleared.results} results and ${cleared.reports} reports removed`,
-      cleared,
-    });
-  });
+  app.delete<LeaguePath>(
+    '/api/admin/leagues/:id/clear',
+    { preValidation: admin, schema: leaguePath },
+    async (req, reply) => {
+      const league = pathLeague(req.params.id, reply);
+      if (!league) return reply;
+      const cleared = leagues.clear(league.id);
+      return reply.send({
+        success: true,
+        message: `${league.name} cleared: ${cleared.entries} clubs, ${cleared.matches} matches, ${cleared.results} results and ${cleared.reports} reports removed`,
+        cleared,
+      });
+    },
+  );
 
   // The literal "champion" paths are registered beside the id paths; the router always prefers a literal segment.
   app.post('/api/admin/leagues/champion/manual-open-next-round', { preValidation: admin }, async (_req, reply) => {
@@ -154,12 +162,16 @@ export function registerAdminLeagueRoutes(app: FastifyInstance, ctx: AppContext)
     },
   );
 
-  app.post<LeaguePath>('/api/admin/leagues/:id/manual-finalize', { preValidation: admin, schema: leaguePath }, async (req, reply) => {
-    try {
-      const outcome = finalizePremiumLeagueByHand(db, pathNumber(req.params.id), ctx.now());
-      return reply.send({ success: true, ...outcome });
-    } catch (err) {
-      return sendRefusal(reply, err);
-    }
-  });
+  app.post<LeaguePath>(
+    '/api/admin/leagues/:id/manual-finalize',
+    { preValidation: admin, schema: leaguePath },
+    async (req, reply) => {
+      try {
+        const outcome = finalizePremiumLeagueByHand(db, pathNumber(req.params.id), ctx.now());
+        return reply.send({ success: true, ...outcome });
+      } catch (err) {
+        return sendRefusal(reply, err);
+      }
+    },
+  );
 }

@@ -27,11 +27,15 @@ export function registerAdminMarketRoutes(app: FastifyInstance, ctx: AppContext)
     reply.send({ success: true, posts: market.consoleList().map(consolePost) }),
   );
 
-  app.get<{ Params: { id: string } }>('/api/admin/market/:id', { preValidation: admin, schema: { params } }, async (req, reply) => {
-    const post = market.consolePost(pathNumber(req.params.id));
-    if (!post) return sendError(reply, 404, 'Market post not found');
-    return reply.send({ success: true, post: consolePost(post) });
-  });
+  app.get<{ Params: { id: string } }>(
+    '/api/admin/market/:id',
+    { preValidation: admin, schema: { params } },
+    async (req, reply) => {
+      const post = market.consolePost(pathNumber(req.params.id));
+      if (!post) return sendError(reply, 404, 'Market post not found');
+      return reply.send({ success: true, post: consolePost(post) });
+    },
+  );
 
   app.patch<{ Params: { id: string }; Body: { status: MarketStatus } }>(
     '/api/admin/market/:id/status',
@@ -39,17 +43,26 @@ export function registerAdminMarketRoutes(app: FastifyInstance, ctx: AppContext)
       preValidation: admin,
       schema: {
         params,
-        body: objectSchema({ status: { type: 'string', enum: [...STATUSES], errorMessage: STATUS_MESSAGE } }, ['status'], STATUS_MESSAGE),
+        body: objectSchema(
+          { status: { type: 'string', enum: [...STATUSES], errorMessage: STATUS_MESSAGE } },
+          ['status'],
+          STATUS_MESSAGE,
+        ),
       },
     },
     async (req, reply) => {
-      if (!market.setStatus(pathNumber(req.params.id), req.body.status)) return sendError(reply, 404, 'Market post not found');
+      if (!market.setStatus(pathNumber(req.params.id), req.body.status))
+        return sendError(reply, 404, 'Market post not found');
       return reply.send({ success: true, message: 'Market post updated successfully' });
     },
   );
 
-  app.delete<{ Params: { id: string } }>('/api/admin/market/:id', { preValidation: admin, schema: { params } }, async (req, reply) => {
-    if (!market.remove(pathNumber(req.params.id))) return sendError(reply, 404, 'Market post not found');
-    return reply.send({ success: true, message: 'Market post deleted successfully' });
-  });
+  app.delete<{ Params: { id: string } }>(
+    '/api/admin/market/:id',
+    { preValidation: admin, schema: { params } },
+    async (req, reply) => {
+      if (!market.remove(pathNumber(req.params.id))) return sendError(reply, 404, 'Market post not found');
+      return reply.send({ success: true, message: 'Market post deleted successfully' });
+    },
+  );
 }

@@ -11,7 +11,11 @@ export { APPROVED_MATCH_STAYS_COMPLETED };
 
 const statusBody = objectSchema(
   {
-    status: { type: 'string', enum: [...MATCH_STATUSES], errorMessage: `Status must be one of: ${MATCH_STATUSES.join(', ')}` },
+    status: {
+      type: 'string',
+      enum: [...MATCH_STATUSES],
+      errorMessage: `Status must be one of: ${MATCH_STATUSES.join(', ')}`,
+    },
     admin_note: textSchema('admin_note must be a text'),
   },
   ['status'],

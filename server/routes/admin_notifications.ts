@@ -92,7 +92,9 @@ export function registerAdminNotificationRoutes(app: FastifyInstance, ctx: AppCo
       }
       if (!users.exists(userId)) return sendError(reply, 404, 'User not found');
       const id = notifications.add(userId, type, title, message, isoLocal(ctx.now()));
-      return reply.code(201).send({ success: true, message: 'Notification sent successfully', notification: notifications.byId(id) });
+      return reply
+        .code(201)
+        .send({ success: true, message: 'Notification sent successfully', notification: notifications.byId(id) });
     },
   );
 

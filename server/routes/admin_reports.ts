@@ -8,14 +8,24 @@ import { sendError } from '../http';
 import { objectSchema, pathNumber, pathParams } from '../validation';
 
 const statusBody = objectSchema(
-  { status: { type: 'string', enum: [...REPORT_STATUSES], errorMessage: `Status must be one of: ${REPORT_STATUSES.join(', ')}` } },
+  {
+    status: {
+      type: 'string',
+      enum: [...REPORT_STATUSES],
+      errorMessage: `Status must be one of: ${REPORT_STATUSES.join(', ')}`,
+    },
+  },
   ['status'],
   'Invalid request body',
 );
 
 /** What the reporter is told when the console resolves or dismisses their report. */
-function reportOutcomeNotice(report: MatchReportRecord, status: 'resolved' | 'dismissed'): { title: string; message: string } {
-  const match = report.team_one_name || report.team_two_name ? ` on ${report.team_one_name} vs ${report.team_two_name}` : '';
+function reportOutcomeNotice(
+  report: MatchReportRecord,
+  status: 'resolved' | 'dismissed',
+): { title: string; message: string } {
+  const match =
+    report.team_one_name || report.team_two_name ? ` on ${report.team_one_name} vs ${report.team_two_name}` : '';
   return {
     title: status === 'resolved' ? 'Report resolved' : 'Report dismissed',
     message: `Your report "${report.issue_type}"${match} has been ${status} by the admin.`,

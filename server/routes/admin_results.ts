@@ -17,7 +17,11 @@ const REVIEW_REPLIES: Record<StatusBody['status'], string> = {
 
 const statusBody = objectSchema(
   {
-    status: { type: 'string', enum: [...RESULT_STATUSES], errorMessage: 'Status must be pending, approved or rejected' },
+    status: {
+      type: 'string',
+      enum: [...RESULT_STATUSES],
+      errorMessage: 'Status must be pending, approved or rejected',
+    },
     admin_note: { type: ['string', 'null'], errorMessage: 'Admin note must be a text' },
   },
   ['status'],

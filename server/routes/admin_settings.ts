@@ -21,7 +21,9 @@ function commission(label: string): Schema {
 
 const BODY = objectSchema(
   {
-    ...Object.fromEntries(TEXT_FIELDS.map(([key, label]) => [key, { type: 'string', errorMessage: `${label} is required` }])),
+    ...Object.fromEntries(
+      TEXT_FIELDS.map(([key, label]) => [key, { type: 'string', errorMessage: `${label} is required` }]),
+    ),
     market_commission: commission('Market Commission (%)'),
     prize_commission: commission('Prize Commission (%)'),
     max_teams_per_league: {
@@ -30,7 +32,11 @@ const BODY = objectSchema(
       maximum: 64,
       errorMessage: 'Max Teams Per League must be a whole number from 2 to 64',
     },
-    app_status: { type: 'string', enum: [...APP_STATUSES], errorMessage: `App Status must be one of: ${APP_STATUSES.join(', ')}` },
+    app_status: {
+      type: 'string',
+      enum: [...APP_STATUSES],
+      errorMessage: `App Status must be one of: ${APP_STATUSES.join(', ')}`,
+    },
   },
   [
     'app_name',

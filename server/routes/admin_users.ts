@@ -37,7 +37,9 @@ export function registerAdminUserRoutes(app: FastifyInstance, ctx: AppContext): 
     return true;
   }
 
-  app.get('/api/users', { preValidation: admin }, async (_req, reply) => reply.send({ success: true, users: users.list() }));
+  app.get('/api/users', { preValidation: admin }, async (_req, reply) =>
+    reply.send({ success: true, users: users.list() }),
+  );
 
   app.get<UserPath>('/api/users/:id', { preValidation: admin, schema: userPath }, async (req, reply) => {
     const user = users.find(pathNumber(req.params.id));

@@ -49,7 +49,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   type RegisterBody = { username: string; email: string; password: string };
   const registerSchema = {
     body: objectSchema(
-      { username: textSchema(REGISTER_MISSING), email: textSchema(REGISTER_MISSING), password: textSchema(REGISTER_MISSING) },
+      {
+        username: textSchema(REGISTER_MISSING),
+        email: textSchema(REGISTER_MISSING),
+        password: textSchema(REGISTER_MISSING),
+      },
       ['username', 'email', 'password'],
       REGISTER_MISSING,
     ),
@@ -96,20 +100,25 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       LOGIN_MISSING,
     ),
   };
-  app.post<{ Body: LoginBody }>('/api/auth/login', { schema: loginSchema, preHandler: signInGate(ctx.limits) }, async (req, reply) => {
-    const email = trimmed(req.body.email);
-    const password = req.body.password;
-    if (!email || !password) return sendError(reply, 400, LOGIN_MISSING);
-    const user = users.byEmail(normalizeEmail(email));
-    const ok = await verifyPassword(password, user?.password_hash);
-    if (!user || !ok) {
-      await countSignInFailure(ctx.limits, req);
-      return sendError(reply, 401, 'Invalid email or password');
-    }
-    if (user.status === 'blocked') return sendError(reply, 403, 'Your account has been blocked. Please contact support.');
-    const token = createSession(db, user.id, now());
-    return reply.send({ success: true, message: 'Login successful', token, user: userRecord(user) });
-  });
+  app.post<{ Body: LoginBody }>(
+    '/api/auth/login',
+    { schema: loginSchema, preHandler: signInGate(ctx.limits) },
+    async (req, reply) => {
+      const email = trimmed(req.body.email);
+      const password = req.body.password;
+      if (!email || !password) return sendError(reply, 400, LOGIN_MISSING);
+      const user = users.byEmail(normalizeEmail(email));
+      const ok = await verifyPassword(password, user?.password_hash);
+      if (!user || !ok) {
+        await countSignInFailure(ctx.limits, req);
+        return sendError(reply, 401, 'Invalid email or password');
+      }
+      if (user.status === 'blocked')
+        return sendError(reply, 403, 'Your account has been blocked. Please contact support.');
+      const token = createSession(db, user.id, now());
+      return reply.send({ success: true, message: 'Login successful', token, user: userRecord(user) });
+    },
+  );
 
   type SocialBody = { idToken: string; provider?: string };
   const socialSchema = {
@@ -142,7 +151,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       if (user.google_sub && user.google_sub !== claims.sub) {
         return sendError(reply, 401, 'This email is linked to another Google account');
       }
-      if (user.status === 'blocked') return sendError(reply, 403, 'Your account has been blocked. Please contact support.');
+      if (user.status === 'blocked')
+        return sendError(reply, 403, 'Your account has been blocked. Please contact support.');
       // Every token is development-signed while the development signer is on: none opens an administrator.
       if (ctx.devSigner && user.role === 'admin') return sendError(reply, 403, NO_DEV_SIGN_IN_FOR_ADMINS);
       if (!user.google_sub) users.linkGoogle(user.id, claims.sub);
@@ -176,13 +186,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       'user_id is required',
     ),
   };
-  app.post<{ Body: FcmBody }>('/api/auth/save-fcm-token', { preValidation: ctx.authenticate, schema: fcmSchema }, async (req, reply) => {
-    const userId = req.body.user_id;
-    const token = trimmed(req.body.fcm_token);
-    if (!allowFor(req, reply, userId)) return reply;
-    if (!token || token.length > 4096) return sendError(reply, 400, 'fcm_token is required');
-    if (!users.exists(userId)) return sendError(reply, 404, 'User not found');
-    users.saveFcmToken(userId, token, isoLocal(now()));
-    return reply.send({ success: true, message: 'FCM token saved' });
-  });
+  app.post<{ Body: FcmBody }>(
+    '/api/auth/save-fcm-token',
+    { preValidation: ctx.authenticate, schema: fcmSchema },
+    async (req, reply) => {
+      const userId = req.body.user_id;
+      const token = trimmed(req.body.fcm_token);
+      if (!allowFor(req, reply, userId)) return reply;
+      if (!token || token.length > 4096) return sendError(reply, 400, 'fcm_token is required');
+      if (!users.exists(userId)) return sendError(reply, 404, 'User not found');
+      users.saveFcmToken(userId, token, isoLocal(now()));
+      return reply.send({ success: true, message: 'FCM token saved' });
+    },
+  );
 }

@@ -20,17 +20,26 @@ export function registerDevRoutes(app: FastifyInstance, ctx: AppContext, signer:
   const users = usersData(ctx.db);
   const NEED_EMAIL = 'A valid email is required';
   const schema = {
-    body: objectSchema({ email: textSchema(NEED_EMAIL), name: textSchema('name must be a text') }, ['email'], NEED_EMAIL),
+    body: objectSchema(
+      { email: textSchema(NEED_EMAIL), name: textSchema('name must be a text') },
+      ['email'],
+      NEED_EMAIL,
+    ),
   };
   // The address check runs before the input is validated, so that other machines learn nothing about the path.
   const onlyHere = async (req: FastifyRequest, reply: FastifyReply) =>
     LOOPBACK.test(req.socket.remoteAddress ?? '') ? undefined : sendError(reply, 403, 'Forbidden');
 
-  app.post<{ Body: { email: string; name?: string } }>('/api/dev/google-id-token', { preValidation: onlyHere, schema }, async (req, reply) => {
-    const email = trimmed(req.body.email);
-    const name = trimmed(req.body.name).slice(0, 80);
-    if (!isEmail(email)) return sendError(reply, 400, NEED_EMAIL);
-    if (users.byEmail(normalizeEmail(email))?.role === 'admin') return sendError(reply, 403, NO_DEV_SIGN_IN_FOR_ADMINS);
-    return reply.send({ success: true, idToken: signer.issue(email, name || undefined, ctx.now()) });
-  });
+  app.post<{ Body: { email: string; name?: string } }>(
+    '/api/dev/google-id-token',
+    { preValidation: onlyHere, schema },
+    async (req, reply) => {
+      const email = trimmed(req.body.email);
+      const name = trimmed(req.body.name).slice(0, 80);
+      if (!isEmail(email)) return sendError(reply, 400, NEED_EMAIL);
+      if (users.byEmail(normalizeEmail(email))?.role === 'admin')
+        return sendError(reply, 403, NO_DEV_SIGN_IN_FOR_ADMINS);
+      return reply.send({ success: true, idToken: signer.issue(email, name || undefined, ctx.now()) });
+    },
+  );
 }

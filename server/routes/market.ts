@@ -16,7 +16,12 @@ const MAX_SQUAD_IMAGE_BYTES = 5 * 1024 * 1024;
 const buyBody = objectSchema(
   {
     buyer_user_id: idSchema('buyer_user_id is required'),
-    market_post_id: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER, errorMessage: 'market_post_id is required' },
+    market_post_id: {
+      type: 'integer',
+      minimum: 0,
+      maximum: Number.MAX_SAFE_INTEGER,
+      errorMessage: 'market_post_id is required',
+    },
   },
   ['buyer_user_id', 'market_post_id'],
   'Invalid purchase request',
@@ -55,7 +60,8 @@ async function readPostForm(req: FastifyRequest): Promise<PostForm | null> {
     }
   } catch (err) {
     const code = (err as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') throw Object.assign(new Error('The squad image is too large'), { refusal: true });
+    if (code === 'FST_REQ_FILE_TOO_LARGE')
+      throw Object.assign(new Error('The squad image is too large'), { refusal: true });
     return null;
   }
   return { fields, image };
@@ -111,7 +117,8 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: AppContext): voi
     // Posts are made for the caller only.
     if (req.caller?.id !== Number(userText)) return sendError(reply, 403, 'Forbidden');
     const title = fields.get('title') ?? '';
-    if (!(SQUAD_TITLES as readonly string[]).includes(title)) return sendError(reply, 400, 'Choose a valid squad title');
+    if (!(SQUAD_TITLES as readonly string[]).includes(title))
+      return sendError(reply, 400, 'Choose a valid squad title');
     const description = fields.get('description') ?? '';
     if (!(SQUAD_DESCRIPTIONS as readonly string[]).includes(description)) {
       return sendError(reply, 400, 'Choose a valid squad description');

@@ -63,7 +63,8 @@ export function registerRecoveryRoutes(app: FastifyInstance, ctx: AppContext): v
     if (now().getTime() >= row.expires_ms) return { ok: false, status: 400, message: MSG.expired };
     if (row.attempts >= RESET_CODE_MAX_TRIES) return { ok: false, status: 429, message: MSG.locked };
     const given = typeof otp === 'string' ? otp.trim() : '';
-    const right = /^[0-9]{6}$/.test(given) && timingSafeEqual(codeHash(row.code_salt, given), Buffer.from(row.code_hash, 'hex'));
+    const right =
+      /^[0-9]{6}$/.test(given) && timingSafeEqual(codeHash(row.code_salt, given), Buffer.from(row.code_hash, 'hex'));
     if (right) return { ok: true, row };
     resets.countWrongTry(emailNorm);
     return row.attempts + 1 >= RESET_CODE_MAX_TRIES
@@ -82,63 +83,82 @@ export function registerRecoveryRoutes(app: FastifyInstance, ctx: AppContext): v
     return sendError(reply, check.status, check.message);
   }
 
-  app.post<{ Body: EmailBody }>('/api/auth/forgot-password', { schema: forgotSchema, preHandler: codeRequestGate(ctx.limits) }, async (req, reply) => {
-    const email = trimmed(req.body.email);
-    if (!email) return sendError(reply, 400, MSG.noEmail);
-    const emailNorm = normalizeEmail(email);
-    const user = users.byEmail(emailNorm);
-    if (!user) return sendError(reply, 404, MSG.noAccount);
+  app.post<{ Body: EmailBody }>(
+    '/api/auth/forgot-password',
+    { schema: forgotSchema, preHandler: codeRequestGate(ctx.limits) },
+    async (req, reply) => {
+      const email = trimmed(req.body.email);
+      if (!email) return sendError(reply, 400, MSG.noEmail);
+      const emailNorm = normalizeEmail(email);
+      const user = users.byEmail(emailNorm);
+      if (!user) return sendError(reply, 404, MSG.noAccount);
 
-    // A fresh code replaces any earlier one for the address; leading zeros are kept.
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const salt = randomBytes(16).toString('hex');
-    resets.put(emailNorm, user.id, salt, codeHash(salt, code).toString('hex'), now().getTime() + RESET_CODE_LIFETIME_MS, isoLocal(now()));
-
-    try {
-      await ctx.mailer.send(
-        user.email,
-        'Kalumo password reset code',
-        `Your Kalumo password reset code is ${code}\n\n` +
-          'It is valid for 10 minutes. If you did not ask to reset your password, ignore this message.',
-        { code },
+      // A fresh code replaces any earlier one for the address; leading zeros are kept.
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      const salt = randomBytes(16).toString('hex');
+      resets.put(
+        emailNorm,
+        user.id,
+        salt,
+        codeHash(salt, code).toString('hex'),
+        now().getTime() + RESET_CODE_LIFETIME_MS,
+        isoLocal(now()),
       );
-    } catch (err) {
-      resets.remove(emailNorm);
-      req.log.error({ err }, 'sending the reset mail failed');
-      return sendError(reply, 502, MSG.sendFailed);
-    }
-    return reply.send({ success: true, message: MSG.sent });
-  });
 
-  app.post<{ Body: VerifyBody }>('/api/auth/verify-reset-otp', { schema: verifySchema, preHandler: wrongCodeGate(ctx.limits) }, async (req, reply) => {
-    const b = req.body;
-    const email = trimmed(b.email);
-    if (!email) return sendError(reply, 400, MSG.noEmail);
-    const check = checkCode(normalizeEmail(email), b.otp);
-    if (!check.ok) return refuseCode(req, reply, check);
-    return reply.send({ success: true, message: MSG.verified });
-  });
+      try {
+        await ctx.mailer.send(
+          user.email,
+          'Kalumo password reset code',
+          `Your Kalumo password reset code is ${code}\n\n` +
+            'It is valid for 10 minutes. If you did not ask to reset your password, ignore this message.',
+          { code },
+        );
+      } catch (err) {
+        resets.remove(emailNorm);
+        req.log.error({ err }, 'sending the reset mail failed');
+        return sendError(reply, 502, MSG.sendFailed);
+      }
+      return reply.send({ success: true, message: MSG.sent });
+    },
+  );
 
-  app.post<{ Body: ResetBody }>('/api/auth/reset-password', { schema: resetSchema, preHandler: wrongCodeGate(ctx.limits) }, async (req, reply) => {
-    const b = req.body;
-    const email = trimmed(b.email);
-    const password = b.new_password ?? '';
-    if (!email || b.otp === undefined || !password) return sendError(reply, 400, MSG.missing);
-    if (password.length < 6) return sendError(reply, 400, MSG.short);
-    if (password.length > 128) return sendError(reply, 400, MSG.long);
-    const emailNorm = normalizeEmail(email);
-    const check = checkCode(emailNorm, b.otp);
-    if (!check.ok) return refuseCode(req, reply, check);
+  app.post<{ Body: VerifyBody }>(
+    '/api/auth/verify-reset-otp',
+    { schema: verifySchema, preHandler: wrongCodeGate(ctx.limits) },
+    async (req, reply) => {
+      const b = req.body;
+      const email = trimmed(b.email);
+      if (!email) return sendError(reply, 400, MSG.noEmail);
+      const check = checkCode(normalizeEmail(email), b.otp);
+      if (!check.ok) return refuseCode(req, reply, check);
+      return reply.send({ success: true, message: MSG.verified });
+    },
+  );
 
-    const hash = await hashPassword(password);
-    const changed = db.transaction(() => {
-      // The code is used up only if it is still the one that was checked (no new one was mailed meanwhile).
-      if (!resets.useUp(emailNorm, check.row.code_hash)) return false;
-      users.setPasswordHash(check.row.user_id, hash);
-      revokeUserSessions(db, check.row.user_id);
-      return true;
-    })();
-    if (!changed) return sendError(reply, 400, MSG.noCode);
-    return reply.send({ success: true, message: MSG.changed });
-  });
+  app.post<{ Body: ResetBody }>(
+    '/api/auth/reset-password',
+    { schema: resetSchema, preHandler: wrongCodeGate(ctx.limits) },
+    async (req, reply) => {
+      const b = req.body;
+      const email = trimmed(b.email);
+      const password = b.new_password ?? '';
+      if (!email || b.otp === undefined || !password) return sendError(reply, 400, MSG.missing);
+      if (password.length < 6) return sendError(reply, 400, MSG.short);
+      if (password.length > 128) return sendError(reply, 400, MSG.long);
+      const emailNorm = normalizeEmail(email);
+      const check = checkCode(emailNorm, b.otp);
+      if (!check.ok) return refuseCode(req, reply, check);
+
+      const hash = await hashPassword(password);
+      const changed = db.transaction(() => {
+        // The code is used up only if it is still the one that was checked (no new one was mailed meanwhile).
+        if (!resets.useUp(emailNorm, check.row.code_hash)) return false;
+        users.setPasswordHash(check.row.user_id, hash);
+        revokeUserSessions(db, check.row.user_id);
+        return true;
+      })();
+      if (!changed) return sendError(reply, 400, MSG.noCode);
+      return reply.send({ success: true, message: MSG.changed });
+    },
+  );
 }

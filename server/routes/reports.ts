@@ -27,7 +27,11 @@ export function registerReportRoutes(app: FastifyInstance, ctx: AppContext): voi
           {
             user_id: idSchema('user_id is required'),
             match_id: idSchema('match_id must be a match id'),
-            issue_type: { type: 'string', enum: [...ISSUE_TYPES], errorMessage: `issue_type must be one of: ${ISSUE_TYPES.join(', ')}` },
+            issue_type: {
+              type: 'string',
+              enum: [...ISSUE_TYPES],
+              errorMessage: `issue_type must be one of: ${ISSUE_TYPES.join(', ')}`,
+            },
             message: textSchema('Please write report description'),
           },
           ['user_id', 'match_id', 'issue_type', 'message'],

@@ -15,18 +15,26 @@ export function registerTeamLookupRoutes(app: FastifyInstance, ctx: AppContext):
   const lookups = teamLookupsData(ctx.db);
   const teamParams = objectSchema({ teamId: textSchema(TEAM_NOT_FOUND) }, ['teamId'], TEAM_NOT_FOUND);
 
-  app.get<{ Params: { teamId: string } }>('/api/team/by-id/:teamId', { schema: { params: teamParams } }, async (req, reply) => {
-    const id = pathIdOrNull(req.params.teamId);
-    const team = id === null ? undefined : lookups.team(id);
-    if (!team) return sendError(reply, 404, TEAM_NOT_FOUND);
-    return reply.send({ success: true, team });
-  });
+  app.get<{ Params: { teamId: string } }>(
+    '/api/team/by-id/:teamId',
+    { schema: { params: teamParams } },
+    async (req, reply) => {
+      const id = pathIdOrNull(req.params.teamId);
+      const team = id === null ? undefined : lookups.team(id);
+      if (!team) return sendError(reply, 404, TEAM_NOT_FOUND);
+      return reply.send({ success: true, team });
+    },
+  );
 
-  app.get<{ Params: { teamId: string } }>('/api/team/:teamId/leagues', { schema: { params: teamParams } }, async (req, reply) => {
-    const id = pathIdOrNull(req.params.teamId);
-    if (id === null || !lookups.team(id)) return sendError(reply, 404, TEAM_NOT_FOUND);
-    return reply.send({ success: true, leagues: lookups.leaguesOf(id) });
-  });
+  app.get<{ Params: { teamId: string } }>(
+    '/api/team/:teamId/leagues',
+    { schema: { params: teamParams } },
+    async (req, reply) => {
+      const id = pathIdOrNull(req.params.teamId);
+      if (id === null || !lookups.team(id)) return sendError(reply, 404, TEAM_NOT_FOUND);
+      return reply.send({ success: true, leagues: lookups.leaguesOf(id) });
+    },
+  );
 
   app.get<{ Params: { teamId: string; leagueId: string } }>(
     '/api/team/:teamId/league/:leagueId/matches',

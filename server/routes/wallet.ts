@@ -53,10 +53,26 @@ const withdrawBody = objectSchema(
   'Invalid withdraw request',
 );
 
-interface ManualDepositBody { user_id: number; amount: number; screenshot: string }
-interface InitiateBody { user_id: number; amount: number; phone: string }
-interface ConfirmBody { user_id: number; orderReference: string }
-interface WithdrawBody { user_id: number; amount: number; phone_number: string; provider: string }
+interface ManualDepositBody {
+  user_id: number;
+  amount: number;
+  screenshot: string;
+}
+interface InitiateBody {
+  user_id: number;
+  amount: number;
+  phone: string;
+}
+interface ConfirmBody {
+  user_id: number;
+  orderReference: string;
+}
+interface WithdrawBody {
+  user_id: number;
+  amount: number;
+  phone_number: string;
+  provider: string;
+}
 
 const CONFIRM_REPLIES: Record<PushConfirmOutcome, [number, string]> = {
   confirmed: [200, 'Payment confirmed and wallet updated'],
@@ -170,39 +186,43 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
     },
   );
 
-  app.post<{ Body: WithdrawBody }>('/api/wallet/withdraw', { ...auth, schema: { body: withdrawBody } }, async (req, reply) => {
-    const { user_id, amount, provider } = req.body;
-    const phone = req.body.phone_number.trim();
-    if (!allowFor(req, reply, user_id)) return reply;
-    if (!userExists.get(user_id)) return sendError(reply, 404, 'User not found');
-    if (phone === '') return sendError(reply, 400, 'Phone number is required');
-    if (phone.length > MAX_PHONE_LENGTH) return sendError(reply, 400, 'Phone number is too long');
-    const cents = toCents(amount);
-    if (cents === null) return sendError(reply, 400, 'Enter valid amount');
-    if (cents > ctx.amounts.maxWithdrawal * 100) {
-      return sendError(reply, 400, AMOUNT_LIMIT_MESSAGES.withdrawal(ctx.amounts.maxWithdrawal));
-    }
-    if (wallets.requestWithdrawal(user_id, cents, phone, provider, now()) === 'insufficient') {
-      return sendError(reply, 400, 'Insufficient balance');
-    }
-    return reply.send({ success: true, message: 'Withdraw request submitted. Admin will review it shortly.' });
-  });
+  app.post<{ Body: WithdrawBody }>(
+    '/api/wallet/withdraw',
+    { ...auth, schema: { body: withdrawBody } },
+    async (req, reply) => {
+      const { user_id, amount, provider } = req.body;
+      const phone = req.body.phone_number.trim();
+      if (!allowFor(req, reply, user_id)) return reply;
+      if (!userExists.get(user_id)) return sendError(reply, 404, 'User not found');
+      if (phone === '') return sendError(reply, 400, 'Phone number is required');
+      if (phone.length > MAX_PHONE_LENGTH) return sendError(reply, 400, 'Phone number is too long');
+      const cents = toCents(amount);
+      if (cents === null) return sendError(reply, 400, 'Enter valid amount');
+      if (cents > ctx.amounts.maxWithdrawal * 100) {
+        return sendError(reply, 400, AMOUNT_LIMIT_MESSAGES.withdrawal(ctx.amounts.maxWithdrawal));
+      }
+      if (wallets.requestWithdrawal(user_id, cents, phone, provider, now()) === 'insufficient') {
+        return sendError(reply, 400, 'Insufficient balance');
+      }
+      return reply.send({ success: true, message: 'Withdraw request submitted. Admin will review it shortly.' });
+    },
+  );
 
   // Sent by the console and by the player's history for the player's own rows.
   app.delete<{ Params: { id: string } }>(
     '/api/admin/wallet/:id',
     { ...auth, schema: { params: pathParams({ id: 'Invalid transaction id' }) } },
     async (req, reply) => {
-    const id = pathNumber(req.params.id);
-    const row = wallets.transaction(id);
-    const caller = req.caller;
-    const isAdmin = caller?.role === 'admin';
-    if (!row || (!isAdmin && row.user_id === caller?.id && row.hidden_for_owner === 1)) {
-      return sendError(reply, 404, 'Transaction not found');
-    }
-    if (!allowFor(req, reply, row.user_id)) return reply;
-    wallets.hideForOwner(id);
-    return reply.send({ success: true, message: 'Transaction deleted successfully' });
+      const id = pathNumber(req.params.id);
+      const row = wallets.transaction(id);
+      const caller = req.caller;
+      const isAdmin = caller?.role === 'admin';
+      if (!row || (!isAdmin && row.user_id === caller?.id && row.hidden_for_owner === 1)) {
+        return sendError(reply, 404, 'Transaction not found');
+      }
+      if (!allowFor(req, reply, row.user_id)) return reply;
+      wallets.hideForOwner(id);
+      return reply.send({ success: true, message: 'Transaction deleted successfully' });
     },
   );
 }

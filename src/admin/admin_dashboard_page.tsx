@@ -37,7 +37,12 @@ interface _DashboardCardData {
   iconTile: string;
 }
 
-const CARDS: ReadonlyArray<{ title: string; key: string; icon: ComponentType<{ sx?: object }>; colors: readonly [string, string] }> = [
+const CARDS: ReadonlyArray<{
+  title: string;
+  key: string;
+  icon: ComponentType<{ sx?: object }>;
+  colors: readonly [string, string];
+}> = [
   { title: 'Users', key: 'users', icon: ConsoleIcons.users, colors: [Colors.blue, Colors.darkBlue] },
   { title: 'Teams', key: 'teams', icon: ConsoleIcons.teams, colors: [Colors.consoleTeal, Colors.tableBottom] },
   { title: 'Leagues', key: 'leagues', icon: ConsoleIcons.leagues, colors: [Colors.orange, Colors.statusOrange] },
@@ -45,8 +50,18 @@ const CARDS: ReadonlyArray<{ title: string; key: string; icon: ComponentType<{ s
   { title: 'Results', key: 'results', icon: ConsoleIcons.results, colors: [Colors.consolePurple, Colors.darkBlue] },
   { title: 'Reports', key: 'reports', icon: ConsoleIcons.reports, colors: [Colors.errorRed, Colors.red] },
   { title: 'Market', key: 'market_posts', icon: ConsoleIcons.market, colors: [Colors.tableTop, Colors.navy] },
-  { title: 'Wallet', key: 'wallet_transactions', icon: ConsoleIcons.wallet, colors: [Colors.awaitingBrown, Colors.pendingAmber] },
-  { title: 'Notifications', key: 'notifications', icon: ConsoleIcons.notifications, colors: [Colors.roundPink, Colors.consolePurple] },
+  {
+    title: 'Wallet',
+    key: 'wallet_transactions',
+    icon: ConsoleIcons.wallet,
+    colors: [Colors.awaitingBrown, Colors.pendingAmber],
+  },
+  {
+    title: 'Notifications',
+    key: 'notifications',
+    icon: ConsoleIcons.notifications,
+    colors: [Colors.roundPink, Colors.consolePurple],
+  },
 ];
 
 function _AdminStatCard({ data }: { data: _DashboardCardData }) {
@@ -68,7 +83,15 @@ function _AdminStatCard({ data }: { data: _DashboardCardData }) {
   );
 }
 
-function _AdminHomePage({ summary, isLoading, onRefresh }: { summary: JsonObject; isLoading: boolean; onRefresh: () => Promise<void> }) {
+function _AdminHomePage({
+  summary,
+  isLoading,
+  onRefresh,
+}: {
+  summary: JsonObject;
+  isLoading: boolean;
+  onRefresh: () => Promise<void>;
+}) {
   return (
     <PullToRefresh onRefresh={onRefresh} label="System Overview">
       <div className="console-home" data-testid="console-home">

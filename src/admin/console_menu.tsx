@@ -36,7 +36,12 @@ export const CONSOLE_MENU: readonly _AdminMenuItem[] = [
   { icon: ConsoleIcons.reports, title: 'Reports', headerTitle: 'Reports', page: AdminReportsPage },
   { icon: ConsoleIcons.market, title: 'Market', headerTitle: 'Market', page: AdminMarketPage },
   { icon: ConsoleIcons.wallet, title: 'Wallet', headerTitle: 'Wallet', page: AdminWalletPage },
-  { icon: ConsoleIcons.notifications, title: 'Notifications', headerTitle: 'Notifications', page: AdminNotificationsPage },
+  {
+    icon: ConsoleIcons.notifications,
+    title: 'Notifications',
+    headerTitle: 'Notifications',
+    page: AdminNotificationsPage,
+  },
   { icon: ConsoleIcons.suggestions, title: 'Suggestions', headerTitle: 'Suggestions', page: AdminSuggestionsPage },
   { icon: ConsoleIcons.settings, title: 'Settings', headerTitle: 'Settings', page: AdminSettingsPage },
 ];

@@ -34,9 +34,7 @@ export async function consoleSend(method: string, path: string, json?: unknown):
   }
 }
 
-export type ConsoleOutcome =
-  | { ok: true; reply: JsonObject; message: string }
-  | { ok: false; message: string };
+export type ConsoleOutcome = { ok: true; reply: JsonObject; message: string } | { ok: false; message: string };
 
 /** One reading of a console reply, the only place that looks into its body. */
 export interface ConsoleReading {
@@ -78,7 +76,8 @@ export function judgeConsoleReply(
   const read = readConsoleReply(reply);
   if (read.body === null || read.badMessage) return { ok: false, message: failureText };
   const statuses = typeof expected === 'number' ? [expected] : expected;
-  if (statuses.includes(read.status) && read.success) return { ok: true, reply: read.body, message: read.message ?? successText };
+  if (statuses.includes(read.status) && read.success)
+    return { ok: true, reply: read.body, message: read.message ?? successText };
   return { ok: false, message: read.message ?? failureText };
 }
 

@@ -6,7 +6,14 @@ import { judgeConsoleReply, type ConsoleReply } from './console_request';
 import { judgeLogin } from './login_rules';
 import { resultStatusChip } from './pages/admin_results_page';
 import { _prettyWithdrawStatus } from '../utils/withdraw_status';
-import { _withdrawStatusColor, depositMethod, judgeWalletReply, withdrawActions, cardId, zoomByKey } from './pages/admin_wallet_rules';
+import {
+  _withdrawStatusColor,
+  depositMethod,
+  judgeWalletReply,
+  withdrawActions,
+  cardId,
+  zoomByKey,
+} from './pages/admin_wallet_rules';
 import { judgeWrite } from './record_requests';
 import { chipByWord, filterRecords, presetWord, readRecordList } from './record_rules';
 import { _buildImageUrl, _decodeBase64Image, _looksLikeBase64, resultScreenshotAddress } from './screenshot_rules';
@@ -41,11 +48,27 @@ describe('the console reply rule', () => {
   });
 
   it('judges writes that test success alone or nothing at all', () => {
-    const clear = { method: 'DELETE', path: '/x', successText: 'League cleaned successfully', failureText: 'Failed to clean league', judging: 'success-only', fixedSuccessText: true } as const;
-    expect(judgeWrite(reply(500, { success: true, message: 'ok' }), clear)).toEqual({ ok: true, message: 'League cleaned successfully' });
+    const clear = {
+      method: 'DELETE',
+      path: '/x',
+      successText: 'League cleaned successfully',
+      failureText: 'Failed to clean league',
+      judging: 'success-only',
+      fixedSuccessText: true,
+    } as const;
+    expect(judgeWrite(reply(500, { success: true, message: 'ok' }), clear)).toEqual({
+      ok: true,
+      message: 'League cleaned successfully',
+    });
     expect(judgeWrite(reply(200, {}), clear)).toEqual({ ok: false, message: 'Failed to clean league' });
     expect(judgeWrite(unreadable, clear)).toEqual({ ok: false, message: 'Failed to clean league' });
-    const manual = { method: 'POST', path: '/y', successText: 'Next premium day opened manually', failureText: 'Failed', judging: 'neither' } as const;
+    const manual = {
+      method: 'POST',
+      path: '/y',
+      successText: 'Next premium day opened manually',
+      failureText: 'Failed',
+      judging: 'neither',
+    } as const;
     expect(judgeWrite(reply(500, {}), manual)).toEqual({ ok: true, message: 'Next premium day opened manually' });
     expect(judgeWrite(reply(500, { message: 'Busy' }), manual)).toEqual({ ok: true, message: 'Busy' });
     expect(judgeWrite(unreadable, manual).ok).toBe(false);
@@ -60,10 +83,18 @@ describe('the console sign-in rule', () => {
     ['no role', reply(200, { user: {} }), { kind: 'message', text: 'Access denied' }],
     ['200 without user', reply(200, { message: 'Odd' }), { kind: 'message', text: 'Odd' }],
     ['200 without user or message', reply(200, {}), { kind: 'message', text: 'Login failed' }],
-    ['401 with a message', reply(401, { success: false, message: 'Invalid email or password' }), { kind: 'message', text: 'Invalid email or password' }],
+    [
+      '401 with a message',
+      reply(401, { success: false, message: 'Invalid email or password' }),
+      { kind: 'message', text: 'Invalid email or password' },
+    ],
     ['a numeric message', reply(401, { message: 7 }), { kind: 'message', text: 'Server error' }],
     ['a plain-text body', unreadable, { kind: 'message', text: 'Server error' }],
-    ['success is not read', reply(200, { success: false, user: { role: 'admin' } }), { kind: 'open', token: undefined }],
+    [
+      'success is not read',
+      reply(200, { success: false, user: { role: 'admin' } }),
+      { kind: 'open', token: undefined },
+    ],
   ])('%s', (_name, r, outcome) => expect(judgeLogin(r)).toEqual(outcome));
 });
 
@@ -76,9 +107,13 @@ describe('the summary', () => {
     expect(readSummary(reply(200, { success: true }))).toEqual({});
     expect(readSummary(reply(200, { success: true, summary: { users: 3, extra: 1 } }))).toEqual({ users: 3, extra: 1 });
   });
-  it.each([[12, '12'], ['12k', '12k'], [null, '0'], [undefined, '0'], [1.5, '1.5']])('shows %s as "%s"', (value, text) =>
-    expect(counterText(value)).toBe(text),
-  );
+  it.each([
+    [12, '12'],
+    ['12k', '12k'],
+    [null, '0'],
+    [undefined, '0'],
+    [1.5, '1.5'],
+  ])('shows %s as "%s"', (value, text) => expect(counterText(value)).toBe(text));
 });
 
 describe('the search filter', () => {
@@ -124,8 +159,10 @@ describe('chips', () => {
     const look = resultStatusChip(status);
     expect([look.text, look.color]).toEqual([text, color]);
   });
-  it('paints the ground at the rule\'s opacity', () => {
-    expect(chipByWord('blocked', [[['blocked'], '#9E9E9E', 0.12]], '#1B2FA3').background).toBe('rgba(158, 158, 158, 0.12)');
+  it("paints the ground at the rule's opacity", () => {
+    expect(chipByWord('blocked', [[['blocked'], '#9E9E9E', 0.12]], '#1B2FA3').background).toBe(
+      'rgba(158, 158, 158, 0.12)',
+    );
     expect(chipByWord('open', [], '#1B2FA3').background).toBe('rgba(27, 47, 163, 0.1)');
   });
   it.each<[string, string, string, ReturnType<typeof withdrawActions>]>([
@@ -139,14 +176,27 @@ describe('chips', () => {
     ['on_hold', 'ON_HOLD', Colors.mutedBlack, 'none'],
     ['', '', Colors.mutedBlack, 'none'],
   ])('a withdrawal "%s" reads %s', (status, text, color, actions) => {
-    expect([_prettyWithdrawStatus(status), _withdrawStatusColor(status), withdrawActions(status)]).toEqual([text, color, actions]);
+    expect([_prettyWithdrawStatus(status), _withdrawStatusColor(status), withdrawActions(status)]).toEqual([
+      text,
+      color,
+      actions,
+    ]);
   });
 });
 
 describe('the wallet page rules', () => {
   it.each<[unknown, string]>([
-    [2000, 'TSh 2000'], ['1500.0', 'TSh 1500'], [1500.5, 'TSh 1500.50'], ['2000.75', 'TSh 2000.75'], [0.5, 'TSh 0.50'],
-    [1234567, 'TSh 1234567'], [99.999, 'TSh 100.00'], ['abc', 'TSh 0'], [undefined, 'TSh 0'], [null, 'TSh 0'], [-5, 'TSh -5'],
+    [2000, 'TSh 2000'],
+    ['1500.0', 'TSh 1500'],
+    [1500.5, 'TSh 1500.50'],
+    ['2000.75', 'TSh 2000.75'],
+    [0.5, 'TSh 0.50'],
+    [1234567, 'TSh 1234567'],
+    [99.999, 'TSh 100.00'],
+    ['abc', 'TSh 0'],
+    [undefined, 'TSh 0'],
+    [null, 'TSh 0'],
+    [-5, 'TSh -5'],
     ['1e3', 'TSh 0'],
   ])('_formatAmount(%j) is %s', (value, text) => expect(_formatAmount(value)).toBe(text));
 
@@ -171,26 +221,46 @@ describe('the wallet page rules', () => {
   });
 
   it.each<[unknown, string]>([
-    ['MPESA-QK7H2L9D', 'M-Pesa'], ['REF MPESA 1', 'M-Pesa'], ['mpesa-123', 'Manual Deposit'], ['', 'Manual Deposit'], [undefined, 'Manual Deposit'],
+    ['MPESA-QK7H2L9D', 'M-Pesa'],
+    ['REF MPESA 1', 'M-Pesa'],
+    ['mpesa-123', 'Manual Deposit'],
+    ['', 'Manual Deposit'],
+    [undefined, 'Manual Deposit'],
   ])('the method of reference %j is %s', (reference, method) => expect(depositMethod(reference)).toBe(method));
 
   it('judges replies by their status alone', () => {
     expect(judgeWalletReply(reply(200, { success: false }), 'F')).toMatchObject({ ok: true, message: null });
-    expect(judgeWalletReply(reply(409, { message: 'Wrong state' }), 'F')).toEqual({ ok: false, message: 'Wrong state' });
+    expect(judgeWalletReply(reply(409, { message: 'Wrong state' }), 'F')).toEqual({
+      ok: false,
+      message: 'Wrong state',
+    });
     expect(judgeWalletReply(reply(200, { message: 3 }), 'F')).toEqual({ ok: false, message: 'F' });
     expect(judgeWalletReply(unreadable, 'F')).toEqual({ ok: false, message: 'F' });
   });
 
-  it.each<[unknown, number | null]>([[7, 7], ['7', 7], [' 8 ', 8], [7.5, null], ['x', null], [undefined, null]])('the card id %j sends %j', (id, sent) =>
-    expect(cardId({ id })).toBe(sent),
-  );
+  it.each<[unknown, number | null]>([
+    [7, 7],
+    ['7', 7],
+    [' 8 ', 8],
+    [7.5, null],
+    ['x', null],
+    [undefined, null],
+  ])('the card id %j sends %j', (id, sent) => expect(cardId({ id })).toBe(sent));
 });
 
 describe('screenshots', () => {
   const plain150 = 'a'.repeat(150);
   it.each<[string, boolean]>([
-    ['', false], ['   ', false], ['data:image/png;base64,AAAA', true], ['/9j/4AAQ', true], ['iVBORw0KGgo', true],
-    ['R0lGODlh', true], [plain150, false], ['a'.repeat(151), true], [`  ${plain150}  `, false], ['/uploads/x.png', false],
+    ['', false],
+    ['   ', false],
+    ['data:image/png;base64,AAAA', true],
+    ['/9j/4AAQ', true],
+    ['iVBORw0KGgo', true],
+    ['R0lGODlh', true],
+    [plain150, false],
+    ['a'.repeat(151), true],
+    [`  ${plain150}  `, false],
+    ['/uploads/x.png', false],
   ])('_looksLikeBase64(%j) is %s', (text, yes) => expect(_looksLikeBase64(text)).toBe(yes));
 
   it('decodes only the part after the last comma, and only image bytes', () => {

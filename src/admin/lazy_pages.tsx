@@ -26,7 +26,10 @@ export const AdminMarketPage = lazyPage(() => import('./pages/admin_market_page'
 
 export const AdminWalletPage = lazyPage(() => import('./pages/admin_wallet_page'), 'AdminWalletPage');
 
-export const AdminNotificationsPage = lazyPage(() => import('./pages/admin_notifications_page'), 'AdminNotificationsPage');
+export const AdminNotificationsPage = lazyPage(
+  () => import('./pages/admin_notifications_page'),
+  'AdminNotificationsPage',
+);
 
 export const AdminSuggestionsPage = lazyPage(() => import('./pages/admin_suggestions_page'), 'AdminSuggestionsPage');
 

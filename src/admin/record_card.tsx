@@ -87,9 +87,17 @@ export const RecordCard = memo(function RecordCard({ declaration: d, record, opt
     >
       {options.selected !== undefined &&
         (options.selected ? (
-          <CheckCircleIcon className="console-select-mark" sx={{ color: Colors.blue }} data-testid="console-select-mark" />
+          <CheckCircleIcon
+            className="console-select-mark"
+            sx={{ color: Colors.blue }}
+            data-testid="console-select-mark"
+          />
         ) : (
-          <RadioButtonUncheckedIcon className="console-select-mark" sx={{ color: Colors.grey }} data-testid="console-select-mark" />
+          <RadioButtonUncheckedIcon
+            className="console-select-mark"
+            sx={{ color: Colors.grey }}
+            data-testid="console-select-mark"
+          />
         ))}
       {d.leading ? d.leading(record) : <IconTile icon={d.icon} />}
       <div className="console-card-text">

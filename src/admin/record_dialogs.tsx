@@ -76,7 +76,15 @@ export function DetailDialog({
 }
 
 /** A form dialog's two buttons: a blue "Cancel" text and a filled blue button that confirms. */
-export function FormDialogButtons({ onCancel, onConfirm, confirmText }: { onCancel: () => void; onConfirm: () => void; confirmText: string }) {
+export function FormDialogButtons({
+  onCancel,
+  onConfirm,
+  confirmText,
+}: {
+  onCancel: () => void;
+  onConfirm: () => void;
+  confirmText: string;
+}) {
   return (
     <DialogActions sx={{ px: 2, pb: 2 }}>
       <Button onClick={onCancel} sx={{ color: Colors.blue, textTransform: 'none' }}>
@@ -109,7 +117,12 @@ export function StatusDialog({
   useBackHandler(true, cancel);
   const selected = presetWord(working, declaration.words);
   return (
-    <Dialog open onClose={cancel} fullWidth slotProps={{ paper: { sx: { borderRadius: '16px' }, 'data-testid': 'console-status-dialog' } as object }}>
+    <Dialog
+      open
+      onClose={cancel}
+      fullWidth
+      slotProps={{ paper: { sx: { borderRadius: '16px' }, 'data-testid': 'console-status-dialog' } as object }}
+    >
       <DialogTitle sx={{ fontWeight: 700 }}>{declaration.title}</DialogTitle>
       <DialogContent sx={{ overflowY: 'auto' }}>
         <FormControl fullWidth sx={{ mt: 1 }}>

@@ -15,9 +15,21 @@ const CARD_HEIGHT = 100;
 
 /** Result records "Home 0" ... "Home n-1" against "Away ...", ids 1000 and up. */
 const results = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: 1000 + i, team_one_name: `Home ${i}`, team_two_name: `Away ${i}`, status: 'pending' }));
+  Array.from({ length: n }, (_, i) => ({
+    id: 1000 + i,
+    team_one_name: `Home ${i}`,
+    team_two_name: `Away ${i}`,
+    status: 'pending',
+  }));
 const notes = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: 5000 + i, username: 'amina', title: `Note ${i}`, message: 'm', type: 'general', is_read: false }));
+  Array.from({ length: n }, (_, i) => ({
+    id: 5000 + i,
+    username: 'amina',
+    title: `Note ${i}`,
+    message: 'm',
+    type: 'general',
+    is_read: false,
+  }));
 const ok = (body: object) => ({ status: 200, body: { success: true, ...body } });
 
 const scrollTops = new WeakMap<Element, number>();
@@ -33,7 +45,17 @@ beforeEach(() => {
     const height = this.classList.contains('console-row') ? CARD_HEIGHT : 0;
     // The cards move up as the list scrolls.
     const top = this.classList.contains('console-rows') ? -(scrollTops.get(list()) ?? 0) : 0;
-    return { x: 0, y: top, top, left: 0, bottom: top + height, right: 390, width: 390, height, toJSON: () => ({}) } as DOMRect;
+    return {
+      x: 0,
+      y: top,
+      top,
+      left: 0,
+      bottom: top + height,
+      right: 390,
+      width: 390,
+      height,
+      toJSON: () => ({}),
+    } as DOMRect;
   });
   // The list's offset, kept per element (the document of the tests does not scroll).
   vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(function (this: HTMLElement) {
@@ -175,7 +197,7 @@ describe('a windowed record list', { timeout: 30_000 }, () => {
     expect([lines.mock.calls.length, cards()[0], total()]).toEqual([0, first, 'Total Results: 1000']);
   });
 
-  it('the scroll-to-top button is out of the keyboard\'s reach until it shows', async () => {
+  it("the scroll-to-top button is out of the keyboard's reach until it shows", async () => {
     fakeBackend().on('GET', '/api/admin/results', ok({ results: results(1000) }));
     const view = await openResults();
     const button = () => screen.getByLabelText('Scroll to top');
@@ -191,7 +213,8 @@ describe('a windowed record list', { timeout: 30_000 }, () => {
       .on('DELETE', '/api/admin/notifications/delete-selected', ok({}));
     const view = mountStack(<AdminNotificationsPage />);
     await view.settle();
-    const card = (title: string) => cards().find((c) => c.querySelector('.console-card-title')?.textContent === title) as HTMLElement;
+    const card = (title: string) =>
+      cards().find((c) => c.querySelector('.console-card-title')?.textContent === title) as HTMLElement;
     await act(async () => void fireEvent.contextMenu(card('Note 0')));
     for (const far of ['Note 1500', 'Note 1999']) {
       await search(view, far);

@@ -13,7 +13,16 @@ import { AdminResultsPage } from './pages/admin_results_page';
 import { TAKE_APART } from './use_record_page';
 
 const RESULTS = [
-  { id: 1, team_one_name: 'Simba Stars', team_two_name: 'Dar Warriors', league_name: 'Premium', team_one_score: 2, team_two_score: 1, status: 'pending', winner_team_name: 'Simba Stars' },
+  {
+    id: 1,
+    team_one_name: 'Simba Stars',
+    team_two_name: 'Dar Warriors',
+    league_name: 'Premium',
+    team_one_score: 2,
+    team_two_score: 1,
+    status: 'pending',
+    winner_team_name: 'Simba Stars',
+  },
   { id: 2, team_one_name: 'Yanga', team_two_name: 'Azam', status: 'Rejected' },
   { id: 3, status: 'waiting' },
 ];
@@ -27,12 +36,11 @@ async function open(backend = fakeBackend().on('GET', '/api/admin/results', list
 
 afterEach(() => dropConsoleCredential());
 
-
 const total = () => screen.getByTestId('console-total').textContent;
 
 // The dialogs of the toolkit are slow to drive in jsdom when the machine is busy.
 describe('the results page on the record-page pattern', { timeout: 30_000 }, () => {
-  it('sends the console credential, never the player\'s, and shows the cards with their lines and chips', async () => {
+  it("sends the console credential, never the player's, and shows the cards with their lines and chips", async () => {
     setConsoleCredential('console-token');
     const { backend } = await open();
     backend.on('POST', '/api/auth/logout', { status: 200, body: { success: true } });
@@ -68,7 +76,10 @@ describe('the results page on the record-page pattern', { timeout: 30_000 }, () 
     const { view } = await open(backend);
     backend.on('PATCH', '/api/admin/results/2/status', { status: 200, body: { success: true } });
     await changeStatus(view, 1, 'approved', '  Looks right ');
-    expect(backend.requestsTo('PATCH', '/api/admin/results/2/status')[0].body).toEqual({ status: 'approved', admin_note: 'Looks right' });
+    expect(backend.requestsTo('PATCH', '/api/admin/results/2/status')[0].body).toEqual({
+      status: 'approved',
+      admin_note: 'Looks right',
+    });
     expect(currentMessage()).toBe('Result updated successfully');
     hideMessage();
     expect(currentMessage()).toBe('Failed to load results');
@@ -78,7 +89,10 @@ describe('the results page on the record-page pattern', { timeout: 30_000 }, () 
   it('sends an untouched dialog as the current status and an empty note; an unknown status goes out lower-cased', async () => {
     const backend = fakeBackend().on('GET', '/api/admin/results', list());
     const { view } = await open(backend);
-    backend.on('PATCH', /\/api\/admin\/results\/\d+\/status/, { status: 200, body: { success: true, message: 'Saved' } });
+    backend.on('PATCH', /\/api\/admin\/results\/\d+\/status/, {
+      status: 200,
+      body: { success: true, message: 'Saved' },
+    });
     await changeStatus(view, 2, null, '');
     await changeStatus(view, 1, null, '');
     expect(backend.requestsTo('PATCH', /status$/).map((r) => r.body)).toEqual([
@@ -114,7 +128,11 @@ describe('the results page on the record-page pattern', { timeout: 30_000 }, () 
   });
 
   it('takes a long list in after reading it: every record counted and searched', async () => {
-    const many = Array.from({ length: TAKE_APART + 1 }, (_, i) => ({ id: i + 1, team_one_name: `Home ${i + 1}`, status: i === 7 ? 'Rejected' : 'pending' }));
+    const many = Array.from({ length: TAKE_APART + 1 }, (_, i) => ({
+      id: i + 1,
+      team_one_name: `Home ${i + 1}`,
+      status: i === 7 ? 'Rejected' : 'pending',
+    }));
     await open(fakeBackend().on('GET', '/api/admin/results', list(many)));
     expect(total()).toBe(`Total Results: ${TAKE_APART + 1}`);
     fireEvent.change(screen.getByTestId('console-search'), { target: { value: 'rej' } });

@@ -158,4 +158,3 @@ export interface RecordCardOptions {
   background?: string;
   border?: string;
 }
-

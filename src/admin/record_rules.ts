@@ -25,7 +25,11 @@ export function recordId(record: ConsoleRecord): number | null {
  * The search filter: the query trimmed and lower-cased; empty shows every record, else the records (in list order)
  * where one of the keys, as its text form (absent or null: ""), lower-cased, contains the query.
  */
-export function filterRecords(records: readonly ConsoleRecord[], query: string, keys: readonly string[]): ConsoleRecord[] {
+export function filterRecords(
+  records: readonly ConsoleRecord[],
+  query: string,
+  keys: readonly string[],
+): ConsoleRecord[] {
   const q = query.trim().toLowerCase();
   if (q === '') return [...records];
   const texts = searchTexts(keys);

@@ -7,7 +7,13 @@ import { nextTask } from '../utils/next_task';
 import { useMounted } from '../widgets/use_mounted';
 import { _showMessage } from './console_request';
 import { askConfirmation, DetailDialog, StatusDialog } from './record_dialogs';
-import type { MenuEntry, RecordPageApi, RecordPageDeclaration, RecordPageOptions, WriteDeclaration } from './record_page_types';
+import type {
+  MenuEntry,
+  RecordPageApi,
+  RecordPageDeclaration,
+  RecordPageOptions,
+  WriteDeclaration,
+} from './record_page_types';
 import { loadRecordDetail, loadRecordList, sendWrite } from './record_requests';
 import { filterRecords, keepUnchanged, recordId, type ConsoleRecord } from './record_rules';
 

@@ -19,7 +19,9 @@ function Counter({ label }: { label: string }) {
 }
 
 /** The page stack hands its pages the spinner they show while their code is on its way. */
-const inStack = (page: ReactNode) => <PageSpinnerContext.Provider value={<span role="progressbar" />}>{page}</PageSpinnerContext.Provider>;
+const inStack = (page: ReactNode) => (
+  <PageSpinnerContext.Provider value={<span role="progressbar" />}>{page}</PageSpinnerContext.Provider>
+);
 
 describe('lazyPage', () => {
   it('shows the spinner until a chunk arrives, and keeps the page (and its state) when the parent renders again', async () => {
@@ -36,7 +38,9 @@ describe('lazyPage', () => {
 
   it('draws the page in the render that follows its arrival, with no pause after the spinner', async () => {
     let arrive: (module: { Counter: typeof Counter }) => void = () => undefined;
-    const Page = lazyPage(() => new Promise<{ Counter: typeof Counter }>((resolve) => (arrive = resolve)), 'Counter', { themed: false });
+    const Page = lazyPage(() => new Promise<{ Counter: typeof Counter }>((resolve) => (arrive = resolve)), 'Counter', {
+      themed: false,
+    });
     render(inStack(<Page label="E" />));
     expect(screen.getByRole('progressbar')).toBeTruthy();
     arrive({ Counter });

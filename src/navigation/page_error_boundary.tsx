@@ -25,15 +25,43 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, State>
   render() {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     return (
-      <div role="alert" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 14, padding: 28, background: Colors.lightGrey, textAlign: 'center' }}>
+      <div
+        role="alert"
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 14,
+          padding: 28,
+          background: Colors.lightGrey,
+          textAlign: 'center',
+        }}
+      >
         <div style={{ color: Colors.blue, fontWeight: 700, fontSize: textSize(20) }}>Something went wrong</div>
-        <div style={{ color: Colors.textGrey, fontSize: textSize(15) }}>This page could not be shown. Please try again.</div>
+        <div style={{ color: Colors.textGrey, fontSize: textSize(15) }}>
+          This page could not be shown. Please try again.
+        </div>
         <div style={{ display: 'flex', gap: 12 }}>
-          <button type="button" onClick={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))} style={buttonStyle}>
+          <button
+            type="button"
+            onClick={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))}
+            style={buttonStyle}
+          >
             Try again
           </button>
           {navigator.canPop() && (
-            <button type="button" onClick={() => navigator.pop()} style={{ ...buttonStyle, background: Colors.white, color: Colors.blue, border: `1px solid ${Colors.blue}` }}>
+            <button
+              type="button"
+              onClick={() => navigator.pop()}
+              style={{
+                ...buttonStyle,
+                background: Colors.white,
+                color: Colors.blue,
+                border: `1px solid ${Colors.blue}`,
+              }}
+            >
               Back
             </button>
           )}

@@ -8,7 +8,12 @@ import { PageErrorBoundary } from './page_error_boundary';
 import { RouteContext } from './route_context';
 import './page_stack.css';
 
-const Page = memo(function Page(props: { routeKey: number; top: boolean; transition: RouteTransition; children: ReactNode }) {
+const Page = memo(function Page(props: {
+  routeKey: number;
+  top: boolean;
+  transition: RouteTransition;
+  children: ReactNode;
+}) {
   const [entering, setEntering] = useState(props.transition !== 'none');
   const className = [
     'kalumo-route',

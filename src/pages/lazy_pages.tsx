@@ -6,9 +6,18 @@ export const AboutUsView = lazyPage(() => import('./information/about_us_view'),
 export const AccountView = lazyPage(() => import('./wallet/account_view'), 'AccountView');
 export const AllMatchesView = lazyPage(() => import('./matches/all_matches_view'), 'AllMatchesView');
 export const ChampionBracketView = lazyPage(() => import('./champions/champion_bracket_view'), 'ChampionBracketView');
-export const ChampionFreeScheduleView = lazyPage(() => import('./champions/champion_free_schedule_view'), 'ChampionFreeScheduleView');
-export const ChampionPaidScheduleView = lazyPage(() => import('./champions/champion_paid_schedule_view'), 'ChampionPaidScheduleView');
-export const ChampionScheduleView = lazyPage(() => import('./champions/champion_schedule_view'), 'ChampionScheduleView');
+export const ChampionFreeScheduleView = lazyPage(
+  () => import('./champions/champion_free_schedule_view'),
+  'ChampionFreeScheduleView',
+);
+export const ChampionPaidScheduleView = lazyPage(
+  () => import('./champions/champion_paid_schedule_view'),
+  'ChampionPaidScheduleView',
+);
+export const ChampionScheduleView = lazyPage(
+  () => import('./champions/champion_schedule_view'),
+  'ChampionScheduleView',
+);
 export const ContactUsView = lazyPage(() => import('./information/contact_us_view'), 'ContactUsView');
 export const DepositView = lazyPage(() => import('./wallet/deposit_view'), 'DepositView');
 export const EditProfileView = lazyPage(() => import('./profile/edit_profile_view'), 'EditProfileView');
@@ -17,8 +26,14 @@ export const MarketView = lazyPage(() => import('./market/market_view'), 'Market
 export const MatchStatsView = lazyPage(() => import('./match_stats/match_stats_view'), 'MatchStatsView');
 export const MatchesView = lazyPage(() => import('./matches/matches_view'), 'MatchesView');
 export const NotificationsView = lazyPage(() => import('./notifications/notifications_view'), 'NotificationsView');
-export const PremiumFreeScheduleView = lazyPage(() => import('./premium/premium_free_schedule_view'), 'PremiumFreeScheduleView');
-export const PremiumPaidScheduleView = lazyPage(() => import('./premium/premium_paid_schedule_view'), 'PremiumPaidScheduleView');
+export const PremiumFreeScheduleView = lazyPage(
+  () => import('./premium/premium_free_schedule_view'),
+  'PremiumFreeScheduleView',
+);
+export const PremiumPaidScheduleView = lazyPage(
+  () => import('./premium/premium_paid_schedule_view'),
+  'PremiumPaidScheduleView',
+);
 export const PremiumScheduleView = lazyPage(() => import('./premium/premium_schedule_view'), 'PremiumScheduleView');
 export const PrivacyPolicyView = lazyPage(() => import('./information/privacy_policy_view'), 'PrivacyPolicyView');
 export const SellSquadView = lazyPage(() => import('./market/sell_squad_view'), 'SellSquadView');

@@ -23,7 +23,12 @@ describe('FakeAuthenticationService', () => {
     await first.signInWithGoogleCredential(account);
     await first.updateDisplayName('Zawadi K');
     const again = new FakeAuthenticationService({ storage });
-    expect(again.currentUser()).toMatchObject({ uid: 'fake-z@kalumo.test', email: 'z@kalumo.test', displayName: 'Zawadi K', photoURL: null });
+    expect(again.currentUser()).toMatchObject({
+      uid: 'fake-z@kalumo.test',
+      email: 'z@kalumo.test',
+      displayName: 'Zawadi K',
+      photoURL: null,
+    });
     await again.signOut();
     expect(new FakeAuthenticationService({ storage }).currentUser()).toBeNull();
   });
@@ -45,7 +50,10 @@ describe('FakeAuthenticationService', () => {
     await expect(auth.updateEmail('new@kalumo.test')).rejects.toThrow('Firebase: Error (auth/requires-recent-login).');
     expect(auth.currentUser()?.email).toBe('z@kalumo.test');
     await auth.updateDisplayName('New');
-    expect(auth.calls).toEqual([['updateEmail', 'new@kalumo.test'], ['updateDisplayName', 'New']]);
+    expect(auth.calls).toEqual([
+      ['updateEmail', 'new@kalumo.test'],
+      ['updateDisplayName', 'New'],
+    ]);
   });
 
   it.each([

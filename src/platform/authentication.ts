@@ -115,11 +115,21 @@ export class FakeAuthenticationService implements AuthenticationService {
     const steered = readTestChoice();
     const choice = steered === undefined ? this.nextAccount : steered;
     if (!choice) return null;
-    return { email: choice.email, displayName: choice.displayName, accessToken: 'fake-access-token', idToken: 'fake-google-id-token' };
+    return {
+      email: choice.email,
+      displayName: choice.displayName,
+      accessToken: 'fake-access-token',
+      idToken: 'fake-google-id-token',
+    };
   }
 
   async signInWithGoogleCredential(account: GoogleAccount): Promise<AuthUser | null> {
-    this.user = fakeUser({ uid: `fake-${account.email}`, email: account.email, displayName: account.displayName, photoURL: null });
+    this.user = fakeUser({
+      uid: `fake-${account.email}`,
+      email: account.email,
+      displayName: account.displayName,
+      photoURL: null,
+    });
     this.persist();
     return this.user;
   }
@@ -182,7 +192,12 @@ export class FakeAuthenticationService implements AuthenticationService {
       const value = JSON.parse(raw) as Partial<StoredFakeUser> | null;
       if (!value || typeof value.uid !== 'string') return null;
       const text = (v: unknown) => (typeof v === 'string' ? v : null);
-      return fakeUser({ uid: value.uid, email: text(value.email), displayName: text(value.displayName), photoURL: text(value.photoURL) });
+      return fakeUser({
+        uid: value.uid,
+        email: text(value.email),
+        displayName: text(value.displayName),
+        photoURL: text(value.photoURL),
+      });
     } catch {
       return null;
     }

@@ -84,8 +84,8 @@ export function realAuthentication(): AuthenticationService {
         identityToken: result.credential?.idToken ?? null,
         authorizationCode: result.credential?.authorizationCode ?? null,
         email: result.user?.email ?? null,
-        givenName: result.additionalUserInfo?.profile?.['given_name'] as string | null ?? null,
-        familyName: result.additionalUserInfo?.profile?.['family_name'] as string | null ?? null,
+        givenName: (result.additionalUserInfo?.profile?.['given_name'] as string | null) ?? null,
+        familyName: (result.additionalUserInfo?.profile?.['family_name'] as string | null) ?? null,
       };
     },
     currentUser() {

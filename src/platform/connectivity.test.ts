@@ -22,7 +22,12 @@ describe('the probe started by the page head', () => {
     ['not taken for another address', early({ url: 'https://elsewhere.example/' }), 1_000_500, false],
     ['not taken when older than the limit', early(), 1_000_001 + EARLY_PROBE_MAX_AGE_MS, false],
     ['not taken when started in the future (clock moved back)', early(), 999_000, false],
-    ['not taken without an answer to wait for', { url: PROBE_URL, startedAt: 1_000_000 } as unknown as EarlyProbe, 1_000_500, false],
+    [
+      'not taken without an answer to wait for',
+      { url: PROBE_URL, startedAt: 1_000_000 } as unknown as EarlyProbe,
+      1_000_500,
+      false,
+    ],
   ])('%s', (_name, probe, now, taken) => {
     window.__kalumoEarlyProbe = probe;
     expect(takeEarlyProbe(PROBE_URL, now) !== null).toBe(taken);
@@ -42,7 +47,10 @@ describe('the probe started by the page head', () => {
   });
 
   it('without an early probe, a network error means offline', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     expect(await fetchConnectivityProbe.hasInternetConnection()).toBe(false);
   });
 });

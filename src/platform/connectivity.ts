@@ -30,7 +30,8 @@ export function takeEarlyProbe(url: string, now: number = Date.now()): Promise<b
   if (!early) return null;
   delete window.__kalumoEarlyProbe;
   const age = now - early.startedAt;
-  if (early.url !== url || !(age >= 0 && age <= EARLY_PROBE_MAX_AGE_MS) || typeof early.online?.then !== 'function') return null;
+  if (early.url !== url || !(age >= 0 && age <= EARLY_PROBE_MAX_AGE_MS) || typeof early.online?.then !== 'function')
+    return null;
   return early.online;
 }
 

@@ -16,16 +16,22 @@ const unreadable = () =>
   });
 
 type Act = (input: HTMLInputElement) => void;
-const choose = (files: File[]): Act => (input) => {
-  Object.defineProperty(input, 'files', { value: files });
-  input.dispatchEvent(new Event('change'));
-};
+const choose =
+  (files: File[]): Act =>
+  (input) => {
+    Object.defineProperty(input, 'files', { value: files });
+    input.dispatchEvent(new Event('change'));
+  };
 
 describe('inputImagePicker', () => {
   it.each<[string, Act, unknown]>([
     ['a cancel', (input) => input.dispatchEvent(new Event('cancel')), null],
     ['a change without a file', choose([]), null],
-    ['a readable file', choose([readable([1, 2, 3])]), { name: 'shot.png', type: 'image/png', bytes: new Uint8Array([1, 2, 3]) }],
+    [
+      'a readable file',
+      choose([readable([1, 2, 3])]),
+      { name: 'shot.png', type: 'image/png', bytes: new Uint8Array([1, 2, 3]) },
+    ],
   ])('%s resolves to its choice', async (_name, act, outcome) => {
     const picked = inputImagePicker.pickImage({ source: 'gallery' });
     act(document.querySelector('input[type=file]') as HTMLInputElement);

@@ -29,7 +29,11 @@ async function reencode(file: File, quality: number, maxWidth?: number): Promise
     canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
     if (!blob || blob.size >= file.size) return original;
-    return { name: file.name.replace(/\.\w+$/, '') + '.jpg', type: 'image/jpeg', bytes: new Uint8Array(await blob.arrayBuffer()) };
+    return {
+      name: file.name.replace(/\.\w+$/, '') + '.jpg',
+      type: 'image/jpeg',
+      bytes: new Uint8Array(await blob.arrayBuffer()),
+    };
   } catch {
     return original;
   }

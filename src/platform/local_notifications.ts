@@ -80,7 +80,9 @@ export class FakeLocalNotifications implements LocalNotifications {
   }
 }
 
-let current: LocalNotifications = Capacitor.isNativePlatform() ? capacitorLocalNotifications : new FakeLocalNotifications(false);
+let current: LocalNotifications = Capacitor.isNativePlatform()
+  ? capacitorLocalNotifications
+  : new FakeLocalNotifications(false);
 
 export function localNotifications(): LocalNotifications {
   return current;

@@ -52,9 +52,17 @@ function webPushMessaging(): PushMessaging {
 
 function nativePushMessaging(): PushMessaging {
   const plugin = import('@capacitor/push-notifications').then((m) => m.PushNotifications);
-  const toMessage = (n: { id: string; title?: string; body?: string; data?: Record<string, unknown> }): PushMessage => ({
+  const toMessage = (n: {
+    id: string;
+    title?: string;
+    body?: string;
+    data?: Record<string, unknown>;
+  }): PushMessage => ({
     messageId: n.id ?? null,
-    notification: n.title !== undefined || n.body !== undefined ? { title: n.title ?? null, body: n.body ?? null, android: {} } : null,
+    notification:
+      n.title !== undefined || n.body !== undefined
+        ? { title: n.title ?? null, body: n.body ?? null, android: {} }
+        : null,
     data: Object.fromEntries(Object.entries(n.data ?? {}).map(([k, v]) => [k, String(v)])),
   });
   return {
@@ -83,7 +91,9 @@ function nativePushMessaging(): PushMessaging {
       void plugin.then((p) => p.addListener('pushNotificationReceived', (n) => listener(toMessage(n))));
     },
     onMessageOpened(listener) {
-      void plugin.then((p) => p.addListener('pushNotificationActionPerformed', (a) => listener(toMessage(a.notification))));
+      void plugin.then((p) =>
+        p.addListener('pushNotificationActionPerformed', (a) => listener(toMessage(a.notification))),
+      );
     },
   };
 }

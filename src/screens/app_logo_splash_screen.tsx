@@ -16,8 +16,14 @@ export function AppLogoSplashScreen() {
     return () => clearTimeout(timer);
   }, [mounted]);
   return (
-    <div style={{ flex: 1, background: Colors.logoGrey, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <img src={packagedAsset('assets/images/kalumo_loginlogo.png')} alt="Kalumo" style={{ width: 210, objectFit: 'contain' }} />
+    <div
+      style={{ flex: 1, background: Colors.logoGrey, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <img
+        src={packagedAsset('assets/images/kalumo_loginlogo.png')}
+        alt="Kalumo"
+        style={{ width: 210, objectFit: 'contain' }}
+      />
     </div>
   );
 }

@@ -20,7 +20,12 @@ describe('registration form check', () => {
 
   // The first failing check wins: emptiness, then the confirmation, then the terms box.
   it.each([
-    ['empty user name, everything else wrong too', { ...full, username: '', confirmation: 'other' }, false, 'Please fill all fields'],
+    [
+      'empty user name, everything else wrong too',
+      { ...full, username: '', confirmation: 'other' },
+      false,
+      'Please fill all fields',
+    ],
     ['blank e-mail', { ...full, email: '   ' }, true, 'Please fill all fields'],
     ['confirmation of spaces only', { ...full, confirmation: '  ' }, true, 'Please fill all fields'],
     ['passwords differ and box clear', { ...full, confirmation: 'secret2' }, false, 'Passwords do not match'],

@@ -72,13 +72,7 @@ function SocialIconButton({ image, onTap, label }: SocialIconButtonProps) {
   const [failed, setFailed] = useState(false);
   const FallbackIcon = label.toLowerCase().includes('apple') ? AppleIcon : GoogleIcon;
   return (
-    <button
-      type="button"
-      className="kalumo-auth-social"
-      aria-label={label}
-      disabled={!onTap}
-      onClick={() => onTap?.()}
-    >
+    <button type="button" className="kalumo-auth-social" aria-label={label} disabled={!onTap} onClick={() => onTap?.()}>
       {failed ? (
         <FallbackIcon sx={{ fontSize: 40, color: Colors.white }} />
       ) : (

@@ -7,7 +7,14 @@
 import { memo, useId } from 'react';
 import { Colors } from '../theme/colors';
 import './custom_bottom_nav.css';
-import { HomeIcon, PersonIcon, ReportProblemIcon, SportsSoccerIcon, StorefrontIcon, type PlainIconComponent } from '../widgets/plain_icon';
+import {
+  HomeIcon,
+  PersonIcon,
+  ReportProblemIcon,
+  SportsSoccerIcon,
+  StorefrontIcon,
+  type PlainIconComponent,
+} from '../widgets/plain_icon';
 
 interface _NavItemData {
   readonly icon: PlainIconComponent;

@@ -19,7 +19,10 @@ vi.mock('./home/match_day_section', async () => {
     },
   };
 });
-vi.mock('./home/upcoming_match_grid', () => ({ UpcomingTitle: () => <div>Upcoming Match</div>, UpcomingMatchGrid: () => null }));
+vi.mock('./home/upcoming_match_grid', () => ({
+  UpcomingTitle: () => <div>Upcoming Match</div>,
+  UpcomingMatchGrid: () => null,
+}));
 vi.mock('./home/quick_actions_row', () => ({
   QuickActionsRow: ({ onActionTap }: { onActionTap: (key: string) => void }) => (
     <div>
@@ -31,7 +34,9 @@ vi.mock('./home/quick_actions_row', () => ({
 }));
 vi.mock('../quick_actions/leagues/leagues_view', () => ({
   LeaguesView: ({ onOpen }: { onOpen: (key: string) => void }) => (
-    <button type="button" onClick={() => onOpen('champion_bracket')}>leagues page</button>
+    <button type="button" onClick={() => onOpen('champion_bracket')}>
+      leagues page
+    </button>
   ),
 }));
 // The bell's page stands in as its title alone: these cases are about the badge, not the list.
@@ -39,7 +44,13 @@ vi.mock('../pages/notifications/notifications_view', () => ({
   NotificationsView: () => <span>Notifications</span>,
 }));
 vi.mock('./side_menu_drawer', () => ({
-  SideMenuDrawer: (p: { open: boolean; onClose: () => void; onAccount: () => void; onAiHelp: () => void; onSettings: () => void }) =>
+  SideMenuDrawer: (p: {
+    open: boolean;
+    onClose: () => void;
+    onAccount: () => void;
+    onAiHelp: () => void;
+    onSettings: () => void;
+  }) =>
     p.open ? (
       <div>
         {(['onAccount', 'onAiHelp', 'onSettings'] as const).map((name) => (
@@ -55,9 +66,15 @@ const tap = async (name: string | RegExp) => {
 };
 const tab = (name: string) => tap(new RegExp(`^${name}$`));
 const badge = () => screen.queryByTestId('unread-badge')?.textContent ?? null;
-const notifications = (...isRead: unknown[]): Reply => ({ status: 200, body: { success: true, notifications: isRead.map((r, i) => ({ id: i + 1, is_read: r })) } });
+const notifications = (...isRead: unknown[]): Reply => ({
+  status: 200,
+  body: { success: true, notifications: isRead.map((r, i) => ({ id: i + 1, is_read: r })) },
+});
 
-async function openDashboard(prefs: Record<string, number | boolean> = {}, answer: () => Reply = () => notifications()) {
+async function openDashboard(
+  prefs: Record<string, number | boolean> = {},
+  answer: () => Reply = () => notifications(),
+) {
   homeMounts.count = 0;
   const devices = freshDevices(prefs);
   const sent = answerEvery(answer);

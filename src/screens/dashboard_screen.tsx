@@ -21,7 +21,14 @@ import { UpcomingMatchGrid, UpcomingTitle } from './home/upcoming_match_grid';
 import { LoginScreen } from './lazy_screens';
 import type { SideMenuDrawerProps } from './side_menu_drawer';
 import { countUnread, TopHeader } from './top_header';
-import { AccountView, ChampionBracketView, FixturesView, MarketView, MatchesView, NotificationsView } from '../pages/lazy_pages';
+import {
+  AccountView,
+  ChampionBracketView,
+  FixturesView,
+  MarketView,
+  MatchesView,
+  NotificationsView,
+} from '../pages/lazy_pages';
 import {
   AIAssistantAction,
   LeaguesView,
@@ -94,7 +101,9 @@ export function DashboardScreen() {
   const edgeSwipe = useRef<{ x: number; y: number } | null>(null);
 
   useEffect(() => {
-    void statusBar().apply(APP_STATUS_BAR).catch(() => undefined);
+    void statusBar()
+      .apply(APP_STATUS_BAR)
+      .catch(() => undefined);
   }, []);
 
   // The tabs' code is fetched once the home tab is up and idle, so that a tab's first opening does not wait for it.
@@ -144,7 +153,14 @@ export function DashboardScreen() {
         return (
           <div
             data-testid="home-content"
-            style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 12px', display: 'flex', flexDirection: 'column' }}
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              padding: '10px 12px',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
           >
             <MatchDaySection />
             <div style={{ height: 16, flexShrink: 0 }} />
@@ -189,7 +205,8 @@ export function DashboardScreen() {
   // A swipe from the left edge towards the middle opens the drawer; taps near the edge still reach the page.
   function onTouchStart(e: TouchEvent): void {
     const touch = e.touches[0];
-    edgeSwipe.current = e.touches.length === 1 && touch.clientX <= EDGE_SWIPE_WIDTH ? { x: touch.clientX, y: touch.clientY } : null;
+    edgeSwipe.current =
+      e.touches.length === 1 && touch.clientX <= EDGE_SWIPE_WIDTH ? { x: touch.clientX, y: touch.clientY } : null;
   }
 
   function onTouchMove(e: TouchEvent): void {
@@ -205,18 +222,30 @@ export function DashboardScreen() {
 
   // Tabs are not kept alive: the key makes every visit build its page afresh, and the home content comes back new
   // after another tab or a sub-page.
-  const bodyKey = tabIndex === 0 || tabIndex === 1 || tabIndex === 3 || tabIndex === ACCOUNT_TAB ? `tab-${tabIndex}` : `home-${subPageKey}`;
+  const bodyKey =
+    tabIndex === 0 || tabIndex === 1 || tabIndex === 3 || tabIndex === ACCOUNT_TAB
+      ? `tab-${tabIndex}`
+      : `home-${subPageKey}`;
 
   return (
     <div
       data-testid="dashboard-screen"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.lightGrey, position: 'relative' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: Colors.lightGrey,
+        position: 'relative',
+      }}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={() => (edgeSwipe.current = null)}
     >
       <TopHeader onMenuTap={() => setDrawerOpen(true)} onBellTap={() => void onBellTap()} unreadCount={unreadCount} />
-      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', zIndex: 1 }}>
+      <main
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative', zIndex: 1 }}
+      >
         <BodyFrame key={bodyKey}>{_buildMainContent()}</BodyFrame>
       </main>
       <CustomBottomNav currentIndex={tabIndex} onTap={onTabTap} />

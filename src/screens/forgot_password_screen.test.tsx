@@ -55,10 +55,20 @@ describe('ForgotPasswordScreen', () => {
 
   it.each<[string, Answer, string, boolean]>([
     ['200 with a message', { status: 200, body: { message: 'Angalia email yako' } }, 'Angalia email yako', true],
-    ['404 with a message', { status: 404, body: { success: false, message: 'Hakuna akaunti yenye email hii' } }, 'Hakuna akaunti yenye email hii', false],
+    [
+      '404 with a message',
+      { status: 404, body: { success: false, message: 'Hakuna akaunti yenye email hii' } },
+      'Hakuna akaunti yenye email hii',
+      false,
+    ],
     ['500 without a message', { status: 500, body: { success: false } }, 'Imeshindikana kutuma OTP', false],
     ['201 counts as a refusal', { status: 201, body: {} }, 'Imeshindikana kutuma OTP', false],
-    ...UNREADABLE_REPLIES.map(([name, reply]): [string, Answer, string, boolean] => [name, reply, 'Tatizo la kuwasiliana na server', false]),
+    ...UNREADABLE_REPLIES.map(([name, reply]): [string, Answer, string, boolean] => [
+      name,
+      reply,
+      'Tatizo la kuwasiliana na server',
+      false,
+    ]),
   ])('%s', async (_name, reply, shown, opensCodeScreen) => {
     const fetch = heldFetch();
     mountOver(<ForgotPasswordScreen />);
@@ -94,7 +104,8 @@ describe('ForgotPasswordScreen', () => {
     mountOver(<ForgotPasswordScreen />);
     const full = window.innerHeight;
     const title = screen.getByRole('heading', { name: 'Forgot Password' });
-    const logo = () => screen.getByTestId('forgot-password-screen').querySelector('.kalumo-recovery-logo') as HTMLElement;
+    const logo = () =>
+      screen.getByTestId('forgot-password-screen').querySelector('.kalumo-recovery-logo') as HTMLElement;
     const spacer = () => screen.getByTestId('forgot-password-screen').querySelector('.kalumo-recovery-spacer');
     expect([title.style.fontSize, logo().style.height, spacer() !== null]).toEqual(['28px', '90px', true]);
     try {

@@ -10,7 +10,6 @@ import { useSystemKeyboard } from '../widgets/use_keyboard';
 import { RecoveryLogo, RecoveryPage, YellowButton } from './recovery_layout';
 import { RecoveryPaths, useRecoverySubmit } from './recovery_request';
 
-
 export function ForgotPasswordScreen() {
   const keyboard = useSystemKeyboard();
   const compact = keyboard.shown;

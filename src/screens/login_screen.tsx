@@ -10,7 +10,14 @@ import { SocialAuthService } from '../services/social_auth_service';
 import { showMessage } from '../widgets/message_bar';
 import { checkLogin, LoginMessages } from './auth_checks';
 import { useActionRunner } from '../widgets/use_action_runner';
-import { AuthField, AuthPasswordField, AuthPrimaryButton, AuthSwitchRow, SocialSignInRow, type AuthFieldProps } from './auth_fields';
+import {
+  AuthField,
+  AuthPasswordField,
+  AuthPrimaryButton,
+  AuthSwitchRow,
+  SocialSignInRow,
+  type AuthFieldProps,
+} from './auth_fields';
 import { openSignedInDashboard } from './auth_navigation';
 import { ForgotPasswordScreen, RegisterScreen } from './lazy_screens';
 
@@ -20,7 +27,6 @@ export type LoginFieldProps = AuthFieldProps;
 export function LoginField(props: LoginFieldProps) {
   return <AuthField {...props} />;
 }
-
 
 function _showMessage(text: string): void {
   showMessage(text);
@@ -50,9 +56,17 @@ export function LoginScreen() {
   }
 
   const _continueWithGoogle = () =>
-    googleSignIn.run(() => socialAuthService.signInWithGoogle(), { success: LoginMessages.googleSuccess }, openSignedInDashboard);
+    googleSignIn.run(
+      () => socialAuthService.signInWithGoogle(),
+      { success: LoginMessages.googleSuccess },
+      openSignedInDashboard,
+    );
   const _continueWithApple = () =>
-    appleSignIn.run(() => socialAuthService.signInWithApple(), { success: LoginMessages.appleSuccess }, openSignedInDashboard);
+    appleSignIn.run(
+      () => socialAuthService.signInWithApple(),
+      { success: LoginMessages.appleSuccess },
+      openSignedInDashboard,
+    );
 
   function _forgotPassword(): void {
     void navigator.push(<ForgotPasswordScreen />);

@@ -5,7 +5,9 @@ import { Colors } from '../theme/colors';
 
 export function OfflineScreen({ onRetry }: { onRetry: () => void }) {
   return (
-    <div style={{ flex: 1, background: Colors.lightGrey, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{ flex: 1, background: Colors.lightGrey, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <OfflineContent onRetry={onRetry} title={OFFLINE_TITLE} message={OFFLINE_MESSAGE} />
     </div>
   );

@@ -22,7 +22,11 @@ function tap(...labels: string[]) {
 function typeCode(code: string) {
   tap(...code.split(''));
 }
-const slots = () => screen.getAllByTestId('otp-box').map((b) => b.textContent).join(',');
+const slots = () =>
+  screen
+    .getAllByTestId('otp-box')
+    .map((b) => b.textContent)
+    .join(',');
 const slotStates = () => screen.getAllByTestId('otp-box').map((b) => b.dataset.state);
 const continueButton = () => document.querySelector<HTMLButtonElement>('.kalumo-otp-button')!;
 const resendButton = () => screen.getByText('Resend');
@@ -34,7 +38,9 @@ describe('code slots', () => {
     [['1', '2', '3', '4', '5', '6'], 5],
   ])('the active slot of %j is %i', (digits, active) => {
     expect(activeSlotIndex(digits)).toBe(active);
-    expect([0, 1, 2, 3, 4, 5].map((i) => slotParams(digits, false, i).isActive)).toEqual([0, 1, 2, 3, 4, 5].map((i) => i === active));
+    expect([0, 1, 2, 3, 4, 5].map((i) => slotParams(digits, false, i).isActive)).toEqual(
+      [0, 1, 2, 3, 4, 5].map((i) => i === active),
+    );
     // Once verified no slot is active.
     expect([0, 1, 2, 3, 4, 5].some((i) => slotParams(digits, true, i).isActive)).toBe(false);
   });
@@ -81,9 +87,17 @@ describe('OtpScreen', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['a refusal with a message', { status: 400, body: { success: false, message: 'OTP imeisha muda wake' } }, 'OTP imeisha muda wake'],
+    [
+      'a refusal with a message',
+      { status: 400, body: { success: false, message: 'OTP imeisha muda wake' } },
+      'OTP imeisha muda wake',
+    ],
     ['a refusal without a message', { status: 429, body: {} }, 'OTP si sahihi'],
-    ...UNREADABLE_REPLIES.map(([name, reply]): [string, Answer, string] => [name, reply, 'Tatizo la kuwasiliana na server']),
+    ...UNREADABLE_REPLIES.map(([name, reply]): [string, Answer, string] => [
+      name,
+      reply,
+      'Tatizo la kuwasiliana na server',
+    ]),
   ])('verify: %s keeps the digits for correction', async (_name, reply, shown) => {
     const fetch = heldFetch();
     mountOver(<OtpScreen email={EMAIL} />);
@@ -156,8 +170,18 @@ describe('OtpScreen', () => {
 
   it.each<[string, Answer, string, boolean]>([
     ['a reply without a message', { status: 200, body: {} }, 'OTP imetumwa tena', true],
-    ['an error status with a message', { status: 404, body: { success: false, message: 'Hakuna akaunti' } }, 'Hakuna akaunti', true],
-    ...UNREADABLE_REPLIES.map(([name, reply]): [string, Answer, string, boolean] => [name, reply, 'Imeshindikana kutuma OTP tena', false]),
+    [
+      'an error status with a message',
+      { status: 404, body: { success: false, message: 'Hakuna akaunti' } },
+      'Hakuna akaunti',
+      true,
+    ],
+    ...UNREADABLE_REPLIES.map(([name, reply]): [string, Answer, string, boolean] => [
+      name,
+      reply,
+      'Imeshindikana kutuma OTP tena',
+      false,
+    ]),
   ])('resend: %s', async (_name, reply, shown, emptied) => {
     const fetch = heldFetch();
     mountOver(<OtpScreen email={EMAIL} />);

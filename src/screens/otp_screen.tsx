@@ -76,7 +76,11 @@ export function OtpScreen({ email }: { email: string }) {
     const code = _digits.join('');
     let outcome: RecoveryOutcome;
     try {
-      outcome = await postRecovery(RecoveryPaths.verifyResetOtp, { email, otp: code }, { success: 'OTP verified successfully', failure: 'OTP si sahihi' });
+      outcome = await postRecovery(
+        RecoveryPaths.verifyResetOtp,
+        { email, otp: code },
+        { success: 'OTP verified successfully', failure: 'OTP si sahihi' },
+      );
     } catch {
       if (!mounted.current) return;
       update({ _isVerifying: false });
@@ -89,7 +93,8 @@ export function OtpScreen({ email }: { email: string }) {
       _showMessage(outcome.message);
       const timer = setTimeout(() => {
         timers.current.delete(timer);
-        if (mounted.current && isTopRef.current) navigator.replace(<ResetPasswordScreen email={email} otp={code} />, 'plain');
+        if (mounted.current && isTopRef.current)
+          navigator.replace(<ResetPasswordScreen email={email} otp={code} />, 'plain');
       }, VERIFIED_PAUSE_MS);
       timers.current.add(timer);
     } else {
@@ -102,7 +107,11 @@ export function OtpScreen({ email }: { email: string }) {
     let outcome: RecoveryOutcome;
     try {
       // Whatever the status, the reply's `message` or the same text is shown.
-      outcome = await postRecovery(RecoveryPaths.forgotPassword, { email }, { success: 'OTP imetumwa tena', failure: 'OTP imetumwa tena' });
+      outcome = await postRecovery(
+        RecoveryPaths.forgotPassword,
+        { email },
+        { success: 'OTP imetumwa tena', failure: 'OTP imetumwa tena' },
+      );
     } catch {
       if (mounted.current) _showMessage('Imeshindikana kutuma OTP tena');
       return;

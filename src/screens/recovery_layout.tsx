@@ -13,7 +13,12 @@ export function RecoveryLogo({ height }: { height: number }) {
   return (
     <div className="kalumo-recovery-logo" style={{ height }}>
       {!failed && (
-        <img src={packagedAsset('assets/images/logo.png')} alt="Kalumo" style={{ height, maxWidth: '100%' }} onError={() => setFailed(true)} />
+        <img
+          src={packagedAsset('assets/images/logo.png')}
+          alt="Kalumo"
+          style={{ height, maxWidth: '100%' }}
+          onError={() => setFailed(true)}
+        />
       )}
     </div>
   );
@@ -45,7 +50,12 @@ export function YellowButton(props: {
  * The page frame: navy, inside the safe area, scrolling; dragging hides the keyboard. Its content is a form whose
  * submit button is the yellow button, so Enter in a field presses it.
  */
-export function RecoveryPage(props: { testId: string; overlap: number; children: ReactNode; contentClassName: string }) {
+export function RecoveryPage(props: {
+  testId: string;
+  overlap: number;
+  children: ReactNode;
+  contentClassName: string;
+}) {
   const drag = useDismissKeyboardOnDrag();
   return (
     <div className="kalumo-recovery-page" data-testid={props.testId}>

@@ -21,7 +21,11 @@ export interface RecoveryTexts {
 /** How the server answered: accepted (status 200) or refused (any other), with the text to show either way. */
 export type RecoveryOutcome = { accepted: true; message: string } | { accepted: false; message: string };
 
-export async function postRecovery(path: string, body: Record<string, string>, texts: RecoveryTexts): Promise<RecoveryOutcome> {
+export async function postRecovery(
+  path: string,
+  body: Record<string, string>,
+  texts: RecoveryTexts,
+): Promise<RecoveryOutcome> {
   const reply = await send('POST', path, { json: body, auth: 'none' });
   const decoded = decodeJson(reply);
   return reply.status === 200

@@ -13,7 +13,14 @@ import { Colors, withOpacity } from '../theme/colors';
 import { showMessage } from '../widgets/message_bar';
 import { checkRegistration, RegisterMessages } from './auth_checks';
 import { useActionRunner, type ActionRunner } from '../widgets/use_action_runner';
-import { AuthField, AuthPasswordField, AuthPrimaryButton, AuthSwitchRow, SocialSignInRow, type AuthFieldProps } from './auth_fields';
+import {
+  AuthField,
+  AuthPasswordField,
+  AuthPrimaryButton,
+  AuthSwitchRow,
+  SocialSignInRow,
+  type AuthFieldProps,
+} from './auth_fields';
 import { openSignedInDashboard } from './auth_navigation';
 import { LoginScreen } from './lazy_screens';
 
@@ -21,7 +28,6 @@ import { LoginScreen } from './lazy_screens';
 export function CustomField(props: AuthFieldProps) {
   return <AuthField {...props} />;
 }
-
 
 function _showMessage(text: string): void {
   showMessage(text);
@@ -73,8 +79,20 @@ export function RegisterScreen() {
       <form className="kalumo-auth-column" noValidate onSubmit={(e) => e.preventDefault()}>
         <h1 className="kalumo-auth-title">Create Account</h1>
         <div className="kalumo-auth-subtitle">Join Kalumo Rederadu Ruzezi today</div>
-        <CustomField label="Username" icon={<PersonOutlineIcon />} value={username} onChange={setUsername} autoComplete="username" />
-        <CustomField label="Email" icon={<EmailOutlinedIcon />} value={email} onChange={setEmail} autoComplete="email" />
+        <CustomField
+          label="Username"
+          icon={<PersonOutlineIcon />}
+          value={username}
+          onChange={setUsername}
+          autoComplete="username"
+        />
+        <CustomField
+          label="Email"
+          icon={<EmailOutlinedIcon />}
+          value={email}
+          onChange={setEmail}
+          autoComplete="email"
+        />
         <AuthPasswordField
           label="Password"
           icon={<LockOutlinedIcon />}

@@ -81,7 +81,11 @@ describe('ResetPasswordScreen', () => {
   it.each<[string, Answer, string]>([
     ['a refusal with a message', { status: 400, body: { success: false, message: 'OTP si sahihi' } }, 'OTP si sahihi'],
     ['a refusal without a message', { status: 500, body: {} }, 'Imeshindikana kubadilisha password'],
-    ...UNREADABLE_REPLIES.map(([name, reply]): [string, Answer, string] => [name, reply, 'Tatizo la kuwasiliana na server']),
+    ...UNREADABLE_REPLIES.map(([name, reply]): [string, Answer, string] => [
+      name,
+      reply,
+      'Tatizo la kuwasiliana na server',
+    ]),
   ])('%s keeps the screen and the entries', async (_name, reply, shown) => {
     const fetch = heldFetch();
     mountRecovery();

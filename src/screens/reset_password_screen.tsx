@@ -108,7 +108,12 @@ export function ResetPasswordScreen({ email, otp }: { email: string; otp: string
         obscure={_obscureConfirm}
         onToggle={() => setObscureConfirm((v) => !v)}
       />
-      <YellowButton label="Reset Password" busy={_isLoading} disabled={_isLoading} onClick={() => void _resetPassword()} />
+      <YellowButton
+        label="Reset Password"
+        busy={_isLoading}
+        disabled={_isLoading}
+        onClick={() => void _resetPassword()}
+      />
       <button type="button" className="kalumo-recovery-link" onClick={() => navigator.pop()}>
         Back
       </button>

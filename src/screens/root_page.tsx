@@ -21,7 +21,10 @@ export type FirstScreen = 'offline' | 'welcome' | 'dashboard' | 'logo';
 export const START_SCREEN_WAIT_MS = 500;
 
 /** The first screen's choice if it is made within `waitMs`, else null (the choice goes on). */
-export async function choiceWithin(choosing: Promise<FirstScreen>, waitMs: number = START_SCREEN_WAIT_MS): Promise<FirstScreen | null> {
+export async function choiceWithin(
+  choosing: Promise<FirstScreen>,
+  waitMs: number = START_SCREEN_WAIT_MS,
+): Promise<FirstScreen | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<null>((resolve) => {
     timer = setTimeout(() => resolve(null), waitMs);
@@ -103,7 +106,10 @@ export function RootPage({ first }: RootPageProps = {}) {
 
   if (choice) return <>{screenFor(choice, () => void _initStartPage())}</>;
   return (
-    <div data-testid="root-spinner" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: Colors.lightGrey }}>
+    <div
+      data-testid="root-spinner"
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: Colors.lightGrey }}
+    >
       <Spinner />
     </div>
   );

@@ -133,7 +133,8 @@ describe('menu items', () => {
 
   it('shows the footer with the version and the developer', () => {
     render(<Host />);
-    for (const text of ['Rederadu Ruzezi', 'About App', 'Version', '1.0', 'Developer']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['Rederadu Ruzezi', 'About App', 'Version', '1.0', 'Developer'])
+      expect(screen.getByText(text)).toBeTruthy();
   });
 });
 
@@ -175,7 +176,10 @@ describe('_signOut', () => {
   });
 
   it('still signs out when the revocation fails', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     const rebuild = vi.spyOn(navigator, 'pushAndRemoveAll').mockImplementation(() => undefined);
     await _signOut();
     expect(creds.token).toBeNull();

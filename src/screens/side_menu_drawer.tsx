@@ -78,7 +78,11 @@ function DrawerPanel({ onClose, onAccount, onAiHelp, onSettings }: Omit<SideMenu
     { icon: PersonIcon, label: 'Account', act: onAccount },
     { icon: SmartToyIcon, label: 'AI Help', act: onAiHelp },
     { icon: PrivacyTipOutlinedIcon, label: 'Privacy Policy', act: () => void navigator.push(<PrivacyPolicyView />) },
-    { icon: DescriptionOutlinedIcon, label: 'Terms & Condition', act: () => void navigator.push(<TermsConditionView />) },
+    {
+      icon: DescriptionOutlinedIcon,
+      label: 'Terms & Condition',
+      act: () => void navigator.push(<TermsConditionView />),
+    },
     { icon: InfoOutlinedIcon, label: 'About Us', act: () => void navigator.push(<AboutUsView />) },
     { icon: ContactMailOutlinedIcon, label: 'Contact Us', act: () => void navigator.push(<ContactUsView />) },
     { icon: SettingsIcon, label: 'Settings', act: onSettings },

@@ -2,7 +2,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { freshDevices, mountStack, settleInAct, type Devices } from '../../tests/unit/mount_stack';
-import { deferred, displayNameOf, answerEvery, signInReply, type Answer, type Reply } from '../../tests/unit/sign_in_kit';
+import {
+  deferred,
+  displayNameOf,
+  answerEvery,
+  signInReply,
+  type Answer,
+  type Reply,
+} from '../../tests/unit/sign_in_kit';
 import { navigator } from '../navigation/navigator';
 import { currentMessage } from '../widgets/message_bar';
 import { LoginScreen } from './login_screen';
@@ -21,7 +28,8 @@ beforeEach(() => {
   pushed = vi.spyOn(navigator, 'push').mockImplementation(() => new Promise(() => {}));
 });
 
-const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label, { exact: true }), { target: { value: text } });
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label, { exact: true }), { target: { value: text } });
 const click = async (name: string) => {
   fireEvent.click(screen.getByRole('button', { name }));
   await settleInAct();
@@ -55,7 +63,14 @@ describe('LoginScreen', () => {
     type('Password', ' secret1 ');
     await click('Log In');
 
-    expect(sent).toEqual([{ method: 'POST', path: '/api/auth/login', body: { email: 'kim@kalumo.test', password: 'secret1' }, authorization: null }]);
+    expect(sent).toEqual([
+      {
+        method: 'POST',
+        path: '/api/auth/login',
+        body: { email: 'kim@kalumo.test', password: 'secret1' },
+        authorization: null,
+      },
+    ]);
     expect(button('Log In').disabled).toBe(true);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     // The social buttons stay usable while the e-mail sign-in runs.
@@ -71,10 +86,18 @@ describe('LoginScreen', () => {
   });
 
   it.each<[string, Answer, string | RegExp]>([
-    ['401 with the server message', { status: 401, body: { success: false, message: 'Invalid email or password' } }, 'Invalid email or password'],
+    [
+      '401 with the server message',
+      { status: 401, body: { success: false, message: 'Invalid email or password' } },
+      'Invalid email or password',
+    ],
     ['500 without a message', { status: 500, body: { success: false } }, 'Login failed'],
     ['200 without a user record', { status: 200, body: { success: true } }, 'Login failed'],
-    ['500 with an HTML body', { status: 500, body: '<html>oops</html>', contentType: 'text/html' }, /^FormatException: /],
+    [
+      '500 with an HTML body',
+      { status: 500, body: '<html>oops</html>', contentType: 'text/html' },
+      /^FormatException: /,
+    ],
     ['no connection', 'offline', /^ClientException: Failed to fetch/],
   ])('%s: shows the failure text and keeps the fields', async (_name, answer, message) => {
     answerEvery(() => answer);
@@ -107,7 +130,13 @@ describe('LoginScreen', () => {
   it('runs e-mail and Google sign-in side by side, each disabling only its own control', async () => {
     const login = deferred<Reply>();
     const social = deferred<Reply>();
-    const sent = answerEvery((r) => (r.path === '/api/auth/login' ? login.promise : r.path === '/api/dev/google-id-token' ? googleToken : social.promise));
+    const sent = answerEvery((r) =>
+      r.path === '/api/auth/login'
+        ? login.promise
+        : r.path === '/api/dev/google-id-token'
+          ? googleToken
+          : social.promise,
+    );
     mountStack(<LoginScreen />, { devices });
     type('Email', 'kim@kalumo.test');
     type('Password', 'secret1');
@@ -126,12 +155,31 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['a closed account picker', () => (devices.auth.nextAccount = null), 'Sign in with Google', 'Google sign in cancelled'],
-    ['a refused social sign-in', () => undefined, 'Sign in with Google', 'Social login failed: Invalid Google ID token (expired)'],
-    ['Apple on this platform', () => undefined, 'Sign in with Apple', 'Error: Sign in with Apple needs web authentication options on this platform'],
+    [
+      'a closed account picker',
+      () => (devices.auth.nextAccount = null),
+      'Sign in with Google',
+      'Google sign in cancelled',
+    ],
+    [
+      'a refused social sign-in',
+      () => undefined,
+      'Sign in with Google',
+      'Social login failed: Invalid Google ID token (expired)',
+    ],
+    [
+      'Apple on this platform',
+      () => undefined,
+      'Sign in with Apple',
+      'Error: Sign in with Apple needs web authentication options on this platform',
+    ],
   ])('%s: shows the failure and enables the button again', async (_name, arrange, name, message) => {
     arrange();
-    answerEvery((r) => (r.path === '/api/dev/google-id-token' ? googleToken : { status: 401, body: { message: 'Invalid Google ID token (expired)' } }));
+    answerEvery((r) =>
+      r.path === '/api/dev/google-id-token'
+        ? googleToken
+        : { status: 401, body: { message: 'Invalid Google ID token (expired)' } },
+    );
     mountStack(<LoginScreen />, { devices });
     await click(name);
     expect(currentMessage()).toBe(message);
@@ -211,7 +259,11 @@ describe('RegisterScreen', () => {
   });
 
   it.each([
-    ['a taken address', { status: 409, body: { success: false, message: 'Email already registered' } }, 'Email already registered'],
+    [
+      'a taken address',
+      { status: 409, body: { success: false, message: 'Email already registered' } },
+      'Email already registered',
+    ],
     ['200 without a message', { status: 200, body: { success: true } }, 'Registration failed'],
     ['500 with an HTML body', { status: 500, body: '<h1>down</h1>', contentType: 'text/html' }, /^FormatException: /],
   ])('%s: shows the failure and keeps the fields', async (_name, answer, message) => {

@@ -4,14 +4,24 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { freshDevices, mountStack, settleInAct, type Devices } from '../../tests/unit/mount_stack';
 import { displayNameOf } from '../../tests/unit/sign_in_kit';
 import { navigator } from '../navigation/navigator';
-import { _DotData, dotKeyframes, dotKeyframesCss, dotPosition, loadingDotTransform, PRESSED_SCALE, seededRandom } from './splash_sections';
+import {
+  _DotData,
+  dotKeyframes,
+  dotKeyframesCss,
+  dotPosition,
+  loadingDotTransform,
+  PRESSED_SCALE,
+  seededRandom,
+} from './splash_sections';
 import { SplashScreen } from './splash_screen';
 
 describe('falling dots', () => {
   it('dot i is made from the seed i × 99 + 7 by six draws in a fixed order, the same at every start', () => {
     const draws = seededRandom(106);
     const r = Array.from({ length: 6 }, () => draws());
-    expect(_DotData.random(1)).toEqual(new _DotData(r[0], r[1], 2 + 3.2 * r[2], 0.35 + 0.55 * r[3], 4 + 12 * r[4], Math.PI * r[5]));
+    expect(_DotData.random(1)).toEqual(
+      new _DotData(r[0], r[1], 2 + 3.2 * r[2], 0.35 + 0.55 * r[3], 4 + 12 * r[4], Math.PI * r[5]),
+    );
     expect(_DotData.random(23)).toEqual(_DotData.random(23));
     expect(_DotData.random(0)).not.toEqual(_DotData.random(1));
   });
@@ -63,7 +73,9 @@ describe('falling dots', () => {
         expect(fall * (H + 40) - 20).toBeCloseTo(expected.top, 6);
       }
     }
-    expect(dotKeyframesCss(3, _DotData.random(3))).toMatch(/^@keyframes kalumo-dot-3\{0%\{transform:translate\(-?[\d.]+px,calc\([\d.]+% \+ -?[\d.]+px\)\)\}/);
+    expect(dotKeyframesCss(3, _DotData.random(3))).toMatch(
+      /^@keyframes kalumo-dot-3\{0%\{transform:translate\(-?[\d.]+px,calc\([\d.]+% \+ -?[\d.]+px\)\)\}/,
+    );
   });
 
   it('the busy dots start together and spread along the ellipse, the later ones travelling less', () => {

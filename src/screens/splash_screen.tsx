@@ -24,7 +24,9 @@ export function SplashScreen() {
   const leaving = useRef(false);
 
   useEffect(() => {
-    void statusBar().apply(APP_STATUS_BAR).catch(() => undefined);
+    void statusBar()
+      .apply(APP_STATUS_BAR)
+      .catch(() => undefined);
   }, []);
 
   async function _handleGetStarted(): Promise<void> {
@@ -45,7 +47,15 @@ export function SplashScreen() {
   return (
     <div
       data-testid="splash-screen"
-      style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden', background: Colors.blue, display: 'flex', flexDirection: 'column' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        position: 'relative',
+        overflow: 'hidden',
+        background: Colors.blue,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <style>{splashCss}</style>
       <_TopShapes />
@@ -63,8 +73,22 @@ export function SplashScreen() {
         }}
       >
         <div style={{ flex: 1 }} />
-        <img src={CUP_IMAGE} alt="Kalumo cup" fetchPriority="high" style={{ height: 390, maxWidth: '100%', objectFit: 'contain', flexShrink: 1, minHeight: 0 }} />
-        <div style={{ color: Colors.white, fontSize: textSize(22), fontWeight: 700, textAlign: 'center', lineHeight: 1.35, marginTop: 8 }}>
+        <img
+          src={CUP_IMAGE}
+          alt="Kalumo cup"
+          fetchPriority="high"
+          style={{ height: 390, maxWidth: '100%', objectFit: 'contain', flexShrink: 1, minHeight: 0 }}
+        />
+        <div
+          style={{
+            color: Colors.white,
+            fontSize: textSize(22),
+            fontWeight: 700,
+            textAlign: 'center',
+            lineHeight: 1.35,
+            marginTop: 8,
+          }}
+        >
           Welcome to the 2026
           <br />
           Kalumo Rederadu Ruzezi

@@ -63,8 +63,26 @@ function shape(style: CSSProperties): CSSProperties {
 export function _TopShapes() {
   return (
     <>
-      <div style={shape({ left: -60, top: -110, width: 280, height: 220, borderBottomRightRadius: 220, background: Colors.yellow })} />
-      <div style={shape({ left: 35, top: -35, width: 220, height: 120, borderBottomRightRadius: 180, background: Colors.blue })} />
+      <div
+        style={shape({
+          left: -60,
+          top: -110,
+          width: 280,
+          height: 220,
+          borderBottomRightRadius: 220,
+          background: Colors.yellow,
+        })}
+      />
+      <div
+        style={shape({
+          left: 35,
+          top: -35,
+          width: 220,
+          height: 120,
+          borderBottomRightRadius: 180,
+          background: Colors.blue,
+        })}
+      />
     </>
   );
 }
@@ -72,8 +90,26 @@ export function _TopShapes() {
 export function _BottomShapes() {
   return (
     <>
-      <div style={shape({ right: -30, bottom: -85, width: 240, height: 150, borderTopLeftRadius: 180, background: Colors.blue })} />
-      <div style={shape({ right: -70, bottom: -110, width: 240, height: 170, borderTopLeftRadius: 220, background: Colors.yellow })} />
+      <div
+        style={shape({
+          right: -30,
+          bottom: -85,
+          width: 240,
+          height: 150,
+          borderTopLeftRadius: 180,
+          background: Colors.blue,
+        })}
+      />
+      <div
+        style={shape({
+          right: -70,
+          bottom: -110,
+          width: 240,
+          height: 170,
+          borderTopLeftRadius: 220,
+          background: Colors.yellow,
+        })}
+      />
     </>
   );
 }
@@ -99,7 +135,10 @@ export interface DotKeyframe {
 export function dotKeyframes(dot: _DotData): DotKeyframe[] {
   const at = (v: number) => {
     const sum = v + dot.phase;
-    return { x: Math.sin(2 * Math.PI * (sum - Math.floor(sum)) + dot.swayPhase) * dot.swayAmplitude, fall: sum - Math.floor(sum) };
+    return {
+      x: Math.sin(2 * Math.PI * (sum - Math.floor(sum)) + dot.swayPhase) * dot.swayAmplitude,
+      fall: sum - Math.floor(sum),
+    };
   };
   const frames: DotKeyframe[] = [];
   const wrap = dot.phase > 0 ? 1 - dot.phase : null;
@@ -147,7 +186,11 @@ export function FallingDots() {
     <div className="kalumo-dots" aria-hidden="true">
       <style>{rules}</style>
       {_dots.map((dot, i) => (
-        <span key={i} className="kalumo-dot-fall" style={{ left: `${num(dot.x * 100, 4)}%`, animationName: `kalumo-dot-${i}` }}>
+        <span
+          key={i}
+          className="kalumo-dot-fall"
+          style={{ left: `${num(dot.x * 100, 4)}%`, animationName: `kalumo-dot-${i}` }}
+        >
           <span className="kalumo-dot" style={{ width: dot.size, height: dot.size, opacity: dot.opacity }} />
         </span>
       ))}
@@ -186,7 +229,13 @@ function LoadingContent() {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <div ref={area} data-testid="loading-content" role="progressbar" aria-label="Loading" style={{ position: 'relative', width: 80, height: 26 }}>
+    <div
+      ref={area}
+      data-testid="loading-content"
+      role="progressbar"
+      aria-label="Loading"
+      style={{ position: 'relative', width: 80, height: 26 }}
+    >
       {LOADING_DELAYS.map((d) => (
         <span
           key={d}
@@ -278,7 +327,10 @@ export function ActionButton({ isLoading, onPressed }: ActionButtonProps) {
         Get Started
       </span>
       {isLoading && (
-        <span className="kalumo-fade-in" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span
+          className="kalumo-fade-in"
+          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <LoadingContent />
         </span>
       )}

@@ -19,7 +19,11 @@ describe('unread badge', () => {
 
   it.each([
     ['only is_read false counts', [{ is_read: false }, { is_read: true }, { is_read: false }], 2],
-    ['0, "false", null and a missing key do not count', [{ is_read: 0 }, { is_read: 'false' }, { is_read: null }, {}], 0],
+    [
+      '0, "false", null and a missing key do not count',
+      [{ is_read: 0 }, { is_read: 'false' }, { is_read: null }, {}],
+      0,
+    ],
     ['non-objects in the list are skipped', [null, 3, 'x', [false], { is_read: false }], 1],
     ['a list that is not a list counts nothing', { is_read: false }, 0],
     ['an absent list counts nothing', undefined, 0],

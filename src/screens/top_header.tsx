@@ -45,7 +45,15 @@ export function TopHeader({ onMenuTap, onBellTap, unreadCount }: TopHeaderProps)
         zIndex: 3,
       }}
     >
-      <div style={{ height: 56, padding: '0 16px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div
+        style={{
+          height: 56,
+          padding: '0 16px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
         <button type="button" aria-label="Menu" style={iconButton} onClick={onMenuTap}>
           <MenuIcon size={28} style={{ display: 'block' }} />
         </button>

@@ -38,7 +38,10 @@ describe('request layer', () => {
   it('decodes by the declared charset', async () => {
     recordingPreferences();
     const latin1 = new Uint8Array([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]); // {"m":"é"}
-    vi.stubGlobal('fetch', async () => new Response(latin1, { headers: { 'content-type': 'application/json; charset=iso-8859-1' } }));
+    vi.stubGlobal(
+      'fetch',
+      async () => new Response(latin1, { headers: { 'content-type': 'application/json; charset=iso-8859-1' } }),
+    );
     const reply = await send('GET', '/api/x');
     expect(decodeJson(reply)).toEqual({ m: 'é' });
   });
@@ -94,12 +97,32 @@ describe('two requests sent together', () => {
 
   it.each<[name: string, first: FakeAnswer, second: FakeAnswer, outcome: unknown]>([
     ['both 200', { status: 200, body: { a: 1 } }, { status: 200, body: [2] }, [{ a: 1 }, [2]]],
-    ['both refused: the first\'s message wins', { status: 500, body: { message: 'One' } }, { status: 404, body: { message: 'Two' } }, 'Exception: One'],
+    [
+      "both refused: the first's message wins",
+      { status: 500, body: { message: 'One' } },
+      { status: 404, body: { message: 'Two' } },
+      'Exception: One',
+    ],
     ['the second refused', { status: 200, body: {} }, { status: 404, body: { message: 'Two' } }, 'Exception: Two'],
-    ['the first refused without a message', { status: 403, body: {} }, { status: 200, body: {} }, 'Exception: First failed'],
-    ['a refused first beside an undecodable second: decoding comes first', { status: 500, body: { message: 'One' } }, { status: 200, body: '<html>' }, expect.stringMatching(/^FormatException/)],
+    [
+      'the first refused without a message',
+      { status: 403, body: {} },
+      { status: 200, body: {} },
+      'Exception: First failed',
+    ],
+    [
+      'a refused first beside an undecodable second: decoding comes first',
+      { status: 500, body: { message: 'One' } },
+      { status: 200, body: '<html>' },
+      expect.stringMatching(/^FormatException/),
+    ],
     ['an empty body', { status: 200, body: '' }, { status: 200, body: {} }, expect.stringMatching(/^FormatException/)],
-    ['the second offline', { status: 500, body: { message: 'One' } }, 'offline', expect.stringMatching(/^ClientException/)],
+    [
+      'the second offline',
+      { status: 500, body: { message: 'One' } },
+      'offline',
+      expect.stringMatching(/^ClientException/),
+    ],
   ])('%s', async (_name, first, second, outcome) => {
     recordingPreferences();
     fakeBackend().on('GET', '/api/first', first).on('GET', '/api/second', second);

@@ -13,7 +13,6 @@ import { ClientException, FormatException, ServiceError } from './errors';
 
 export { isJsonObject, type JsonObject };
 
-
 /**
  * Who the request is made for: "user" sends the stored sign-in credential when there is one, "none" sends nothing,
  * and an object sends the given token (the console keeps its own in memory).
@@ -48,7 +47,9 @@ function apiUrl(path: string): string {
 async function authorization(auth: Credential): Promise<string | null> {
   if (auth === 'none') return null;
   if (auth === 'user') {
-    const token = await credentials().getToken().catch(() => null);
+    const token = await credentials()
+      .getToken()
+      .catch(() => null);
     return token ? `Bearer ${token}` : null;
   }
   return `Bearer ${auth.token}`;

@@ -36,7 +36,12 @@ export function readMatchList(reply: JsonObject): JsonObject[] {
 /** Ascending by round number, then by id; an absent or unreadable value counts as 0 (the server's order breaks ties). */
 export function sortByRoundAndId(matches: readonly JsonObject[]): JsonObject[] {
   return matches
-    .map((record, index) => ({ record, index, round: readIntOr(record['round_number'], 0), id: readIntOr(record['id'], 0) }))
+    .map((record, index) => ({
+      record,
+      index,
+      round: readIntOr(record['round_number'], 0),
+      id: readIntOr(record['id'], 0),
+    }))
     .sort((a, b) => a.round - b.round || a.id - b.id || a.index - b.index)
     .map(({ record }) => record);
 }

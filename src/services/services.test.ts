@@ -8,7 +8,14 @@ import { TeamService } from './team_service';
 
 afterEach(() => vi.unstubAllGlobals());
 
-const USER = { id: 7, username: 'juma', email: 'juma@kalumo.test', role: 'user', status: 'active', created_at: '2026-01-01' };
+const USER = {
+  id: 7,
+  username: 'juma',
+  email: 'juma@kalumo.test',
+  role: 'user',
+  status: 'active',
+  created_at: '2026-01-01',
+};
 
 async function failure(promise: Promise<unknown>): Promise<string> {
   return promise.then(
@@ -21,11 +28,39 @@ describe('AccountService and TeamService', () => {
   const account = new AccountService();
   type Case = [name: string, call: () => Promise<unknown>, method: string, path: string, ok: number, fixed: string];
   const cases: Case[] = [
-    ['getNotifications', () => account.getNotifications(7), 'GET', '/api/notifications/7', 200, 'Failed to fetch notifications'],
+    [
+      'getNotifications',
+      () => account.getNotifications(7),
+      'GET',
+      '/api/notifications/7',
+      200,
+      'Failed to fetch notifications',
+    ],
     ['getWallet', () => account.getWallet(7), 'GET', '/api/wallet/7', 200, 'Failed to fetch wallet'],
-    ['markNotificationAsRead', () => account.markNotificationAsRead(12), 'POST', '/api/notifications/mark-read', 200, 'Failed to mark notification as read'],
-    ['sendAppFeedback', () => account.sendAppFeedback('Great app', 7), 'POST', '/api/match/feedback', 201, 'Failed to send feedback'],
-    ['getTeamPerformance', () => TeamService.getTeamPerformance(7), 'GET', '/api/team/performance/7', 200, 'Failed to fetch team performance'],
+    [
+      'markNotificationAsRead',
+      () => account.markNotificationAsRead(12),
+      'POST',
+      '/api/notifications/mark-read',
+      200,
+      'Failed to mark notification as read',
+    ],
+    [
+      'sendAppFeedback',
+      () => account.sendAppFeedback('Great app', 7),
+      'POST',
+      '/api/match/feedback',
+      201,
+      'Failed to send feedback',
+    ],
+    [
+      'getTeamPerformance',
+      () => TeamService.getTeamPerformance(7),
+      'GET',
+      '/api/team/performance/7',
+      200,
+      'Failed to fetch team performance',
+    ],
     ['getUserTeam', () => TeamService.getUserTeam(7), 'GET', '/api/team/user/7', 200, 'Failed to fetch team'],
   ];
 
@@ -33,28 +68,34 @@ describe('AccountService and TeamService', () => {
     recordingPreferences();
   });
 
-  it.each(cases)('%s: exact status succeeds, others fail with message or fixed text', async (_n, call, method, path, ok, fixed) => {
-    const other = ok === 200 ? 201 : 200;
-    const { requests } = fakeFetch([
-      { status: ok, body: { success: true, team: null } },
-      { status: other, body: {} },
-      { status: 404, body: { message: 'Nope' } },
-      { status: 500, body: {} },
-      { status: ok, body: '' },
-      { status: 502, body: '<html>Bad gateway</html>' },
-    ]);
-    await expect(call()).resolves.toEqual({ success: true, team: null });
-    expect(await failure(call())).toBe(`Exception: ${fixed}`);
-    expect(await failure(call())).toBe('Exception: Nope');
-    expect(await failure(call())).toBe(`Exception: ${fixed}`);
-    expect(await failure(call())).toMatch(/^FormatException/);
-    expect(await failure(call())).toMatch(/^FormatException/);
-    expect(requests[0].method).toBe(method);
-    expect(new URL(requests[0].url, 'http://x').pathname).toBe(path);
-  });
+  it.each(cases)(
+    '%s: exact status succeeds, others fail with message or fixed text',
+    async (_n, call, method, path, ok, fixed) => {
+      const other = ok === 200 ? 201 : 200;
+      const { requests } = fakeFetch([
+        { status: ok, body: { success: true, team: null } },
+        { status: other, body: {} },
+        { status: 404, body: { message: 'Nope' } },
+        { status: 500, body: {} },
+        { status: ok, body: '' },
+        { status: 502, body: '<html>Bad gateway</html>' },
+      ]);
+      await expect(call()).resolves.toEqual({ success: true, team: null });
+      expect(await failure(call())).toBe(`Exception: ${fixed}`);
+      expect(await failure(call())).toBe('Exception: Nope');
+      expect(await failure(call())).toBe(`Exception: ${fixed}`);
+      expect(await failure(call())).toMatch(/^FormatException/);
+      expect(await failure(call())).toMatch(/^FormatException/);
+      expect(requests[0].method).toBe(method);
+      expect(new URL(requests[0].url, 'http://x').pathname).toBe(path);
+    },
+  );
 
   it('sends the documented bodies with JSON numbers', async () => {
-    const { requests } = fakeFetch([{ status: 200, body: {} }, { status: 201, body: {} }]);
+    const { requests } = fakeFetch([
+      { status: 200, body: {} },
+      { status: 201, body: {} },
+    ]);
     await account.markNotificationAsRead(12);
     await account.sendAppFeedback('Great app', 7);
     expect(requests[0].body).toEqual({ notification_id: 12 });
@@ -80,11 +121,23 @@ describe('AuthService', () => {
   });
 
   it.each<[string, FakeReply, string]>([
-    ['401 with message', { status: 401, body: { message: 'Invalid email or password' } }, 'Exception: Invalid email or password'],
+    [
+      '401 with message',
+      { status: 401, body: { message: 'Invalid email or password' } },
+      'Exception: Invalid email or password',
+    ],
     ['401 without message', { status: 401, body: {} }, 'Exception: Login failed'],
     ['500 with HTML', { status: 500, body: '<html>err</html>', contentType: 'text/html' }, 'FormatException'],
-    ['200 with a user lacking an id', { status: 200, body: { token: 't', user: { ...USER, id: '7' } } }, 'Exception: Login failed'],
-    ['200 with a user lacking an email', { status: 200, body: { token: 't', user: { ...USER, email: null } } }, 'Exception: Login failed'],
+    [
+      '200 with a user lacking an id',
+      { status: 200, body: { token: 't', user: { ...USER, id: '7' } } },
+      'Exception: Login failed',
+    ],
+    [
+      '200 with a user lacking an email',
+      { status: 200, body: { token: 't', user: { ...USER, email: null } } },
+      'Exception: Login failed',
+    ],
     ['200 without a token', { status: 200, body: { user: USER } }, 'Exception: Login failed'],
   ])('login %s fails and stores nothing', async (_n, reply, expected) => {
     const { writes, creds } = recordingPreferences();
@@ -114,23 +167,26 @@ describe('SocialAuthService', () => {
     return { auth, social: new SocialAuthService(auth) };
   }
 
-  it.each([200, 201])('stores user_id, username, email, auth_provider in order on %i, not has_opened_app', async (status) => {
-    const { writes, creds } = recordingPreferences();
-    const { requests } = fakeFetch((req) =>
-      req.url.endsWith('/api/dev/google-id-token')
-        ? { status: 200, body: { idToken: 'firebase-id-token' } }
-        : { status, body: { token: 'tok', user: { id: 9 } } },
-    );
-    await service().social.signInWithGoogle();
-    expect(requests[1].body).toEqual({ idToken: 'firebase-id-token', provider: 'google' });
-    expect(writes).toEqual([
-      ['setInt', 'user_id', 9],
-      ['setString', 'username', ''],
-      ['setString', 'email', ''],
-      ['setString', 'auth_provider', 'google'],
-    ]);
-    expect(creds.token).toBe('tok');
-  });
+  it.each([200, 201])(
+    'stores user_id, username, email, auth_provider in order on %i, not has_opened_app',
+    async (status) => {
+      const { writes, creds } = recordingPreferences();
+      const { requests } = fakeFetch((req) =>
+        req.url.endsWith('/api/dev/google-id-token')
+          ? { status: 200, body: { idToken: 'firebase-id-token' } }
+          : { status, body: { token: 'tok', user: { id: 9 } } },
+      );
+      await service().social.signInWithGoogle();
+      expect(requests[1].body).toEqual({ idToken: 'firebase-id-token', provider: 'google' });
+      expect(writes).toEqual([
+        ['setInt', 'user_id', 9],
+        ['setString', 'username', ''],
+        ['setString', 'email', ''],
+        ['setString', 'auth_provider', 'google'],
+      ]);
+      expect(creds.token).toBe('tok');
+    },
+  );
 
   it.each<[FakeReply, string]>([
     [{ status: 401, body: { message: 'Invalid token' } }, 'Exception: Social login failed: Invalid token'],

@@ -23,7 +23,10 @@ function themeCssProperties(): Record<string, string> {
       const property: [string, string] = [colorProperty(name as keyof typeof Colors), value];
       const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(value);
       if (!hex) return [property];
-      const channels = hex.slice(1).map((h) => Number(`0x${h}`)).join(', ');
+      const channels = hex
+        .slice(1)
+        .map((h) => Number(`0x${h}`))
+        .join(', ');
       return [property, [colorChannelsProperty(name as keyof typeof Colors), channels]];
     }),
   );

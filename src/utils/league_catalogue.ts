@@ -14,10 +14,42 @@ interface CatalogueLeague {
 }
 
 const LeagueCatalogue: readonly CatalogueLeague[] = [
-  { id: 2, kind: 'premium', serverName: 'Kalumo Premium League - 1000', rank: 1, displayTitle: 'Kalumo Premium League — 1000', entryFee: 1000, prizeText: 'Winner gets 16000' },
-  { id: 3, kind: 'premium', serverName: 'Kalumo Premium League - 500', rank: 2, displayTitle: 'Kalumo Premium League — 500', entryFee: 500, prizeText: 'Winner gets 8000' },
-  { id: 4, kind: 'champion', serverName: 'Kalumo Champions League - 2000', rank: 3, displayTitle: 'Kalumo Champions League — 2000', entryFee: 2000, prizeText: 'Winner gets 32000' },
-  { id: 5, kind: 'champion', serverName: 'Kalumo Champions League - 1000', rank: 4, displayTitle: 'Kalumo Champions League — 1000', entryFee: 1000, prizeText: 'Winner gets 16000' },
+  {
+    id: 2,
+    kind: 'premium',
+    serverName: 'Kalumo Premium League - 1000',
+    rank: 1,
+    displayTitle: 'Kalumo Premium League — 1000',
+    entryFee: 1000,
+    prizeText: 'Winner gets 16000',
+  },
+  {
+    id: 3,
+    kind: 'premium',
+    serverName: 'Kalumo Premium League - 500',
+    rank: 2,
+    displayTitle: 'Kalumo Premium League — 500',
+    entryFee: 500,
+    prizeText: 'Winner gets 8000',
+  },
+  {
+    id: 4,
+    kind: 'champion',
+    serverName: 'Kalumo Champions League - 2000',
+    rank: 3,
+    displayTitle: 'Kalumo Champions League — 2000',
+    entryFee: 2000,
+    prizeText: 'Winner gets 32000',
+  },
+  {
+    id: 5,
+    kind: 'champion',
+    serverName: 'Kalumo Champions League - 1000',
+    rank: 4,
+    displayTitle: 'Kalumo Champions League — 1000',
+    entryFee: 1000,
+    prizeText: 'Winner gets 16000',
+  },
 ];
 
 /** The rank of any name the catalogue does not know. */

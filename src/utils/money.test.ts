@@ -45,8 +45,23 @@ describe('readDecimalText', () => {
     expect(readDecimalText(text)).toBe(n);
   });
 
-  it.each([['NaN'], ['Infinity'], ['-Infinity'], ['1e3'], ['0x10'], ['1,000'], ['12abc'], ['1.2.3'], ['.'], [''], ['  '],
-    ['1 000'], ['+'], ['--1'], ['9'.repeat(400)]])('refuses %j', (text) => {
+  it.each([
+    ['NaN'],
+    ['Infinity'],
+    ['-Infinity'],
+    ['1e3'],
+    ['0x10'],
+    ['1,000'],
+    ['12abc'],
+    ['1.2.3'],
+    ['.'],
+    [''],
+    ['  '],
+    ['1 000'],
+    ['+'],
+    ['--1'],
+    ['9'.repeat(400)],
+  ])('refuses %j', (text) => {
     expect(readDecimalText(text)).toBeNull();
   });
 });

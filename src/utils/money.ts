@@ -45,6 +45,7 @@ export function tsh(amount: number): string {
  */
 export function _formatAmount(value: unknown): string {
   const amount = readDecimal(value) ?? 0;
-  if (Number.isInteger(amount)) return `TSh ${amount.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 0 })}`;
+  if (Number.isInteger(amount))
+    return `TSh ${amount.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 0 })}`;
   return `TSh ${amount.toFixed(2)}`;
 }

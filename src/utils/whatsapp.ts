@@ -3,7 +3,11 @@
 
 import { WHATSAPP_CHAT_URL } from '../config';
 
-export function whatsAppChatUrl(phoneInternational: string, message?: string, chatBase: string = WHATSAPP_CHAT_URL): string {
+export function whatsAppChatUrl(
+  phoneInternational: string,
+  message?: string,
+  chatBase: string = WHATSAPP_CHAT_URL,
+): string {
   const digits = phoneInternational.replace(/[^0-9]/g, '');
   const base = chatBase.endsWith('/') ? chatBase : `${chatBase}/`;
   const address = `${base}${digits}`;

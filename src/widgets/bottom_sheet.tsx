@@ -23,7 +23,16 @@ export interface BottomSheetProps {
   handleColor?: string;
 }
 
-export function BottomSheet({ open, onClose, children, fullHeight = false, background = Colors.white, liftAboveKeyboard = false, label, handleColor }: BottomSheetProps) {
+export function BottomSheet({
+  open,
+  onClose,
+  children,
+  fullHeight = false,
+  background = Colors.white,
+  liftAboveKeyboard = false,
+  label,
+  handleColor,
+}: BottomSheetProps) {
   useBackHandler(open, onClose);
   const inset = useKeyboardInset();
   const lift = liftAboveKeyboard ? inset : 0;

@@ -64,7 +64,16 @@ export function BusyButton({
         if (!off) onPress();
       }}
     >
-      {busy && spinnerWhileBusy ? <CircularProgress size={22} thickness={spinnerThickness} sx={{ color: spinnerColor }} aria-label={spinnerLabel ?? undefined} /> : text}
+      {busy && spinnerWhileBusy ? (
+        <CircularProgress
+          size={22}
+          thickness={spinnerThickness}
+          sx={{ color: spinnerColor }}
+          aria-label={spinnerLabel ?? undefined}
+        />
+      ) : (
+        text
+      )}
     </button>
   );
 }

@@ -39,19 +39,26 @@ describe('DeferredOverlayHosts', () => {
 
   it.each([
     ['a message', () => void showMessage('Network error'), 'Network error'],
-    ['a confirmation', () => void confirmDialog({ title: 'Delete Notification', message: 'Delete it?', confirmText: 'Delete' }), 'Delete it?'],
-  ])('%s asked for before the idle moment loads the chunk at once and shows when it arrives', async (_name, ask, text) => {
-    vi.stubGlobal('requestIdleCallback', () => 1);
-    vi.stubGlobal('cancelIdleCallback', () => {});
-    const { load, calls } = heldLoads();
-    render(<DeferredOverlayHosts load={load} />);
-    expect(load).not.toHaveBeenCalled();
-    act(ask);
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText(text)).toBeNull();
-    await act(async () => calls[0].resolve());
-    expect(await screen.findByText(text)).toBeTruthy();
-  });
+    [
+      'a confirmation',
+      () => void confirmDialog({ title: 'Delete Notification', message: 'Delete it?', confirmText: 'Delete' }),
+      'Delete it?',
+    ],
+  ])(
+    '%s asked for before the idle moment loads the chunk at once and shows when it arrives',
+    async (_name, ask, text) => {
+      vi.stubGlobal('requestIdleCallback', () => 1);
+      vi.stubGlobal('cancelIdleCallback', () => {});
+      const { load, calls } = heldLoads();
+      render(<DeferredOverlayHosts load={load} />);
+      expect(load).not.toHaveBeenCalled();
+      act(ask);
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(text)).toBeNull();
+      await act(async () => calls[0].resolve());
+      expect(await screen.findByText(text)).toBeTruthy();
+    },
+  );
 
   it('a chunk that fails to arrive is asked for again with the next message, which then shows', async () => {
     vi.stubGlobal('requestIdleCallback', () => 1);

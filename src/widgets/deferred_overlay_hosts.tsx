@@ -25,7 +25,11 @@ function askedFor(): string | null {
 
 const loadOverlayHosts = () => import('./overlay_hosts');
 
-export function DeferredOverlayHosts({ load = loadOverlayHosts }: { load?: () => Promise<{ OverlayHosts: ComponentType }> }) {
+export function DeferredOverlayHosts({
+  load = loadOverlayHosts,
+}: {
+  load?: () => Promise<{ OverlayHosts: ComponentType }>;
+}) {
   const asked = useSyncExternalStore(subscribeBoth, askedFor);
   const loadHosts = useCallback(() => load().then((module) => module.OverlayHosts), [load]);
   const Hosts = useDeferredComponent(loadHosts, asked);

@@ -8,7 +8,17 @@ import { KalumoTextField, limitTyping } from './text_field';
 
 function Controlled({ multiline = false, max = 5, first = '' }: { multiline?: boolean; max?: number; first?: string }) {
   const [value, setValue] = useState(first);
-  return <KalumoTextField label="Team name" placeholder="Your team" value={value} onChange={setValue} maxLength={max} multiline={multiline} testId="field" />;
+  return (
+    <KalumoTextField
+      label="Team name"
+      placeholder="Your team"
+      value={value}
+      onChange={setValue}
+      maxLength={max}
+      multiline={multiline}
+      testId="field"
+    />
+  );
 }
 
 describe('kit fields', () => {
@@ -64,12 +74,20 @@ describe('kit fields', () => {
     ['a hint only', false, []],
   ])('a field with %s shows %j beside the input', (_name, floatingLabel, texts) => {
     render(
-      <KalumoTextField label="Amount" placeholder="Enter amount in TSh (minimum 1000)" floatingLabel={floatingLabel} value="" onChange={() => undefined} />,
+      <KalumoTextField
+        label="Amount"
+        placeholder="Enter amount in TSh (minimum 1000)"
+        floatingLabel={floatingLabel}
+        value=""
+        onChange={() => undefined}
+      />,
     );
     const input = screen.getByLabelText('Amount') as HTMLInputElement;
     expect(input.placeholder).toBe('Enter amount in TSh (minimum 1000)');
     const box = input.closest('label')!;
-    expect([...box.querySelectorAll('.kalumo-field-label, .kalumo-field-hint')].map((e) => e.textContent)).toEqual(texts);
+    expect([...box.querySelectorAll('.kalumo-field-label, .kalumo-field-hint')].map((e) => e.textContent)).toEqual(
+      texts,
+    );
   });
 
   it('the password field hides its text until the eye is tapped', () => {
@@ -102,16 +120,25 @@ describe('kit fields', () => {
     [{ ariaLabel: null, spinnerLabel: 'Posting' }, true, null, '', 'Posting'],
     [{ ariaLabel: 'Buying', spinnerLabel: null }, true, 'Buying', '', null],
     [{ spinnerWhileBusy: false }, true, 'Save', 'Save', 'none'],
-  ])('the busy button with %j (busy %s) is named %j, shows %j, spinner named %j', (options, busy, name, text, spinnerName) => {
-    render(<BusyButton text="Save" busy={busy} onPress={() => undefined} {...options} />);
-    const button = screen.getByRole('button');
-    expect([button.getAttribute('aria-label'), button.textContent, button.getAttribute('aria-busy')]).toEqual([name, text, busy ? 'true' : null]);
-    const spinner = button.querySelector('[role="progressbar"]');
-    expect(spinner === null ? 'none' : spinner.getAttribute('aria-label')).toBe(spinnerName);
-  });
+  ])(
+    'the busy button with %j (busy %s) is named %j, shows %j, spinner named %j',
+    (options, busy, name, text, spinnerName) => {
+      render(<BusyButton text="Save" busy={busy} onPress={() => undefined} {...options} />);
+      const button = screen.getByRole('button');
+      expect([button.getAttribute('aria-label'), button.textContent, button.getAttribute('aria-busy')]).toEqual([
+        name,
+        text,
+        busy ? 'true' : null,
+      ]);
+      const spinner = button.querySelector('[role="progressbar"]');
+      expect(spinner === null ? 'none' : spinner.getAttribute('aria-label')).toBe(spinnerName);
+    },
+  );
 
   it('the busy button takes its own background and text colours', () => {
-    render(<BusyButton text="Join" busy={false} onPress={() => undefined} color="rgb(1, 2, 3)" textColor="rgb(4, 5, 6)" />);
+    render(
+      <BusyButton text="Join" busy={false} onPress={() => undefined} color="rgb(1, 2, 3)" textColor="rgb(4, 5, 6)" />,
+    );
     const style = screen.getByRole('button', { name: 'Join' }).style;
     expect([style.background, style.color]).toEqual(['rgb(1, 2, 3)', 'rgb(4, 5, 6)']);
   });

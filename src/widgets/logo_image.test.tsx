@@ -54,9 +54,16 @@ describe('LogoImage', () => {
   });
 
   it('passes its image attributes through and is a decoration unless given a text', () => {
-    const { container } = render(<LogoImage path="assets/a.png" className="x" width={80} draggable={false} fallback={null} />);
+    const { container } = render(
+      <LogoImage path="assets/a.png" className="x" width={80} draggable={false} fallback={null} />,
+    );
     const img = container.querySelector('img')!;
-    expect([img.className, img.getAttribute('width'), img.getAttribute('draggable'), img.getAttribute('alt')]).toEqual(['x', '80', 'false', '']);
+    expect([img.className, img.getAttribute('width'), img.getAttribute('draggable'), img.getAttribute('alt')]).toEqual([
+      'x',
+      '80',
+      'false',
+      '',
+    ]);
     const named = render(<LogoImage path="assets/a.png" alt="Simba" fallback={null} />);
     expect(named.container.querySelector('img')!.getAttribute('alt')).toBe('Simba');
   });

@@ -39,7 +39,16 @@ export interface MatchCardFrameProps {
   bottomStatus: string;
 }
 
-export function MatchCardFrame({ classes, testIds, home, away, score, panelColor, topStatus, bottomStatus }: MatchCardFrameProps) {
+export function MatchCardFrame({
+  classes,
+  testIds,
+  home,
+  away,
+  score,
+  panelColor,
+  topStatus,
+  bottomStatus,
+}: MatchCardFrameProps) {
   return (
     <div className={classes.card} data-testid={testIds.card}>
       <div className={classes.body}>
@@ -51,7 +60,11 @@ export function MatchCardFrame({ classes, testIds, home, away, score, panelColor
         </div>
         <div className={classes.side}>{away}</div>
       </div>
-      <div className={classes.panel} data-testid={testIds.panel} style={{ background: panelColor, clipPath: StatusPanelClipper.clipPath }}>
+      <div
+        className={classes.panel}
+        data-testid={testIds.panel}
+        style={{ background: panelColor, clipPath: StatusPanelClipper.clipPath }}
+      >
         <div className={classes.top}>{topStatus}</div>
         <div className={classes.bottom}>{bottomStatus}</div>
       </div>
@@ -106,9 +119,21 @@ export interface MatchCardLogoProps {
 }
 
 /** A club's packaged logo scaled into its square, or the fallback letter when there is none or it fails to load. */
-export function MatchCardLogo({ path, letter, className, letterClassName, size, testId, letterTestId }: MatchCardLogoProps) {
+export function MatchCardLogo({
+  path,
+  letter,
+  className,
+  letterClassName,
+  size,
+  testId,
+  letterTestId,
+}: MatchCardLogoProps) {
   return (
-    <div className={className} style={size === undefined ? undefined : { width: size, height: size }} data-testid={testId}>
+    <div
+      className={className}
+      style={size === undefined ? undefined : { width: size, height: size }}
+      data-testid={testId}
+    >
       <LogoImage
         path={path}
         rule="packaged"

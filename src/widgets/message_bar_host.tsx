@@ -111,7 +111,12 @@ export function MessageBarHost() {
         content: {
           role: 'status',
           // The text is white on every bar colour (the toolkit would pick it for its own background, not ours).
-          sx: { backgroundColor: message?.color ?? Colors.messageGrey, color: Colors.white, width: '100%', pointerEvents: 'none' },
+          sx: {
+            backgroundColor: message?.color ?? Colors.messageGrey,
+            color: Colors.white,
+            width: '100%',
+            pointerEvents: 'none',
+          },
         },
       }}
       sx={{

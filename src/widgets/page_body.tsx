@@ -64,7 +64,11 @@ export function PageBody(props: PageBodyProps) {
   if (kept || (keep && !state.loading && !state.offline && state.error === null)) {
     // One wrapper in both states, without a box of its own, so the content is neither laid out again nor remounted.
     view = (
-      <div className={kept ? 'kalumo-page-body-kept' : 'kalumo-page-body-held'} aria-hidden={kept || undefined} inert={kept}>
+      <div
+        className={kept ? 'kalumo-page-body-kept' : 'kalumo-page-body-held'}
+        aria-hidden={kept || undefined}
+        inert={kept}
+      >
         {props.children}
       </div>
     );
@@ -76,11 +80,7 @@ export function PageBody(props: PageBodyProps) {
         className="kalumo-page-body-offline"
         style={props.offlineHeight !== undefined ? { height: `${props.offlineHeight * 100}vh` } : undefined}
       >
-        <OfflineStateWidget
-          onRetry={props.onRetry}
-          title={OFFLINE_TITLE}
-          message={OFFLINE_MESSAGE}
-        />
+        <OfflineStateWidget onRetry={props.onRetry} title={OFFLINE_TITLE} message={OFFLINE_MESSAGE} />
       </div>
     );
     // Without pull-to-refresh the panel still sits in a list that scrolls, as on every other page.

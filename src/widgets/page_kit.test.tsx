@@ -163,13 +163,29 @@ describe('useActionRunner', () => {
     ['another failure', REFUSED, { offline: 'You are offline.' }, 'Failed to fetch notifications'],
     ['an offline failure with its text', OFFLINE, { offline: 'You are offline.' }, 'You are offline.'],
     ['an offline failure without one', OFFLINE, {}, 'ClientException: Failed to fetch, uri=/api/x'],
-    ['a failure with a text of its own', REFUSED, { offline: 'You are offline.', failure: () => 'Could not save' }, 'Could not save'],
-    ['an offline failure before the failure text', OFFLINE, { offline: 'You are offline.', failure: () => 'Could not save' }, 'You are offline.'],
+    [
+      'a failure with a text of its own',
+      REFUSED,
+      { offline: 'You are offline.', failure: () => 'Could not save' },
+      'Could not save',
+    ],
+    [
+      'an offline failure before the failure text',
+      OFFLINE,
+      { offline: 'You are offline.', failure: () => 'Could not save' },
+      'You are offline.',
+    ],
   ])('%s shows its text', async (_n, failure, texts, shown) => {
     const { result } = renderHook(() => useActionRunner());
     let then = 0;
     await act(async () => {
-      expect(await result.current.run(() => Promise.reject(failure), texts, () => (then += 1))).toBeUndefined();
+      expect(
+        await result.current.run(
+          () => Promise.reject(failure),
+          texts,
+          () => (then += 1),
+        ),
+      ).toBeUndefined();
     });
     expect(currentMessage()).toBe(shown);
     expect(then).toBe(0);
@@ -182,7 +198,10 @@ describe('useActionRunner', () => {
     const { result } = renderHook(() => useActionRunner());
     let offline = 0;
     await act(async () => {
-      await result.current.run(() => Promise.reject(failure), { offline: 'You are offline.', onOffline: () => (offline += 1) });
+      await result.current.run(() => Promise.reject(failure), {
+        offline: 'You are offline.',
+        onOffline: () => (offline += 1),
+      });
     });
     expect(currentMessage()).toBe(shown);
     expect(offline).toBe(calls);
@@ -192,7 +211,11 @@ describe('useActionRunner', () => {
     const { result, unmount } = renderHook(() => useActionRunner());
     const reply = deferred<string>();
     let then = 0;
-    const running = result.current.run(() => reply.promise, { success: 'Done' }, () => (then += 1));
+    const running = result.current.run(
+      () => reply.promise,
+      { success: 'Done' },
+      () => (then += 1),
+    );
     unmount();
     reply.resolve('x');
     await running;
@@ -209,7 +232,11 @@ describe('confirmDialog', () => {
     render(<ConfirmDialogHost />);
     let outcome!: Promise<boolean>;
     act(() => {
-      outcome = confirmDialog({ title: 'Delete Notification', message: 'Do you want to delete this notification?', confirmText: 'Delete' });
+      outcome = confirmDialog({
+        title: 'Delete Notification',
+        message: 'Do you want to delete this notification?',
+        confirmText: 'Delete',
+      });
     });
     expect(screen.getByText('Do you want to delete this notification?')).toBeTruthy();
     act(() => fireEvent.click(screen.getByRole('button', { name: button })));
@@ -234,7 +261,11 @@ describe('PageBody', () => {
   it.each<[string, PageLoadState, string]>([
     ['loading', { loading: true, offline: true, error: 'x' }, 'page-loading'],
     ['offline', { loading: false, offline: true, error: 'x' }, 'You are offline'],
-    ['error', { loading: false, offline: false, error: 'Failed to fetch notifications' }, 'Failed to fetch notifications'],
+    [
+      'error',
+      { loading: false, offline: false, error: 'Failed to fetch notifications' },
+      'Failed to fetch notifications',
+    ],
     ['loaded', { loading: false, offline: false, error: null }, 'the content'],
   ])('%s shows its view', (_n, state, shown) => {
     let retries = 0;

@@ -28,7 +28,15 @@ export interface PasswordFieldProps {
 }
 
 /** The eye of a password field: crossed out while the text is hidden, open while it is shown. */
-function EyeButton({ hidden, onToggle, className = 'kalumo-field-eye' }: { hidden: boolean; onToggle: () => void; className?: string }) {
+function EyeButton({
+  hidden,
+  onToggle,
+  className = 'kalumo-field-eye',
+}: {
+  hidden: boolean;
+  onToggle: () => void;
+  className?: string;
+}) {
   return (
     <button
       type="button"

@@ -28,7 +28,15 @@ export interface PullToRefreshProps {
   overlay?: ReactNode;
 }
 
-export function PullToRefresh({ onRefresh, children, className, indicatorColor = Colors.blue, testId, label = 'Content', overlay }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  children,
+  className,
+  indicatorColor = Colors.blue,
+  testId,
+  label = 'Content',
+  overlay,
+}: PullToRefreshProps) {
   const mounted = useMounted();
   const list = useRef<HTMLDivElement>(null);
   const region = useScrollRegion<HTMLDivElement>(label);
@@ -128,7 +136,10 @@ export function PullToRefresh({ onRefresh, children, className, indicatorColor =
           className="kalumo-ptr-indicator"
           role="progressbar"
           aria-label={refreshing ? 'Refreshing' : 'Pull to refresh'}
-          style={{ transform: `translate(-50%, ${offset - 40}px)`, opacity: refreshing ? 1 : Math.min(1, pull / PULL_THRESHOLD) }}
+          style={{
+            transform: `translate(-50%, ${offset - 40}px)`,
+            opacity: refreshing ? 1 : Math.min(1, pull / PULL_THRESHOLD),
+          }}
         >
           <CircularProgress
             size={24}
@@ -139,7 +150,12 @@ export function PullToRefresh({ onRefresh, children, className, indicatorColor =
           />
         </div>
       )}
-      <div ref={listRef} className={className ? `kalumo-ptr-list ${className}` : 'kalumo-ptr-list'} {...pointerHandlers} {...touchHandlers}>
+      <div
+        ref={listRef}
+        className={className ? `kalumo-ptr-list ${className}` : 'kalumo-ptr-list'}
+        {...pointerHandlers}
+        {...touchHandlers}
+      >
         <div className="kalumo-ptr-content" style={pull > 0 ? { transform: `translateY(${pull}px)` } : undefined}>
           {children}
         </div>

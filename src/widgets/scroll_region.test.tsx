@@ -11,7 +11,11 @@ const box = (html: string) => {
   el.innerHTML = html;
   return el;
 };
-const attributes = (el: HTMLElement) => [el.getAttribute('tabindex'), el.getAttribute('role'), el.getAttribute('aria-label')];
+const attributes = (el: HTMLElement) => [
+  el.getAttribute('tabindex'),
+  el.getAttribute('role'),
+  el.getAttribute('aria-label'),
+];
 
 describe('markScrollRegion', () => {
   it.each([

@@ -33,7 +33,12 @@ export function useScrollRegion<T extends HTMLElement>(label: string): RefCallba
       if (box === null) return;
       markScrollRegion(box, label);
       const observer = new MutationObserver(() => markScrollRegion(box, label));
-      observer.observe(box, { childList: true, subtree: true, attributes: true, attributeFilter: ['disabled', 'tabindex', 'href', 'contenteditable'] });
+      observer.observe(box, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['disabled', 'tabindex', 'href', 'contenteditable'],
+      });
       return () => observer.disconnect();
     },
     [label],

@@ -21,7 +21,14 @@ export function Spinner({ size = 40, thickness = 3.6, color = Colors.blue, 'aria
   return (
     <span className="kalumo-spinner" role="progressbar" aria-label={label} style={{ width: size, height: size, color }}>
       <svg viewBox={`${BOX / 2} ${BOX / 2} ${BOX} ${BOX}`}>
-        <circle className="kalumo-spinner-circle" cx={BOX} cy={BOX} r={(BOX - thickness) / 2} fill="none" strokeWidth={thickness} />
+        <circle
+          className="kalumo-spinner-circle"
+          cx={BOX}
+          cy={BOX}
+          r={(BOX - thickness) / 2}
+          fill="none"
+          strokeWidth={thickness}
+        />
       </svg>
     </span>
   );

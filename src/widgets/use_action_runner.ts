@@ -40,7 +40,11 @@ export function useActionRunner(): ActionRunner {
   const [busy, setBusy] = useState(false);
 
   const run = useCallback(
-    async <T,>(action: () => Promise<T>, texts: ActionTexts<T> = {}, then?: (result: T) => void): Promise<T | undefined> => {
+    async <T>(
+      action: () => Promise<T>,
+      texts: ActionTexts<T> = {},
+      then?: (result: T) => void,
+    ): Promise<T | undefined> => {
       if (running.current) return undefined;
       running.current = true;
       setBusy(true);
@@ -59,7 +63,11 @@ export function useActionRunner(): ActionRunner {
             texts.onOffline();
           } else {
             const text =
-              texts.offline !== undefined && offline ? texts.offline : texts.failure !== undefined ? texts.failure(error) : errorText(error);
+              texts.offline !== undefined && offline
+                ? texts.offline
+                : texts.failure !== undefined
+                  ? texts.failure(error)
+                  : errorText(error);
             showMessage(text, barOptions(texts.failureColor, texts.durationMs));
           }
         }

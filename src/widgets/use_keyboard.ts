@@ -45,7 +45,8 @@ function measureKeyboard(): KeyboardState {
 
 function refresh(): boolean {
   const next = measureKeyboard();
-  if (next.shown === snapshot.shown && next.overlap === snapshot.overlap && next.height === snapshot.height) return false;
+  if (next.shown === snapshot.shown && next.overlap === snapshot.overlap && next.height === snapshot.height)
+    return false;
   snapshot = next;
   return true;
 }
@@ -77,7 +78,11 @@ function subscribeKeyboard(listener: () => void): () => void {
  * web view resizes, the window does too).
  */
 export function useSystemKeyboard(): KeyboardState {
-  return useSyncExternalStore(subscribeKeyboard, () => snapshot, () => HIDDEN);
+  return useSyncExternalStore(
+    subscribeKeyboard,
+    () => snapshot,
+    () => HIDDEN,
+  );
 }
 
 /** The on-screen keyboard's height in px, 0 while it is hidden. */

@@ -6,10 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LONG_PRESS_MS, LONG_PRESS_SLOP, usePress } from './use_press';
 
 function Probe({ log, withLongPress = true }: { log: string[]; withLongPress?: boolean }) {
-  const press = usePress(
-    () => log.push('tap'),
-    withLongPress ? () => log.push('long') : undefined,
-  );
+  const press = usePress(() => log.push('tap'), withLongPress ? () => log.push('long') : undefined);
   return <div data-testid="probe" {...press} />;
 }
 
@@ -54,7 +51,11 @@ describe('usePress', () => {
     ['a right-click, then a left click', ['right-down', 'menu', 'up', 'down', 'up', 'click'], ['long', 'tap']],
     ['a right-click, then keyboard Enter', ['right-down', 'menu', 'up', 'click'], ['long', 'tap']],
     ['a right-click with the menu on release', ['right-down', 'up', 'menu'], ['long']],
-    ['a right-click after a long press whose click never came', ['down', 'hold', 'up', 'right-down', 'menu', 'up'], ['long', 'long']],
+    [
+      'a right-click after a long press whose click never came',
+      ['down', 'hold', 'up', 'right-down', 'menu', 'up'],
+      ['long', 'long'],
+    ],
     ['a right button held does not start the timer', ['right-down', 'hold', 'up'], []],
   ])('%s', (_name, steps, calls) => {
     expect(run(steps)).toEqual(calls);

@@ -143,7 +143,19 @@ const cases: Case[] = [
       fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'Row 99' } });
     },
     check: () => {
-      expect(drawn()).toEqual(['Row 99', 'Row 990', 'Row 991', 'Row 992', 'Row 993', 'Row 994', 'Row 995', 'Row 996', 'Row 997', 'Row 998', 'Row 999']);
+      expect(drawn()).toEqual([
+        'Row 99',
+        'Row 990',
+        'Row 991',
+        'Row 992',
+        'Row 993',
+        'Row 994',
+        'Row 995',
+        'Row 996',
+        'Row 997',
+        'Row 998',
+        'Row 999',
+      ]);
       expect(row('Row 999')?.getAttribute('aria-setsize')).toBe('11');
     },
   },

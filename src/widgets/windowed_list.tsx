@@ -85,7 +85,9 @@ function scrollParentOf(element: HTMLElement): HTMLElement | null {
 }
 
 function windowRect(): Rect {
-  return typeof window === 'undefined' ? { width: 0, height: 0 } : { width: window.innerWidth, height: window.innerHeight };
+  return typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
 }
 
 /** The element's top in the scrolled content of `scroller`, from the layout alone (no scroll offset, no transform). */
@@ -157,10 +159,13 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const itemsRef = useRef(items);
   itemsRef.current = items;
 
-  const getItemKey = useCallback((index: number) => {
-    const item = itemsRef.current[index];
-    return item === undefined ? index : rowKey(item, index);
-  }, [rowKey]);
+  const getItemKey = useCallback(
+    (index: number) => {
+      const item = itemsRef.current[index];
+      return item === undefined ? index : rowKey(item, index);
+    },
+    [rowKey],
+  );
 
   const virtualizer: Virtualizer<HTMLElement, HTMLElement> = useVirtualizer<HTMLElement, HTMLElement>({
     count: items.length,
@@ -246,7 +251,8 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     const style: CSSProperties = {};
     // The rows not drawn above this one (and the gaps between them) become its top margin.
     if (row.start - expectedTop >= 1) style.marginTop = row.start - expectedTop;
-    if (n === drawn.length - 1 && scrollMargin + total - row.end >= 1) style.marginBottom = scrollMargin + total - row.end;
+    if (n === drawn.length - 1 && scrollMargin + total - row.end >= 1)
+      style.marginBottom = scrollMargin + total - row.end;
     expectedTop = row.end + gap;
     // The same props object while nothing about the row's place changed, so a memoised row is not drawn again.
     const last = rowProps.current.get(row.index);

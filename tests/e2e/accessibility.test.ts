@@ -29,8 +29,19 @@ async function scan(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   return page.evaluate(async () => {
     type Node = { target: string[]; any: Array<{ data?: { fgColor?: string; bgColor?: string } | null }> };
-    const axe = (window as unknown as { axe: { run: (c: Document, o: object) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Node[] }> }> } }).axe;
-    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] } });
+    const axe = (
+      window as unknown as {
+        axe: {
+          run: (
+            c: Document,
+            o: object,
+          ) => Promise<{ violations: Array<{ id: string; impact: string; nodes: Node[] }> }>;
+        };
+      }
+    ).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+    });
     // a contrast finding is told by its two colours, the others by the element
     const where = (id: string, n: Node) => {
       const data = n.any[0]?.data;
@@ -75,7 +86,9 @@ async function openDrawer(page: Page): Promise<void> {
 
 async function openAccountTab(page: Page, signedIn: boolean): Promise<void> {
   await nav(page).getByRole('button', { name: 'Account', exact: true }).click();
-  await top(page).getByTestId(signedIn ? 'account-view' : 'login-screen').waitFor();
+  await top(page)
+    .getByTestId(signedIn ? 'account-view' : 'login-screen')
+    .waitFor();
 }
 
 type Start = 'new' | 'guest' | 'player' | 'juma' | 'admin';
@@ -87,7 +100,9 @@ const JOURNEYS: ReadonlyArray<{ name: string; as: Start; steps: readonly Step[] 
   {
     name: 'first start',
     as: 'new',
-    steps: [['welcome', (page) => page.goto('/').then(() => page.getByRole('button', { name: 'Get Started' }).waitFor())]],
+    steps: [
+      ['welcome', (page) => page.goto('/').then(() => page.getByRole('button', { name: 'Get Started' }).waitFor())],
+    ],
   },
   {
     name: 'signed out',
@@ -102,19 +117,17 @@ const JOURNEYS: ReadonlyArray<{ name: string; as: Start; steps: readonly Step[] 
           ['About Us', 'about-us-view'],
           ['Contact Us', 'contact-us-view'],
         ] as const
-      ).map(
-        ([label, view], i): Step => [
-          label,
-          async (page) => {
-            if (i > 0) {
-              await back(page, 1);
-              await openDrawer(page);
-            }
-            await drawer(page).getByText(label, { exact: true }).click();
-            await top(page).getByTestId(view).waitFor();
-          },
-        ],
-      ),
+      ).map(([label, view], i): Step => [
+        label,
+        async (page) => {
+          if (i > 0) {
+            await back(page, 1);
+            await openDrawer(page);
+          }
+          await drawer(page).getByText(label, { exact: true }).click();
+          await top(page).getByTestId(view).waitFor();
+        },
+      ]),
       [
         'sign-in',
         async (page) => {
@@ -169,16 +182,16 @@ const JOURNEYS: ReadonlyArray<{ name: string; as: Start; steps: readonly Step[] 
           ['Market', 'market'],
           ['Account', 'account'],
         ] as const
-      ).map(
-        ([tab, screen]): Step => [
-          screen,
-          async (page) => {
-            await nav(page).getByRole('button', { name: tab, exact: true }).click();
-            await nav(page).getByRole('button', { name: `${tab} (selected)` }).waitFor();
-            await page.waitForLoadState('networkidle');
-          },
-        ],
-      ),
+      ).map(([tab, screen]): Step => [
+        screen,
+        async (page) => {
+          await nav(page).getByRole('button', { name: tab, exact: true }).click();
+          await nav(page)
+            .getByRole('button', { name: `${tab} (selected)` })
+            .waitFor();
+          await page.waitForLoadState('networkidle');
+        },
+      ]),
       [
         'deposit',
         async (page) => {
@@ -237,7 +250,9 @@ const JOURNEYS: ReadonlyArray<{ name: string; as: Start; steps: readonly Step[] 
         async (page) => {
           await openHome(page);
           await openAccountTab(page, true);
-          await top(page).getByRole('button', { name: /^Settings/ }).click();
+          await top(page)
+            .getByRole('button', { name: /^Settings/ })
+            .click();
           await top(page).getByTestId('settings-view').waitFor();
         },
       ],
@@ -387,17 +402,27 @@ const JOURNEYS: ReadonlyArray<{ name: string; as: Start; steps: readonly Step[] 
           await page.getByTestId('console-drawer').waitFor();
         },
       ],
-      ...['Users', 'Teams', 'Leagues', 'Matches', 'Results', 'Reports', 'Market', 'Wallet', 'Notifications', 'Suggestions', 'Settings'].map(
-        (title, i): Step => [
-          `console ${title}`,
-          async (page) => {
-            if (i > 0) await page.getByRole('button', { name: 'Open menu' }).click();
-            await page.getByTestId('console-drawer').getByRole('button', { name: title, exact: true }).click();
-            await page.getByTestId('console-drawer').waitFor({ state: 'hidden' });
-            await page.waitForLoadState('networkidle');
-          },
-        ],
-      ),
+      ...[
+        'Users',
+        'Teams',
+        'Leagues',
+        'Matches',
+        'Results',
+        'Reports',
+        'Market',
+        'Wallet',
+        'Notifications',
+        'Suggestions',
+        'Settings',
+      ].map((title, i): Step => [
+        `console ${title}`,
+        async (page) => {
+          if (i > 0) await page.getByRole('button', { name: 'Open menu' }).click();
+          await page.getByTestId('console-drawer').getByRole('button', { name: title, exact: true }).click();
+          await page.getByTestId('console-drawer').waitFor({ state: 'hidden' });
+          await page.waitForLoadState('networkidle');
+        },
+      ]),
     ],
   },
 ];
@@ -409,13 +434,17 @@ async function startAs(as: Start): Promise<Page> {
 }
 
 describe('axe on every screen', () => {
-  it.each(JOURNEYS)('$name', async ({ as, steps }) => {
-    const page = await startAs(as);
-    for (const [screen, go] of steps) {
-      await go(page);
-      await expectClean(page, screen);
-    }
-  }, 180_000);
+  it.each(JOURNEYS)(
+    '$name',
+    async ({ as, steps }) => {
+      const page = await startAs(as);
+      for (const [screen, go] of steps) {
+        await go(page);
+        await expectClean(page, screen);
+      }
+    },
+    180_000,
+  );
 
   it('lists the screens with contrast findings and their colour pairs', () => {
     console.log(JSON.stringify(Object.fromEntries(contrastSeen), null, 1));
@@ -463,7 +492,8 @@ describe('keyboard', () => {
         await page.getByRole('checkbox', { name: 'I agree to Terms of Service' }).check();
         return field(page, 'Confirm Password');
       },
-      after: (page: Page) => page.getByRole('status').filter({ hasText: 'Registration successful. Please login.' }).waitFor(),
+      after: (page: Page) =>
+        page.getByRole('status').filter({ hasText: 'Registration successful. Please login.' }).waitFor(),
     },
     {
       form: 'recovery',
@@ -494,7 +524,16 @@ describe('keyboard', () => {
     const page = await app.newPage({ prefs: guest });
     await openHome(page);
     await openDrawer(page);
-    const labels = ['Account', 'AI Help', 'Privacy Policy', 'Terms & Condition', 'About Us', 'Contact Us', 'Settings', 'Logout'];
+    const labels = [
+      'Account',
+      'AI Help',
+      'Privacy Policy',
+      'Terms & Condition',
+      'About Us',
+      'Contact Us',
+      'Settings',
+      'Logout',
+    ];
     const reached: Array<{ name: string; outline: string; shadow: string }> = [];
     for (let i = 0; i < 20 && reached.length < labels.length; i++) {
       await page.keyboard.press('Tab');
@@ -516,7 +555,7 @@ describe('keyboard', () => {
     await top(page).getByTestId('contact-us-view').waitFor();
   });
 
-  it.each(['Enter', 'Space'])('%s on the Account tab\'s transactions card opens the history', async (key) => {
+  it.each(['Enter', 'Space'])("%s on the Account tab's transactions card opens the history", async (key) => {
     const { page } = await signedInPage(app, DEMO_PLAYER);
     await openHome(page);
     await openAccountTab(page, true);
@@ -534,7 +573,10 @@ describe('keyboard', () => {
     const grid = page.getByTestId('team-editor').getByRole('radiogroup', { name: 'Choose Logo' });
     await grid.waitFor();
     const names = await grid.getByRole('radio').evaluateAll((tiles) =>
-      tiles.map((t) => ({ name: t.getAttribute('aria-label'), alts: [...t.querySelectorAll('img')].map((i) => i.alt) })),
+      tiles.map((t) => ({
+        name: t.getAttribute('aria-label'),
+        alts: [...t.querySelectorAll('img')].map((i) => i.alt),
+      })),
     );
     expect(names).toEqual(Array.from({ length: 49 }, (_, i) => ({ name: `Logo ${i + 1}`, alts: [''] })));
   });

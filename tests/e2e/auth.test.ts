@@ -112,7 +112,9 @@ describe('sign-in and registration against the stand-in server', () => {
     await signIn(page, 'newbie@kalumo.test', 'Newbie#2468');
     await expectMessage(page, 'Login successful');
     await onHomeTab(page);
-    const user = app.server.db.prepare('SELECT id FROM users WHERE email = ?').get('newbie@kalumo.test') as { id: number };
+    const user = app.server.db.prepare('SELECT id FROM users WHERE email = ?').get('newbie@kalumo.test') as {
+      id: number;
+    };
     expect(await readPref(page, 'user_id')).toBe(user.id);
     expect(await readPref(page, 'username')).toBe('newbie');
     expect(await routes(page)).toBe(1);
@@ -155,12 +157,18 @@ describe('sign-in and registration against the stand-in server', () => {
   });
 
   it('Google sign-in through the fake picker signs in and opens the home tab', async () => {
-    const page = await app.newPage({ prefs: guest, fakeGoogle: { email: 'zawadi@kalumo.test', displayName: 'Zawadi Kim' } });
+    const page = await app.newPage({
+      prefs: guest,
+      fakeGoogle: { email: 'zawadi@kalumo.test', displayName: 'Zawadi Kim' },
+    });
     await openAccountTab(page);
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
     await expectMessage(page, 'Google login successful');
     await onHomeTab(page);
-    const user = app.server.db.prepare('SELECT id, username FROM users WHERE email = ?').get('zawadi@kalumo.test') as { id: number; username: string };
+    const user = app.server.db.prepare('SELECT id, username FROM users WHERE email = ?').get('zawadi@kalumo.test') as {
+      id: number;
+      username: string;
+    };
     expect(await readPref(page, 'user_id')).toBe(user.id);
     expect(await readPref(page, 'auth_provider')).toBe('google');
     expect(await readPref(page, 'username')).toBe(user.username);
@@ -181,7 +189,13 @@ describe('sign-in and registration against the stand-in server', () => {
 });
 
 describe('sign-in and registration against a fake backend', () => {
-  async function answer(page: Page, path: string, status: number, body: string, contentType = 'application/json; charset=utf-8') {
+  async function answer(
+    page: Page,
+    path: string,
+    status: number,
+    body: string,
+    contentType = 'application/json; charset=utf-8',
+  ) {
     await page.route(`**${path}`, (route: Route) => route.fulfill({ status, body, contentType }));
   }
 
@@ -189,20 +203,28 @@ describe('sign-in and registration against a fake backend', () => {
     ['401 with a message', 401, JSON.stringify({ success: false, message: 'Account is locked' }), 'Account is locked'],
     ['401 without a message', 401, JSON.stringify({ success: false }), 'Login failed'],
     ['500 with an HTML body', 500, '<html><body>Internal Server Error</body></html>', /^FormatException: /],
-  ])('sign-in answered %s shows its text, never a blank page, and keeps the fields', async (_name, status, body, message) => {
-    const page = await app.newPage({ prefs: guest });
-    await answer(page, '/api/auth/login', status, body, body.startsWith('<') ? 'text/html' : undefined);
-    await openAccountTab(page);
-    await signIn(page, 'kim@kalumo.test', 'secret1');
-    await expectMessage(page, message);
-    expect(await page.getByRole('heading', { name: 'Welcome Back' }).isVisible()).toBe(true);
-    expect(await field(page, 'Email').inputValue()).toBe('kim@kalumo.test');
-    expect(await field(page, 'Password').inputValue()).toBe('secret1');
-  });
+  ])(
+    'sign-in answered %s shows its text, never a blank page, and keeps the fields',
+    async (_name, status, body, message) => {
+      const page = await app.newPage({ prefs: guest });
+      await answer(page, '/api/auth/login', status, body, body.startsWith('<') ? 'text/html' : undefined);
+      await openAccountTab(page);
+      await signIn(page, 'kim@kalumo.test', 'secret1');
+      await expectMessage(page, message);
+      expect(await page.getByRole('heading', { name: 'Welcome Back' }).isVisible()).toBe(true);
+      expect(await field(page, 'Email').inputValue()).toBe('kim@kalumo.test');
+      expect(await field(page, 'Password').inputValue()).toBe('secret1');
+    },
+  );
 
   it('sign-in answered 200 without a message still shows "Login successful"', async () => {
     const page = await app.newPage({ prefs: guest });
-    await answer(page, '/api/auth/login', 200, JSON.stringify({ token: 'opaque-token', user: { id: 41, username: 'kim', email: 'kim@kalumo.test' } }));
+    await answer(
+      page,
+      '/api/auth/login',
+      200,
+      JSON.stringify({ token: 'opaque-token', user: { id: 41, username: 'kim', email: 'kim@kalumo.test' } }),
+    );
     await openAccountTab(page);
     await signIn(page, 'kim@kalumo.test', 'secret1');
     await expectMessage(page, 'Login successful');

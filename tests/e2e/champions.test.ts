@@ -16,14 +16,43 @@ const PINK = 'rgb(255, 6, 184)';
 const GREEN = 'rgb(25, 201, 91)';
 const SLOTS = {
   roundOf16: [
-    [0.0654, 0.2682], [0.0677, 0.3413], [0.0686, 0.4182], [0.07, 0.49],
-    [0.0695, 0.5712], [0.0691, 0.644], [0.0686, 0.7156], [0.0658, 0.7844],
-    [0.9355, 0.2698], [0.9369, 0.3416], [0.9355, 0.4185], [0.9314, 0.491],
-    [0.9339, 0.5712], [0.9342, 0.6456], [0.9342, 0.7179], [0.9342, 0.7871],
+    [0.0654, 0.2682],
+    [0.0677, 0.3413],
+    [0.0686, 0.4182],
+    [0.07, 0.49],
+    [0.0695, 0.5712],
+    [0.0691, 0.644],
+    [0.0686, 0.7156],
+    [0.0658, 0.7844],
+    [0.9355, 0.2698],
+    [0.9369, 0.3416],
+    [0.9355, 0.4185],
+    [0.9314, 0.491],
+    [0.9339, 0.5712],
+    [0.9342, 0.6456],
+    [0.9342, 0.7179],
+    [0.9342, 0.7871],
   ],
-  quarterfinal: [[0.198, 0.304], [0.198, 0.454], [0.198, 0.606], [0.198, 0.756], [0.802, 0.304], [0.802, 0.454], [0.802, 0.606], [0.802, 0.756]],
-  semifinal: [[0.355, 0.378], [0.355, 0.682], [0.645, 0.378], [0.645, 0.682]],
-  final: [[0.5, 0.47], [0.5, 0.59]],
+  quarterfinal: [
+    [0.198, 0.304],
+    [0.198, 0.454],
+    [0.198, 0.606],
+    [0.198, 0.756],
+    [0.802, 0.304],
+    [0.802, 0.454],
+    [0.802, 0.606],
+    [0.802, 0.756],
+  ],
+  semifinal: [
+    [0.355, 0.378],
+    [0.355, 0.682],
+    [0.645, 0.378],
+    [0.645, 0.682],
+  ],
+  final: [
+    [0.5, 0.47],
+    [0.5, 0.59],
+  ],
   champion: [0.5, 0.53],
 };
 
@@ -127,11 +156,15 @@ describe('Champions bracket', () => {
     await openBracket(page);
     await logos(page).nth(30).waitFor();
     await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="bracket-picture"] img')).every((i) => i.complete),
+      Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="bracket-picture"] img')).every(
+        (i) => i.complete,
+      ),
     );
     await snap(page, 'champions_bracket_5');
 
-    expect(await bracket(page).locator('.bracket-header-card').textContent()).toBe('Kalumo Champions League 1000 - Winner gets 16000');
+    expect(await bracket(page).locator('.bracket-header-card').textContent()).toBe(
+      'Kalumo Champions League 1000 - Winner gets 16000',
+    );
     expect(await switchButton(page, 'Champion Paid').getAttribute('aria-pressed')).toBe('true');
     expect(await switchButton(page, 'Champion League — 2000').getAttribute('aria-pressed')).toBe('false');
 
@@ -143,9 +176,18 @@ describe('Champions bracket', () => {
     const champion = final.winner_team_id === final.team_one_id ? home(final) : away(final);
     expect(champion.name).toBe('Dar Warriors');
     const expected = [
-      ...[...round(1).map(home), ...round(1).map(away)].map((s, i) => ({ ...s, key: `r16-${i}`, at: SLOTS.roundOf16[i], f: 0.092 })),
-      ...round(2).flatMap((m) => [home(m), away(m)]).map((s, i) => ({ ...s, key: `qf-${i}`, at: SLOTS.quarterfinal[i], f: 0.082 })),
-      ...round(3).flatMap((m) => [home(m), away(m)]).map((s, i) => ({ ...s, key: `sf-${i}`, at: SLOTS.semifinal[i], f: 0.082 })),
+      ...[...round(1).map(home), ...round(1).map(away)].map((s, i) => ({
+        ...s,
+        key: `r16-${i}`,
+        at: SLOTS.roundOf16[i],
+        f: 0.092,
+      })),
+      ...round(2)
+        .flatMap((m) => [home(m), away(m)])
+        .map((s, i) => ({ ...s, key: `qf-${i}`, at: SLOTS.quarterfinal[i], f: 0.082 })),
+      ...round(3)
+        .flatMap((m) => [home(m), away(m)])
+        .map((s, i) => ({ ...s, key: `sf-${i}`, at: SLOTS.semifinal[i], f: 0.082 })),
       ...[home(final), away(final)].map((s, i) => ({ ...s, key: `final-${i}`, at: SLOTS.final[i], f: 0.082 })),
       { ...champion, key: 'champion', at: SLOTS.champion, f: 0.1 },
     ];
@@ -186,7 +228,10 @@ describe('Champions bracket', () => {
     await logos(page).nth(30).waitFor();
 
     await switchButton(page, 'Champion League — 2000').click();
-    await bracket(page).locator('.bracket-header-card').getByText('Kalumo Champions League 2000 - Winner gets 32000').waitFor();
+    await bracket(page)
+      .locator('.bracket-header-card')
+      .getByText('Kalumo Champions League 2000 - Winner gets 32000')
+      .waitFor();
     expect(await switchButton(page, 'Champion League — 2000').getAttribute('aria-pressed')).toBe('true');
     expect(await logos(page).count()).toBe(0);
     expect(await listRows(page)).toEqual([
@@ -199,7 +244,9 @@ describe('Champions bracket', () => {
 
     // the label stays on one line at phone width
     const label = switchButton(page, 'Champion League — 2000').locator('.bracket-switch-label');
-    expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth && el.getClientRects().length === 1)).toBe(true);
+    expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth && el.getClientRects().length === 1)).toBe(
+      true,
+    );
 
     await settle(page);
     const before = { ...counts };
@@ -210,7 +257,9 @@ describe('Champions bracket', () => {
 
     await switchButton(page, 'Champion Paid').click();
     await logos(page).nth(30).waitFor();
-    expect(await bracket(page).locator('.bracket-header-card').textContent()).toBe('Kalumo Champions League 1000 - Winner gets 16000');
+    expect(await bracket(page).locator('.bracket-header-card').textContent()).toBe(
+      'Kalumo Champions League 1000 - Winner gets 16000',
+    );
     expect(counts).toEqual({ 4: before[4], 5: before[5] + 1 });
   });
 
@@ -236,7 +285,9 @@ describe('Champions bracket', () => {
     release();
     await arrived;
     await settle(page);
-    expect(await bracket(page).locator('.bracket-header-card').textContent()).toBe('Kalumo Champions League 2000 - Winner gets 32000');
+    expect(await bracket(page).locator('.bracket-header-card').textContent()).toBe(
+      'Kalumo Champions League 2000 - Winner gets 32000',
+    );
     expect(await logos(page).count()).toBe(0);
     expect(await bracket(page).getByRole('progressbar').count()).toBe(0);
 
@@ -247,7 +298,11 @@ describe('Champions bracket', () => {
     const failing = new Promise<void>((resolve) => (releaseFailure = resolve));
     await page.route('**/api/matches/league/5', async (route: Route) => {
       await failing;
-      await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'League 5 is resting' }) });
+      await route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'League 5 is resting' }),
+      });
     });
     await switchButton(page, 'Champion League — 2000').click();
     await bracket(page).getByText('No teams yet.').first().waitFor();
@@ -331,7 +386,9 @@ describe('Champions bracket', () => {
     await page.route('**/api/matches/league/5', (route: Route) => route.abort('internetdisconnected'));
     await openBracket(page);
     await bracket(page).getByText('You are offline', { exact: true }).waitFor();
-    expect(await bracket(page).getByText('Please check your internet connection and try again.', { exact: true }).count()).toBe(1);
+    expect(
+      await bracket(page).getByText('Please check your internet connection and try again.', { exact: true }).count(),
+    ).toBe(1);
     // the switch stays on view above the panel
     expect(await switchButton(page, 'Champion Paid').isVisible()).toBe(true);
     await snap(page, 'champions_bracket_offline');
@@ -339,17 +396,27 @@ describe('Champions bracket', () => {
     await bracket(page).getByRole('button', { name: 'Retry' }).click();
     await logos(page).nth(30).waitFor();
 
-    await page.route('**/api/matches/league/4', (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' }));
+    await page.route('**/api/matches/league/4', (route: Route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '' }),
+    );
     await switchButton(page, 'Champion League — 2000').click();
-    await bracket(page).getByText(/^FormatException: /).waitFor();
+    await bracket(page)
+      .getByText(/^FormatException: /)
+      .waitFor();
     await page.unroute('**/api/matches/league/4');
     await page.route('**/api/matches/league/4', (route: Route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, matches: 'none' }) }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: true, matches: 'none' }),
+      }),
     );
     await switchButton(page, 'Champion Paid').click();
     await logos(page).nth(30).waitFor();
     await switchButton(page, 'Champion League — 2000').click();
-    await bracket(page).getByText(/^FormatException: /).waitFor();
+    await bracket(page)
+      .getByText(/^FormatException: /)
+      .waitFor();
   });
 });
 
@@ -365,7 +432,9 @@ describe('Champions schedule preview and round pages', () => {
   }
 
   const panelColours = (scope: Locator) =>
-    scope.getByTestId('champion-status-panel').evaluateAll((panels) => panels.map((p) => getComputedStyle(p).backgroundColor));
+    scope
+      .getByTestId('champion-status-panel')
+      .evaluateAll((panels) => panels.map((p) => getComputedStyle(p).backgroundColor));
 
   it('previews the first four Round of 16 matches of league 5 and nothing yet of league 4; closed by the system back', async () => {
     const page = await app.newPage({ prefs: guest, animations: false });
@@ -384,7 +453,9 @@ describe('Champions schedule preview and round pages', () => {
     expect(await paid.getByTestId('champion-score').allTextContents()).toEqual(
       r16.map((m) => `${m.team_one_score}  VS  ${m.team_two_score}`),
     );
-    expect(await paid.locator('.champion-team-name').allTextContents()).toEqual(r16.flatMap((m) => [m.home_name, m.away_name]));
+    expect(await paid.locator('.champion-team-name').allTextContents()).toEqual(
+      r16.flatMap((m) => [m.home_name, m.away_name]),
+    );
     expect(await paid.locator('.champion-card-bottom').allTextContents()).toEqual(r16.map(() => 'FULL TIME'));
     expect(await panelColours(paid)).toEqual([PINK, PINK, PINK, PINK]);
     const free = preview.getByTestId('champion-preview-4');
@@ -406,7 +477,12 @@ describe('Champions schedule preview and round pages', () => {
     await paid.getByTestId('champion-match-card').nth(14).waitFor();
     await snap(page, 'champions_rounds_5');
     expect(await paid.locator('header h1').textContent()).toBe('Champion Paid Schedule');
-    expect(await paid.locator('.champion-round-title').allTextContents()).toEqual(['Round of 16', 'Quarterfinal', 'Semifinal', 'Final']);
+    expect(await paid.locator('.champion-round-title').allTextContents()).toEqual([
+      'Round of 16',
+      'Quarterfinal',
+      'Semifinal',
+      'Final',
+    ]);
     expect(new Set(await paid.locator('.champion-subtitle').allTextContents())).toEqual(
       new Set(['Kalumo Champions League — 1000 | Winner gets 16000']),
     );
@@ -426,10 +502,20 @@ describe('Champions schedule preview and round pages', () => {
     await snap(page, 'champions_rounds_4');
     expect(await free.locator('header h1').textContent()).toBe('Champion League — 2000');
     expect(
-      await free.locator('section').evaluateAll((sections) =>
-        sections.map((s) => [s.querySelector('h2')?.textContent, s.querySelectorAll('[data-testid="champion-match-card"]').length]),
-      ),
-    ).toEqual([['Round of 16', 8], ['Quarterfinal', 4], ['Semifinal', 2], ['Final', 1]]);
+      await free
+        .locator('section')
+        .evaluateAll((sections) =>
+          sections.map((s) => [
+            s.querySelector('h2')?.textContent,
+            s.querySelectorAll('[data-testid="champion-match-card"]').length,
+          ]),
+        ),
+    ).toEqual([
+      ['Round of 16', 8],
+      ['Quarterfinal', 4],
+      ['Semifinal', 2],
+      ['Final', 1],
+    ]);
     expect(new Set(await free.getByTestId('champion-score').allTextContents())).toEqual(new Set(['VS']));
     expect(new Set(await free.locator('.champion-card-top').allTextContents())).toEqual(new Set(['--- | --- --']));
     expect(new Set(await free.locator('.champion-card-bottom').allTextContents())).toEqual(new Set(['End 5:30 AM']));
@@ -447,7 +533,11 @@ describe('Champions schedule preview and round pages', () => {
   it('shows either league failing in place of both previews, and an offline round page until Retry', async () => {
     const page = await app.newPage({ prefs: guest, animations: false });
     await page.route('**/api/matches/league/4', (route: Route) =>
-      route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'League 4 is resting' }) }),
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, message: 'League 4 is resting' }),
+      }),
     );
     const preview = await openPreview(page);
     await preview.getByText('League 4 is resting', { exact: true }).waitFor();
@@ -491,12 +581,16 @@ describe('a newcomer fills league 4', () => {
       body: JSON.stringify({ user_id: userId, team_id: team.id, league_id: 4 }),
     });
     expect(join.status).toBe(201);
-    expect(((await join.json()) as { auto_schedule?: string }).auto_schedule).toBe('League is full: the Round of 16 has been drawn.');
+    expect(((await join.json()) as { auto_schedule?: string }).auto_schedule).toBe(
+      'League is full: the Round of 16 has been drawn.',
+    );
 
     await page.clock.runFor(10_000);
     await logos(page).nth(15).waitFor();
     await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="bracket-picture"] img')).every((i) => i.complete),
+      Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="bracket-picture"] img')).every(
+        (i) => i.complete,
+      ),
     );
     const { placed } = await readBracket(page);
     expect(placed.map((p) => p.key)).toEqual(Array.from({ length: 16 }, (_, i) => `r16-${i}`));

@@ -107,7 +107,9 @@ describe('the administration console', () => {
     await snap(page, 'console_status_dialog');
     await dialog.getByRole('button', { name: 'Save' }).click();
     await messageBar(page, 'Result approved and match completed').waitFor();
-    expect((db().prepare('SELECT status FROM matches WHERE id = ?').get(pending.match_id) as { status: string }).status).toBe('completed');
+    expect(
+      (db().prepare('SELECT status FROM matches WHERE id = ?').get(pending.match_id) as { status: string }).status,
+    ).toBe('completed');
     await page.getByTestId('admin-results-page').getByText('APPROVED').first().waitFor();
 
     // Wallet: the two manual deposits; approving one credits the wallet once.
@@ -121,7 +123,9 @@ describe('the administration console', () => {
     const deposit = db()
       .prepare("SELECT id, user_id, amount_cents FROM transactions WHERE reference = 'MPESA-MANUAL7Q2'")
       .get() as { id: number; user_id: number; amount_cents: number };
-    const balance = (id: number) => (db().prepare('SELECT balance_cents FROM wallets WHERE user_id = ?').get(id) as { balance_cents: number }).balance_cents;
+    const balance = (id: number) =>
+      (db().prepare('SELECT balance_cents FROM wallets WHERE user_id = ?').get(id) as { balance_cents: number })
+        .balance_cents;
     const start = balance(deposit.user_id);
     await page.getByTestId('admin-deposit-card').first().getByRole('button', { name: 'Approve' }).click();
     await messageBar(page, 'Deposit approved and wallet credited').waitFor();
@@ -154,7 +158,9 @@ describe('the administration console', () => {
     await page.goBack();
     await page.getByTestId('home-content').waitFor();
     expect((await logout).headers()['authorization']).toBe(consoleAuth[0]);
-    const after = await fetch(`${app.baseUrl}/api/admin/dashboard/summary`, { headers: { authorization: consoleAuth[0] } });
+    const after = await fetch(`${app.baseUrl}/api/admin/dashboard/summary`, {
+      headers: { authorization: consoleAuth[0] },
+    });
     expect(after.status).toBe(401);
     expect(await storage(page)).toBe(before);
   });
@@ -170,9 +176,13 @@ describe('the administration console', () => {
     await chooseEntry(page, 'Wallet', true);
     await until(page, () => page.getByTestId('admin-deposit-card').first().isVisible());
     await page.getByTestId('admin-deposit-card').first().waitFor();
-    const withProvider = (db()
-      .prepare("SELECT id FROM transactions WHERE type = 'withdraw' AND status IN ('processing', 'authorized', 'pending') ORDER BY created_at DESC, id DESC")
-      .all() as Array<{ id: number }>).map((r) => ({ transaction_id: r.id }));
+    const withProvider = (
+      db()
+        .prepare(
+          "SELECT id FROM transactions WHERE type = 'withdraw' AND status IN ('processing', 'authorized', 'pending') ORDER BY created_at DESC, id DESC",
+        )
+        .all() as Array<{ id: number }>
+    ).map((r) => ({ transaction_id: r.id }));
     expect(withProvider.length).toBeGreaterThan(0);
 
     const reloaded = page.waitForResponse((r) => r.url().endsWith('/pending-withdraw-requests'));
@@ -182,7 +192,11 @@ describe('the administration console', () => {
 
     // The requests list now fails with an error status: its message replaces the page, and 2 s later one check.
     await page.route('**/api/wallet/admin/pending-withdraw-requests', (route) =>
-      route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Payout service down' }) }),
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, message: 'Payout service down' }),
+      }),
     );
     checks.length = 0;
     const failed = page.waitForResponse((r) => r.url().endsWith('/pending-withdraw-requests') && r.status() === 500);
@@ -212,7 +226,11 @@ describe('the administration console', () => {
   it('reports faults: a sign-in body that is not JSON, a player account, a silent summary and a broken list', async () => {
     const page = await app.newPage({ prefs: { has_opened_app: true }, animations: false });
     await openConsole(page);
-    await page.route('**/api/auth/login', (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' }), { times: 1 });
+    await page.route(
+      '**/api/auth/login',
+      (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' }),
+      { times: 1 },
+    );
     await page.getByRole('textbox', { name: 'Admin Email' }).fill(DEMO_PLAYER.email);
     await page.getByLabel('Password', { exact: true }).fill(DEMO_PLAYER.password);
     await page.getByTestId('admin-login-button').click();
@@ -223,7 +241,11 @@ describe('the administration console', () => {
     await snap(page, 'console_login_denied');
 
     await page.route('**/api/admin/dashboard/summary', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: false, summary: { users: 999 } }) }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, summary: { users: 999 } }),
+      }),
     );
     await page.route('**/api/admin/results', (route) => route.abort('internetdisconnected'));
     await page.getByRole('textbox', { name: 'Admin Email' }).fill(DEMO_ADMIN.email);

@@ -7,7 +7,9 @@ import { notificationsData } from '../../server/data/notifications';
 import { DEMO_ADMIN, DEMO_AMINA } from '../../server/seed';
 import { messageBar, snap, useApp } from './harness';
 
-const app = useApp({ limits: { signInPerClient: { max: 200, windowMs: 60_000 }, signInFailuresPerAddress: { max: 200, windowMs: 60_000 } } });
+const app = useApp({
+  limits: { signInPerClient: { max: 200, windowMs: 60_000 }, signInFailuresPerAddress: { max: 200, windowMs: 60_000 } },
+});
 
 const GROWN = 2000;
 /** "Bulk 0000" (the newest) ... "Bulk 1999" (the oldest). */
@@ -22,14 +24,21 @@ beforeAll(() => {
   db.transaction(() => {
     // Dated after the seeded ones, so that they come first, newest first.
     for (let i = GROWN - 1; i >= 0; i--) {
-      notifications.add(amina, 'general', bulkTitle(i), `Grown notification ${i}.`, new Date(Date.UTC(2030, 0, 1, 0, 0, GROWN - i)).toISOString());
+      notifications.add(
+        amina,
+        'general',
+        bulkTitle(i),
+        `Grown notification ${i}.`,
+        new Date(Date.UTC(2030, 0, 1, 0, 0, GROWN - i)).toISOString(),
+      );
     }
   })();
 });
 
 const consolePage = (page: Page) => page.getByTestId('admin-dashboard-page');
 const cards = (page: Page) => consolePage(page).getByTestId('console-record-card');
-const card = (page: Page, title: string) => cards(page).filter({ has: page.locator('.console-card-title', { hasText: title }) });
+const card = (page: Page, title: string) =>
+  cards(page).filter({ has: page.locator('.console-card-title', { hasText: title }) });
 const total = (page: Page) => consolePage(page).getByTestId('console-total');
 const search = (page: Page, text: string) => consolePage(page).getByTestId('console-search').fill(text);
 
@@ -88,7 +97,9 @@ describe('a grown notifications list', () => {
     await openNotifications(page);
     const deletes = watch(page, /\/api\/admin\/notifications\/delete-(selected|all)$/);
     const ids = (titles: string[]) =>
-      titles.map((t) => (app.server.db.prepare('SELECT id FROM notifications WHERE title = ?').get(t) as { id: number }).id);
+      titles.map(
+        (t) => (app.server.db.prepare('SELECT id FROM notifications WHERE title = ?').get(t) as { id: number }).id,
+      );
     const chosen = [bulkTitle(0), bulkTitle(1500), bulkTitle(1999)];
     const chosenIds = ids(chosen);
 

@@ -7,7 +7,9 @@ import { DEMO_ADMIN, DEMO_AMINA } from '../../server/seed';
 import { messageBar, openHome, signedInPage, snap, top, useApp } from './harness';
 
 // Every test signs the administrator in once; the limits leave room for that.
-const app = useApp({ limits: { signInPerClient: { max: 200, windowMs: 60_000 }, signInFailuresPerAddress: { max: 200, windowMs: 60_000 } } });
+const app = useApp({
+  limits: { signInPerClient: { max: 200, windowMs: 60_000 }, signInFailuresPerAddress: { max: 200, windowMs: 60_000 } },
+});
 
 const consolePage = (page: Page) => page.getByTestId('admin-dashboard-page');
 const cards = (page: Page) => consolePage(page).getByTestId('console-record-card');
@@ -87,7 +89,9 @@ describe('suggestions', () => {
   it('a load refused or lost shows the failure text and an empty list', async () => {
     const page = await app.newPage({ prefs: { has_opened_app: true }, animations: false });
     await openConsole(page);
-    await page.route('**/api/admin/feedback', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }));
+    await page.route('**/api/admin/feedback', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }),
+    );
     await openEntry(page, 'Suggestions');
     await messageBar(page, 'Failed to load suggestions').waitFor();
     await consolePage(page).getByText('No suggestions found').waitFor();
@@ -101,7 +105,7 @@ describe('suggestions', () => {
 });
 
 describe('market posts', () => {
-  it('lists every post with its club, shows the picture, blocks a post that then leaves the player\'s market', async () => {
+  it("lists every post with its club, shows the picture, blocks a post that then leaves the player's market", async () => {
     const page = await app.newPage({ prefs: { has_opened_app: true }, animations: false });
     await openConsole(page);
     await openEntry(page, 'Market');
@@ -117,7 +121,9 @@ describe('market posts', () => {
     const dialog = page.getByTestId('console-detail-dialog');
     await dialog.getByText('Market Post Details').waitFor();
     const picture = dialog.getByRole('img', { name: 'Squad' });
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     await snap(page, 'console-market-details');
     await confirm(page, 'Close');
 
@@ -136,7 +142,9 @@ describe('market posts', () => {
     await top(player).getByTestId('market-list').waitFor();
     await top(player).getByTestId('market-card').first().waitFor();
     expect(await top(player).getByTestId('market-card').filter({ hasText: target }).count()).toBe(0);
-    expect(await top(player).getByTestId('market-card').filter({ hasText: 'Top Ranked Squad' }).count()).toBeGreaterThan(0);
+    expect(
+      await top(player).getByTestId('market-card').filter({ hasText: 'Top Ranked Squad' }).count(),
+    ).toBeGreaterThan(0);
   });
 });
 
@@ -156,7 +164,9 @@ describe('notifications', () => {
     await messageBar(page, 'Invalid user id').waitFor();
     expect(sends).toHaveLength(0);
 
-    const aminaId = (app.server.db.prepare('SELECT id FROM users WHERE email_norm = ?').get(DEMO_AMINA.email) as { id: number }).id;
+    const aminaId = (
+      app.server.db.prepare('SELECT id FROM users WHERE email_norm = ?').get(DEMO_AMINA.email) as { id: number }
+    ).id;
     await consolePage(page).getByTestId('send-fab').click();
     await page.getByTestId('send-user-id').fill(` ${aminaId} `);
     await page.getByTestId('send-title').fill('Final tonight');
@@ -167,7 +177,12 @@ describe('notifications', () => {
     await confirm(page, 'Send');
     await messageBar(page, 'Notification sent successfully').waitFor();
     expect(sends.map((r) => r.postData())).toEqual([
-      JSON.stringify({ user_id: aminaId, title: 'Final tonight', message: 'Kick-off at 20:00. Good luck!', type: 'league' }),
+      JSON.stringify({
+        user_id: aminaId,
+        title: 'Final tonight',
+        message: 'Kick-off at 20:00. Good luck!',
+        type: 'league',
+      }),
     ]);
     await card(page, 'Final tonight').getByText('UNREAD').waitFor();
 
@@ -189,7 +204,9 @@ describe('notifications', () => {
     await confirm(page, 'Delete');
     await messageBar(page, 'Selected notifications deleted').waitFor();
     const ids = (deletes[0].postDataJSON() as { ids: number[] }).ids;
-    const titles = ids.map((id) => (app.server.db.prepare('SELECT 1 FROM notifications WHERE id = ?').get(id) === undefined ? 'gone' : 'kept'));
+    const titles = ids.map((id) =>
+      app.server.db.prepare('SELECT 1 FROM notifications WHERE id = ?').get(id) === undefined ? 'gone' : 'kept',
+    );
     expect([deletes.length, ids.length, titles]).toEqual([1, 2, ['gone', 'gone']]);
     expect(deletes[0].headers()['content-type']).toBe('application/json');
     await consolePage(page).getByTestId('select-button').filter({ hasText: 'Select' }).waitFor();
@@ -209,7 +226,9 @@ describe('notifications', () => {
     await openEntry(page, 'Notifications');
     await card(page, 'Welcome to Kalumo').first().waitFor();
     const lists = watch(page, /\/api\/admin\/notifications$/);
-    await page.route('**/api/admin/notifications/send', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '' }));
+    await page.route('**/api/admin/notifications/send', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '' }),
+    );
     await consolePage(page).getByTestId('send-fab').click();
     await page.getByTestId('send-user-id').fill('2');
     await confirm(page, 'Send');

@@ -150,7 +150,8 @@ describe('console record pages', () => {
     await openEntry('Leagues', 'admin-leagues-page');
     await expect.poll(() => total().textContent()).toBe('Total Leagues: 4');
     const premium = cards().filter({ hasText: 'Kalumo Premium League - 1000' });
-    const day4 = () => one("SELECT COUNT(*) AS n FROM matches WHERE league_id = 2 AND match_day = 4 AND status = 'open'").n;
+    const day4 = () =>
+      one("SELECT COUNT(*) AS n FROM matches WHERE league_id = 2 AND match_day = 4 AND status = 'open'").n;
     expect(day4()).toBe(0);
     await choose(premium, 'Open Next Day');
     await expectBar(/^Match Day 4 of Kalumo Premium League - 1000 is open \(\d+ matches\)$/);
@@ -184,7 +185,10 @@ describe('console record pages', () => {
 
     const fixtures = cards().filter({ hasText: 'Kalumo Premium League - 500' });
     await choose(fixtures, 'Clear Teams');
-    await page.getByRole('dialog').getByText('This will remove ALL teams, matches, standings and results. Continue?').waitFor();
+    await page
+      .getByRole('dialog')
+      .getByText('This will remove ALL teams, matches, standings and results. Continue?')
+      .waitFor();
     await answer('Clear');
     await expectBar('League cleaned successfully');
     expect(one('SELECT COUNT(*) AS n FROM league_entries WHERE league_id = 3')).toEqual({ n: 0 });
@@ -244,7 +248,9 @@ describe('console record pages', () => {
     expect(await page.getByTestId('console-status-note').inputValue()).toBe('Replayed tomorrow at 18:00.');
     await answer('Cancel');
     await choose(again, 'View');
-    expect(await page.getByTestId('console-detail-dialog').textContent()).toContain('Admin Note: Replayed tomorrow at 18:00.');
+    expect(await page.getByTestId('console-detail-dialog').textContent()).toContain(
+      'Admin Note: Replayed tomorrow at 18:00.',
+    );
     await closeDetails();
     await snap(page, 'console_matches');
   });
@@ -265,18 +271,26 @@ describe('console record pages', () => {
     await page.getByRole('option', { name: 'resolved', exact: true }).click();
     await answer('Save');
     await expectBar('Report updated successfully');
-    expect(one("SELECT status FROM match_reports WHERE issue_type = 'Wrong room settings'")).toEqual({ status: 'resolved' });
+    expect(one("SELECT status FROM match_reports WHERE issue_type = 'Wrong room settings'")).toEqual({
+      status: 'resolved',
+    });
     const player = one('SELECT id FROM users WHERE email_norm = ?', DEMO_PLAYER.email).id as number;
-    expect(one("SELECT title FROM notifications WHERE user_id = ? AND type = 'report' ORDER BY id DESC LIMIT 1", player)).toEqual({
+    expect(
+      one("SELECT title FROM notifications WHERE user_id = ? AND type = 'report' ORDER BY id DESC LIMIT 1", player),
+    ).toEqual({
       title: 'Report resolved',
     });
     await search('');
-    await expect.poll(() => cards().filter({ hasText: 'Issue: Wrong room settings' }).textContent()).toContain('RESOLVED');
+    await expect
+      .poll(() => cards().filter({ hasText: 'Issue: Wrong room settings' }).textContent())
+      .toContain('RESOLVED');
     await expect.poll(() => cards().filter({ hasText: 'DISMISSED' }).count()).toBe(1);
     await snap(page, 'console_reports');
 
     // A fresh visit whose load fails: the bar, the spinner gone, the empty card.
-    await page.route('**/api/admin/reports', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"reports":[]}' }));
+    await page.route('**/api/admin/reports', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"reports":[]}' }),
+    );
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByTestId('console-drawer').getByRole('button', { name: 'Users', exact: true }).click();
     await page.getByTestId('admin-users-page').waitFor();

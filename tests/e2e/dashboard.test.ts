@@ -41,7 +41,9 @@ describe('dashboard tabs and bottom bar', () => {
       await tab(page, name).click();
       await top(page).locator('main').getByText(text, { exact: true }).waitFor();
       expect(await visibleLabels(page)).toEqual([name]);
-      const circle = await nav(page).getByRole('button', { name: `${name} (selected)` }).boundingBox();
+      const circle = await nav(page)
+        .getByRole('button', { name: `${name} (selected)` })
+        .boundingBox();
       const slot = 390 / 5;
       expect(circle!.x).toBeCloseTo(index * slot + slot / 2 - 25, 0);
       expect(circle!.width).toBe(50);
@@ -55,7 +57,10 @@ describe('dashboard tabs and bottom bar', () => {
     const page = await app.newPage({ prefs: guest });
     await openHome(page);
     await motionEnded(page);
-    const boxes = () => nav(page).locator('.kalumo-nav-tab').evaluateAll((tabs) => tabs.map((t) => JSON.stringify(t.getBoundingClientRect())));
+    const boxes = () =>
+      nav(page)
+        .locator('.kalumo-nav-tab')
+        .evaluateAll((tabs) => tabs.map((t) => JSON.stringify(t.getBoundingClientRect())));
     const before = await boxes();
     await page.evaluate(() => {
       const w = window as unknown as { shifts: string[] };
@@ -64,7 +69,8 @@ describe('dashboard tabs and bottom bar', () => {
         for (const entry of list.getEntries() as unknown as Array<{ sources?: Array<{ node?: Node }> }>) {
           for (const source of entry.sources ?? []) {
             const node = source.node;
-            if (node && document.querySelector('[data-testid="bottom-nav"]')?.contains(node)) w.shifts.push(String(node.nodeName));
+            if (node && document.querySelector('[data-testid="bottom-nav"]')?.contains(node))
+              w.shifts.push(String(node.nodeName));
           }
         }
       }).observe({ type: 'layout-shift' });
@@ -113,7 +119,9 @@ describe('dashboard tabs and bottom bar', () => {
     await top(page).getByTestId('leagues-view').waitFor();
     expect(await home.count()).toBe(0);
     // the part of the circle that rises above the bar
-    await nav(page).getByRole('button', { name: 'Home (selected)' }).click({ position: { x: 25, y: 6 } });
+    await nav(page)
+      .getByRole('button', { name: 'Home (selected)' })
+      .click({ position: { x: 25, y: 6 } });
     await home.waitFor();
 
     await home.getByText('Register Team', { exact: true }).click();
@@ -149,9 +157,13 @@ describe('dashboard tabs and bottom bar', () => {
     for (const name of ['Matchs', 'Market', 'Home']) {
       const box = (await tab(page, name).boundingBox())!;
       const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      expect(await tab(page, name).evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), centre)).toBe(true);
+      expect(await tab(page, name).evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), centre)).toBe(
+        true,
+      );
       await page.mouse.click(centre.x, centre.y);
-      await nav(page).getByRole('button', { name: `${name} (selected)` }).waitFor({ timeout: 3000 });
+      await nav(page)
+        .getByRole('button', { name: `${name} (selected)` })
+        .waitFor({ timeout: 3000 });
       expect(await bar.count()).toBe(1);
     }
   });
@@ -195,12 +207,24 @@ describe('unread badge', () => {
 
   it.each([
     ['150 unread', '99+', Array.from({ length: 150 }, (_, i) => ({ id: i + 1, is_read: false }))],
-    ['99 unread and one read', '99', [...Array.from({ length: 99 }, (_, i) => ({ id: i + 1, is_read: false })), { id: 100, is_read: true }]],
-    ['is_read as 0, "false" or missing', '1', [{ id: 1, is_read: 0 }, { id: 2, is_read: 'false' }, { id: 3 }, { id: 4, is_read: false }]],
+    [
+      '99 unread and one read',
+      '99',
+      [...Array.from({ length: 99 }, (_, i) => ({ id: i + 1, is_read: false })), { id: 100, is_read: true }],
+    ],
+    [
+      'is_read as 0, "false" or missing',
+      '1',
+      [{ id: 1, is_read: 0 }, { id: 2, is_read: 'false' }, { id: 3 }, { id: 4, is_read: false }],
+    ],
   ])('%s from a fake backend -> "%s"', async (_name, text, notifications) => {
     const { page } = await playerPage();
     await page.route('**/api/notifications/*', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, notifications }) }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: true, notifications }),
+      }),
     );
     await openHome(page);
     await page.getByTestId('unread-badge').getByText(text, { exact: true }).waitFor();
@@ -209,12 +233,15 @@ describe('unread badge', () => {
   it.each([
     ['500 with an HTML body', 500, 'text/html', '<html>down</html>'],
     ['an empty body', 200, 'application/json', ''],
-  ])('a count answered with %s shows no badge and the dashboard stays usable', async (_name, status, contentType, body) => {
-    const { page } = await playerPage();
-    await page.route('**/api/notifications/*', (route) => route.fulfill({ status, contentType, body }));
-    await afterReply(page, '/api/notifications/', () => openHome(page));
-    expect(await page.getByTestId('unread-badge').count()).toBe(0);
-    await tab(page, 'Market').click();
-    await top(page).locator('main').getByTestId('market-view').waitFor();
-  });
+  ])(
+    'a count answered with %s shows no badge and the dashboard stays usable',
+    async (_name, status, contentType, body) => {
+      const { page } = await playerPage();
+      await page.route('**/api/notifications/*', (route) => route.fulfill({ status, contentType, body }));
+      await afterReply(page, '/api/notifications/', () => openHome(page));
+      expect(await page.getByTestId('unread-badge').count()).toBe(0);
+      await tab(page, 'Market').click();
+      await top(page).locator('main').getByTestId('market-view').waitFor();
+    },
+  );
 });

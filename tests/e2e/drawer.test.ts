@@ -38,7 +38,16 @@ describe('side drawer', () => {
     await openDashboard(page);
     await openDrawer(page);
     await page.getByText('Rederadu Ruzezi').waitFor();
-    for (const label of ['Account', 'AI Help', 'Privacy Policy', 'Terms & Condition', 'About Us', 'Contact Us', 'Settings', 'Logout']) {
+    for (const label of [
+      'Account',
+      'AI Help',
+      'Privacy Policy',
+      'Terms & Condition',
+      'About Us',
+      'Contact Us',
+      'Settings',
+      'Logout',
+    ]) {
       expect(await page.locator(drawer).getByText(label, { exact: true }).isVisible()).toBe(true);
     }
     await page.locator(drawer).getByText('About App').waitFor();
@@ -132,7 +141,9 @@ describe('side drawer', () => {
   });
 
   it('sign-out removes the user keys, revokes the credential and leaves a signed-out dashboard alone', async () => {
-    const { page, token, userId } = await signedInPage(app, DEMO_PLAYER, { prefs: { role: 'user', auth_provider: 'google' } });
+    const { page, token, userId } = await signedInPage(app, DEMO_PLAYER, {
+      prefs: { role: 'user', auth_provider: 'google' },
+    });
     await openHome(page);
     await page.getByTestId('unread-badge').waitFor(); // the player has unread notifications
     await openDrawer(page);
@@ -141,17 +152,23 @@ describe('side drawer', () => {
     await page.getByTestId('home-content').waitFor();
     await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.user_id') === null);
 
-    for (const key of ['user_id', 'username', 'email', 'role', 'auth_token']) expect(await readPref(page, key)).toBeNull();
+    for (const key of ['user_id', 'username', 'email', 'role', 'auth_token'])
+      expect(await readPref(page, key)).toBeNull();
     expect(await readPref(page, 'has_opened_app')).toBe(true);
     expect(await readPref(page, 'auth_provider')).toBe('google');
     expect(await routes(page)).toBe(1);
     expect(await page.getByTestId('unread-badge').count()).toBe(0);
 
-    const revoked = await fetch(`${app.baseUrl}/api/notifications/${userId}`, { headers: { Authorization: `Bearer ${token}` } });
+    const revoked = await fetch(`${app.baseUrl}/api/notifications/${userId}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     expect(revoked.status).toBe(401);
 
     await page.getByRole('button', { name: 'Account', exact: true }).click();
-    await page.getByRole('button', { name: /login|sign in/i }).first().waitFor();
+    await page
+      .getByRole('button', { name: /login|sign in/i })
+      .first()
+      .waitFor();
     await snap(page, 'drawer_signed_out_account');
   });
 });

@@ -65,7 +65,8 @@ async function recordLayoutReads(page: Page): Promise<void> {
     for (const name of ['clientWidth', 'clientHeight', 'clientLeft', 'clientTop', 'scrollWidth', 'scrollHeight']) {
       wrapGetter(Element.prototype, name);
     }
-    for (const name of ['offsetWidth', 'offsetHeight', 'offsetLeft', 'offsetTop']) wrapGetter(HTMLElement.prototype, name);
+    for (const name of ['offsetWidth', 'offsetHeight', 'offsetLeft', 'offsetTop'])
+      wrapGetter(HTMLElement.prototype, name);
   });
 }
 
@@ -84,7 +85,10 @@ describe('welcome screen at rest', () => {
     await page.goto('/');
     await page.getByText('Get Started').waitFor();
     // the dots join one frame after the first paint: that one frame request is all, no loop follows
-    await page.locator('.kalumo-dot').nth(DOT_COUNT - 1).waitFor({ state: 'attached' });
+    await page
+      .locator('.kalumo-dot')
+      .nth(DOT_COUNT - 1)
+      .waitFor({ state: 'attached' });
     expect(await page.evaluate(() => (window as unknown as { __appFrames: number }).__appFrames)).toBe(1);
     await page.evaluate(() => (window as unknown as { __frames: (n: number) => Promise<void> }).__frames(30));
     expect(await page.evaluate(() => (window as unknown as { __appFrames: number }).__appFrames)).toBe(1);
@@ -93,7 +97,11 @@ describe('welcome screen at rest', () => {
       document.getAnimations().map((a) => ({
         name: (a as CSSAnimation).animationName,
         state: a.playState,
-        properties: (a.effect as KeyframeEffect).getKeyframes().flatMap((k) => Object.keys(k).filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p))),
+        properties: (a.effect as KeyframeEffect)
+          .getKeyframes()
+          .flatMap((k) =>
+            Object.keys(k).filter((p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p)),
+          ),
       })),
     );
     expect(animations.filter((a) => /^kalumo-dot-\d+$/.test(a.name))).toHaveLength(DOT_COUNT);
@@ -137,7 +145,10 @@ describe('welcome screen at rest', () => {
     await page.goto('/');
     await page.getByText('Get Started').waitFor();
     const states = await page.evaluate(() =>
-      document.getAnimations().filter((a) => (a as CSSAnimation).animationName.startsWith('kalumo-dot-')).map((a) => a.playState),
+      document
+        .getAnimations()
+        .filter((a) => (a as CSSAnimation).animationName.startsWith('kalumo-dot-'))
+        .map((a) => a.playState),
     );
     expect(states).toEqual(Array(DOT_COUNT).fill('paused'));
   });
@@ -153,7 +164,8 @@ describe('the first render', () => {
         if (document.querySelector('[data-testid="root-spinner"]')) w.__spinnerSeen = true;
       }).observe(document, { childList: true, subtree: true });
     });
-  const spinnerSeen = (page: Page) => page.evaluate(() => (window as unknown as { __spinnerSeen: boolean }).__spinnerSeen);
+  const spinnerSeen = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __spinnerSeen: boolean }).__spinnerSeen);
 
   it('is already the chosen screen, and the message bar and dialog code arrives after it', async () => {
     const page = await app.newPage();
@@ -251,7 +263,9 @@ describe('repeat visits and the home tab at rest', () => {
     await page.waitForLoadState('networkidle');
     again.stop();
     // The page itself (and the connectivity probe, which asks for "/" too) are asked again; no build file or logo is.
-    const fetchedBefore = new Set(first.paths.filter((p) => p !== '/' && !p.startsWith('/api/') && receivedFirst.has(p)));
+    const fetchedBefore = new Set(
+      first.paths.filter((p) => p !== '/' && !p.startsWith('/api/') && receivedFirst.has(p)),
+    );
     expect(fetchedBefore.size).toBeGreaterThan(5);
     expect(again.paths.filter((p) => fetchedBefore.has(p))).toEqual([]);
     expect(again.paths.filter((p) => /^\/assets\/[^/]+$/.test(p))).toEqual([]);

@@ -176,13 +176,17 @@ export async function snap(page: Page, name: string): Promise<void> {
 
 /** Lets the page render what it has handled: resolves after two animation frames. */
 async function nextFrames(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
 }
 
 /** Waits until no finite animation or transition is running (endless ones, such as a spinner, are left alone). */
 export async function motionEnded(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
   await nextFrames(page);
 }
@@ -205,7 +209,9 @@ export async function backHandled(page: Page): Promise<void> {
   const handled = page.evaluate(
     () =>
       new Promise<void>((resolve) => {
-        addEventListener('popstate', () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), { once: true });
+        addEventListener('popstate', () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), {
+          once: true,
+        });
         history.back();
       }),
   );
@@ -231,7 +237,10 @@ export const messageBar = (page: Page, text?: string | RegExp) =>
   text === undefined ? page.getByRole('status') : page.getByRole('status').filter({ hasText: text });
 
 /** Signs in through the API and returns the reply's credential and user id. */
-export async function apiSignIn(app: AppContext, account: { email: string; password: string }): Promise<{ token: string; userId: number }> {
+export async function apiSignIn(
+  app: AppContext,
+  account: { email: string; password: string },
+): Promise<{ token: string; userId: number }> {
   const reply = await fetch(`${app.baseUrl}/api/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -242,7 +251,10 @@ export async function apiSignIn(app: AppContext, account: { email: string; passw
 }
 
 /** One league's match records as the server lists them (a 200 reply), by round number, then id. */
-export async function fetchLeagueMatches<T extends { id: number; round_number: number }>(app: AppContext, leagueId: number): Promise<T[]> {
+export async function fetchLeagueMatches<T extends { id: number; round_number: number }>(
+  app: AppContext,
+  leagueId: number,
+): Promise<T[]> {
   const reply = await fetch(`${app.baseUrl}/api/matches/league/${leagueId}`);
   expect(reply.status).toBe(200);
   const { matches } = (await reply.json()) as { matches: T[] };
@@ -258,7 +270,13 @@ export async function signedInPage(
   const { token, userId } = await apiSignIn(app, account);
   const page = await app.newPage({
     ...options,
-    prefs: { has_opened_app: true, user_id: userId, username: account.username, email: account.email, ...options.prefs },
+    prefs: {
+      has_opened_app: true,
+      user_id: userId,
+      username: account.username,
+      email: account.email,
+      ...options.prefs,
+    },
   });
   await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.auth_token', t), token);
   return { page, userId, token };

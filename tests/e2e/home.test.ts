@@ -71,7 +71,8 @@ describe('home tab with the seeded leagues', () => {
     const seen: Array<{ path: string; auth: string | undefined }> = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.pathname.startsWith('/api/matches/league/')) seen.push({ path: url.pathname, auth: request.headers()['authorization'] });
+      if (url.pathname.startsWith('/api/matches/league/'))
+        seen.push({ path: url.pathname, auth: request.headers()['authorization'] });
     });
     await openHome(page);
     await page.locator(cards).first().waitFor();
@@ -139,9 +140,23 @@ describe('home tab against odd replies', () => {
   it.each<[string, Record<number, Answer>]>([
     ['empty lists', {}],
     ['empty bodies', { 2: { body: '' }, 3: { body: '' }, 4: { body: '' }, 5: { body: '' } }],
-    ['an HTML page from one league', { 2: ok([{ home_name: 'A', away_name: 'B' }]), 4: { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' } }],
+    [
+      'an HTML page from one league',
+      {
+        2: ok([{ home_name: 'A', away_name: 'B' }]),
+        4: { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+      },
+    ],
     ['a list of the wrong shape', { 3: { body: '{"matches":"none"}' } }],
-    ['matches without names', { 2: ok([{ id: 1, home_name: ' ', away_name: 'B' }, { id: 2, home_name: 'A' }]) }],
+    [
+      'matches without names',
+      {
+        2: ok([
+          { id: 1, home_name: ' ', away_name: 'B' },
+          { id: 2, home_name: 'A' },
+        ]),
+      },
+    ],
   ])('shows the empty states for %s, never a blank page', async (name, answers) => {
     const page = await app.newPage({ prefs: guest });
     await fakeLeagues(page, answers);

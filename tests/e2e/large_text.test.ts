@@ -8,7 +8,9 @@ import { enterLeaguePoster, openHome, signedInPage, snap, top, useApp, type Page
 import { textFaults } from './text_fit';
 
 // Every console screen signs the administrator in once; the limits leave room for that.
-const app = useApp({ limits: { signInPerClient: { max: 200, windowMs: 60_000 }, signInFailuresPerAddress: { max: 200, windowMs: 60_000 } } });
+const app = useApp({
+  limits: { signInPerClient: { max: 200, windowMs: 60_000 }, signInFailuresPerAddress: { max: 200, windowMs: 60_000 } },
+});
 
 const large: PageOptions = { animations: false, textScale: 2 };
 const nav = (page: Page) => page.getByTestId('bottom-nav');

@@ -23,7 +23,13 @@ beforeAll(() => {
   const notes = notificationsData(db);
   db.transaction(() => {
     for (let i = 0; i < GROWN; i++) {
-      notes.add(playerId, 'general', `Grown note ${i}`, `Message ${i}${' and more words'.repeat(i % 5)}`, '2020-01-01 00:00:00');
+      notes.add(
+        playerId,
+        'general',
+        `Grown note ${i}`,
+        `Message ${i}${' and more words'.repeat(i % 5)}`,
+        '2020-01-01 00:00:00',
+      );
       insertSeedTransaction(db, {
         user_id: playerId,
         type: i % 2 === 0 ? 'deposit' : 'withdraw',
@@ -52,7 +58,9 @@ const scroller = (page: Page, view: string) => top(page).locator(`[data-testid="
 
 describe('long lists on a grown database', () => {
   it('notifications: a screen of cards drawn, select all and delete reach every notification', async () => {
-    const serverIds = notificationsData(app.server.db).listOfUser(playerId).map((n) => n.id);
+    const serverIds = notificationsData(app.server.db)
+      .listOfUser(playerId)
+      .map((n) => n.id);
     expect(serverIds.length).toBeGreaterThan(GROWN);
     const { page } = await signedInPage(app, DEMO_PLAYER, { animations: false });
     await openHome(page);
@@ -63,17 +71,26 @@ describe('long lists on a grown database', () => {
     expect(await cards.first().getAttribute('aria-setsize')).toBe(String(serverIds.length));
 
     // The last card is drawn once the list is scrolled to its end.
-    await scroller(page, 'notifications-page').evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }));
+    await scroller(page, 'notifications-page').evaluate((el) =>
+      el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }),
+    );
     await cards.filter({ hasText: 'Grown note 0' }).waitFor();
     expect(await cards.count()).toBeLessThanOrEqual(DRAWN_AT_MOST);
 
-    const sent = deletions(page, /^\/api\/notifications\/delete$/, (_url, body) => (JSON.parse(body ?? '{}') as { notification_id: number }).notification_id);
+    const sent = deletions(
+      page,
+      /^\/api\/notifications\/delete$/,
+      (_url, body) => (JSON.parse(body ?? '{}') as { notification_id: number }).notification_id,
+    );
     await top(page).getByRole('button', { name: 'More options' }).click();
     await page.getByRole('menuitem', { name: 'Select Notifications' }).click();
     await top(page).getByRole('button', { name: 'Select All' }).click();
     expect(await top(page).getByTestId('notifications-title').textContent()).toBe(`${serverIds.length} selected`);
     await top(page).getByRole('button', { name: 'Delete Selected' }).click();
-    await page.getByRole('dialog').getByText(`Do you want to delete ${serverIds.length} selected notification(s)?`).waitFor();
+    await page
+      .getByRole('dialog')
+      .getByText(`Do you want to delete ${serverIds.length} selected notification(s)?`)
+      .waitFor();
     await page.getByRole('dialog').getByRole('button', { name: 'Delete', exact: true }).click();
     await messageBar(page, 'Selected notifications deleted').waitFor({ timeout: 60_000 });
     expect(sent).toEqual(serverIds);
@@ -108,7 +125,9 @@ describe('long lists on a grown database', () => {
     const standing = () =>
       list.evaluate((el) => {
         const edge = el.getBoundingClientRect().top;
-        const card = [...el.querySelectorAll<HTMLElement>('[data-testid="history-card"]')].find((c) => c.getBoundingClientRect().bottom > edge)!;
+        const card = [...el.querySelectorAll<HTMLElement>('[data-testid="history-card"]')].find(
+          (c) => c.getBoundingClientRect().bottom > edge,
+        )!;
         return { id: card.dataset.id, offset: Math.round(card.getBoundingClientRect().top - edge) };
       });
     // A busy machine may still be measuring the cards above the view: wait until the view stands still.
@@ -126,10 +145,16 @@ describe('long lists on a grown database', () => {
       .toBe(true);
     await list.evaluate((el) => {
       const rows = el.querySelector('.history-rows')!;
-      for (const card of rows.querySelectorAll<HTMLElement>('[data-testid="history-card"]')) (card as unknown as { mark: boolean }).mark = true;
+      for (const card of rows.querySelectorAll<HTMLElement>('[data-testid="history-card"]'))
+        (card as unknown as { mark: boolean }).mark = true;
       const changes: MutationRecord[] = [];
       (window as unknown as { rowChanges: MutationRecord[] }).rowChanges = changes;
-      new MutationObserver((records) => changes.push(...records)).observe(rows, { subtree: true, childList: true, attributes: true, characterData: true });
+      new MutationObserver((records) => changes.push(...records)).observe(rows, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
     });
     const before = await standing();
 
@@ -142,7 +167,9 @@ describe('long lists on a grown database', () => {
     await expect.poll(() => top(page).getByTestId('history-balance').textContent()).not.toBe(balance);
     expect(await top(page).getByTestId('page-loading').count()).toBe(0);
     const after = await list.evaluate((el) => ({
-      unmarked: [...el.querySelectorAll('[data-testid="history-card"]')].filter((c) => !(c as unknown as { mark?: boolean }).mark).length,
+      unmarked: [...el.querySelectorAll('[data-testid="history-card"]')].filter(
+        (c) => !(c as unknown as { mark?: boolean }).mark,
+      ).length,
       changes: (window as unknown as { rowChanges: MutationRecord[] }).rowChanges.length,
     }));
     expect(after).toEqual({ unmarked: 0, changes: 0 });

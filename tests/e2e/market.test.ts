@@ -15,7 +15,9 @@ const app = useApp({ limits: { signInPerClient: { max: 200, windowMs: 60_000 } }
 const nav = (page: Page) => page.getByTestId('bottom-nav');
 const cards = (page: Page) => page.getByTestId('market-card');
 const card = (page: Page, title: string, price: string) =>
-  cards(page).filter({ hasText: title }).filter({ hasText: `TSh ${price}` });
+  cards(page)
+    .filter({ hasText: title })
+    .filter({ hasText: `TSh ${price}` });
 
 async function playerPage() {
   const signed = await signedInPage(app, DEMO_PLAYER, { animations: false });
@@ -62,8 +64,11 @@ describe('browsing', () => {
     expect(await shownTitles(page)).toEqual(onSale.map((p) => p.title));
     expect(await page.getByText('SOLD OUT', { exact: true }).count()).toBe(2);
     // Every picture loaded from the server's uploads.
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-testid="market-card-image"]')]
-      .slice(0, 2).every((img) => img.complete && img.naturalWidth > 0));
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-testid="market-card-image"]')]
+        .slice(0, 2)
+        .every((img) => img.complete && img.naturalWidth > 0),
+    );
     await snap(page, 'market_list');
 
     await page.getByTestId('market-search').fill('  FAST ');
@@ -124,7 +129,10 @@ describe('buying', () => {
 
     await nav(page).getByRole('button', { name: 'Account', exact: true }).click();
     await page.getByTestId('account-balance').waitFor();
-    await page.getByTestId('account-balance').filter({ hasText: `TSh ${(before - 12000).toLocaleString('en-US')}` }).waitFor();
+    await page
+      .getByTestId('account-balance')
+      .filter({ hasText: `TSh ${(before - 12000).toLocaleString('en-US')}` })
+      .waitFor();
     expect(walletData(app.server.db).balanceCents(userId) / 100).toBe(before - 12000);
   });
 
@@ -153,7 +161,10 @@ describe('selling', () => {
       window.fetch = (input, init) => {
         if (init?.body instanceof FormData) {
           for (const [name, value] of init.body.entries()) {
-            parts.push([name, typeof value === 'string' ? value : { name: value.name, type: value.type, size: value.size }]);
+            parts.push([
+              name,
+              typeof value === 'string' ? value : { name: value.name, type: value.type, size: value.size },
+            ]);
           }
         }
         return original(input, init);
@@ -176,7 +187,10 @@ describe('selling', () => {
     await view.getByLabel('Title').selectOption('Balanced Pro Team');
     await view.getByLabel('Description').selectOption('Optimized for fast gameplay');
     await view.getByPlaceholder('Enter price').fill(' 0023455 ');
-    expect(await view.locator('.sell-money-row').allTextContents()).toEqual(['Service Fee (10%)TSh 2346', 'You ReceiveTSh 21109']);
+    expect(await view.locator('.sell-money-row').allTextContents()).toEqual([
+      'Service Fee (10%)TSh 2346',
+      'You ReceiveTSh 21109',
+    ]);
     await snap(page, 'sell_filled');
 
     const posts = watch(page, 'POST', '/api/market/create');
@@ -193,9 +207,19 @@ describe('selling', () => {
       ['title', 'Balanced Pro Team'],
       ['description', 'Optimized for fast gameplay'],
       ['price', '23455'],
-      ['image', { name: expect.stringMatching(/^my squad\.(png|jpg)$/), type: 'application/octet-stream', size: expect.any(Number) }],
+      [
+        'image',
+        {
+          name: expect.stringMatching(/^my squad\.(png|jpg)$/),
+          type: 'application/octet-stream',
+          size: expect.any(Number),
+        },
+      ],
     ]);
-    const stored = app.server.db.prepare('SELECT * FROM market_posts ORDER BY id DESC LIMIT 1').get() as Record<string, unknown>;
+    const stored = app.server.db.prepare('SELECT * FROM market_posts ORDER BY id DESC LIMIT 1').get() as Record<
+      string,
+      unknown
+    >;
     expect(stored).toMatchObject({ user_id: userId, title: 'Balanced Pro Team', price: 23455, status: 'active' });
     expect(String(stored.image_path)).toMatch(/^\/uploads\/squad-[a-z0-9-]+\.(png|jpg)$/);
     expect(await view.getByPlaceholder('Enter price').inputValue()).toBe('');
@@ -222,9 +246,22 @@ describe('faults', () => {
     page.route((url) => url.pathname === '/api/market', handle);
 
   it.each([
-    ['a 500 with a message', (r: Route) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Market is resting"}' }), 'Market is resting'],
-    ['an empty body at 200', (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: '' }), /^FormatException: /],
-    ['an HTML body at 200', (r: Route) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Gateway</body></html>' }), /^FormatException: /],
+    [
+      'a 500 with a message',
+      (r: Route) =>
+        r.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Market is resting"}' }),
+      'Market is resting',
+    ],
+    [
+      'an empty body at 200',
+      (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: '' }),
+      /^FormatException: /,
+    ],
+    [
+      'an HTML body at 200',
+      (r: Route) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Gateway</body></html>' }),
+      /^FormatException: /,
+    ],
   ])('the list answered with %s shows its text and "No squad found"', async (_name, handle, text) => {
     const { page } = await playerPage();
     await onList(page, handle);
@@ -247,9 +284,21 @@ describe('faults', () => {
   });
 
   it.each([
-    ['a lost connection', (r: Route) => r.abort('internetdisconnected'), 'You are offline. Please check your internet connection.'],
-    ['200 with an empty body', (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: '' }), /^FormatException: /],
-    ['a 500 with a message', (r: Route) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Payments paused"}' }), 'Payments paused'],
+    [
+      'a lost connection',
+      (r: Route) => r.abort('internetdisconnected'),
+      'You are offline. Please check your internet connection.',
+    ],
+    [
+      '200 with an empty body',
+      (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: '' }),
+      /^FormatException: /,
+    ],
+    [
+      'a 500 with a message',
+      (r: Route) => r.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Payments paused"}' }),
+      'Payments paused',
+    ],
   ])('a purchase met by %s shows its text, reloads nothing and moves no money', async (_name, handle, text) => {
     const { page, userId } = await playerPage();
     const before = walletData(app.server.db).balanceCents(userId);
@@ -260,6 +309,8 @@ describe('faults', () => {
     await messageBar(page, text).waitFor();
     expect(lists).toHaveLength(0);
     expect(walletData(app.server.db).balanceCents(userId)).toBe(before);
-    expect(await card(page, 'Pro Zoruvude Squad', '9,500').getByRole('button', { name: 'Buy Squad' }).isEnabled()).toBe(true);
+    expect(await card(page, 'Pro Zoruvude Squad', '9,500').getByRole('button', { name: 'Buy Squad' }).isEnabled()).toBe(
+      true,
+    );
   });
 });

@@ -120,7 +120,9 @@ function currentDay(matches: MatchJson[]): number {
 }
 
 async function panelColours(section: Locator): Promise<string[]> {
-  return section.getByTestId('board-status-panel').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+  return section
+    .getByTestId('board-status-panel')
+    .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
 }
 
 describe('match boards', () => {
@@ -207,7 +209,10 @@ describe('match boards', () => {
     );
     // league 4 holds no matches yet: nothing early, two placeholders late
     expect(await champion.getByTestId('board-4-today').getByText('No matches found.', { exact: true }).count()).toBe(1);
-    expect(await champion.getByTestId('board-4-upcoming').getByTestId('board-score').allTextContents()).toEqual(['VS', 'VS']);
+    expect(await champion.getByTestId('board-4-upcoming').getByTestId('board-score').allTextContents()).toEqual([
+      'VS',
+      'VS',
+    ]);
     expect(await champion.getByTestId('board-4-upcoming').getByText('End 5:30 AM', { exact: true }).count()).toBe(2);
 
     // switching the bottom tab away closes the page and its timer
@@ -220,12 +225,16 @@ describe('match boards', () => {
     expect(seen.counts).toEqual(closed);
   });
 
-  it('show a failing league\'s text or the offline panel, and come back by themselves once it answers', async () => {
+  it("show a failing league's text or the offline panel, and come back by themselves once it answers", async () => {
     const page = await boardsPage();
     let answer: 'ok' | 'refuse' | 'html' | 'offline' = 'refuse';
     await page.route('**/api/matches/league/2', async (route) => {
       if (answer === 'refuse') {
-        await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'League 2 is resting' }) });
+        await route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({ success: false, message: 'League 2 is resting' }),
+        });
       } else if (answer === 'html') {
         await route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' });
       } else if (answer === 'offline') {
@@ -311,9 +320,13 @@ describe('match boards', () => {
     await reveal(page, all.getByTestId('board-card').first());
     await snap(page, 'match_boards_all_matches');
     expect(await all.locator('header h1').textContent()).toBe('Today Matches');
-    expect(await all.locator('.board-subheading').textContent()).toBe(`Kalumo Premium League — 500 | Winner gets 8000 | Day ${day}`);
+    expect(await all.locator('.board-subheading').textContent()).toBe(
+      `Kalumo Premium League — 500 | Winner gets 8000 | Day ${day}`,
+    );
     const ofDay = matches.filter((m) => m.match_day === day);
-    expect(await all.locator('.board-round-title').allTextContents()).toEqual([...new Set(ofDay.map((m) => `Round ${m.round_number}`))]);
+    expect(await all.locator('.board-round-title').allTextContents()).toEqual([
+      ...new Set(ofDay.map((m) => `Round ${m.round_number}`)),
+    ]);
     expect(await all.getByTestId('board-card').count()).toBe(ofDay.length);
     expect(await panelColours(all)).toEqual(ofDay.map(() => GREEN));
     await tap(all.getByRole('button', { name: 'Back' }));

@@ -28,14 +28,19 @@ async function openEditor(page: Page): Promise<void> {
   await editButton(page).click();
   await sheet(page).and(page.locator('[data-open="true"]')).waitFor();
   // the sheet has slid in
-  await expect.poll(async () => (await page.getByRole('dialog', { name: 'Edit Team' }).boundingBox())?.y ?? 999).toBeLessThan(200);
+  await expect
+    .poll(async () => (await page.getByRole('dialog', { name: 'Edit Team' }).boundingBox())?.y ?? 999)
+    .toBeLessThan(200);
 }
 
 /** The element at the centre of `target` is `target` itself (nothing lies over it). */
 async function isOnTop(target: Locator): Promise<boolean> {
   const box = await target.boundingBox();
   if (!box) return false;
-  return target.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  return target.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+  });
 }
 
 describe('My Team & Performance against the stand-in server', () => {
@@ -43,11 +48,17 @@ describe('My Team & Performance against the stand-in server', () => {
     const { page } = await signedInPage(app, DEMO_PLAYER, { animations: false });
     await openStats(page);
     await expect.poll(() => clubName(page).textContent()).toBe('Simba Stars');
-    expect(await statsPage(page).getByText(/^Team ID: \d+$/).count()).toBe(1);
+    expect(
+      await statsPage(page)
+        .getByText(/^Team ID: \d+$/)
+        .count(),
+    ).toBe(1);
     expect(await statsPage(page).getByRole('heading', { name: 'My Team & Performance' }).isVisible()).toBe(true);
     expect(await editButton(page).isDisabled()).toBe(true);
     expect(await editButton(page).textContent()).toBe('Locked Until Leagues End');
-    expect(await statsPage(page).getByTestId('club-logo').locator('img').getAttribute('src')).toBe('/assets/leagues/7.png');
+    expect(await statsPage(page).getByTestId('club-logo').locator('img').getAttribute('src')).toBe(
+      '/assets/leagues/7.png',
+    );
 
     const cards = statsPage(page).getByTestId('league-card');
     expect(await cards.count()).toBe(2);
@@ -79,7 +90,9 @@ describe('My Team & Performance against the stand-in server', () => {
     await openEditor(page);
     await snap(page, 'match_stats_editor_open');
     expect(await nameField(page).inputValue()).toBe('Kili Eagles');
-    expect(await sheet(page).getByRole('radio', { checked: true }).getAttribute('data-logo')).toBe('assets/leagues/33.png');
+    expect(await sheet(page).getByRole('radio', { checked: true }).getAttribute('data-logo')).toBe(
+      'assets/leagues/33.png',
+    );
     await nameField(page).fill('ab');
     const save = sheet(page).getByRole('button', { name: 'Save Changes' });
     await save.click();
@@ -96,7 +109,10 @@ describe('My Team & Performance against the stand-in server', () => {
     const tile = sheet(page).getByRole('radio', { name: 'Logo 20', exact: true });
     await tile.evaluate((el) => el.scrollIntoView({ block: 'start' }));
     const tileBox = (await tile.boundingBox())!;
-    const under = { x: tileBox.x + tileBox.width / 2, y: (Math.max(tileBox.y, checkBox.y) + Math.min(tileBox.y + tileBox.height, checkBox.y + checkBox.height)) / 2 };
+    const under = {
+      x: tileBox.x + tileBox.width / 2,
+      y: (Math.max(tileBox.y, checkBox.y) + Math.min(tileBox.y + tileBox.height, checkBox.y + checkBox.height)) / 2,
+    };
     expect(under.y).toBeGreaterThan(tileBox.y);
     expect(under.y).toBeLessThan(checkBox.y + checkBox.height);
     await page.mouse.click(under.x, under.y);
@@ -118,7 +134,9 @@ describe('My Team & Performance against the stand-in server', () => {
     expect(await nameField(page).inputValue()).toBe('Kili Lions Un');
     await nameField(page).fill('  Kili Lions ');
     await sheet(page).getByRole('radio', { name: 'Logo 12', exact: true }).click();
-    await expect.poll(() => sheet(page).getByRole('radio', { checked: true }).getAttribute('data-logo')).toBe('assets/leagues/12.png');
+    await expect
+      .poll(() => sheet(page).getByRole('radio', { checked: true }).getAttribute('data-logo'))
+      .toBe('assets/leagues/12.png');
     await sheet(page).getByRole('radio', { name: 'Logo 12', exact: true }).scrollIntoViewIfNeeded();
     await snap(page, 'match_stats_editor');
 
@@ -129,7 +147,9 @@ describe('My Team & Performance against the stand-in server', () => {
       await reloadHeld;
       await route.continue();
     });
-    const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/team/update/' + (r.url().split('/').pop() ?? '')));
+    const put = page.waitForRequest(
+      (r) => r.method() === 'PUT' && r.url().endsWith('/api/team/update/' + (r.url().split('/').pop() ?? '')),
+    );
     await sheet(page).getByRole('button', { name: 'Save Changes' }).click();
     const sent = await put;
     expect(sent.postDataJSON()).toEqual({ team_name: 'Kili Lions', team_logo: 'assets/leagues/12.png' });
@@ -137,24 +157,35 @@ describe('My Team & Performance against the stand-in server', () => {
     await statsPage(page).getByTestId('page-loading').waitFor();
     releaseReload();
     await expect.poll(() => clubName(page).textContent()).toBe('Kili Lions');
-    expect(await statsPage(page).getByTestId('club-logo').locator('img').getAttribute('src')).toBe('/assets/leagues/12.png');
+    expect(await statsPage(page).getByTestId('club-logo').locator('img').getAttribute('src')).toBe(
+      '/assets/leagues/12.png',
+    );
     // the sheet has slid away: the bar is back at the bottom, in view
     await expect
-      .poll(() => messageBar(page, 'Team updated successfully').evaluate((el) => el.closest('.MuiModal-root') === null), { timeout: 2000 })
+      .poll(
+        () => messageBar(page, 'Team updated successfully').evaluate((el) => el.closest('.MuiModal-root') === null),
+        { timeout: 2000 },
+      )
       .toBe(true);
     expect(await messageBar(page, 'Team updated successfully').isVisible()).toBe(true);
-    const barColour = await messageBar(page, 'Team updated successfully').evaluate((el) => getComputedStyle(el).backgroundColor);
+    const barColour = await messageBar(page, 'Team updated successfully').evaluate(
+      (el) => getComputedStyle(el).backgroundColor,
+    );
     expect(barColour).toBe('rgb(22, 184, 78)');
     await snap(page, 'match_stats_updated');
 
-    const stored = await fetch(`${app.baseUrl}/api/team/user/${userId}`, { headers: { Authorization: `Bearer ${token}` } });
+    const stored = await fetch(`${app.baseUrl}/api/team/user/${userId}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     expect((await stored.json()).team).toMatchObject({ team_name: 'Kili Lions', team_logo: 'assets/leagues/12.png' });
   });
 
   it('an offline load shows the offline panel; "Retry" loads the club', async () => {
     const { page, userId } = await signedInPage(app, DEMO_JUMA, { animations: false });
     let offline = true;
-    await page.route(isPerformance(userId), (route: Route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    await page.route(isPerformance(userId), (route: Route) =>
+      offline ? route.abort('internetdisconnected') : route.continue(),
+    );
     await openStats(page);
     await statsPage(page).getByText('You are offline').waitFor();
     expect(await statsPage(page).getByText('Please check your internet connection and try again.').count()).toBe(1);
@@ -174,7 +205,11 @@ describe('My Team & Performance against the stand-in server', () => {
     await page.route(
       (url) => url.pathname.startsWith('/api/team/update/'),
       (route: Route) =>
-        route.fulfill({ status: 403, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Team is locked for now' }) }),
+        route.fulfill({
+          status: 403,
+          contentType: 'application/json',
+          body: JSON.stringify({ success: false, message: 'Team is locked for now' }),
+        }),
     );
     await openStats(page);
     const before = await clubName(page).textContent();

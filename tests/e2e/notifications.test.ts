@@ -25,9 +25,15 @@ async function confirm(page: Page, button: string): Promise<void> {
 }
 
 /** The server's list for the user, newest first. */
-async function serverList(token: string, userId: number): Promise<Array<{ id: number; title: string; is_read: boolean }>> {
-  const reply = await fetch(`${app.baseUrl}/api/notifications/${userId}`, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await reply.json()) as { notifications: Array<{ id: number; title: string; is_read: boolean }> }).notifications;
+async function serverList(
+  token: string,
+  userId: number,
+): Promise<Array<{ id: number; title: string; is_read: boolean }>> {
+  const reply = await fetch(`${app.baseUrl}/api/notifications/${userId}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await reply.json()) as { notifications: Array<{ id: number; title: string; is_read: boolean }> })
+    .notifications;
 }
 
 describe('notification list against the stand-in server', () => {
@@ -96,7 +102,11 @@ describe('notification list against the stand-in server', () => {
   });
 });
 
-const list = (items: unknown[]) => ({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, notifications: items }) });
+const list = (items: unknown[]) => ({
+  status: 200,
+  contentType: 'application/json',
+  body: JSON.stringify({ success: true, notifications: items }),
+});
 const NOTES = [
   { id: 1, type: 'success', title: 'Deposit approved', message: 'Added to your wallet.', is_read: false },
   { id: 2, type: 'error', title: 'Result rejected', message: 'Upload a clear picture.', is_read: true },
@@ -104,7 +114,10 @@ const NOTES = [
 ];
 
 /** Answers the list path of the signed-in user with the given replies in turn (the last one repeats). */
-async function routeList(page: Page, replies: Array<Parameters<Route['fulfill']>[0] | 'offline'>): Promise<() => number> {
+async function routeList(
+  page: Page,
+  replies: Array<Parameters<Route['fulfill']>[0] | 'offline'>,
+): Promise<() => number> {
   let calls = 0;
   await page.route(/\/api\/notifications\/\d+$/, async (route) => {
     const reply = replies[Math.min(calls, replies.length - 1)];
@@ -136,7 +149,10 @@ describe('notification list against faults', () => {
     ['an HTML error page', { status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' }],
     ['an empty body', { status: 200, contentType: 'application/json', body: '' }],
     ['a list that is not a list', { status: 200, contentType: 'application/json', body: '{"notifications":"x"}' }],
-    ['a refusal with its message', { status: 403, contentType: 'application/json', body: '{"success":false,"message":"Access denied"}' }],
+    [
+      'a refusal with its message',
+      { status: 403, contentType: 'application/json', body: '{"success":false,"message":"Access denied"}' },
+    ],
   ])('survives %s: the page stays, the message bar tells', async (_name, reply) => {
     const { page } = await signedInPage(app, DEMO_PLAYER, { animations: false });
     await openHome(page);

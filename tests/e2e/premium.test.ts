@@ -104,13 +104,17 @@ function currentRound(matches: MatchJson[]): { position: number; count: number; 
   const numbers = [...new Set(matches.map((m) => m.round_number))];
   let position = numbers.findIndex((n) => matches.some((m) => m.round_number === n && m.status !== 'completed'));
   if (position < 0) position = numbers.length - 1;
-  return { position, count: numbers.length, cards: matches.filter((m) => m.round_number === numbers[position]).slice(0, 4) };
+  return {
+    position,
+    count: numbers.length,
+    cards: matches.filter((m) => m.round_number === numbers[position]).slice(0, 4),
+  };
 }
 
 const panelColours = (page: Page, scope: string) =>
-  page.locator(`${scope} [data-testid="premium-status-panel"]`).evaluateAll((panels) =>
-    panels.map((p) => getComputedStyle(p).backgroundColor),
-  );
+  page
+    .locator(`${scope} [data-testid="premium-status-panel"]`)
+    .evaluateAll((panels) => panels.map((p) => getComputedStyle(p).backgroundColor));
 
 describe('Premium league tables', () => {
   it('shows both tables as the server ranks them, league 2 above league 3', async () => {
@@ -139,14 +143,29 @@ describe('Premium league tables', () => {
       expect(await card.locator('.league-table-name').textContent()).toBe(reply.league.name);
       expect(await card.locator('.league-table-prize').textContent()).toBe(prize);
       const most = Math.max(...reply.standings.map((s) => Number(s.played)));
-      const label = most <= 4 ? 'Day 1 • Round 1-4' : most <= 8 ? 'Day 2 • Round 5-8' : most <= 12 ? 'Day 3 • Round 9-12' : 'Day 4 • Round 13-15';
+      const label =
+        most <= 4
+          ? 'Day 1 • Round 1-4'
+          : most <= 8
+            ? 'Day 2 • Round 5-8'
+            : most <= 12
+              ? 'Day 3 • Round 9-12'
+              : 'Day 4 • Round 13-15';
       expect(await card.locator('.league-table-round').textContent()).toBe(label);
-      expect(await card.getByTestId('league-table-header').locator('div').allTextContents()).toEqual(
-        ['', '', 'TEAM', 'P', 'W', 'D', 'L', 'GD', 'PTS'],
-      );
-      const rows = await card.getByTestId('league-table-row').evaluateAll((els) =>
-        els.map((el) => Array.from(el.children).map((c) => c.textContent ?? '')),
-      );
+      expect(await card.getByTestId('league-table-header').locator('div').allTextContents()).toEqual([
+        '',
+        '',
+        'TEAM',
+        'P',
+        'W',
+        'D',
+        'L',
+        'GD',
+        'PTS',
+      ]);
+      const rows = await card
+        .getByTestId('league-table-row')
+        .evaluateAll((els) => els.map((el) => Array.from(el.children).map((c) => c.textContent ?? '')));
       expect(rows).toEqual(
         reply.standings.map((s) => [
           String(s.rank),
@@ -160,9 +179,9 @@ describe('Premium league tables', () => {
           String(s.points),
         ]),
       );
-      const badges = await card.getByTestId('league-table-badge').evaluateAll((els) =>
-        els.map((el) => getComputedStyle(el).backgroundColor),
-      );
+      const badges = await card
+        .getByTestId('league-table-badge')
+        .evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
       expect(badges[0]).toBe(GREEN);
       expect(badges.slice(13)).toEqual(['rgb(255, 193, 7)', 'rgb(255, 193, 7)', 'rgb(229, 57, 53)']);
       expect(new Set(badges.slice(1, 13))).toEqual(new Set(['rgba(255, 255, 255, 0.14)']));
@@ -175,7 +194,11 @@ describe('Premium league tables', () => {
   it('hides both tables when one league fails, and shows the offline panel until Retry', async () => {
     const page = await app.newPage({ prefs: guest, animations: false });
     await page.route('**/api/leagues/3/standings', (route) =>
-      route.fulfill({ status: 404, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'League not found' }) }),
+      route.fulfill({
+        status: 404,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, message: 'League not found' }),
+      }),
     );
     await openTables(page);
     await page.getByText('League not found', { exact: true }).waitFor();
@@ -183,7 +206,9 @@ describe('Premium league tables', () => {
     await snap(page, 'premium_tables_error');
 
     // league 2 is judged first: its fixed text without a message, though league 3 fails as well
-    await page.route('**/api/leagues/2/standings', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
+    await page.route('**/api/leagues/2/standings', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+    );
     await page.getByTestId('bottom-nav').getByRole('button', { name: 'Home', exact: true }).click();
     await page.getByTestId('home-content').getByText('Leagues', { exact: true }).click();
     await enterLeaguePoster(page, 'Premium League');
@@ -228,7 +253,9 @@ describe('Premium schedule preview', () => {
     for (const leagueId of [3, 2]) {
       const expected = currentRound(await leagueMatches(leagueId));
       const block = preview.getByTestId(`premium-preview-${leagueId}`);
-      expect(await block.locator('.premium-preview-round').textContent()).toBe(`Round ${expected.position + 1} of ${expected.count}`);
+      expect(await block.locator('.premium-preview-round').textContent()).toBe(
+        `Round ${expected.position + 1} of ${expected.count}`,
+      );
       expect(await block.getByTestId('premium-score').allTextContents()).toEqual(
         expected.cards.map((m) => `${m.team_one_score ?? 0}  VS  ${m.team_two_score ?? 0}`),
       );
@@ -270,9 +297,14 @@ describe('Premium schedule preview', () => {
 
   it('shows either league failing in place of both previews, and comes back on the next tick', async () => {
     const page = await app.newPage({ prefs: guest, clock: new Date(), animations: false });
-    let failWith: { status: number; body: string } | null = { status: 500, body: JSON.stringify({ success: false, message: 'League 2 is resting' }) };
+    let failWith: { status: number; body: string } | null = {
+      status: 500,
+      body: JSON.stringify({ success: false, message: 'League 2 is resting' }),
+    };
     await page.route('**/api/matches/league/2', (route: Route) =>
-      failWith ? route.fulfill({ status: failWith.status, contentType: 'application/json', body: failWith.body }) : route.continue(),
+      failWith
+        ? route.fulfill({ status: failWith.status, contentType: 'application/json', body: failWith.body })
+        : route.continue(),
     );
     await openPreview(page, true);
     const preview = top(page).getByTestId('premium-schedule-view');
@@ -322,7 +354,10 @@ describe('Premium round pages', () => {
     const colours = await panelColours(page, '[data-testid="premium-rounds-3"]');
     expect(colours).toEqual(matches.map((m) => (rounds.indexOf(m.round_number) % 2 === 0 ? PINK : GREEN)));
     expect(await paid.locator('.premium-team-name').first().textContent()).toBe(matches[0].home_name);
-    await paid.locator('.premium-round').nth(rounds.length - 1).scrollIntoViewIfNeeded();
+    await paid
+      .locator('.premium-round')
+      .nth(rounds.length - 1)
+      .scrollIntoViewIfNeeded();
     await snap(page, 'premium_paid_rounds_last');
 
     // the page reloads league 3 every 10 seconds (the preview underneath keeps its own timer: both leagues)
@@ -335,7 +370,11 @@ describe('Premium round pages', () => {
 
     // a reload that fails replaces the list by the reply's message; the next good tick brings it back
     await page.route('**/api/matches/league/3', (route) =>
-      route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ message: 'Busy, try later' }) }),
+      route.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'Busy, try later' }),
+      }),
     );
     await page.clock.runFor(10_000);
     await paid.getByText('Busy, try later', { exact: true }).waitFor();
@@ -390,7 +429,9 @@ describe('Premium round pages', () => {
     await tap(preview.getByTestId('premium-preview-2').getByRole('button', { name: 'View All Round' }));
     const offline = top(page).getByTestId('premium-rounds-2');
     await offline.getByText('You are offline', { exact: true }).waitFor();
-    expect(await offline.getByText('Please check your internet connection and try again.', { exact: true }).count()).toBe(1);
+    expect(
+      await offline.getByText('Please check your internet connection and try again.', { exact: true }).count(),
+    ).toBe(1);
     await snap(page, 'premium_free_rounds_offline');
     await page.unroute('**/api/matches/league/2');
     await tap(offline.getByRole('button', { name: 'Retry' }));

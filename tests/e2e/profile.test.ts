@@ -35,17 +35,30 @@ async function googlePage(options: PageOptions & { openable?: boolean } = {}) {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ idToken, provider: 'google' }),
   });
-  const { token, user } = (await signIn.json()) as { token: string; user: { id: number; username: string; email: string } };
+  const { token, user } = (await signIn.json()) as {
+    token: string;
+    user: { id: number; username: string; email: string };
+  };
   const page = await app.newPage({
     animations: false,
     ...options,
-    prefs: { has_opened_app: true, user_id: user.id, username: user.username, email: user.email, auth_provider: 'google', ...options.prefs },
+    prefs: {
+      has_opened_app: true,
+      user_id: user.id,
+      username: user.username,
+      email: user.email,
+      auth_provider: 'google',
+      ...options.prefs,
+    },
   });
   await page.addInitScript(
     ({ t, u, openable }) => {
       localStorage.setItem('CapacitorStorage.auth_token', t);
       if (!localStorage.getItem('kalumo.fakeAuthUser')) {
-        localStorage.setItem('kalumo.fakeAuthUser', JSON.stringify({ uid: `fake-${u.email}`, email: u.email, displayName: u.username, photoURL: null }));
+        localStorage.setItem(
+          'kalumo.fakeAuthUser',
+          JSON.stringify({ uid: `fake-${u.email}`, email: u.email, displayName: u.username, photoURL: null }),
+        );
       }
       (window as unknown as { __kalumoFakeUrls: unknown }).__kalumoFakeUrls = { openable, asked: [], launches: [] };
     },
@@ -57,7 +70,8 @@ async function googlePage(options: PageOptions & { openable?: boolean } = {}) {
 /** The message bar by CSS: a modal dialog hides the rest of the page from the accessibility tree meanwhile. */
 const barText = (page: Page, text: string) => page.locator('[role="status"]', { hasText: text });
 
-const launched = (page: Page) => page.evaluate(() => (window as unknown as { __kalumoFakeUrls: Launches }).__kalumoFakeUrls);
+const launched = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __kalumoFakeUrls: Launches }).__kalumoFakeUrls);
 
 async function openAccount(page: Page): Promise<void> {
   await openHome(page);
@@ -85,7 +99,11 @@ async function openSettings(page: Page): Promise<void> {
 
 describe('profile editing', () => {
   it('Google sign-in through the fake, then a photo from the file chooser that the account page shows', async () => {
-    const page = await app.newPage({ prefs: { has_opened_app: true }, fakeGoogle: { email: DEMO_GOOGLE_PLAYER.email, displayName: 'Demo Google' }, animations: false });
+    const page = await app.newPage({
+      prefs: { has_opened_app: true },
+      fakeGoogle: { email: DEMO_GOOGLE_PLAYER.email, displayName: 'Demo Google' },
+      animations: false,
+    });
     await openHome(page);
     await nav(page).getByRole('button', { name: 'Account', exact: true }).click();
     await page.getByRole('button', { name: 'Sign in with Google' }).click();
@@ -115,18 +133,26 @@ describe('profile editing', () => {
     expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(headers['authorization']).toMatch(/^Bearer /);
     expect(body).toContain(`Content-Disposition: form-data; name="userId"\r\n\r\n${userId}\r\n`);
-    expect(body).toMatch(/Content-Disposition: form-data; name="image"; filename="me\.(png|jpg)"\r\nContent-Type: application\/octet-stream/);
+    expect(body).toMatch(
+      /Content-Disposition: form-data; name="image"; filename="me\.(png|jpg)"\r\nContent-Type: application\/octet-stream/,
+    );
 
     await messageBar(page, 'Profile updated successfully').waitFor();
     await page.getByTestId('edit-profile-view').waitFor({ state: 'detached' });
     await page.getByTestId('account-name').getByText('Demo Keeper').waitFor();
-    const stored = (app.server.db.prepare('SELECT profile_image FROM users WHERE id = ?').get(userId) as { profile_image: string }).profile_image;
+    const stored = (
+      app.server.db.prepare('SELECT profile_image FROM users WHERE id = ?').get(userId) as { profile_image: string }
+    ).profile_image;
     expect(stored).toMatch(/^\/uploads\/profile-/);
     expect(await readPref(page, `profile_image_path_${userId}`)).toBe(stored);
     const avatar = page.getByTestId('account-avatar-image');
     await avatar.waitFor();
     expect(await avatar.getAttribute('src')).toBe(stored);
-    await page.waitForFunction(() => (document.querySelector('[data-testid="account-avatar-image"]') as HTMLImageElement | null)?.naturalWidth === 180);
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="account-avatar-image"]') as HTMLImageElement | null)?.naturalWidth ===
+        180,
+    );
     await snap(page, 'profile_account_with_photo');
 
     // The stand-in service keeps its user across a reload, as the real one does; the editor then shows the saved photo.
@@ -142,10 +168,26 @@ describe('profile editing', () => {
     await openAccount(page);
     await openEditor(page);
     const faults: Array<[string, (route: Route) => Promise<void>, string | RegExp]> = [
-      ['500 with HTML', (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>oops</h1>' }), /^FormatException: /],
-      ['200 without a path', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true}' }), 'Image upload failed'],
-      ['200 with an empty body', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '' }), /^FormatException: /],
-      ['413 with a message', (r) => r.fulfill({ status: 413, contentType: 'application/json', body: '{"message":"Too big"}' }), 'Too big'],
+      [
+        '500 with HTML',
+        (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>oops</h1>' }),
+        /^FormatException: /,
+      ],
+      [
+        '200 without a path',
+        (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true}' }),
+        'Image upload failed',
+      ],
+      [
+        '200 with an empty body',
+        (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '' }),
+        /^FormatException: /,
+      ],
+      [
+        '413 with a message',
+        (r) => r.fulfill({ status: 413, contentType: 'application/json', body: '{"message":"Too big"}' }),
+        'Too big',
+      ],
       ['a lost connection', (r) => r.abort('internetdisconnected'), /^ClientException: /],
     ];
     await pickFromGallery(page);
@@ -160,7 +202,9 @@ describe('profile editing', () => {
       expect(await page.getByTestId('edit-profile-view').isVisible()).toBe(true);
       expect(await page.getByTestId('edit-profile-username').inputValue()).toBe(name);
       expect(await readPref(page, `profile_image_path_${userId}`)).toBeNull();
-      const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('kalumo.fakeAuthUser') ?? '{}').displayName);
+      const kept = await page.evaluate(
+        () => JSON.parse(localStorage.getItem('kalumo.fakeAuthUser') ?? '{}').displayName,
+      );
       expect(kept).toBe(name);
       await page.getByTestId('edit-profile-save').and(page.locator(':enabled')).waitFor();
     }
@@ -177,7 +221,9 @@ describe('profile editing', () => {
     await openAccount(page);
     await openEditor(page);
     await page.evaluate(() => {
-      (window as unknown as { __kalumoFakeAuthRefuse: unknown }).__kalumoFakeAuthRefuse = { updateEmail: 'auth/requires-recent-login' };
+      (window as unknown as { __kalumoFakeAuthRefuse: unknown }).__kalumoFakeAuthRefuse = {
+        updateEmail: 'auth/requires-recent-login',
+      };
     });
     await page.getByTestId('edit-profile-email').fill('other@kalumo.test');
     await page.getByTestId('edit-profile-save').click();
@@ -216,7 +262,9 @@ describe('settings and sign-out', () => {
     await snap(page, 'settings_password_dialog');
 
     await page.evaluate(() => {
-      (window as unknown as { __kalumoFakeAuthRefuse: unknown }).__kalumoFakeAuthRefuse = { updatePassword: 'auth/requires-recent-login' };
+      (window as unknown as { __kalumoFakeAuthRefuse: unknown }).__kalumoFakeAuthRefuse = {
+        updatePassword: 'auth/requires-recent-login',
+      };
     });
     await dialog.getByLabel('New Password').fill(' secret1 ');
     await dialog.getByLabel('Confirm Password').fill('secret1');
@@ -234,16 +282,24 @@ describe('settings and sign-out', () => {
 
     // Opening again: both fields empty, the first still shown, the second still hidden.
     await page.getByText('Update your account password securely').click();
-    expect([await dialog.getByLabel('New Password').inputValue(), await dialog.getByLabel('New Password').getAttribute('type')]).toEqual(['', 'text']);
+    expect([
+      await dialog.getByLabel('New Password').inputValue(),
+      await dialog.getByLabel('New Password').getAttribute('type'),
+    ]).toEqual(['', 'text']);
     expect(await dialog.getByLabel('Confirm Password').getAttribute('type')).toBe('password');
     await page.goBack();
     await dialog.waitFor({ state: 'detached' });
     expect(await page.getByTestId('settings-view').isVisible()).toBe(true);
 
     await page.getByText('Contact Kalumo support directly on WhatsApp').click();
-    await page.waitForFunction(() => (window as unknown as { __kalumoFakeUrls: Launches }).__kalumoFakeUrls.launches.length === 1);
+    await page.waitForFunction(
+      () => (window as unknown as { __kalumoFakeUrls: Launches }).__kalumoFakeUrls.launches.length === 1,
+    );
     expect((await launched(page)).launches).toEqual([
-      { url: 'https://wa.me/255700000000?text=Hello%20Kalumo%20Rederadu%20Ruzezi%20Support%2C%20I%20need%20help%20with%20my%20account.', mode: 'external' },
+      {
+        url: 'https://wa.me/255700000000?text=Hello%20Kalumo%20Rederadu%20Ruzezi%20Support%2C%20I%20need%20help%20with%20my%20account.',
+        mode: 'external',
+      },
     ]);
   });
 
@@ -307,7 +363,11 @@ describe('information pages', () => {
     for (const openable of [true, false]) {
       const page = await app.newPage({ prefs: { has_opened_app: true }, animations: false });
       await page.addInitScript((o) => {
-        (window as unknown as { __kalumoFakeUrls: unknown }).__kalumoFakeUrls = { openable: o, asked: [], launches: [] };
+        (window as unknown as { __kalumoFakeUrls: unknown }).__kalumoFakeUrls = {
+          openable: o,
+          asked: [],
+          launches: [],
+        };
       }, openable);
       await openHome(page);
       await openFromDrawer(page, 'About Us', 'about-us-view');
@@ -325,17 +385,28 @@ describe('information pages', () => {
       if (!openable) await messageBar(page, 'Could not open email app').waitFor();
       await page.getByText('WhatsApp Support').click();
       if (!openable) await messageBar(page, 'Could not open WhatsApp').waitFor();
-      await page.waitForFunction(() => (window as unknown as { __kalumoFakeUrls: Launches }).__kalumoFakeUrls.asked.length === 2);
+      await page.waitForFunction(
+        () => (window as unknown as { __kalumoFakeUrls: Launches }).__kalumoFakeUrls.asked.length === 2,
+      );
       const record = await launched(page);
       const urls = ['mailto:support@kalumo.example?subject=Kalumo%20App%20Support', 'https://wa.me/255700000000'];
       expect(record.asked).toEqual(urls);
-      expect(record.launches).toEqual(openable ? [{ url: urls[0], mode: 'default' }, { url: urls[1], mode: 'external' }] : []);
+      expect(record.launches).toEqual(
+        openable
+          ? [
+              { url: urls[0], mode: 'default' },
+              { url: urls[1], mode: 'external' },
+            ]
+          : [],
+      );
       await page.context().close();
     }
   });
 
   async function bodyScroll(page: Page) {
-    return page.getByTestId('reading-body').evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }));
+    return page
+      .getByTestId('reading-body')
+      .evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }));
   }
 
   async function scrolledTo(page: Page, chip: string): Promise<{ top: number; max: number; samples: number[] }> {
@@ -356,33 +427,38 @@ describe('information pages', () => {
   it.each([
     ['Privacy Policy', 'privacy-policy-view', 'Payments', '5. Payment and Financial Data', 'Agreement', 'privacy'],
     ['Terms & Condition', 'terms-condition-view', 'Prize Fee', '6. League Prize Commission', 'App Usage', 'terms'],
-  ])('%s: a chip scrolls the body to its card over half a second, the header stays, the last chip as far as the body goes', async (entry, testId, chip, title, lastChip, shot) => {
-    const page = await app.newPage({ prefs: { has_opened_app: true } });
-    await openHome(page);
-    await openFromDrawer(page, entry, testId);
-    await motionEnded(page);
-    await snap(page, `info_${shot}_top`);
-    const chips = await page.getByTestId('reading-chips').evaluate((el) => ({ scroll: el.scrollWidth, width: el.clientWidth }));
-    expect(chips.scroll).toBeGreaterThan(chips.width);
-    const headerBefore = await page.locator('.reading-header').boundingBox();
+  ])(
+    '%s: a chip scrolls the body to its card over half a second, the header stays, the last chip as far as the body goes',
+    async (entry, testId, chip, title, lastChip, shot) => {
+      const page = await app.newPage({ prefs: { has_opened_app: true } });
+      await openHome(page);
+      await openFromDrawer(page, entry, testId);
+      await motionEnded(page);
+      await snap(page, `info_${shot}_top`);
+      const chips = await page
+        .getByTestId('reading-chips')
+        .evaluate((el) => ({ scroll: el.scrollWidth, width: el.clientWidth }));
+      expect(chips.scroll).toBeGreaterThan(chips.width);
+      const headerBefore = await page.locator('.reading-header').boundingBox();
 
-    const moved = await scrolledTo(page, chip);
-    // Seen along the way: positions between the start and the end (the page's own animation, not a jump).
-    expect(moved.samples.some((s) => s > 0 && s < moved.top)).toBe(true);
-    const card = await page.getByRole('region', { name: title }).boundingBox();
-    const body = await page.getByTestId('reading-body').boundingBox();
-    const cardHeight = card!.height;
-    const expectedTop = body!.y + (body!.height - cardHeight) * 0.02;
-    expect(Math.abs(card!.y - expectedTop)).toBeLessThan(2);
-    expect(await page.locator('.reading-header').boundingBox()).toEqual(headerBefore);
-    await snap(page, `info_${shot}_${chip.toLowerCase().replace(/\W+/g, '_')}`);
+      const moved = await scrolledTo(page, chip);
+      // Seen along the way: positions between the start and the end (the page's own animation, not a jump).
+      expect(moved.samples.some((s) => s > 0 && s < moved.top)).toBe(true);
+      const card = await page.getByRole('region', { name: title }).boundingBox();
+      const body = await page.getByTestId('reading-body').boundingBox();
+      const cardHeight = card!.height;
+      const expectedTop = body!.y + (body!.height - cardHeight) * 0.02;
+      expect(Math.abs(card!.y - expectedTop)).toBeLessThan(2);
+      expect(await page.locator('.reading-header').boundingBox()).toEqual(headerBefore);
+      await snap(page, `info_${shot}_${chip.toLowerCase().replace(/\W+/g, '_')}`);
 
-    // The chip row scrolls sideways on its own; the body does not move with it.
-    await page.getByTestId('reading-chips').evaluate((el) => el.scrollTo(el.scrollWidth, 0));
-    expect((await bodyScroll(page)).top).toBe(moved.top);
+      // The chip row scrolls sideways on its own; the body does not move with it.
+      await page.getByTestId('reading-chips').evaluate((el) => el.scrollTo(el.scrollWidth, 0));
+      expect((await bodyScroll(page)).top).toBe(moved.top);
 
-    const end = await scrolledTo(page, lastChip);
-    expect(end.top).toBe(end.max);
-    await snap(page, `info_${shot}_end`);
-  });
+      const end = await scrolledTo(page, lastChip);
+      expect(end.top).toBe(end.max);
+      await snap(page, `info_${shot}_end`);
+    },
+  );
 });

@@ -24,7 +24,6 @@ async function openRecovery(page: Page): Promise<void> {
   await page.getByTestId('forgot-password-screen').waitFor();
 }
 
-
 async function tapCode(page: Page, code: string): Promise<void> {
   for (const digit of code) await page.getByRole('button', { name: digit, exact: true }).click();
 }
@@ -54,7 +53,10 @@ async function slots(page: Page): Promise<string[]> {
 }
 
 function latestCode(to: string): string {
-  const mail = app.server.outbox().filter((m) => m.to === to).at(-1);
+  const mail = app.server
+    .outbox()
+    .filter((m) => m.to === to)
+    .at(-1);
   if (!mail?.code) throw new Error(`No code mailed to ${to}`);
   return mail.code;
 }
@@ -190,7 +192,12 @@ describe('password recovery against the stand-in server', () => {
     const key = page.getByRole('button', { name: '5', exact: true });
     const normal = await key.boundingBox();
     await page.setViewportSize({ width: 390, height: 514 });
-    await expect.poll(async () => (await page.getByRole('heading', { name: 'Enter OTP' }).evaluate((e) => getComputedStyle(e).fontSize))).toBe('20px');
+    await expect
+      .poll(
+        async () =>
+          await page.getByRole('heading', { name: 'Enter OTP' }).evaluate((e) => getComputedStyle(e).fontSize),
+      )
+      .toBe('20px');
     const compact = await key.boundingBox();
     // Cells are square normally and 1.35 times as wide as high in the compact layout.
     expect(normal!.width / normal!.height).toBeCloseTo(1, 1);
@@ -209,13 +216,23 @@ async function fakePath(page: Page, path: string, replies: Reply[]) {
     const reply = replies.shift();
     if (!reply) throw new Error(`No fake reply left for ${path}`);
     if (reply === 'abort') return route.abort('internetdisconnected');
-    return route.fulfill({ status: reply.status, body: reply.body, contentType: reply.contentType ?? 'application/json' });
+    return route.fulfill({
+      status: reply.status,
+      body: reply.body,
+      contentType: reply.contentType ?? 'application/json',
+    });
   });
   return bodies;
 }
 
 /** Presses, waits for the one request it sends and for the screen to be idle again, then for the message. */
-async function round(page: Page, sent: unknown[], press: () => Promise<void>, idle: () => Promise<boolean>, shown: string) {
+async function round(
+  page: Page,
+  sent: unknown[],
+  press: () => Promise<void>,
+  idle: () => Promise<boolean>,
+  shown: string,
+) {
   const before = sent.length;
   await press();
   await expect.poll(() => sent.length).toBe(before + 1);
@@ -224,7 +241,11 @@ async function round(page: Page, sent: unknown[], press: () => Promise<void>, id
 }
 
 const json = (status: number, body: object): Reply => ({ status, body: JSON.stringify(body) });
-const html = (status: number): Reply => ({ status, body: '<html><body>Bad gateway</body></html>', contentType: 'text/html' });
+const html = (status: number): Reply => ({
+  status,
+  body: '<html><body>Bad gateway</body></html>',
+  contentType: 'text/html',
+});
 
 describe('password recovery against a fake backend', () => {
   it('shows each refusal and broken reply as its screen says, and keeps what was typed', async () => {
@@ -263,7 +284,13 @@ describe('password recovery against a fake backend', () => {
       'Tatizo la kuwasiliana na server',
       'Tatizo la kuwasiliana na server',
     ]) {
-      await round(page, forgot, () => send.click(), () => send.isEnabled(), shown);
+      await round(
+        page,
+        forgot,
+        () => send.click(),
+        () => send.isEnabled(),
+        shown,
+      );
       expect(await page.getByTestId('otp-screen').count()).toBe(0);
     }
     expect(await field.inputValue()).toBe('amina@kalumo.test');
@@ -297,7 +324,13 @@ describe('password recovery against a fake backend', () => {
     await page.getByLabel('Confirm new password').fill('abcdef');
     const resetButton = page.getByRole('button', { name: 'Reset Password' });
     for (const shown of ['OTP si sahihi', 'Imeshindikana kubadilisha password', 'Tatizo la kuwasiliana na server']) {
-      await round(page, reset, () => resetButton.click(), () => resetButton.isEnabled(), shown);
+      await round(
+        page,
+        reset,
+        () => resetButton.click(),
+        () => resetButton.isEnabled(),
+        shown,
+      );
       expect(await page.getByLabel('Enter new password').inputValue()).toBe('abcdef');
     }
     expect(reset[0]).toEqual({ email: 'amina@kalumo.test', otp: '987654', new_password: 'abcdef' });

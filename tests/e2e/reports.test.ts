@@ -27,7 +27,10 @@ async function playerPage(animations = true): Promise<{ page: Page; userId: numb
     body: JSON.stringify({ email: DEMO_PLAYER.email, password: DEMO_PLAYER.password }),
   });
   const { token, user } = (await reply.json()) as { token: string; user: { id: number } };
-  const page = await app.newPage({ prefs: { ...guest, user_id: user.id, username: DEMO_PLAYER.username, email: DEMO_PLAYER.email }, animations });
+  const page = await app.newPage({
+    prefs: { ...guest, user_id: user.id, username: DEMO_PLAYER.username, email: DEMO_PLAYER.email },
+    animations,
+  });
   await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.auth_token', t), token);
   return { page, userId: user.id };
 }
@@ -74,7 +77,11 @@ async function walkToReason(page: Page, team: number, league: string): Promise<s
 /** Waits until the step cards have finished their cross-fade, for a screenshot. */
 async function faded(page: Page): Promise<void> {
   await page.locator('.report-fade-out').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || !(a as CSSAnimation).animationName?.startsWith('report-')));
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || !(a as CSSAnimation).animationName?.startsWith('report-')),
+  );
 }
 
 async function barColor(page: Page): Promise<string> {
@@ -149,9 +156,16 @@ describe('match-report wizard', () => {
       .prepare('SELECT user_id, match_id, issue_type, message, status FROM match_reports ORDER BY id DESC')
       .all() as { user_id: number; match_id: number; issue_type: string; message: string; status: string }[];
     expect(rows).toHaveLength(before + 1);
-    expect(rows[0]).toMatchObject({ user_id: userId, issue_type: 'Connection problem', message: 'The opponent left after 20 minutes.', status: 'pending' });
+    expect(rows[0]).toMatchObject({
+      user_id: userId,
+      issue_type: 'Connection problem',
+      message: 'The opponent left after 20 minutes.',
+      status: 'pending',
+    });
     const sides = app.server.db
-      .prepare('SELECT t1.team_name || \' vs \' || t2.team_name AS title FROM matches m JOIN teams t1 ON t1.id = m.team_one_id JOIN teams t2 ON t2.id = m.team_two_id WHERE m.id = ?')
+      .prepare(
+        "SELECT t1.team_name || ' vs ' || t2.team_name AS title FROM matches m JOIN teams t1 ON t1.id = m.team_one_id JOIN teams t2 ON t2.id = m.team_two_id WHERE m.id = ?",
+      )
       .get(rows[0].match_id) as { title: string };
     expect(sides.title).toBe(title);
   });
@@ -165,7 +179,9 @@ describe('match-report wizard', () => {
     const back = page.getByTestId('report-back');
     await back.click();
     await expectTitle(page, 'Step 4 • Confirm Match');
-    expect(await step(page).getByTestId('match-tile').first().locator('.report-match-subtitle').textContent()).toMatch(/^Round of 16 • Day \d+ • /);
+    expect(await step(page).getByTestId('match-tile').first().locator('.report-match-subtitle').textContent()).toMatch(
+      /^Round of 16 • Day \d+ • /,
+    );
     await back.click();
     await expectTitle(page, 'Step 3 • Choose Stage');
     expect((await step(page).getByTestId('option-tile').allTextContents())[0]).toMatch(/^Round of 16 • Day \d+$/);
@@ -181,11 +197,17 @@ describe('match-report wizard', () => {
       .get() as { team_id: number } | undefined;
     if (!single) {
       const kili = teamId('Kili Eagles');
-      app.server.db.prepare("INSERT INTO league_entries (league_id, team_id, status, joined_at) VALUES (3, ?, 'active', '2026-01-01T00:00:00+00:00')").run(kili);
+      app.server.db
+        .prepare(
+          "INSERT INTO league_entries (league_id, team_id, status, joined_at) VALUES (3, ?, 'active', '2026-01-01T00:00:00+00:00')",
+        )
+        .run(kili);
       single = { team_id: kili };
     }
     await checkTeam(page, String(single.team_id));
-    await step(page).getByRole('heading', { name: /^Step 3 • Choose (Round|Stage)$/ }).waitFor();
+    await step(page)
+      .getByRole('heading', { name: /^Step 3 • Choose (Round|Stage)$/ })
+      .waitFor();
     await page.waitForLoadState('networkidle');
     await faded(page);
     await snap(page, 'reports_one_league');
@@ -216,16 +238,21 @@ describe('match-report wizard', () => {
     await bar(page).getByText('Team not found', { exact: true }).waitFor();
     expect(await barColor(page)).toBe(RED);
 
-    const html = async (route: Route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' });
+    const html = async (route: Route) =>
+      route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' });
     await page.route(/\/api\/team\/by-id\//, html);
     await checkTeam(page, '12');
-    await bar(page).getByText(/^FormatException: /).waitFor();
+    await bar(page)
+      .getByText(/^FormatException: /)
+      .waitFor();
     await page.unroute(/\/api\/team\/by-id\//, html);
 
     const simba = teamId('Simba Stars');
     await page.route(/\/api\/team\/\d+\/leagues$/, (route) => route.abort('internetdisconnected'));
     await checkTeam(page, String(simba));
-    await bar(page).getByText(/^ClientException: /).waitFor();
+    await bar(page)
+      .getByText(/^ClientException: /)
+      .waitFor();
     await expectTitle(page, 'Step 1 • Enter Team ID');
     expect(await page.getByTestId('team-id-field').inputValue()).toBe(String(simba));
     await faded(page);
@@ -248,20 +275,28 @@ describe('match-report wizard', () => {
         return route.abort('internetdisconnected');
       }
       if (sent === 2) return route.fulfill({ status: 201, contentType: 'text/plain', body: 'Created' });
-      return route.fulfill({ status: 409, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Already reported' }) });
+      return route.fulfill({
+        status: 409,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, message: 'Already reported' }),
+      });
     });
     const submit = step(page).getByTestId('submit-report');
     await submit.click();
     await page.waitForFunction(() => document.querySelector('[data-testid="submit-report"]')?.hasAttribute('disabled'));
     await submit.click({ force: true });
     release();
-    await bar(page).getByText(/^Error: ClientException: /).waitFor();
+    await bar(page)
+      .getByText(/^Error: ClientException: /)
+      .waitFor();
     expect(sent).toBe(1);
     await expectTitle(page, 'Step 5 • Reason & Description');
     expect(await step(page).getByTestId('description-field').inputValue()).toBe('No show');
 
     await submit.click();
-    await bar(page).getByText(/^Error: FormatException: /).waitFor();
+    await bar(page)
+      .getByText(/^Error: FormatException: /)
+      .waitFor();
     await submit.click();
     await bar(page).getByText('Already reported', { exact: true }).waitFor();
     expect(await barColor(page)).toBe(RED);
@@ -314,7 +349,10 @@ describe('assistant chat', () => {
     await field.press('Enter');
     await chat(page).getByTestId('ai-message').nth(2).waitFor();
     expect(await field.inputValue()).toBe('');
-    expect(asked.map((r) => r.postDataJSON())).toEqual([{ message: 'How to join league?' }, { message: 'A typed question' }]);
+    expect(asked.map((r) => r.postDataJSON())).toEqual([
+      { message: 'How to join league?' },
+      { message: 'A typed question' },
+    ]);
     expect((await aiTexts(page))[2]).toMatch(/^I can help with:/);
     // the newest answer is scrolled into view
     await page.waitForFunction(() => {
@@ -331,7 +369,7 @@ describe('assistant chat', () => {
     await page.getByTestId('home-content').waitFor();
   });
 
-  it('opens from the drawer with the greeting alone and names the signed-in player\'s next match', async () => {
+  it("opens from the drawer with the greeting alone and names the signed-in player's next match", async () => {
     const { page } = await playerPage(false);
     await openHome(page);
     await page.getByRole('button', { name: 'Menu' }).click();
@@ -347,14 +385,44 @@ describe('assistant chat', () => {
   });
 
   it.each([
-    ['an HTML error page', (r: Route) => r.fulfill({ status: 500, contentType: 'text/html', body: '<html>oops</html>' }), 'Connection error. Please try again.'],
+    [
+      'an HTML error page',
+      (r: Route) => r.fulfill({ status: 500, contentType: 'text/html', body: '<html>oops</html>' }),
+      'Connection error. Please try again.',
+    ],
     ['a lost connection', (r: Route) => r.abort('internetdisconnected'), 'Connection error. Please try again.'],
-    ['a list', (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: '[]' }), 'Connection error. Please try again.'],
-    ['success as a text', (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"success":"true","reply":"x"}' }), 'AI server error'],
-    ['a failure with a message', (r: Route) => r.fulfill({ status: 503, contentType: 'application/json', body: '{"success":false,"message":"Busy now"}' }), 'Busy now'],
-    ['a reply without text', (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true}' }), 'No reply from AI'],
-    ['markup in a reply', (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true,"reply":"<img src=x onerror=alert(1)>"}' }), '<img src=x onerror=alert(1)>'],
-  ])('answers %s as the assistant\'s message', async (_name, fault, answer) => {
+    [
+      'a list',
+      (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
+      'Connection error. Please try again.',
+    ],
+    [
+      'success as a text',
+      (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"success":"true","reply":"x"}' }),
+      'AI server error',
+    ],
+    [
+      'a failure with a message',
+      (r: Route) =>
+        r.fulfill({ status: 503, contentType: 'application/json', body: '{"success":false,"message":"Busy now"}' }),
+      'Busy now',
+    ],
+    [
+      'a reply without text',
+      (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true}' }),
+      'No reply from AI',
+    ],
+    [
+      'markup in a reply',
+      (r: Route) =>
+        r.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: '{"success":true,"reply":"<img src=x onerror=alert(1)>"}',
+        }),
+      '<img src=x onerror=alert(1)>',
+    ],
+  ])("answers %s as the assistant's message", async (_name, fault, answer) => {
     const page = await app.newPage(still);
     await page.route('**/api/ai/chat', fault);
     await openHome(page);

@@ -115,7 +115,9 @@ describe('faults', () => {
   it('an undecodable league list says "Error loading leagues"; a lost connection at creation shows the offline panel', async () => {
     const account = await registerFreshAccount('Faulty');
     const { page } = await signedInPage(app, account, { animations: false });
-    await page.route('**/api/leagues', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>oops</html>' }));
+    await page.route('**/api/leagues', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<html>oops</html>' }),
+    );
     await openRegistration(page);
     await messageBar(page, 'Error loading leagues').waitFor();
     expect(await page.getByTestId('league-row').count()).toBe(0);
@@ -142,7 +144,9 @@ describe('faults', () => {
       const path = new URL(r.url()).pathname;
       if (/^\/api\/teams?(\/all)?$/.test(path)) asked.push(path);
     });
-    await page.route('**/api/team/all', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }));
+    await page.route('**/api/team/all', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }),
+    );
     // the page's own first load walks the three addresses too: count from the end of that walk
     const firstWalk = page.waitForResponse((r) => r.url().endsWith('/api/teams'));
     await openRegistration(page);

@@ -36,7 +36,12 @@ export function textFaults(scope: Locator): Promise<TextFault[]> {
     };
     const blockOf = (el: Element): Element => {
       let e = el;
-      while (e.parentElement && getComputedStyle(e).display.startsWith('inline') && !getComputedStyle(e).display.includes('-')) e = e.parentElement;
+      while (
+        e.parentElement &&
+        getComputedStyle(e).display.startsWith('inline') &&
+        !getComputedStyle(e).display.includes('-')
+      )
+        e = e.parentElement;
       return e;
     };
 
@@ -76,14 +81,19 @@ export function textFaults(scope: Locator): Promise<TextFault[]> {
         const s = getComputedStyle(e);
         scrolls = /auto|scroll/.test(s.overflowX) && e.scrollHeight <= e.clientHeight;
       }
-      const straddles = (r: DOMRect) => (r.left < -1 && r.right > 0) || (r.left < innerWidth && r.right > innerWidth + 1);
+      const straddles = (r: DOMRect) =>
+        (r.left < -1 && r.right > 0) || (r.left < innerWidth && r.right > innerWidth + 1);
       if (!scrolls && rects.some(straddles)) {
         faults.push({ kind: 'spills', text: label(t.data) });
         continue;
       }
       // a clipping box is checked as such above
       if (style.overflowX !== 'visible') continue;
-      if (rects.some((r) => r.left < left - 1 || r.right > right + side || r.top < topEdge - slack || r.bottom > bottom + slack)) {
+      if (
+        rects.some(
+          (r) => r.left < left - 1 || r.right > right + side || r.top < topEdge - slack || r.bottom > bottom + slack,
+        )
+      ) {
         faults.push({ kind: 'spills', text: label(t.data) });
       }
     }
@@ -107,7 +117,15 @@ export function textFaults(scope: Locator): Promise<TextFault[]> {
         if (getComputedStyle(e).overflowX === 'visible' && getComputedStyle(e).overflowY === 'visible') continue;
         const c = e.getBoundingClientRect();
         parts = parts
-          .map((r) => new DOMRect(Math.max(r.left, c.left), Math.max(r.top, c.top), Math.min(r.right, c.right) - Math.max(r.left, c.left), Math.min(r.bottom, c.bottom) - Math.max(r.top, c.top)))
+          .map(
+            (r) =>
+              new DOMRect(
+                Math.max(r.left, c.left),
+                Math.max(r.top, c.top),
+                Math.min(r.right, c.right) - Math.max(r.left, c.left),
+                Math.min(r.bottom, c.bottom) - Math.max(r.top, c.top),
+              ),
+          )
           .filter((r) => r.width > 0 && r.height > 0);
       }
       return parts;
@@ -121,7 +139,11 @@ export function textFaults(scope: Locator): Promise<TextFault[]> {
         const [b, rb] = all[j];
         if (a.parentElement === b.parentElement) continue;
         const crosses = ra.some((x) =>
-          rb.some((y) => Math.min(x.right, y.right) - Math.max(x.left, y.left) > 1 && Math.min(x.bottom, y.bottom) - Math.max(x.top, y.top) > Math.max(1, 0.2 * Math.min(x.height, y.height))),
+          rb.some(
+            (y) =>
+              Math.min(x.right, y.right) - Math.max(x.left, y.left) > 1 &&
+              Math.min(x.bottom, y.bottom) - Math.max(x.top, y.top) > Math.max(1, 0.2 * Math.min(x.height, y.height)),
+          ),
         );
         if (crosses) faults.push({ kind: 'overlaps', text: label(a.data), other: label(b.data) });
       }

@@ -15,7 +15,9 @@ const SUBMIT = '/api/results/submit';
 const PREMIUM = 'Kalumo Premium League - 1000';
 
 function testPicture(home: number, away: number, confidence: number): Buffer {
-  return Buffer.from(drawResultScreenshot({ homeName: 'Simba Stars', awayName: 'Rivals', homeScore: home, awayScore: away, confidence }));
+  return Buffer.from(
+    drawResultScreenshot({ homeName: 'Simba Stars', awayName: 'Rivals', homeScore: home, awayScore: away, confidence }),
+  );
 }
 
 let session: { token: string; userId: number };
@@ -81,9 +83,15 @@ describe('result upload failures (nothing reaches the server)', () => {
       if (f === 'abort') return route.abort('internetdisconnected');
       return route.fulfill({ status: f.status, body: f.body ?? '', contentType: f.contentType ?? 'application/json' });
     };
-    await page.route(`**${VERIFY}`, serve(() => verifyFault));
+    await page.route(
+      `**${VERIFY}`,
+      serve(() => verifyFault),
+    );
     // Every submission in this test is answered here: nothing is stored.
-    await page.route(`**${SUBMIT}`, serve(() => submitFault ?? { status: 201, body: '{}' }));
+    await page.route(
+      `**${SUBMIT}`,
+      serve(() => submitFault ?? { status: 201, body: '{}' }),
+    );
 
     await openUpload(page);
     await uploadPage(page).getByText('Choose a league first.').waitFor();
@@ -91,7 +99,9 @@ describe('result upload failures (nothing reaches the server)', () => {
     await snap(page, 'upload-league-chosen');
 
     // A locked tile does nothing; an open one is chosen.
-    const locked = tiles(page).filter({ hasText: 'Locked' }).or(tiles(page).filter({ hasText: 'Already uploaded' }));
+    const locked = tiles(page)
+      .filter({ hasText: 'Locked' })
+      .or(tiles(page).filter({ hasText: 'Already uploaded' }));
     if ((await locked.count()) > 0) {
       await locked.first().click({ force: true });
       await uploadPage(page).getByText('Choose your open match first.').waitFor();
@@ -108,14 +118,50 @@ describe('result upload failures (nothing reaches the server)', () => {
 
     const json = (status: number, body: unknown): Fault => ({ status, body: JSON.stringify(body) });
     const cases: Array<[string, Fault, Fault, string | RegExp, number]> = [
-      ['verification refused with a message', json(500, { message: 'Verifier down' }), null, 'Error: Exception: Verifier down', 0],
+      [
+        'verification refused with a message',
+        json(500, { message: 'Verifier down' }),
+        null,
+        'Error: Exception: Verifier down',
+        0,
+      ],
       ['verification refused without one', json(422, {}), null, 'Error: Exception: AI verification failed', 0],
-      ['verification refused with an HTML page', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, null, /^Error: FormatException: /, 0],
+      [
+        'verification refused with an HTML page',
+        { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+        null,
+        /^Error: FormatException: /,
+        0,
+      ],
       ['an empty verification reply', { status: 200, body: '' }, null, /^Error: FormatException: /, 0],
-      ['not verified', json(200, { verified: false, message: 'No score could be read from this screenshot' }), null, 'No score could be read from this screenshot', 0],
-      ['verified as the text "true"', json(200, { verified: 'true', home_score: 2, away_score: 1 }), null, 'AI failed to verify screenshot', 0],
-      ['a score with a fraction', json(200, { verified: true, home_score: 2.5, away_score: 1 }), null, 'AI failed to verify screenshot', 0],
-      ['a submission answered 200', null, json(200, { success: true, message: 'Stored' }), 'Error: Exception: Stored', 1],
+      [
+        'not verified',
+        json(200, { verified: false, message: 'No score could be read from this screenshot' }),
+        null,
+        'No score could be read from this screenshot',
+        0,
+      ],
+      [
+        'verified as the text "true"',
+        json(200, { verified: 'true', home_score: 2, away_score: 1 }),
+        null,
+        'AI failed to verify screenshot',
+        0,
+      ],
+      [
+        'a score with a fraction',
+        json(200, { verified: true, home_score: 2.5, away_score: 1 }),
+        null,
+        'AI failed to verify screenshot',
+        0,
+      ],
+      [
+        'a submission answered 200',
+        null,
+        json(200, { success: true, message: 'Stored' }),
+        'Error: Exception: Stored',
+        1,
+      ],
       ['a submission refused without a message', null, json(500, {}), 'Error: Exception: Failed to submit result', 1],
       ['a 201 that does not decode', null, { status: 201, body: 'created' }, /^Error: FormatException: /, 1],
     ];
@@ -144,7 +190,12 @@ describe('result upload failures (nothing reaches the server)', () => {
     const verified = JSON.parse(sent(VERIFY).at(-1)?.postData() ?? '{}');
     const submitted = JSON.parse(sent(SUBMIT).at(-1)?.postData() ?? '{}');
     expect(Object.keys(verified).sort()).toEqual(['image', 'match_id']);
-    expect(submitted).toEqual({ match_id: verified.match_id, home_score: 3, away_score: 0, screenshot: verified.image });
+    expect(submitted).toEqual({
+      match_id: verified.match_id,
+      home_score: 3,
+      away_score: 0,
+      screenshot: verified.image,
+    });
     expect(Buffer.from(verified.image, 'base64').equals(testPicture(2, 1, 77))).toBe(true);
     // After the success the choice is cleared and the league reloaded (the server stored nothing: still open).
     await uploadPage(page).getByText('Choose your open match first.').waitFor();
@@ -186,7 +237,8 @@ describe('a picture that cannot be read', () => {
     const before = await preview.getAttribute('src');
     // A cloud photo that does not download: the browser cannot read the chosen file.
     await page.evaluate(() => {
-      File.prototype.arrayBuffer = () => Promise.reject(new DOMException('The requested file could not be read', 'NotReadableError'));
+      File.prototype.arrayBuffer = () =>
+        Promise.reject(new DOMException('The requested file could not be read', 'NotReadableError'));
     });
     const chooser = page.waitForEvent('filechooser');
     await uploadPage(page).getByRole('button', { name: 'Change' }).click();
@@ -221,8 +273,13 @@ describe('result upload against the stand-in server', () => {
     await snap(page, 'upload-success');
     expect(sent(SUBMIT)).toHaveLength(1);
 
-    const stored = app.server.db.prepare("SELECT * FROM results WHERE status = 'pending' ORDER BY id DESC LIMIT 1").get() as {
-      team_one_score: number; team_two_score: number; screenshot_path: string; ai_confidence: number;
+    const stored = app.server.db
+      .prepare("SELECT * FROM results WHERE status = 'pending' ORDER BY id DESC LIMIT 1")
+      .get() as {
+      team_one_score: number;
+      team_two_score: number;
+      screenshot_path: string;
+      ai_confidence: number;
     };
     expect(stored).toMatchObject({ team_one_score: 3, team_two_score: 1, ai_confidence: 81 });
     const picture = await fetch(`${app.baseUrl}${stored.screenshot_path}`);

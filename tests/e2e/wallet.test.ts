@@ -25,7 +25,10 @@ async function openAccount(page: Page): Promise<void> {
 
 async function apiWallet(userId: number, token: string) {
   const reply = await fetch(`${app.baseUrl}/api/wallet/${userId}`, { headers: { authorization: `Bearer ${token}` } });
-  return (await reply.json()) as { wallet: { balance: number }; transactions: Array<{ id: number; type: string; reference: string; status: string }> };
+  return (await reply.json()) as {
+    wallet: { balance: number };
+    transactions: Array<{ id: number; type: string; reference: string; status: string }>;
+  };
 }
 
 const tsh = (n: number) => `TSh ${n.toLocaleString('en-US', { maximumFractionDigits: 0 })}`;
@@ -41,13 +44,20 @@ describe('account page', () => {
     expect(await rows.first().textContent()).toContain(transactions[0].reference);
     expect(await page.getByText('Team Owner • Active User').count()).toBe(1);
     await snap(page, 'wallet_account_page');
-    await page.getByTestId('account-view').locator('.kalumo-ptr-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page
+      .getByTestId('account-view')
+      .locator('.kalumo-ptr-list')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await snap(page, 'wallet_account_page_bottom');
   });
 });
 
 /** Records the bodies of the requests to `path` (decoded JSON), in order. */
-function recordBodies(page: Page, method: string, path: RegExp): Array<{ body: unknown; headers: Record<string, string> }> {
+function recordBodies(
+  page: Page,
+  method: string,
+  path: RegExp,
+): Array<{ body: unknown; headers: Record<string, string> }> {
   const seen: Array<{ body: unknown; headers: Record<string, string> }> = [];
   page.on('request', (request) => {
     if (request.method() !== method || !path.test(new URL(request.url()).pathname)) return;
@@ -97,7 +107,10 @@ describe('deposits', () => {
     await page.getByRole('button', { name: 'Confirm Payment' }).click();
     await messageBar(page, 'Payment already confirmed').waitFor();
     await page.getByTestId('deposit-view').waitFor({ state: 'detached' });
-    await page.getByTestId('account-balance').getByText(tsh(before + 5000)).waitFor();
+    await page
+      .getByTestId('account-balance')
+      .getByText(tsh(before + 5000))
+      .waitFor();
   });
 
   it('the amount and phone fields show their labels, floating once focused or filled, and their whole hints while focused and empty', async () => {
@@ -117,7 +130,12 @@ describe('deposits', () => {
           label: shown(label),
           floated: label ? parseFloat(getComputedStyle(label).fontSize) < 16 : null,
           hint: shown(hint),
-          hintInside: !!inner && inner.left >= outer.left && inner.right <= outer.right && inner.top >= outer.top && inner.bottom <= outer.bottom,
+          hintInside:
+            !!inner &&
+            inner.left >= outer.left &&
+            inner.right <= outer.right &&
+            inner.top >= outer.top &&
+            inner.bottom <= outer.bottom,
           hintWhole: !!hint && hint.scrollWidth <= hint.clientWidth && hint.scrollHeight <= hint.clientHeight,
         };
       });
@@ -127,10 +145,22 @@ describe('deposits', () => {
       { label: 'Phone Number', ...resting },
     ]);
     await page.getByTestId('deposit-amount').focus();
-    expect(await look('deposit-amount')).toEqual({ label: 'Amount', floated: true, hint: 'Enter amount in TSh (minimum 1000)', hintInside: true, hintWhole: true });
+    expect(await look('deposit-amount')).toEqual({
+      label: 'Amount',
+      floated: true,
+      hint: 'Enter amount in TSh (minimum 1000)',
+      hintInside: true,
+      hintWhole: true,
+    });
     await snap(page, 'wallet_deposit_amount_focused');
     await page.getByTestId('deposit-phone').focus();
-    expect(await look('deposit-phone')).toEqual({ label: 'Phone Number', floated: true, hint: 'Example: 2557XXXXXXXX', hintInside: true, hintWhole: true });
+    expect(await look('deposit-phone')).toEqual({
+      label: 'Phone Number',
+      floated: true,
+      hint: 'Example: 2557XXXXXXXX',
+      hintInside: true,
+      hintWhole: true,
+    });
     await page.getByTestId('deposit-amount').fill('2500');
     expect(await look('deposit-amount')).toEqual({ label: 'Amount', ...resting, floated: true });
   });
@@ -159,11 +189,17 @@ describe('deposits', () => {
     await page.getByTestId('deposit-view').waitFor({ state: 'detached' });
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ user_id: userId, amount: 1500.5 });
-    expect(Buffer.from((sent[0].body as { screenshot: string }).screenshot, 'base64').subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from((sent[0].body as { screenshot: string }).screenshot, 'base64')
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
 
     const after = await apiWallet(userId, token);
     expect(after.wallet.balance).toBe(before.wallet.balance);
-    const pending = walletData(app.server.db).pendingManualDeposits().find((d) => d.amount === 1500.5);
+    const pending = walletData(app.server.db)
+      .pendingManualDeposits()
+      .find((d) => d.amount === 1500.5);
     expect(pending?.screenshot).toMatch(/^\/uploads\//);
   });
 
@@ -202,8 +238,11 @@ async function waitUntilPaid(count: number): Promise<{ reference: string }> {
   const latest = rows().at(-1) as { order_reference: string; started_ms: number };
   await expect.poll(() => Date.now() - latest.started_ms, { timeout: 10_000, interval: 250 }).toBeGreaterThan(5100);
   const status = () =>
-    (app.server.db.prepare('SELECT status FROM transactions WHERE reference = ?').get(latest.order_reference) as { status: string })
-      .status;
+    (
+      app.server.db.prepare('SELECT status FROM transactions WHERE reference = ?').get(latest.order_reference) as {
+        status: string;
+      }
+    ).status;
   await expect.poll(status, { timeout: 5_000, interval: 100 }).toBe('success');
   return { reference: latest.order_reference };
 }
@@ -239,16 +278,32 @@ describe('withdrawals', () => {
     expect(await received.evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(76, 175, 80)');
     await page.getByTestId('withdraw-view').waitFor({ state: 'detached' });
     await snap(page, 'wallet_withdraw_received');
-    expect(sent.map((s) => s.body)).toEqual([{ user_id: userId, amount: 1500, phone_number: '0712 345 678', provider: 'HALOPESA' }]);
+    expect(sent.map((s) => s.body)).toEqual([
+      { user_id: userId, amount: 1500, phone_number: '0712 345 678', provider: 'HALOPESA' },
+    ]);
     expect(sent[0].headers['content-type']).toBe('application/json');
-    await page.getByTestId('account-balance').getByText(tsh(before - 1500)).waitFor();
+    await page
+      .getByTestId('account-balance')
+      .getByText(tsh(before - 1500))
+      .waitFor();
   });
 
   it.each([
     ['a lost connection', 'Server error', (route: Route) => route.abort('internetdisconnected')],
-    ['an HTML page', 'Server error', (route: Route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' })],
+    [
+      'an HTML page',
+      'Server error',
+      (route: Route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }),
+    ],
     ['a refusal without message', 'Withdraw failed', (route: Route) => route.fulfill({ status: 400, body: '' })],
-    ['a balance too small', 'Insufficient balance', (route: Route) => route.continue({ postData: JSON.stringify({ ...JSON.parse(route.request().postData() ?? '{}'), amount: 99999999 }) })],
+    [
+      'a balance too small',
+      'Insufficient balance',
+      (route: Route) =>
+        route.continue({
+          postData: JSON.stringify({ ...JSON.parse(route.request().postData() ?? '{}'), amount: 99999999 }),
+        }),
+    ],
   ])('%s shows %j and keeps what was typed', async (_name, text, fault) => {
     const { page } = await playerPage();
     await openAccount(page);
@@ -270,7 +325,8 @@ async function openHistory(page: Page): Promise<void> {
   await page.getByTestId('history-card').first().waitFor();
 }
 
-const historyTitle = (page: Page) => page.getByTestId('transactions-view').locator('.kalumo-app-bar-title').textContent();
+const historyTitle = (page: Page) =>
+  page.getByTestId('transactions-view').locator('.kalumo-app-bar-title').textContent();
 
 describe('transaction history', () => {
   it('reloads every 6 seconds, but not while cards are selected', async () => {
@@ -324,7 +380,8 @@ describe('transaction history', () => {
     const start = await apiWallet(userId, token);
     const deletes: Array<{ path: string; headers: Record<string, string>; body: string | null }> = [];
     page.on('request', (r) => {
-      if (r.method() === 'DELETE') deletes.push({ path: new URL(r.url()).pathname, headers: r.headers(), body: r.postData() });
+      if (r.method() === 'DELETE')
+        deletes.push({ path: new URL(r.url()).pathname, headers: r.headers(), body: r.postData() });
     });
 
     const first = start.transactions[0];
@@ -333,8 +390,16 @@ describe('transaction history', () => {
     await snap(page, 'wallet_history_confirm');
     await page.getByRole('button', { name: 'Delete', exact: true }).last().click();
     await messageBar(page, 'Transaction deleted successfully').waitFor();
-    await expect.poll(async () => (await page.getByTestId('history-card').first().getAttribute('data-id')) !== String(first.id)).toBe(true);
-    expect(deletes).toEqual([{ path: `/api/admin/wallet/${first.id}`, headers: expect.not.objectContaining({ 'content-type': expect.anything() }), body: null }]);
+    await expect
+      .poll(async () => (await page.getByTestId('history-card').first().getAttribute('data-id')) !== String(first.id))
+      .toBe(true);
+    expect(deletes).toEqual([
+      {
+        path: `/api/admin/wallet/${first.id}`,
+        headers: expect.not.objectContaining({ 'content-type': expect.anything() }),
+        body: null,
+      },
+    ]);
 
     const [a, b] = [start.transactions[2], start.transactions[1]];
     await page.locator(`[data-testid="history-card"][data-id="${a.id}"]`).click({ button: 'right' });
@@ -350,7 +415,12 @@ describe('transaction history', () => {
     let answered = 0;
     await page.route(/\/api\/admin\/wallet\/\d+$/, async (route) => {
       answered++;
-      if (answered === 3) await route.fulfill({ status: 404, contentType: 'application/json', body: '{"message":"Transaction not found"}' });
+      if (answered === 3)
+        await route.fulfill({
+          status: 404,
+          contentType: 'application/json',
+          body: '{"message":"Transaction not found"}',
+        });
       else await route.continue();
     });
     const shown = await page.getByTestId('history-card').count();
@@ -370,7 +440,9 @@ describe('account page faults and feedback', () => {
   it('a lost connection shows the offline panel, and Retry loads again', async () => {
     const { page, userId } = await playerPage();
     let offline = true;
-    await page.route(`**/api/wallet/${userId}`, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    await page.route(`**/api/wallet/${userId}`, (route) =>
+      offline ? route.abort('internetdisconnected') : route.continue(),
+    );
     await openHome(page);
     await nav(page).getByRole('button', { name: 'Account', exact: true }).click();
     await page.getByText('You are offline').waitFor();
@@ -382,7 +454,9 @@ describe('account page faults and feedback', () => {
 
   it('a reply without a wallet keeps the cards and says "Failed to fetch wallet"', async () => {
     const { page, userId } = await playerPage();
-    await page.route(`**/api/wallet/${userId}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true,"transactions":[]}' }));
+    await page.route(`**/api/wallet/${userId}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true,"transactions":[]}' }),
+    );
     await openHome(page);
     await nav(page).getByRole('button', { name: 'Account', exact: true }).click();
     await messageBar(page, 'Failed to fetch wallet').waitFor();

@@ -22,7 +22,9 @@ export function addLeague(
 
 /** Clubs without owners, named as given; their ids in the same order. */
 export function addClubs(db: DB, names: readonly string[]): number[] {
-  const insert = db.prepare("INSERT INTO teams (user_id, team_name, team_logo, status, created_at) VALUES (NULL, ?, ?, 'active', ?)");
+  const insert = db.prepare(
+    "INSERT INTO teams (user_id, team_name, team_logo, status, created_at) VALUES (NULL, ?, ?, 'active', ?)",
+  );
   return names.map((name, i) =>
     Number(insert.run(name, `assets/leagues/${(i % 49) + 1}.png`, isoLocal(new Date(2026, 0, 1))).lastInsertRowid),
   );

@@ -7,7 +7,11 @@ export interface Session {
 }
 
 export async function login(app: KalumoServer, who: Pick<DemoAccount, 'email' | 'password'>): Promise<Session> {
-  const res = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: who.email, password: who.password } });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/auth/login',
+    payload: { email: who.email, password: who.password },
+  });
   if (res.statusCode !== 200) throw new Error(`login of ${who.email} failed: ${res.statusCode} ${res.body}`);
   return res.json() as Session;
 }

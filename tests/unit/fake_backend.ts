@@ -94,7 +94,9 @@ export function fakeBackend(): FakeBackend {
   const requests: RecordedRequest[] = [];
 
   const addRule = (method: string, path: string | RegExp, answer: Rule['answer']) => {
-    const same = rules.findIndex((r) => r.method.toUpperCase() === method.toUpperCase() && String(r.path) === String(path));
+    const same = rules.findIndex(
+      (r) => r.method.toUpperCase() === method.toUpperCase() && String(r.path) === String(path),
+    );
     if (same >= 0) rules.splice(same, 1);
     rules.unshift({ method, path, answer });
   };

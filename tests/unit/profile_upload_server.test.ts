@@ -14,9 +14,15 @@ const png = demoScreenshot();
 describe('profile photo upload against the stand-in server', () => {
   it('stores the picture, records it on the user and serves it at the returned path', async () => {
     const userId = await signIn();
-    const path = await uploadProfileImage(userId, { name: 'DCIM/Camera/me.png', type: 'image/png', bytes: new Uint8Array(png) });
+    const path = await uploadProfileImage(userId, {
+      name: 'DCIM/Camera/me.png',
+      type: 'image/png',
+      bytes: new Uint8Array(png),
+    });
     expect(path).toMatch(/^\/uploads\/profile-[\w-]+\.png$/);
-    const row = api.standIn.server.db.prepare('SELECT profile_image FROM users WHERE id = ?').get(userId) as { profile_image: string };
+    const row = api.standIn.server.db.prepare('SELECT profile_image FROM users WHERE id = ?').get(userId) as {
+      profile_image: string;
+    };
     expect(row.profile_image).toBe(path);
     const served = await realFetch(api.standIn.baseUrl + path);
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
@@ -33,9 +39,13 @@ describe('profile photo upload against the stand-in server', () => {
 
   it("another player's id is refused and changes nothing", async () => {
     await signIn(DEMO_AMINA);
-    const playerId = (api.standIn.server.db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_PLAYER.email) as { id: number }).id;
+    const playerId = (
+      api.standIn.server.db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_PLAYER.email) as { id: number }
+    ).id;
     const before = api.standIn.server.db.prepare('SELECT profile_image FROM users WHERE id = ?').get(playerId);
-    await expect(uploadProfileImage(playerId, { name: 'x.png', type: 'image/png', bytes: new Uint8Array(png) })).rejects.toThrow('Forbidden');
+    await expect(
+      uploadProfileImage(playerId, { name: 'x.png', type: 'image/png', bytes: new Uint8Array(png) }),
+    ).rejects.toThrow('Forbidden');
     expect(api.standIn.server.db.prepare('SELECT profile_image FROM users WHERE id = ?').get(playerId)).toEqual(before);
   });
 });

@@ -15,7 +15,7 @@ const api = withStandInServer();
 const signIn = api.signIn;
 
 describe('services against the stand-in server', () => {
-  it('signs in, keeps the credential, and reads the signed-in user\'s own data', async () => {
+  it("signs in, keeps the credential, and reads the signed-in user's own data", async () => {
     const userId = await signIn();
     expect(api.prefs.creds.token).toBeTruthy();
     const notifications = await new AccountService().getNotifications(userId);
@@ -33,7 +33,7 @@ describe('services against the stand-in server', () => {
     });
   });
 
-  it('refuses a wrong password with the server\'s message and writes nothing', async () => {
+  it("refuses a wrong password with the server's message and writes nothing", async () => {
     await expect(new AuthService().login(DEMO_PLAYER.email, 'wrong')).rejects.toThrow(
       new ServiceError('Invalid email or password'),
     );
@@ -45,22 +45,29 @@ describe('services against the stand-in server', () => {
     await expect(TeamService.getUserTeam(userId)).rejects.toThrow('No team found for this user');
   });
 
-  it('refuses another user\'s data', async () => {
+  it("refuses another user's data", async () => {
     const userId = await signIn();
     await expect(new AccountService().getWallet(userId + 1)).rejects.toThrow(new ServiceError('Forbidden'));
   });
 
-  it('marks the own notification read and refuses another user\'s', async () => {
+  it("marks the own notification read and refuses another user's", async () => {
     const userId = await signIn();
-    const list = (await new AccountService().getNotifications(userId))['notifications'] as { id: number; is_read: boolean }[];
+    const list = (await new AccountService().getNotifications(userId))['notifications'] as {
+      id: number;
+      is_read: boolean;
+    }[];
     const unread = list.find((n) => n.is_read === false)!;
     await expect(new AccountService().markNotificationAsRead(unread.id)).resolves.toEqual({
       success: true,
       message: 'Notification marked as read',
     });
-    const others = api.standIn.server.db.prepare('SELECT id FROM notifications WHERE user_id <> ? LIMIT 1').get(userId) as { id: number };
+    const others = api.standIn.server.db
+      .prepare('SELECT id FROM notifications WHERE user_id <> ? LIMIT 1')
+      .get(userId) as { id: number };
     await expect(new AccountService().markNotificationAsRead(others.id)).rejects.toThrow(new ServiceError('Forbidden'));
-    await expect(new AccountService().markNotificationAsRead(987654)).rejects.toThrow(new ServiceError('Notification not found'));
+    await expect(new AccountService().markNotificationAsRead(987654)).rejects.toThrow(
+      new ServiceError('Notification not found'),
+    );
   });
 
   it('registers (201) and refuses the same e-mail again', async () => {
@@ -78,7 +85,9 @@ describe('services against the stand-in server', () => {
   it('signs in with Google through the development signer', async () => {
     const social = new SocialAuthService(new FakeAuthenticationService());
     await social.signInWithGoogle();
-    const created = api.standIn.server.db.prepare('SELECT id FROM users WHERE email_norm = ?').get('demo.google@kalumo.test');
+    const created = api.standIn.server.db
+      .prepare('SELECT id FROM users WHERE email_norm = ?')
+      .get('demo.google@kalumo.test');
     expect(created).toEqual({ id: await api.prefs.store.getInt('user_id') });
     expect(await api.prefs.store.getString('auth_provider')).toBe('google');
     expect(await api.prefs.store.getBool('has_opened_app')).toBeNull();

@@ -40,7 +40,13 @@ export function deferred<T>() {
 export function signInReply(id = 7, extra: Record<string, unknown> = {}): Reply {
   return {
     status: 200,
-    body: { success: true, message: 'Login successful', token: 'tok-' + id, user: { id, username: 'kim', email: 'kim@kalumo.test', role: 'user' }, ...extra },
+    body: {
+      success: true,
+      message: 'Login successful',
+      token: 'tok-' + id,
+      user: { id, username: 'kim', email: 'kim@kalumo.test', role: 'user' },
+      ...extra,
+    },
   };
 }
 

@@ -30,7 +30,9 @@ export function withStandInServer(options: StandInServerOptions = {}): StandInUs
   });
   afterAll(() => standIn?.close());
   beforeEach(() => {
-    vi.stubGlobal('fetch', (url: string, init?: RequestInit) => realFetch(url.startsWith('/') ? use.standIn.baseUrl + url : url, init));
+    vi.stubGlobal('fetch', (url: string, init?: RequestInit) =>
+      realFetch(url.startsWith('/') ? use.standIn.baseUrl + url : url, init),
+    );
     prefs = recordingPreferences();
   });
 

@@ -37,12 +37,21 @@ describe('wallet requests against the stand-in server', () => {
     expect(await balance(userId)).toBe(before + 1500);
   });
 
-  it('refuses another player\'s wallet and rows, and keeps a deletion to the owner\'s history', async () => {
+  it("refuses another player's wallet and rows, and keeps a deletion to the owner's history", async () => {
     const player = await signIn();
     const [first] = readWalletReply(await new AccountService().getWallet(player)).transactions;
     const amina = await signIn(DEMO_AMINA);
     expect((await walletRequests.deleteTransaction(first.id as number)).status).toBe(403);
-    expect((await walletRequests.withdraw({ user_id: player, amount: 1, phone_number: '255712345678', provider: 'HALOPESA' })).status).toBe(403);
+    expect(
+      (
+        await walletRequests.withdraw({
+          user_id: player,
+          amount: 1,
+          phone_number: '255712345678',
+          provider: 'HALOPESA',
+        })
+      ).status,
+    ).toBe(403);
     await expect(new AccountService().getWallet(player)).rejects.toThrow('Forbidden');
     const own = readWalletReply(await new AccountService().getWallet(amina));
     const before = own.balance;
@@ -58,7 +67,12 @@ describe('wallet requests against the stand-in server', () => {
 
   it('a withdrawal above the balance is refused with "Insufficient balance"', async () => {
     const userId = await signIn(DEMO_AMINA);
-    const reply = await walletRequests.withdraw({ user_id: userId, amount: 10_000_000, phone_number: '255713000002', provider: 'TIGO PESA' });
+    const reply = await walletRequests.withdraw({
+      user_id: userId,
+      amount: 10_000_000,
+      phone_number: '255713000002',
+      provider: 'TIGO PESA',
+    });
     expect(reply).toEqual({ status: 400, body: { success: false, message: 'Insufficient balance' } });
   });
 });

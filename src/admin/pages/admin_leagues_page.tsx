@@ -83,8 +83,18 @@ export const leaguesPage: RecordPageDeclaration = {
     const toggle = leagueToggle(leagueStatus(r));
     return [
       VIEW_ENTRY,
-      toggleStatusEntry(toggle, apiPath('admin', 'leagues', idSegment(r), 'status'), 'League updated successfully', 'Failed to update league'),
-      safeDeleteEntry('League', apiPath('admin', 'leagues', idSegment(r)), 'League blocked successfully', 'Failed to process league'),
+      toggleStatusEntry(
+        toggle,
+        apiPath('admin', 'leagues', idSegment(r), 'status'),
+        'League updated successfully',
+        'Failed to update league',
+      ),
+      safeDeleteEntry(
+        'League',
+        apiPath('admin', 'leagues', idSegment(r)),
+        'League blocked successfully',
+        'Failed to process league',
+      ),
       {
         value: 'clear',
         label: 'Clear Teams',

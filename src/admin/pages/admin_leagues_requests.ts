@@ -16,13 +16,20 @@ export interface ManualReply {
 async function manualPost(path: string, successText: string, failureText: string): Promise<ManualReply> {
   const reply = await consoleSend('POST', path);
   const read = readConsoleReply(reply);
-  return { message: judgeConsoleReply(reply, 200, failureText, successText).message, reload: read.body !== null && !read.badMessage };
+  return {
+    message: judgeConsoleReply(reply, 200, failureText, successText).message,
+    reload: read.body !== null && !read.badMessage,
+  };
 }
 
 /** "Manual Finalize": the Champions form carries no league id. */
 export function manualFinalize(r: ConsoleRecord): Promise<ManualReply> {
   return isChampionLeague(fieldText(r, 'name'))
-    ? manualPost('/api/admin/leagues/champion/manual-finalize', 'Champion finalized manually', 'Failed to finalize champion manually')
+    ? manualPost(
+        '/api/admin/leagues/champion/manual-finalize',
+        'Champion finalized manually',
+        'Failed to finalize champion manually',
+      )
     : manualPost(
         apiPath('admin', 'leagues', idSegment(r), 'manual-finalize'),
         'Premium league finalized manually',

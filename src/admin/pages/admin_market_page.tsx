@@ -40,7 +40,11 @@ export const marketPage: RecordPageDeclaration = {
   searchKeys: ['title', 'description', 'username', 'email', 'team_name', 'status', 'price'],
   // Keyed by the logo, so that a reload that moves another post into the card starts its image afresh.
   leading: (r) => (
-    <TeamLogo key={fieldText(r, 'team_logo')} logo={fieldText(r, 'team_logo')} teamName={fieldText(r, 'team_name', '-')} />
+    <TeamLogo
+      key={fieldText(r, 'team_logo')}
+      logo={fieldText(r, 'team_logo')}
+      teamName={fieldText(r, 'team_name', '-')}
+    />
   ),
   lines: (r) => [
     fieldText(r, 'title'),

@@ -34,7 +34,12 @@ export function SendNotificationDialog({ onAnswer }: { onAnswer: (form: SendForm
           onChange={(e) => set('userId')(e.target.value)}
           slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'send-user-id' } }}
         />
-        <TextField label="Title" value={form.title} onChange={(e) => set('title')(e.target.value)} slotProps={{ htmlInput: { 'data-testid': 'send-title' } }} />
+        <TextField
+          label="Title"
+          value={form.title}
+          onChange={(e) => set('title')(e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'send-title' } }}
+        />
         <TextField
           label="Message"
           multiline
@@ -45,7 +50,13 @@ export function SendNotificationDialog({ onAnswer }: { onAnswer: (form: SendForm
         />
         <FormControl fullWidth>
           <InputLabel id="send-type-label">Type</InputLabel>
-          <Select labelId="send-type-label" label="Type" value={form.type} onChange={(e) => set('type')(String(e.target.value))} data-testid="send-type">
+          <Select
+            labelId="send-type-label"
+            label="Type"
+            value={form.type}
+            onChange={(e) => set('type')(String(e.target.value))}
+            data-testid="send-type"
+          >
             {NOTIFICATION_TYPES.map((t) => (
               <MenuItem key={t} value={t}>
                 {t}

@@ -134,7 +134,12 @@ export function AdminNotificationsPage() {
 
   const _confirmDeleteAll = () =>
     page.write({
-      confirm: { title: 'Delete All Notifications', message: 'Do you want to delete ALL notifications?', confirmText: 'Delete All', tone: 'danger' },
+      confirm: {
+        title: 'Delete All Notifications',
+        message: 'Do you want to delete ALL notifications?',
+        confirmText: 'Delete All',
+        tone: 'danger',
+      },
       method: 'DELETE',
       path: '/api/admin/notifications/delete-all',
       successText: 'All notifications deleted',
@@ -205,7 +210,8 @@ export function AdminNotificationsPage() {
           border: look.border,
           // A card without a whole-number id shows, but cannot be selected.
           onLongPress: id === null ? undefined : () => setSelection(startSelection(selectionRef.current, id)),
-          onTap: id === null || !selection.on ? undefined : () => setSelection(toggleSelection(selectionRef.current, id)),
+          onTap:
+            id === null || !selection.on ? undefined : () => setSelection(toggleSelection(selectionRef.current, id)),
         };
       }}
     >
@@ -213,7 +219,13 @@ export function AdminNotificationsPage() {
         variant="extended"
         className="console-send-fab"
         onClick={() => void _sendNotificationDialog()}
-        sx={{ backgroundColor: Colors.blue, color: Colors.white, fontWeight: 700, textTransform: 'none', '&:hover': { backgroundColor: Colors.blue } }}
+        sx={{
+          backgroundColor: Colors.blue,
+          color: Colors.white,
+          fontWeight: 700,
+          textTransform: 'none',
+          '&:hover': { backgroundColor: Colors.blue },
+        }}
         data-testid="send-fab"
       >
         <SendIcon sx={{ mr: 1 }} />

@@ -25,7 +25,14 @@ function score(record: ConsoleRecord, key: string): number {
 }
 
 export function resultStatusChip(status: string) {
-  return chipByWord(status, [[['approved'], Colors.consoleGreen], [['rejected'], Colors.errorRed]], Colors.orange);
+  return chipByWord(
+    status,
+    [
+      [['approved'], Colors.consoleGreen],
+      [['rejected'], Colors.errorRed],
+    ],
+    Colors.orange,
+  );
 }
 
 /** The detail dialog's screenshot section. */

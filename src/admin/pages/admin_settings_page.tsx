@@ -80,7 +80,8 @@ export function AdminSettingsPage() {
     setSaving(false);
   };
 
-  const setField = (key: SettingsTextKey, value: string) => setForm((f) => ({ ...f, fields: { ...f.fields, [key]: value } }));
+  const setField = (key: SettingsTextKey, value: string) =>
+    setForm((f) => ({ ...f, fields: { ...f.fields, [key]: value } }));
 
   const _buildField = (key: SettingsTextKey, label: string, keyboardType: FieldKind = 'text') => (
     <TextField
@@ -105,12 +106,16 @@ export function AdminSettingsPage() {
   }
 
   // A loaded word outside the three choices is kept (and sent back) until another is picked.
-  const choices: string[] = (APP_STATUSES as readonly string[]).includes(form.appStatus) ? [...APP_STATUSES] : [...APP_STATUSES, form.appStatus];
+  const choices: string[] = (APP_STATUSES as readonly string[]).includes(form.appStatus)
+    ? [...APP_STATUSES]
+    : [...APP_STATUSES, form.appStatus];
 
   return (
     <div className="console-settings" data-testid="admin-settings-page">
       <div className="console-record-title">Settings Management</div>
-      <div className="console-settings-subtitle">Manage system settings, commissions, support details and app status.</div>
+      <div className="console-settings-subtitle">
+        Manage system settings, commissions, support details and app status.
+      </div>
       <div className="console-settings-card">
         {SETTINGS_FIELDS.map((f) => _buildField(f.key, f.label, f.kind))}
         <FormControl fullWidth sx={_inputDecoration}>

@@ -22,15 +22,27 @@ export const teamsPage: RecordPageDeclaration = {
   loadFailureText: 'Failed to load teams',
   searchKeys: ['team_name', 'username', 'email', 'status'],
   // Keyed by the logo, so that a reload that moves another club into the card starts its image afresh.
-  leading: (r) => <TeamLogo key={fieldText(r, 'team_logo')} logo={fieldText(r, 'team_logo')} teamName={fieldText(r, 'team_name')} />,
+  leading: (r) => (
+    <TeamLogo key={fieldText(r, 'team_logo')} logo={fieldText(r, 'team_logo')} teamName={fieldText(r, 'team_name')} />
+  ),
   lines: (r) => [fieldText(r, 'team_name'), ownerLine(fieldText(r, 'username'), fieldText(r, 'email'))],
   chips: (r) => [activeChip(teamStatus(r))],
   menu: (r) => {
     const toggle = blockToggle(teamStatus(r), 'Team');
     return [
       VIEW_ENTRY,
-      toggleStatusEntry(toggle, apiPath('admin', 'teams', idSegment(r), 'status'), 'Team updated successfully', 'Failed to update team'),
-      safeDeleteEntry('Team', apiPath('admin', 'teams', idSegment(r)), 'Team blocked successfully', 'Failed to process team'),
+      toggleStatusEntry(
+        toggle,
+        apiPath('admin', 'teams', idSegment(r), 'status'),
+        'Team updated successfully',
+        'Failed to update team',
+      ),
+      safeDeleteEntry(
+        'Team',
+        apiPath('admin', 'teams', idSegment(r)),
+        'Team blocked successfully',
+        'Failed to process team',
+      ),
     ];
   },
   detail: {

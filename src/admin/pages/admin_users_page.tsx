@@ -27,10 +27,17 @@ function userMenu(r: ConsoleRecord): MenuEntry[] {
   const toggle = blockToggle(userStatus(r), 'User');
   const entries: MenuEntry[] = [
     VIEW_ENTRY,
-    toggleStatusEntry(toggle, apiPath('users', idSegment(r), 'status'), 'User updated successfully', 'Failed to update user'),
+    toggleStatusEntry(
+      toggle,
+      apiPath('users', idSegment(r), 'status'),
+      'User updated successfully',
+      'Failed to update user',
+    ),
   ];
   if (canSafeDeleteUser(userRole(r))) {
-    entries.push(safeDeleteEntry('User', apiPath('users', idSegment(r)), 'User blocked successfully', 'Failed to process user'));
+    entries.push(
+      safeDeleteEntry('User', apiPath('users', idSegment(r)), 'User blocked successfully', 'Failed to process user'),
+    );
   }
   return entries;
 }

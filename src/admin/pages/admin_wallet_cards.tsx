@@ -95,7 +95,11 @@ export function WithdrawRequestCard({
   return (
     <div className="admin-wallet-card" data-testid="admin-withdraw-card">
       <CardHead record={record} icon={<MoneyOffIcon sx={{ color: Colors.blue }} />}>
-        <span className="admin-wallet-chip" style={{ color, background: withOpacity(color, 0.1) }} data-testid="admin-withdraw-chip">
+        <span
+          className="admin-wallet-chip"
+          style={{ color, background: withOpacity(color, 0.1) }}
+          data-testid="admin-withdraw-chip"
+        >
           {chip}
         </span>
       </CardHead>
@@ -106,7 +110,13 @@ export function WithdrawRequestCard({
       <Row label="Date" value={_formatDate(record['created_at'])} />
       {actions === 'approve' && <DecisionButtons busy={busy} onReject={onReject} onApprove={onApprove} />}
       {(actions === 'check' || actions === 'done') && (
-        <button type="button" className="admin-wallet-state" style={{ background: color }} disabled={actions === 'done'} onClick={onCheck}>
+        <button
+          type="button"
+          className="admin-wallet-state"
+          style={{ background: color }}
+          disabled={actions === 'done'}
+          onClick={onCheck}
+        >
           {chip}
         </button>
       )}

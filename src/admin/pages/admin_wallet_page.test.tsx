@@ -34,7 +34,8 @@ async function openWallet(): Promise<{ backend: FakeBackend; confirm: HeldReply 
   return { backend, confirm };
 }
 
-const confirmedIds = (backend: FakeBackend) => backend.requestsTo('POST', CONFIRM).map((r) => (r.body as { transaction_id: unknown }).transaction_id);
+const confirmedIds = (backend: FakeBackend) =>
+  backend.requestsTo('POST', CONFIRM).map((r) => (r.body as { transaction_id: unknown }).transaction_id);
 
 describe('AdminWalletPage: the check of payouts with the provider', () => {
   it.each([

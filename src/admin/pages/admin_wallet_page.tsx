@@ -156,7 +156,12 @@ export function AdminWalletPage() {
       await _loadPendingWithdrawRequests();
     });
   const _rejectWithdrawRequest = (r: JsonObject) =>
-    decide(r, 'rejectWithdraw', { success: 'Withdraw rejected successfully', color: Colors.errorRed }, _loadPendingWithdrawRequests);
+    decide(
+      r,
+      'rejectWithdraw',
+      { success: 'Withdraw rejected successfully', color: Colors.errorRed },
+      _loadPendingWithdrawRequests,
+    );
 
   const _confirmWithdrawStatus = async (record: JsonObject) => {
     const id = cardId(record);

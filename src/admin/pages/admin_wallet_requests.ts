@@ -43,5 +43,8 @@ export async function decideTransaction(decision: WalletDecision, transactionId:
 
 /** Asks the server to check one payout with the provider. The id goes out exactly as it is given. */
 export async function confirmWithdraw(transactionId: unknown): Promise<WalletOutcome> {
-  return judgeWalletReply(await consoleSend('POST', CONFIRM_PATH, { transaction_id: transactionId }), 'Failed to confirm withdraw');
+  return judgeWalletReply(
+    await consoleSend('POST', CONFIRM_PATH, { transaction_id: transactionId }),
+    'Failed to confirm withdraw',
+  );
 }

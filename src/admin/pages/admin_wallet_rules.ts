@@ -15,7 +15,8 @@ export type WalletOutcome = { ok: true; body: JsonObject; message: string | null
 export function judgeWalletReply(reply: ConsoleReply, failureText: string): WalletOutcome {
   if (!reply.readable || !isJsonObject(reply.body)) return { ok: false, message: failureText };
   const message = reply.body['message'];
-  if (message !== undefined && message !== null && typeof message !== 'string') return { ok: false, message: failureText };
+  if (message !== undefined && message !== null && typeof message !== 'string')
+    return { ok: false, message: failureText };
   const text = typeof message === 'string' ? message : null;
   if (reply.status === 200) return { ok: true, body: reply.body, message: text };
   return { ok: false, message: text ?? failureText };
@@ -80,7 +81,10 @@ export function _withdrawStatusColor(status: string): string {
 }
 
 /** The viewer's keys: + and - zoom, the arrows move a zoomed picture, 0 shows it whole again. */
-export function zoomByKey(view: { scale: number; x: number; y: number }, key: string): { scale: number; x: number; y: number } | null {
+export function zoomByKey(
+  view: { scale: number; x: number; y: number },
+  key: string,
+): { scale: number; x: number; y: number } | null {
   const STEP = 40;
   const zoom = (factor: number) => {
     const scale = Math.min(5, Math.max(1, view.scale * factor));

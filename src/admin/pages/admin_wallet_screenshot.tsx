@@ -98,7 +98,9 @@ function ScreenshotDialog({ screenshot, onClose }: { screenshot: string; onClose
       open
       onClose={onClose}
       fullWidth
-      slotProps={{ paper: { sx: { m: '16px', width: 'calc(100% - 32px)', borderRadius: '18px', background: Colors.white } } }}
+      slotProps={{
+        paper: { sx: { m: '16px', width: 'calc(100% - 32px)', borderRadius: '18px', background: Colors.white } },
+      }}
     >
       <div data-testid="admin-wallet-screenshot-dialog">
         {base64 && decodeFailed ? (

@@ -71,8 +71,16 @@ describe('settings rules', () => {
   };
 
   it('reads the loaded record: numbers as their text, missing keys empty, a missing status "active", another kept', () => {
-    expect(readSettingsForm({ market_commission: 10, prize_commission: 12.5, max_teams_per_league: 16, app_name: 'K' })).toEqual({
-      fields: { ...Object.fromEntries(Object.keys(FIELDS).map((k) => [k, ''])), market_commission: '10', prize_commission: '12.5', max_teams_per_league: '16', app_name: 'K' },
+    expect(
+      readSettingsForm({ market_commission: 10, prize_commission: 12.5, max_teams_per_league: 16, app_name: 'K' }),
+    ).toEqual({
+      fields: {
+        ...Object.fromEntries(Object.keys(FIELDS).map((k) => [k, ''])),
+        market_commission: '10',
+        prize_commission: '12.5',
+        max_teams_per_league: '16',
+        app_name: 'K',
+      },
       appStatus: 'active',
     });
     expect(readSettingsForm({ app_status: 'paused' }).appStatus).toBe('paused');
@@ -112,11 +120,9 @@ describe('settings rules', () => {
   });
 
   it('marks every failing field at once and sends the flat record in order with texts trimmed', () => {
-    expect(Object.keys(settingsErrors({ ...FIELDS, app_name: '', support_phone: ' ', max_teams_per_league: '16.5' }))).toEqual([
-      'app_name',
-      'support_phone',
-      'max_teams_per_league',
-    ]);
+    expect(
+      Object.keys(settingsErrors({ ...FIELDS, app_name: '', support_phone: ' ', max_teams_per_league: '16.5' })),
+    ).toEqual(['app_name', 'support_phone', 'max_teams_per_league']);
     const body = settingsBody({ fields: { ...FIELDS, app_name: '  Kalumo  ' }, appStatus: 'paused' });
     expect(JSON.stringify(body)).toBe(
       '{"app_name":"Kalumo","support_email":"help@kalumo.example","support_phone":"0700","market_commission":10,' +
@@ -205,7 +211,13 @@ describe('market rules', () => {
 
 describe('AdminSuggestionsPage', () => {
   const LIST = [
-    { id: 1, username: 'amina', email: 'Amina@Kalumo.test', message: 'Line one\nLine two\nLine three\nLine four', created_at: 'x' },
+    {
+      id: 1,
+      username: 'amina',
+      email: 'Amina@Kalumo.test',
+      message: 'Line one\nLine two\nLine three\nLine four',
+      created_at: 'x',
+    },
     { id: 2, email: 'juma@kalumo.test', message: 'No name here' },
     { id: 3, username: 'neema-k', email: 'neema@example.org', message: 'Private leagues' },
   ];
@@ -275,7 +287,16 @@ describe('AdminSuggestionsPage', () => {
 
 describe('AdminMarketPage', () => {
   const POSTS = [
-    { id: 5, title: 'Top Squad', username: 'amina', team_name: 'Dar Warriors', team_logo: 'assets/leagues/3.png', price: 1500.5, status: 'SOLD', image_path: '/uploads/a.png' },
+    {
+      id: 5,
+      title: 'Top Squad',
+      username: 'amina',
+      team_name: 'Dar Warriors',
+      team_logo: 'assets/leagues/3.png',
+      price: 1500.5,
+      status: 'SOLD',
+      image_path: '/uploads/a.png',
+    },
     { id: 6, title: 'No Club Squad', username: 'neema', status: 'weird', image_path: 'uploads/a.png' },
     { id: 7, title: 'Bare', team_name: '', team_logo: '', price: 100 },
   ];
@@ -286,7 +307,9 @@ describe('AdminMarketPage', () => {
     const sold = card('Top Squad');
     expect(within(sold).getByText('Dar Warriors • Seller: amina')).toBeTruthy();
     expect(within(sold).getByText('Price: 1500.5')).toBeTruthy();
-    expect((within(sold).getByTestId('team-logo') as HTMLImageElement).getAttribute('src')).toBe('/assets/leagues/3.png');
+    expect((within(sold).getByTestId('team-logo') as HTMLImageElement).getAttribute('src')).toBe(
+      '/assets/leagues/3.png',
+    );
     expect(within(sold).getByText('SOLD').style.color).toBe('rgb(255, 152, 0)');
     const noClub = card('No Club Squad');
     expect(within(noClub).getByText('- • Seller: neema')).toBeTruthy();
@@ -329,9 +352,9 @@ describe('AdminMarketPage', () => {
     expect(within(screen.getByTestId('console-status-dialog')).getByText('sold')).toBeTruthy();
     await answer('Save');
     await view.settle();
-    expect(backend.requestsTo('PATCH', '/api/admin/market/5/status').map((r) => [r.body, r.headers['Content-Type']])).toEqual([
-      [{ status: 'sold' }, 'application/json'],
-    ]);
+    expect(
+      backend.requestsTo('PATCH', '/api/admin/market/5/status').map((r) => [r.body, r.headers['Content-Type']]),
+    ).toEqual([[{ status: 'sold' }, 'application/json']]);
     expect(view.message()).toBe('Failed to update market post');
     expect(backend.requestsTo('GET', '/api/admin/market')).toHaveLength(1);
   });
@@ -341,8 +364,24 @@ describe('AdminMarketPage', () => {
 
 describe('AdminNotificationsPage', () => {
   const NOTES = [
-    { id: 11, username: 'amina', email: 'amina@kalumo.test', title: 'Deposit approved', message: 'Added.', type: 'success', is_read: true },
-    { id: 12, username: 'juma', email: 'juma@kalumo.test', title: 'Report received', message: 'Soon.', type: 'report', is_read: 1 },
+    {
+      id: 11,
+      username: 'amina',
+      email: 'amina@kalumo.test',
+      title: 'Deposit approved',
+      message: 'Added.',
+      type: 'success',
+      is_read: true,
+    },
+    {
+      id: 12,
+      username: 'juma',
+      email: 'juma@kalumo.test',
+      title: 'Report received',
+      message: 'Soon.',
+      type: 'report',
+      is_read: 1,
+    },
     { id: 13, username: 'neema', email: 'neema@kalumo.test', title: 'Welcome', message: 'Hi.' },
   ];
   const LIST = '/api/admin/notifications';
@@ -490,7 +529,11 @@ describe('AdminNotificationsPage', () => {
     await act(async () => fireEvent.change(screen.getByTestId(testId), { target: { value } }));
   };
 
-  it.each([['letters', 'abc'], ['nothing', ''], ['a fraction', '1.5']])('a User ID of %s gives "Invalid user id" and no request', async (_c, id) => {
+  it.each([
+    ['letters', 'abc'],
+    ['nothing', ''],
+    ['a fraction', '1.5'],
+  ])('a User ID of %s gives "Invalid user id" and no request', async (_c, id) => {
     const { view, backend } = await open();
     await openSend();
     await fill('send-user-id', id);
@@ -554,7 +597,11 @@ describe('AdminSettingsPage', () => {
       .on('GET', '/api/admin/settings', ok({ settings: SETTINGS }))
       .on('PUT', '/api/admin/settings', ok({}));
     const view = await mount(<AdminSettingsPage />, backend);
-    expect([input('market_commission').value, input('prize_commission').value, input('max_teams_per_league').value]).toEqual(['10', '12.5', '16']);
+    expect([
+      input('market_commission').value,
+      input('prize_commission').value,
+      input('max_teams_per_league').value,
+    ]).toEqual(['10', '12.5', '16']);
     await type('max_teams_per_league', ' 32 ');
     await save(view);
     const [req] = backend.requestsTo('PUT', '/api/admin/settings');
@@ -590,11 +637,16 @@ describe('AdminSettingsPage', () => {
 
     const second = fakeBackend()
       .on('GET', '/api/admin/settings', ok({ settings: { ...SETTINGS, app_status: 'paused' } }))
-      .on('PUT', '/api/admin/settings', { status: 400, body: { success: false, message: 'App Status must be one of: active, maintenance, inactive' } });
+      .on('PUT', '/api/admin/settings', {
+        status: 400,
+        body: { success: false, message: 'App Status must be one of: active, maintenance, inactive' },
+      });
     const again = await mount(<AdminSettingsPage />, second);
     expect(statusShown()).toBe('paused');
     await save(again);
-    expect((second.requestsTo('PUT', '/api/admin/settings')[0].body as { app_status: string }).app_status).toBe('paused');
+    expect((second.requestsTo('PUT', '/api/admin/settings')[0].body as { app_status: string }).app_status).toBe(
+      'paused',
+    );
     expect(again.message()).toBe('App Status must be one of: active, maintenance, inactive');
   });
 

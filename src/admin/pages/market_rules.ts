@@ -13,7 +13,14 @@ export function postStatus(record: ConsoleRecord): string {
 
 /** `_statusColor`: green for "active", orange for "sold", red for "blocked" and any other word (lower-cased). */
 export function marketStatusChip(status: string): ChipLook {
-  return chipByWord(status, [[['active'], Colors.consoleGreen], [['sold'], Colors.orange]], Colors.errorRed);
+  return chipByWord(
+    status,
+    [
+      [['active'], Colors.consoleGreen],
+      [['sold'], Colors.orange],
+    ],
+    Colors.errorRed,
+  );
 }
 
 /**

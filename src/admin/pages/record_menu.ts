@@ -29,7 +29,12 @@ export function deleteEntry(texts: {
 }
 
 /** "Delete" that blocks the record and keeps it. */
-export function safeDeleteEntry(noun: 'User' | 'Team' | 'League', path: string, successText: string, failureText: string): MenuEntry {
+export function safeDeleteEntry(
+  noun: 'User' | 'Team' | 'League',
+  path: string,
+  successText: string,
+  failureText: string,
+): MenuEntry {
   return {
     value: 'delete',
     label: 'Delete',
@@ -38,10 +43,22 @@ export function safeDeleteEntry(noun: 'User' | 'Team' | 'League', path: string, 
 }
 
 /** The status switch of a record (block or reactivate, full or open), after the toggle's own confirmation. */
-export function toggleStatusEntry(toggle: StatusToggle, path: string, successText: string, failureText: string): MenuEntry {
+export function toggleStatusEntry(
+  toggle: StatusToggle,
+  path: string,
+  successText: string,
+  failureText: string,
+): MenuEntry {
   return {
     value: 'toggle_status',
     label: toggle.label,
-    action: { confirm: toggle.confirm, method: 'PATCH', path, body: { status: toggle.target }, successText, failureText },
+    action: {
+      confirm: toggle.confirm,
+      method: 'PATCH',
+      path,
+      body: { status: toggle.target },
+      successText,
+      failureText,
+    },
   };
 }

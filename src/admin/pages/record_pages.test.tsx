@@ -64,7 +64,8 @@ async function search(text: string) {
 }
 
 /** The card's text lines as shown (spaces kept). */
-const linesOf = (card: HTMLElement) => [...card.querySelectorAll('.console-card-title, .console-card-line')].map((e) => e.textContent);
+const linesOf = (card: HTMLElement) =>
+  [...card.querySelectorAll('.console-card-title, .console-card-line')].map((e) => e.textContent);
 
 const total = () => screen.getByTestId('console-total').textContent;
 
@@ -79,7 +80,14 @@ function expectConsoleHeaders(backend: FakeBackend, method: string, path: string
 
 describe('users page', () => {
   const USERS = [
-    { id: 1, username: 'admin', email: 'admin@kalumo.test', role: 'Admin', status: 'active', created_at: '2026-03-01 10:00:00' },
+    {
+      id: 1,
+      username: 'admin',
+      email: 'admin@kalumo.test',
+      role: 'Admin',
+      status: 'active',
+      created_at: '2026-03-01 10:00:00',
+    },
     { id: 7, username: 'amina', email: 'amina@kalumo.test', role: 'user', status: 'Active' },
     { id: 8, username: '', email: 'nameless@kalumo.test', status: 'blocked' },
   ];
@@ -126,7 +134,10 @@ describe('users page', () => {
   it('"Delete" asks "Continue", sends a bare DELETE and shows the server\'s text; a refusal keeps the list', async () => {
     const backend = fakeBackend()
       .on('GET', '/api/users', ok({ users: USERS }))
-      .on('DELETE', '/api/users/8', [{ status: 400, body: { success: false, message: 'Not allowed' } }, ok({ message: 'Blocked it' })]);
+      .on('DELETE', '/api/users/8', [
+        { status: 400, body: { success: false, message: 'Not allowed' } },
+        ok({ message: 'Blocked it' }),
+      ]);
     await open(<AdminUsersPage />);
     await choose(cardWith('nameless'), 'Delete');
     expect(within(screen.getByRole('dialog')).getByText('Block User')).toBeTruthy();
@@ -172,7 +183,14 @@ describe('teams page', () => {
       '/api/admin/teams',
       ok({
         teams: [
-          { id: 1, team_name: 'Simba Stars', team_logo: 'assets/leagues/7.png', username: 'player', email: 'p@k.test', status: 'active' },
+          {
+            id: 1,
+            team_name: 'Simba Stars',
+            team_logo: 'assets/leagues/7.png',
+            username: 'player',
+            email: 'p@k.test',
+            status: 'active',
+          },
           { id: 2, team_name: 'Mwanza Lions', team_logo: '7.png', username: null, email: 'owner@k.test' },
           { id: 3, team_name: 'Upload FC', team_logo: '/uploads/team-3.png', status: 'blocked' },
           { id: 4, team_name: 'Web FC', team_logo: 'https://cdn.example/logo.png' },
@@ -245,13 +263,27 @@ describe('leagues page', () => {
     expect(within(cards()[2]).getByText('premium • Fee: 0 • Max: -')).toBeTruthy();
     expect(within(cards()[2]).getByText('ACTIVE').style.color).toBe('rgb(255, 152, 0)');
     expect(within(cardWith('Champion')).getByText('FULL').style.color).toBe('rgb(244, 67, 54)');
-    expect(menuLabels(cardWith('Premium'))).toEqual(['View', 'Mark Full', 'Delete', 'Clear Teams', 'Manual Finalize', 'Open Next Day']);
-    expect(menuLabels(cardWith('Champion'))).toEqual(['View', 'Reopen', 'Delete', 'Clear Teams', 'Manual Finalize', 'Open Next Day']);
+    expect(menuLabels(cardWith('Premium'))).toEqual([
+      'View',
+      'Mark Full',
+      'Delete',
+      'Clear Teams',
+      'Manual Finalize',
+      'Open Next Day',
+    ]);
+    expect(menuLabels(cardWith('Champion'))).toEqual([
+      'View',
+      'Reopen',
+      'Delete',
+      'Clear Teams',
+      'Manual Finalize',
+      'Open Next Day',
+    ]);
     await search('500');
     expect(cards()).toHaveLength(1);
   });
 
-  it('the champion test picks the Champions paths without an id; Premium paths carry the card\'s id', async () => {
+  it("the champion test picks the Champions paths without an id; Premium paths carry the card's id", async () => {
     const backend = fakeBackend()
       .on('GET', '/api/admin/leagues', list)
       .on('POST', /\/manual-/, ok({ message: 'Done.' }));
@@ -280,12 +312,32 @@ describe('leagues page', () => {
   it.each<[string, FakeAnswer, string, number]>([
     ['200 with success true', ok({ message: 'Match Day 4 is open' }), 'Match Day 4 is open', 2],
     ['200 with success true and no message', ok({}), 'Next premium day opened manually', 2],
-    ['a refusal with a message', { status: 409, body: { success: false, message: 'No scheduled match day left' } }, 'No scheduled match day left', 2],
+    [
+      'a refusal with a message',
+      { status: 409, body: { success: false, message: 'No scheduled match day left' } },
+      'No scheduled match day left',
+      2,
+    ],
     ['500 with a message', { status: 500, body: { message: 'Server trouble' } }, 'Server trouble', 2],
     ['500 with an empty body', { status: 500, body: '' }, 'Failed to open next premium day manually', 2],
-    ['200 with success as a text', { status: 200, body: { success: 'true' } }, 'Failed to open next premium day manually', 2],
-    ['a message that is not a text', { status: 200, body: { success: true, message: 7 } }, 'Failed to open next premium day manually', 1],
-    ['a body that is not JSON', { status: 200, body: '<html>', contentType: 'text/html' }, 'Failed to open next premium day manually', 1],
+    [
+      '200 with success as a text',
+      { status: 200, body: { success: 'true' } },
+      'Failed to open next premium day manually',
+      2,
+    ],
+    [
+      'a message that is not a text',
+      { status: 200, body: { success: true, message: 7 } },
+      'Failed to open next premium day manually',
+      1,
+    ],
+    [
+      'a body that is not JSON',
+      { status: 200, body: '<html>', contentType: 'text/html' },
+      'Failed to open next premium day manually',
+      1,
+    ],
     ['a lost connection', 'offline' as unknown as FakeAnswer, 'Failed to open next premium day manually', 1],
   ])('"Open Next Day" answered with %s shows %j (list loads %i times)', async (_case, answer, text, loads) => {
     const backend = fakeBackend()
@@ -299,9 +351,14 @@ describe('leagues page', () => {
   });
 
   it.each<[string, FakeAnswer, string, number]>([
-    ['success true with the server\'s message', ok({ message: 'Cleared 16 clubs' }), 'League cleaned successfully', 2],
+    ["success true with the server's message", ok({ message: 'Cleared 16 clubs' }), 'League cleaned successfully', 2],
     ['500 with success true', { status: 500, body: { success: true } }, 'League cleaned successfully', 2],
-    ['a refusal with a message', { status: 404, body: { success: false, message: 'League not found' } }, 'League not found', 1],
+    [
+      'a refusal with a message',
+      { status: 404, body: { success: false, message: 'League not found' } },
+      'League not found',
+      1,
+    ],
     ['an empty body', { status: 200, body: '' }, 'Failed to clean league', 1],
     ['a lost connection', 'offline' as unknown as FakeAnswer, 'Failed to clean league', 1],
   ])('"Clear Teams" answered with %s shows %j', async (_case, answer, text, loads) => {
@@ -311,7 +368,9 @@ describe('leagues page', () => {
     await open(<AdminLeaguesPage />);
     await choose(cardWith('Premium'), 'Clear Teams');
     const dialog = screen.getByRole('dialog');
-    expect(within(dialog).getByText('This will remove ALL teams, matches, standings and results. Continue?')).toBeTruthy();
+    expect(
+      within(dialog).getByText('This will remove ALL teams, matches, standings and results. Continue?'),
+    ).toBeTruthy();
     await answerDialog('Clear');
     await act(async () => undefined);
     expectConsoleHeaders(backend, 'DELETE', '/api/admin/leagues/2/clear', false);
@@ -322,7 +381,10 @@ describe('leagues page', () => {
   it('"Reopen" on a full league sends "open" after "Confirm"; tapping outside a dialog sends nothing', async () => {
     const backend = fakeBackend()
       .on('GET', '/api/admin/leagues', list)
-      .on('PATCH', '/api/admin/leagues/4/status', { status: 409, body: { success: false, message: 'The league has no free slot' } });
+      .on('PATCH', '/api/admin/leagues/4/status', {
+        status: 409,
+        body: { success: false, message: 'The league has no free slot' },
+      });
     await open(<AdminLeaguesPage />);
     await choose(cardWith('Champion'), 'Delete');
     await act(async () => {
@@ -341,16 +403,19 @@ describe('leagues page', () => {
   it.each<[string, object, string[] | string]>([
     [
       'joined clubs with their defaults',
-      { id: 2, name: 'P', joined_count: 2, joined_teams: [{ team_name: 'Simba Stars', username: 'player' }, { username: 'juma' }, { team_name: 'Lions' }] },
+      {
+        id: 2,
+        name: 'P',
+        joined_count: 2,
+        joined_teams: [{ team_name: 'Simba Stars', username: 'player' }, { username: 'juma' }, { team_name: 'Lions' }],
+      },
       ['Simba Stars — player', 'Unknown Team — juma', 'Lions — Unknown User'],
     ],
     ['an empty list', { id: 2, joined_teams: [] }, ['No teams joined yet']],
     ['no list at all', { id: 2 }, ['No teams joined yet']],
     ['a list that is not a list', { id: 2, joined_teams: 'Simba Stars' }, 'Failed to fetch league'],
   ])('details with %s', async (_case, league, expected) => {
-    fakeBackend()
-      .on('GET', '/api/admin/leagues', list)
-      .on('GET', '/api/admin/leagues/2', ok({ league }));
+    fakeBackend().on('GET', '/api/admin/leagues', list).on('GET', '/api/admin/leagues/2', ok({ league }));
     await open(<AdminLeaguesPage />);
     await choose(cardWith('Premium'), 'View');
     await act(async () => undefined);
@@ -362,7 +427,9 @@ describe('leagues page', () => {
     const joined = screen.getByTestId('league-joined-teams');
     const lines = [...joined.querySelectorAll('.console-joined-team')].map((e) => e.textContent);
     expect(lines.length ? lines : [joined.lastElementChild?.textContent]).toEqual(expected);
-    const rows = [...screen.getByTestId('console-detail-dialog').querySelectorAll('.console-detail-row')].map((r) => r.textContent);
+    const rows = [...screen.getByTestId('console-detail-dialog').querySelectorAll('.console-detail-row')].map(
+      (r) => r.textContent,
+    );
     expect(rows[5]).toBe(`Joined Teams: ${'joined_count' in league ? 2 : 0}`);
   });
 
@@ -402,13 +469,17 @@ describe('matches page', () => {
     { id: 32, league_name: 'Champions', status: 'cancelled', round_number: 1, match_day: 1 },
   ];
 
-  it('shows lines and chips; the status dialog opens on the card\'s word and note and sends both, trimmed', async () => {
+  it("shows lines and chips; the status dialog opens on the card's word and note and sends both, trimmed", async () => {
     const backend = fakeBackend()
       .on('GET', '/api/admin/matches', ok({ matches: MATCHES }))
       .on('PATCH', '/api/admin/matches/31/status', ok({}));
     await open(<AdminMatchesPage />);
     const first = cardWith('Simba Stars');
-    expect(linesOf(first)).toEqual(['Simba Stars  vs  Mwanza Lions', 'Premium 1000 • Round: 10 • Day: 3', 'Score: 2 - 1']);
+    expect(linesOf(first)).toEqual([
+      'Simba Stars  vs  Mwanza Lions',
+      'Premium 1000 • Round: 10 • Day: 3',
+      'Score: 2 - 1',
+    ]);
     expect(within(first).getByText('RESULT_UPLOADED').style.color).toBe('rgb(156, 39, 176)');
     const grey = within(cards()[1]).getByText('CANCELLED');
     expect(grey.style.background).toBe('rgba(158, 158, 158, 0.12)');
@@ -457,7 +528,10 @@ describe('matches page', () => {
     expect((screen.getByTestId('console-status-note') as HTMLTextAreaElement).value).toBe('');
     await answerDialog('Save');
     await act(async () => undefined);
-    expect(backend.requestsTo('PATCH', '/api/admin/matches/40/status')[0].body).toEqual({ status: 'pending', admin_note: '' });
+    expect(backend.requestsTo('PATCH', '/api/admin/matches/40/status')[0].body).toEqual({
+      status: 'pending',
+      admin_note: '',
+    });
   });
 
   it('"Delete" asks first and then sends a bare DELETE', async () => {
@@ -467,7 +541,9 @@ describe('matches page', () => {
     await open(<AdminMatchesPage />);
     await choose(cards()[1], 'Delete');
     expect(
-      within(screen.getByRole('dialog')).getByText('This will delete the match and related comments, reports and results. Continue?'),
+      within(screen.getByRole('dialog')).getByText(
+        'This will delete the match and related comments, reports and results. Continue?',
+      ),
     ).toBeTruthy();
     await answerDialog('Delete');
     await act(async () => undefined);
@@ -510,7 +586,9 @@ describe('reports page', () => {
     expect(total()).toBe('Total Reports: 1');
 
     await choose(cards()[0], 'View');
-    const rows = [...screen.getByTestId('console-detail-dialog').querySelectorAll('.console-detail-row')].map((r) => r.textContent);
+    const rows = [...screen.getByTestId('console-detail-dialog').querySelectorAll('.console-detail-row')].map(
+      (r) => r.textContent,
+    );
     expect(rows).toEqual([
       'ID: 5',
       'League: Premium 1000',

@@ -76,14 +76,14 @@ describe('status chips', () => {
     [{ status: null, role: null }, 'active', 'user', 'active', 'active', 'open', 'pending'],
     [{ status: 'Blocked', role: 'ADMIN' }, 'Blocked', 'ADMIN', 'Blocked', 'Blocked', 'Blocked', 'Blocked'],
   ])('defaults of the cards for %j', (record, user, role, team, league, match, report) => {
-    expect([userStatus(record), userRole(record), teamStatus(record), leagueStatus(record), matchStatus(record), reportStatus(record)]).toEqual([
-      user,
-      role,
-      team,
-      league,
-      match,
-      report,
-    ]);
+    expect([
+      userStatus(record),
+      userRole(record),
+      teamStatus(record),
+      leagueStatus(record),
+      matchStatus(record),
+      reportStatus(record),
+    ]).toEqual([user, role, team, league, match, report]);
   });
 });
 
@@ -94,11 +94,18 @@ describe('status toggles', () => {
     ['blocked', 'active', 'Activate', 'Activate User', 'Do you want to activate this user?'],
     ['pending', 'active', 'Activate', 'Activate User', 'Do you want to activate this user?'],
   ])('a user whose status is %j goes to %j', (status, target, label, title, message) => {
-    expect(blockToggle(status, 'User')).toEqual({ target, label, confirm: { title, message, confirmText: 'Confirm', tone: 'status' } });
+    expect(blockToggle(status, 'User')).toEqual({
+      target,
+      label,
+      confirm: { title, message, confirmText: 'Confirm', tone: 'status' },
+    });
   });
 
   it('a team toggles the same way with its own texts', () => {
-    expect(blockToggle('Active', 'Team')).toMatchObject({ target: 'blocked', confirm: { title: 'Block Team', message: 'Do you want to block this team?' } });
+    expect(blockToggle('Active', 'Team')).toMatchObject({
+      target: 'blocked',
+      confirm: { title: 'Block Team', message: 'Do you want to block this team?' },
+    });
     expect(blockToggle('blocked', 'Team')).toMatchObject({ target: 'active', confirm: { title: 'Activate Team' } });
   });
 
@@ -110,7 +117,11 @@ describe('status toggles', () => {
     ['active', 'open', 'Reopen', 'Reopen League', 'Do you want to reopen this league?'],
     ['blocked', 'open', 'Reopen', 'Reopen League', 'Do you want to reopen this league?'],
   ])('a league whose status is %j goes to %j', (status, target, label, title, message) => {
-    expect(leagueToggle(status)).toEqual({ target, label, confirm: { title, message, confirmText: 'Confirm', tone: 'status' } });
+    expect(leagueToggle(status)).toEqual({
+      target,
+      label,
+      confirm: { title, message, confirmText: 'Confirm', tone: 'status' },
+    });
   });
 
   it.each([
@@ -219,21 +230,45 @@ describe('matches and reports', () => {
   });
 
   it('match lines and the detail score', () => {
-    const full = { team_one_name: 'A', team_two_name: 'B', league_name: 'L', round_number: 2, match_day: '1', team_one_score: 3, team_two_score: 0 };
+    const full = {
+      team_one_name: 'A',
+      team_two_name: 'B',
+      league_name: 'L',
+      round_number: 2,
+      match_day: '1',
+      team_one_score: 3,
+      team_two_score: 0,
+    };
     expect(matchLines(full)).toEqual(['A  vs  B', 'L • Round: 2 • Day: 1', 'Score: 3 - 0']);
     expect(matchLines({})).toEqual(['  vs  ', ' • Round: - • Day: -', 'Score: 0 - 0']);
     const rows = new Map(matchDetailRows({ id: 9 }));
     expect(rows.get('Score')).toBe('0 - 0');
     expect(rows.get('Admin Note')).toBe('-');
-    expect([...rows.keys()]).toEqual(['ID', 'League', 'Team One', 'Team Two', 'Status', 'Round', 'Match Day', 'Type', 'Score', 'Scheduled', 'Admin Note']);
+    expect([...rows.keys()]).toEqual([
+      'ID',
+      'League',
+      'Team One',
+      'Team Two',
+      'Status',
+      'Round',
+      'Match Day',
+      'Type',
+      'Score',
+      'Scheduled',
+      'Admin Note',
+    ]);
   });
 
   it('report lines', () => {
-    expect(reportLines({ team_one_name: 'A', team_two_name: 'B', league_name: 'L', username: 'amina', issue_type: 'Other issue' })).toEqual([
-      'A  vs  B',
-      'L • By: amina',
-      'Issue: Other issue',
-    ]);
+    expect(
+      reportLines({
+        team_one_name: 'A',
+        team_two_name: 'B',
+        league_name: 'L',
+        username: 'amina',
+        issue_type: 'Other issue',
+      }),
+    ).toEqual(['A  vs  B', 'L • By: amina', 'Issue: Other issue']);
     expect(reportLines({})).toEqual(['  vs  ', ' • By: -', 'Issue: -']);
   });
 });

@@ -17,7 +17,10 @@ export function idSegment(record: ConsoleRecord): string {
 }
 
 /** Detail rows from (label, key) pairs, each value the field's text form or "-" when absent. */
-export function detailRows(record: ConsoleRecord, rows: ReadonlyArray<readonly [string, string]>): Array<readonly [string, string]> {
+export function detailRows(
+  record: ConsoleRecord,
+  rows: ReadonlyArray<readonly [string, string]>,
+): Array<readonly [string, string]> {
   return rows.map(([label, key]) => [label, fieldText(record, key, '-')] as const);
 }
 
@@ -35,13 +38,23 @@ export function blockToggle(status: string, noun: 'User' | 'Team'): StatusToggle
     return {
       target: 'blocked',
       label: 'Block',
-      confirm: { title: `Block ${noun}`, message: `Do you want to block this ${lower}?`, confirmText: 'Confirm', tone: 'status' },
+      confirm: {
+        title: `Block ${noun}`,
+        message: `Do you want to block this ${lower}?`,
+        confirmText: 'Confirm',
+        tone: 'status',
+      },
     };
   }
   return {
     target: 'active',
     label: 'Activate',
-    confirm: { title: `Activate ${noun}`, message: `Do you want to activate this ${lower}?`, confirmText: 'Confirm', tone: 'status' },
+    confirm: {
+      title: `Activate ${noun}`,
+      message: `Do you want to activate this ${lower}?`,
+      confirmText: 'Confirm',
+      tone: 'status',
+    },
   };
 }
 
@@ -107,7 +120,14 @@ export function isChampionLeague(name: string): boolean {
 
 /** Green for "open", red for "full", orange for anything else. */
 export function leagueChip(status: string): ChipLook {
-  return chipByWord(status, [[['open'], Colors.consoleGreen], [['full'], Colors.errorRed]], Colors.orange);
+  return chipByWord(
+    status,
+    [
+      [['open'], Colors.consoleGreen],
+      [['full'], Colors.errorRed],
+    ],
+    Colors.orange,
+  );
 }
 
 /** "open" (any case) toggles to "full"; anything else, a missing status included, to "open". */
@@ -116,13 +136,23 @@ export function leagueToggle(status: string): StatusToggle {
     return {
       target: 'full',
       label: 'Mark Full',
-      confirm: { title: 'Mark League Full', message: 'Do you want to mark this league as full?', confirmText: 'Confirm', tone: 'status' },
+      confirm: {
+        title: 'Mark League Full',
+        message: 'Do you want to mark this league as full?',
+        confirmText: 'Confirm',
+        tone: 'status',
+      },
     };
   }
   return {
     target: 'open',
     label: 'Reopen',
-    confirm: { title: 'Reopen League', message: 'Do you want to reopen this league?', confirmText: 'Confirm', tone: 'status' },
+    confirm: {
+      title: 'Reopen League',
+      message: 'Do you want to reopen this league?',
+      confirmText: 'Confirm',
+      tone: 'status',
+    },
   };
 }
 
@@ -159,7 +189,15 @@ export function leagueDetailRows(r: ConsoleRecord): Array<readonly [string, stri
 
 // ---- Matches ----------------------------------------------------------------------------------------------------
 
-export const MATCH_WORDS = ['open', 'scheduled', 'live', 'completed', 'result_uploaded', 'cancelled', 'blocked'] as const;
+export const MATCH_WORDS = [
+  'open',
+  'scheduled',
+  'live',
+  'completed',
+  'result_uploaded',
+  'cancelled',
+  'blocked',
+] as const;
 
 export const matchStatus = (r: ConsoleRecord) => fieldText(r, 'status', 'open');
 
@@ -230,7 +268,14 @@ export const reportStatus = (r: ConsoleRecord) => fieldText(r, 'status', 'pendin
 
 /** Green for "resolved", red for "dismissed", orange for anything else. */
 export function reportChip(status: string): ChipLook {
-  return chipByWord(status, [[['resolved'], Colors.consoleGreen], [['dismissed'], Colors.errorRed]], Colors.orange);
+  return chipByWord(
+    status,
+    [
+      [['resolved'], Colors.consoleGreen],
+      [['dismissed'], Colors.errorRed],
+    ],
+    Colors.orange,
+  );
 }
 
 export function reportLines(r: ConsoleRecord): string[] {
@@ -240,4 +285,3 @@ export function reportLines(r: ConsoleRecord): string[] {
     `Issue: ${fieldText(r, 'issue_type', '-')}`,
   ];
 }
-

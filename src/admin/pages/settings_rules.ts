@@ -44,7 +44,9 @@ export function emptySettingsForm(): SettingsForm {
 
 /** The form filled from a loaded `settings` object: each field the text form of its value ("" when missing). */
 export function readSettingsForm(settings: Record<string, unknown>): SettingsForm {
-  const fields = Object.fromEntries(SETTINGS_FIELDS.map((f) => [f.key, textForm(settings[f.key]) ?? ''])) as SettingsFields;
+  const fields = Object.fromEntries(
+    SETTINGS_FIELDS.map((f) => [f.key, textForm(settings[f.key]) ?? '']),
+  ) as SettingsFields;
   return { fields, appStatus: textForm(settings['app_status']) ?? 'active' };
 }
 
@@ -67,7 +69,8 @@ export function settingsErrors(fields: SettingsFields): Partial<Record<SettingsT
     const text = fields[key].trim();
     if (text === '') errors[key] = `${label} is required`;
     else if (kind === 'decimal' && commission(text) === null) errors[key] = `${label} must be a number from 0 to 100`;
-    else if (kind === 'numeric' && teamLimit(text) === null) errors[key] = `${label} must be a whole number from 2 to 64`;
+    else if (kind === 'numeric' && teamLimit(text) === null)
+      errors[key] = `${label} must be a whole number from 2 to 64`;
   }
   return errors;
 }

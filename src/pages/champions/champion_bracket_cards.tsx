@@ -43,7 +43,13 @@ function _switchButton(label: string, selected: boolean, onTap: () => void) {
 }
 
 /** The switch between the two leagues: league 5 on the left, league 4 on the right. */
-export function BracketLeagueSwitch({ selectedLeague, onChange }: { selectedLeague: number; onChange: (leagueId: number) => void }) {
+export function BracketLeagueSwitch({
+  selectedLeague,
+  onChange,
+}: {
+  selectedLeague: number;
+  onChange: (leagueId: number) => void;
+}) {
   return (
     <div className="bracket-switch" role="group" aria-label="League">
       {[PAID_LEAGUE, FREE_LEAGUE].map((leagueId) =>
@@ -64,7 +70,12 @@ function _buildListLogo(logoPath: string, name: string, size: number) {
 function ListLogo({ logoPath, name, size }: { logoPath: string; name: string; size: number }) {
   return (
     <div className="bracket-list-logo" style={{ width: size, height: size }}>
-      <LogoImage path={logoPath} rule="packaged" draggable={false} fallback={<span className="bracket-list-letter">{initialOf(name)}</span>} />
+      <LogoImage
+        path={logoPath}
+        rule="packaged"
+        draggable={false}
+        fallback={<span className="bracket-list-letter">{initialOf(name)}</span>}
+      />
     </div>
   );
 }
@@ -101,7 +112,13 @@ function ChampionWinnerCard({ champion }: { champion: BracketTeamSlot | null }) 
       {cupFailed ? (
         <EmojiEventsIcon sx={{ fontSize: 64, color: Colors.white }} />
       ) : (
-        <img className="bracket-cup" src={packagedAsset(CUP_PICTURE)} alt="" draggable={false} onError={() => setCupFailed(true)} />
+        <img
+          className="bracket-cup"
+          src={packagedAsset(CUP_PICTURE)}
+          alt=""
+          draggable={false}
+          onError={() => setCupFailed(true)}
+        />
       )}
       <div className="bracket-winner-heading">CHAMPION</div>
       {hasTeam(champion) ? (

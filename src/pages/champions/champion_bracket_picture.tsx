@@ -15,7 +15,6 @@ const BRACKET_PICTURE = 'assets/leagues/Kalumo_Champion_Bracket.jpeg';
  *  compositor (transform) and animate together. */
 const NOMINAL = 100;
 
-
 /** The width offered to an element, followed as it changes; the window's width while it offers none. */
 function useOfferedWidth(): [(el: HTMLDivElement | null) => void, number] {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
@@ -69,7 +68,13 @@ function BracketLogo({ placed }: { placed: PlacedLogo }) {
         borderRadius: 12 * k,
       }}
     >
-      <LogoImage path={slot.logoPath} rule="packaged" alt={slot.name} draggable={false} fallback={_fallbackLogo(slot.name, NOMINAL)} />
+      <LogoImage
+        path={slot.logoPath}
+        rule="packaged"
+        alt={slot.name}
+        draggable={false}
+        fallback={_fallbackLogo(slot.name, NOMINAL)}
+      />
     </div>
   );
 }

@@ -55,7 +55,9 @@ describe('the slots of a round', () => {
   });
 
   it('reads ids through their text form, keeps names untrimmed, and takes absent texts as empty', () => {
-    const [home, away] = _buildQuarterSlots([{ round_number: '2', team_one_id: '7', team_two_id: 'x', home_name: ' Kili ' }]);
+    const [home, away] = _buildQuarterSlots([
+      { round_number: '2', team_one_id: '7', team_two_id: 'x', home_name: ' Kili ' },
+    ]);
     expect(home).toEqual({ teamId: 7, name: ' Kili ', logoPath: '' });
     expect(away).toEqual(EMPTY_SLOT);
     expect(hasTeam(away)).toBe(false);
@@ -73,8 +75,16 @@ describe('the slots of a round', () => {
   });
 
   it.each<[string, JsonObject | null, JsonObject | undefined]>([
-    ['the winner id as text matching the away id', match(4, 3, 7, { winner_team_id: '7' }), { teamId: 7, name: 'Club 7', logoPath: 'assets/leagues/7.png' }],
-    ['the winner id matching the home id', match(4, 3, 7, { winner_team_id: 3 }), { teamId: 3, name: 'Club 3', logoPath: 'assets/leagues/3.png' }],
+    [
+      'the winner id as text matching the away id',
+      match(4, 3, 7, { winner_team_id: '7' }),
+      { teamId: 7, name: 'Club 7', logoPath: 'assets/leagues/7.png' },
+    ],
+    [
+      'the winner id matching the home id',
+      match(4, 3, 7, { winner_team_id: 3 }),
+      { teamId: 3, name: 'Club 3', logoPath: 'assets/leagues/3.png' },
+    ],
     ['no winner id', match(4, 3, 7), undefined],
     ['a winner id that is neither club', match(4, 3, 7, { winner_team_id: 9 }), undefined],
     ['an unreadable winner id', match(4, 3, 7, { winner_team_id: '3.0' }), undefined],
@@ -87,7 +97,7 @@ describe('the slots of a round', () => {
 });
 
 describe('the logos on the picture', () => {
-  it('keeps the picture\'s proportions and sizes the logos by the width', () => {
+  it("keeps the picture's proportions and sizes the logos by the width", () => {
     expect(bracketHeight(400)).toBeCloseTo(560.15625, 9);
     const final = match(4, 1, 2, { winner_team_id: 1 });
     const placed = placeBracketLogos([...r16(1), match(2, 1, 3), final], 400);
@@ -117,7 +127,9 @@ describe('the logos on the picture', () => {
       ['final', BRACKET_SLOTS.final],
       ['champion', [BRACKET_SLOTS.champion]],
     ];
-    const expectedKeys = tables.flatMap(([name, centres]) => centres.map((_, i) => (name === 'champion' ? name : `${name}-${i}`)));
+    const expectedKeys = tables.flatMap(([name, centres]) =>
+      centres.map((_, i) => (name === 'champion' ? name : `${name}-${i}`)),
+    );
     expect(placed.map((p) => p.key)).toEqual(expectedKeys);
     const centres = tables.flatMap(([, c]) => c);
     placed.forEach((p, i) => {
@@ -152,7 +164,13 @@ describe('the logos on the picture', () => {
 describe('the qualified lists', () => {
   it.each<[string, JsonObject[], string[], string[], string[]]>([
     ['no later rounds yet', r16(8), [], [], []],
-    ['a Quarterfinal match with an empty away side lists only its home club', [match(2, 1, 3), { round_number: 2, team_one_id: 5 }], ['Club 1', 'Club 3', ''], [], []],
+    [
+      'a Quarterfinal match with an empty away side lists only its home club',
+      [match(2, 1, 3), { round_number: 2, team_one_id: 5 }],
+      ['Club 1', 'Club 3', ''],
+      [],
+      [],
+    ],
     [
       'five Quarterfinal matches list the eight clubs of the first four',
       Array.from({ length: 5 }, (_, k) => match(2, k + 1, k + 11)),
@@ -160,7 +178,13 @@ describe('the qualified lists', () => {
       [],
       [],
     ],
-    ['three Semifinal clubs', [match(3, 1, 5), { round_number: 3, home_name: 'Kili Eagles' }], [], ['Club 1', 'Club 5', 'Kili Eagles'], []],
+    [
+      'three Semifinal clubs',
+      [match(3, 1, 5), { round_number: 3, home_name: 'Kili Eagles' }],
+      [],
+      ['Club 1', 'Club 5', 'Kili Eagles'],
+      [],
+    ],
     ['a final with two clubs', [match(4, 1, 9)], [], [], ['Club 1', 'Club 9']],
   ])('%s', (_case, matches, quarter, semi, final) => {
     expect(names(_buildQualifiedQuarterTeams(matches))).toEqual(quarter);

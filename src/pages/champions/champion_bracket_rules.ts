@@ -114,7 +114,13 @@ export interface PlacedLogo {
 export function placeBracketLogos(matches: readonly JsonObject[], width: number): PlacedLogo[] {
   const height = bracketHeight(width);
   const placed: PlacedLogo[] = [];
-  const place = (key: string, slot: BracketTeamSlot | null | undefined, [x, y]: Centre, fraction: number, glow = false) => {
+  const place = (
+    key: string,
+    slot: BracketTeamSlot | null | undefined,
+    [x, y]: Centre,
+    fraction: number,
+    glow = false,
+  ) => {
     if (!hasTeam(slot)) return;
     const size = fraction * width;
     placed.push({ key, slot, left: width * x - size / 2, top: height * y - size / 2, size, glow });
@@ -146,9 +152,11 @@ function qualifiedTeams(slots: readonly BracketTeamSlot[], cap: number): Bracket
   return slots.filter((s) => hasTeam(s)).slice(0, cap);
 }
 
-export const _buildQualifiedQuarterTeams = (matches: readonly JsonObject[]) => qualifiedTeams(_buildQuarterSlots(matches), 8);
+export const _buildQualifiedQuarterTeams = (matches: readonly JsonObject[]) =>
+  qualifiedTeams(_buildQuarterSlots(matches), 8);
 export const _buildQualifiedSemiTeams = (matches: readonly JsonObject[]) => qualifiedTeams(_buildSemiSlots(matches), 4);
-export const _buildQualifiedFinalTeams = (matches: readonly JsonObject[]) => qualifiedTeams(_buildFinalSlots(matches), 2);
+export const _buildQualifiedFinalTeams = (matches: readonly JsonObject[]) =>
+  qualifiedTeams(_buildFinalSlots(matches), 2);
 
 export const PAID_LEAGUE = 5;
 export const FREE_LEAGUE = 4;

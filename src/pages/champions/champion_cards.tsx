@@ -23,7 +23,11 @@ const CHAMPION_CARD: MatchCardClasses = {
   top: 'champion-card-top',
   bottom: 'champion-card-bottom',
 };
-const CHAMPION_CARD_TEST_IDS: MatchCardTestIds = { card: 'champion-match-card', score: 'champion-score', panel: 'champion-status-panel' };
+const CHAMPION_CARD_TEST_IDS: MatchCardTestIds = {
+  card: 'champion-match-card',
+  score: 'champion-score',
+  panel: 'champion-status-panel',
+};
 const CHAMPION_TEAM: MatchCardTeamClasses = {
   team: 'champion-team',
   name: 'champion-team-name',
@@ -32,7 +36,15 @@ const CHAMPION_TEAM: MatchCardTeamClasses = {
 };
 
 /** A packaged logo scaled to fit a square of `size`, or the fallback letter when there is none or it fails. */
-function ChampionTeamLogoPlain({ logoPath, fallbackLetter, size }: { logoPath: string; fallbackLetter: string; size: number }) {
+function ChampionTeamLogoPlain({
+  logoPath,
+  fallbackLetter,
+  size,
+}: {
+  logoPath: string;
+  fallbackLetter: string;
+  size: number;
+}) {
   return (
     <MatchCardLogo
       path={logoPath}
@@ -78,8 +90,22 @@ function ChampionMatchRectangleCard(props: ChampionMatchRectangleCardProps) {
     <MatchCardFrame
       classes={CHAMPION_CARD}
       testIds={CHAMPION_CARD_TEST_IDS}
-      home={<ChampionMiniTeamBlock logoPath={props.homeLogoPath} fallbackLetter="" teamName={props.homeName} show={props.showHomeTeam} />}
-      away={<ChampionMiniTeamBlock logoPath={props.awayLogoPath} fallbackLetter="" teamName={props.awayName} show={props.showAwayTeam} />}
+      home={
+        <ChampionMiniTeamBlock
+          logoPath={props.homeLogoPath}
+          fallbackLetter=""
+          teamName={props.homeName}
+          show={props.showHomeTeam}
+        />
+      }
+      away={
+        <ChampionMiniTeamBlock
+          logoPath={props.awayLogoPath}
+          fallbackLetter=""
+          teamName={props.awayName}
+          show={props.showAwayTeam}
+        />
+      }
       score={championScoreLine(props.homeScore, props.awayScore)}
       panelColor={props.statusColor}
       topStatus={props.topStatus}

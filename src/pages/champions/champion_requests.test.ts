@@ -18,17 +18,33 @@ const match = championMatch;
 
 describe('fetchChampionMatchesRaw', () => {
   it('asks without a credential and sorts by round number, then id', async () => {
-    const backend = fakeBackend().on('GET', leaguePath(5), ok([match(9, 2), match(3, 1), match(1, undefined), match(2, '1')]));
+    const backend = fakeBackend().on(
+      'GET',
+      leaguePath(5),
+      ok([match(9, 2), match(3, 1), match(1, undefined), match(2, '1')]),
+    );
     expect((await fetchChampionMatchesRaw(5)).map((m) => m['id'])).toEqual([1, 2, 3, 9]);
     expect(backend.requests[0].headers['Authorization']).toBeUndefined();
   });
 
   it.each<[string, FakeAnswer, string]>([
     ['an error with a message', { status: 500, body: { message: 'Knockout resting' } }, 'Exception: Knockout resting'],
-    ['an error without a message', { status: 404, body: { success: false } }, 'Exception: Failed to load champion matches'],
+    [
+      'an error without a message',
+      { status: 404, body: { success: false } },
+      'Exception: Failed to load champion matches',
+    ],
     ['an empty body', { status: 200, body: '' }, 'FormatException:'],
-    ['matches that are not a list', { status: 200, body: { matches: 'none' } }, 'FormatException: Expected a list of matches'],
-    ['a match that is not an object', { status: 200, body: { matches: [match(1, 1), null] } }, 'FormatException: Expected a match object'],
+    [
+      'matches that are not a list',
+      { status: 200, body: { matches: 'none' } },
+      'FormatException: Expected a list of matches',
+    ],
+    [
+      'a match that is not an object',
+      { status: 200, body: { matches: [match(1, 1), null] } },
+      'FormatException: Expected a match object',
+    ],
   ])('fails on %s', async (_case, reply, text) => {
     fakeBackend().on('GET', leaguePath(4), reply);
     const failure = await fetchChampionMatchesRaw(4).then(

@@ -9,7 +9,13 @@ import { useScrollRegion } from '../../widgets/scroll_region';
 import { usePageLoad } from '../../widgets/use_page_load';
 import { ChampionCard } from './champion_cards';
 import { fetchChampionMatchesRaw } from './champion_requests';
-import { buildChampionAllGroups, championPageTitle, championRoundColor, groupsForStage, paddedGroupCards } from './champion_rules';
+import {
+  buildChampionAllGroups,
+  championPageTitle,
+  championRoundColor,
+  groupsForStage,
+  paddedGroupCards,
+} from './champion_rules';
 import './champion_schedule.css';
 
 export interface ChampionRoundsPageProps {
@@ -52,7 +58,11 @@ export function ChampionRoundsPage({ leagueId, name, subtitle, stage }: Champion
         >
           <div className="kalumo-round-scroll" data-testid="champion-round-list" ref={scrollRegion}>
             {groups.map((group) => (
-              <section className="champion-round" key={group.roundNumber} data-testid={`champion-round-${group.roundNumber}`}>
+              <section
+                className="champion-round"
+                key={group.roundNumber}
+                data-testid={`champion-round-${group.roundNumber}`}
+              >
                 <h2 className="champion-round-title">{group.title}</h2>
                 <div className="champion-subtitle">{subtitle}</div>
                 {paddedGroupCards(group).map((card, i) => (

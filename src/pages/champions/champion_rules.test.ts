@@ -32,16 +32,27 @@ const m = (id: unknown, round: unknown, extra: JsonObject = {}): JsonObject => (
   ...extra,
 });
 const ids = (list: readonly JsonObject[]) => list.map((r) => r['id']);
-const groupNames = (groups: ChampionRoundGroup[]) => groups.map((g) => [g.title, g.roundNumber, g.matches.map((c) => c.homeName)]);
+const groupNames = (groups: ChampionRoundGroup[]) =>
+  groups.map((g) => [g.title, g.roundNumber, g.matches.map((c) => c.homeName)]);
 
-describe('sorting a league\'s matches', () => {
+describe("sorting a league's matches", () => {
   it('orders by round number then id, both read strictly with 0 for an absent or unreadable value', () => {
-    const list = [m(12, 1), m(3, 2), m('7', '1'), m(9, undefined), m(1, 'x'), m(20, 1), m('2.5', 1), m(4, 1.5), m(null, 0)];
+    const list = [
+      m(12, 1),
+      m(3, 2),
+      m('7', '1'),
+      m(9, undefined),
+      m(1, 'x'),
+      m(20, 1),
+      m('2.5', 1),
+      m(4, 1.5),
+      m(null, 0),
+    ];
     // round 0: id 9, id 1 ("x"), id null, round 1.5 -> 0; then round 1: "2.5" (id 0), 7, 12, 20; then round 2
     expect(ids(sortByRoundAndId(list))).toEqual([null, 1, 4, 9, '2.5', '7', 12, 20, 3]);
   });
 
-  it('keeps the server\'s order for equal keys', () => {
+  it("keeps the server's order for equal keys", () => {
     const a = m(5, 1, { home_name: 'first' });
     const b = m(5, 1, { home_name: 'second' });
     expect(sortByRoundAndId([a, b])).toEqual([a, b]);
@@ -50,16 +61,35 @@ describe('sorting a league\'s matches', () => {
 
 describe('the four round groups', () => {
   it.each<[string, JsonObject[], Array<[string, number, string[]]>]>([
-    ['no matches: four empty groups', [], [['Round of 16', 1, []], ['Quarterfinal', 2, []], ['Semifinal', 3, []], ['Final', 4, []]]],
+    [
+      'no matches: four empty groups',
+      [],
+      [
+        ['Round of 16', 1, []],
+        ['Quarterfinal', 2, []],
+        ['Semifinal', 3, []],
+        ['Final', 4, []],
+      ],
+    ],
     [
       'a missing or unreadable round number joins the Round of 16; 0, 5 and -1 join none',
       [m(1, undefined), m(2, 'x'), m(3, 1), m(4, 0), m(5, 5), m(6, -1), m(7, '4'), m(8, 2.5)],
-      [['Round of 16', 1, ['Home 1', 'Home 2', 'Home 3', 'Home 8']], ['Quarterfinal', 2, []], ['Semifinal', 3, []], ['Final', 4, ['Home 7']]],
+      [
+        ['Round of 16', 1, ['Home 1', 'Home 2', 'Home 3', 'Home 8']],
+        ['Quarterfinal', 2, []],
+        ['Semifinal', 3, []],
+        ['Final', 4, ['Home 7']],
+      ],
     ],
     [
       'list order within a group',
       [m(30, 3), m(10, 2), m(11, 2), m(31, 3)],
-      [['Round of 16', 1, []], ['Quarterfinal', 2, ['Home 10', 'Home 11']], ['Semifinal', 3, ['Home 30', 'Home 31']], ['Final', 4, []]],
+      [
+        ['Round of 16', 1, []],
+        ['Quarterfinal', 2, ['Home 10', 'Home 11']],
+        ['Semifinal', 3, ['Home 30', 'Home 31']],
+        ['Final', 4, []],
+      ],
     ],
   ])('%s', (_case, matches, expected) => {
     expect(groupNames(buildChampionAllGroups(matches, NOW))).toEqual(expected);
@@ -69,7 +99,14 @@ describe('the four round groups', () => {
 describe('the card data of a match', () => {
   it('trims the names, keeps logo paths and scores in their text form, and shows a side only with a name', () => {
     const card = buildChampionCardData(
-      { home_name: '  Dar Warriors ', away_name: '   ', home_logo: ' assets/leagues/1.png', away_logo: '/uploads/x.png', team_one_score: 3, team_two_score: '1' },
+      {
+        home_name: '  Dar Warriors ',
+        away_name: '   ',
+        home_logo: ' assets/leagues/1.png',
+        away_logo: '/uploads/x.png',
+        team_one_score: 3,
+        team_two_score: '1',
+      },
       NOW,
     );
     expect(card).toMatchObject({
@@ -149,7 +186,10 @@ describe('cards', () => {
 });
 
 describe('filling a round up', () => {
-  const real = (n: number) => Array.from({ length: n }, (_, i) => buildChampionCardData(m(i + 1, 1, { scheduled_at: '2026-03-07T14:00:00' }), NOW));
+  const real = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      buildChampionCardData(m(i + 1, 1, { scheduled_at: '2026-03-07T14:00:00' }), NOW),
+    );
   const group = (round: number, n: number): ChampionRoundGroup => ({ title: '', roundNumber: round, matches: real(n) });
 
   it.each([
@@ -182,10 +222,12 @@ describe('filling a round up', () => {
     }
   });
 
-  it('keeps the real matches first and repeats the first match\'s status texts', () => {
+  it("keeps the real matches first and repeats the first match's status texts", () => {
     const cards = paddedGroupCards(group(1, 3));
     expect(cards.map((c) => c.homeName)).toEqual(['Home 1', 'Home 2', 'Home 3', '', '', '', '', '']);
-    expect(new Set(cards.slice(3).map((c) => `${c.topStatus} / ${c.bottomStatus}`))).toEqual(new Set(['Sat | MAR 07 / FULL TIME']));
+    expect(new Set(cards.slice(3).map((c) => `${c.topStatus} / ${c.bottomStatus}`))).toEqual(
+      new Set(['Sat | MAR 07 / FULL TIME']),
+    );
   });
 
   it('keeps a longer round whole, and a first match without status texts gives the defaults', () => {
@@ -220,7 +262,12 @@ describe('the stage of a round page', () => {
 describe('the preview of one league', () => {
   it('takes the first four Round of 16 matches in list order', () => {
     const sorted = sortByRoundAndId([m(12, 1), m(3, 1), m(7, 1), m(9, 1), m(1, 1), m(20, 1), m(2, 2)]);
-    expect(_buildChampionPreviewMatches(sorted, NOW).map((c) => c.homeName)).toEqual(['Home 1', 'Home 3', 'Home 7', 'Home 9']);
+    expect(_buildChampionPreviewMatches(sorted, NOW).map((c) => c.homeName)).toEqual([
+      'Home 1',
+      'Home 3',
+      'Home 7',
+      'Home 9',
+    ]);
   });
 
   it.each<[string, JsonObject[], string[]]>([

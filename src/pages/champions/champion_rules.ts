@@ -59,7 +59,11 @@ export function buildChampionCardData(record: JsonObject, now: Date = new Date()
  * the Round of 16; one whose round number is not 1 to 4 joins none.
  */
 export function buildChampionAllGroups(matches: readonly JsonObject[], now: Date = new Date()): ChampionRoundGroup[] {
-  const groups = CHAMPION_ROUNDS.map(({ round, title }) => ({ title, roundNumber: round, matches: [] as MatchCardData[] }));
+  const groups = CHAMPION_ROUNDS.map(({ round, title }) => ({
+    title,
+    roundNumber: round,
+    matches: [] as MatchCardData[],
+  }));
   for (const record of matches) {
     const group = groups.find((g) => g.roundNumber === readIntOr(record['round_number'], 1));
     group?.matches.push(buildChampionCardData(record, now));
@@ -87,7 +91,12 @@ export function championCardsNeeded(roundNumber: number): number {
  * The round's cards filled up to `count` with placeholders carrying the two status texts and nothing else (hidden
  * sides, empty scores); a longer list is kept whole.
  */
-export function _ensureCount(matches: readonly MatchCardData[], count: number, topStatus: string, bottomStatus: string): MatchCardData[] {
+export function _ensureCount(
+  matches: readonly MatchCardData[],
+  count: number,
+  topStatus: string,
+  bottomStatus: string,
+): MatchCardData[] {
   const filled = [...matches];
   while (filled.length < count) {
     filled.push({

@@ -24,34 +24,72 @@ const match = championMatch;
 
 const roundTitles = () => Array.from(document.querySelectorAll('.champion-round-title')).map((h) => h.textContent);
 const cardCounts = () =>
-  Array.from(document.querySelectorAll('section')).map((s) => s.querySelectorAll('[data-testid="champion-match-card"]').length);
+  Array.from(document.querySelectorAll('section')).map(
+    (s) => s.querySelectorAll('[data-testid="champion-match-card"]').length,
+  );
 
 describe('the round pages', () => {
   it.each<[string, React.ReactNode, string, string[], number[]]>([
-    ['league 5 without a stage', <ChampionPaidScheduleView key="a" />, 'Champion Paid Schedule', ['Round of 16', 'Quarterfinal', 'Semifinal', 'Final'], [8, 4, 2, 1]],
-    ['league 5, stage 1', <ChampionPaidScheduleView key="b" stage={1} />, 'Champion Paid Schedule | Round of 16 + Quarterfinal', ['Round of 16', 'Quarterfinal'], [8, 4]],
-    ['league 4, stage 2', <ChampionFreeScheduleView key="c" stage={2} />, 'Champion League — 2000 | Semifinal + Final', ['Semifinal', 'Final'], [2, 1]],
-    ['league 4, stage 0', <ChampionFreeScheduleView key="d" stage={0} />, 'Champion League — 2000 | Semifinal + Final', ['Semifinal', 'Final'], [2, 1]],
+    [
+      'league 5 without a stage',
+      <ChampionPaidScheduleView key="a" />,
+      'Champion Paid Schedule',
+      ['Round of 16', 'Quarterfinal', 'Semifinal', 'Final'],
+      [8, 4, 2, 1],
+    ],
+    [
+      'league 5, stage 1',
+      <ChampionPaidScheduleView key="b" stage={1} />,
+      'Champion Paid Schedule | Round of 16 + Quarterfinal',
+      ['Round of 16', 'Quarterfinal'],
+      [8, 4],
+    ],
+    [
+      'league 4, stage 2',
+      <ChampionFreeScheduleView key="c" stage={2} />,
+      'Champion League — 2000 | Semifinal + Final',
+      ['Semifinal', 'Final'],
+      [2, 1],
+    ],
+    [
+      'league 4, stage 0',
+      <ChampionFreeScheduleView key="d" stage={0} />,
+      'Champion League — 2000 | Semifinal + Final',
+      ['Semifinal', 'Final'],
+      [2, 1],
+    ],
   ])('%s', async (_case, page, title, titles, counts) => {
     const leagueId = title.startsWith('Champion Paid') ? 5 : 4;
-    const backend = fakeBackend().on('GET', leaguePath(leagueId), ok([match(3, 1), match(1, 1), match(2, 1), match(7, 3)]));
+    const backend = fakeBackend().on(
+      'GET',
+      leaguePath(leagueId),
+      ok([match(3, 1), match(1, 1), match(2, 1), match(7, 3)]),
+    );
     await openOverPlaceholder(page);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(title);
     expect(roundTitles()).toEqual(titles);
     expect(cardCounts()).toEqual(counts);
-    const subtitle = leagueId === 5 ? 'Kalumo Champions League — 1000 | Winner gets 16000' : 'Kalumo Champions League — 2000 | Winner gets 32000';
+    const subtitle =
+      leagueId === 5
+        ? 'Kalumo Champions League — 1000 | Winner gets 16000'
+        : 'Kalumo Champions League — 2000 | Winner gets 32000';
     expect(screen.getAllByText(subtitle)).toHaveLength(titles.length);
     // one load, no timer
     await advanceInAct(30_000);
     expect(backend.requestsTo('GET', leaguePath(leagueId))).toHaveLength(1);
   });
 
-  it('shows real matches first with their scores, then placeholders repeating the first match\'s status texts', async () => {
+  it("shows real matches first with their scores, then placeholders repeating the first match's status texts", async () => {
     fakeBackend().on(
       'GET',
       leaguePath(5),
       ok([
-        match(2, 1, { team_one_score: null, team_two_score: null, status: 'open', scheduled_at: '2026-03-22T14:00:00' }),
+        match(2, 1, {
+          team_one_score: null,
+          team_two_score: null,
+          status: 'open',
+          scheduled_at: '2026-03-22T14:00:00',
+        }),
         match(1, 1, { away_name: '  ', home_logo: 'assets/leagues/9.png' }),
         match(3, 1, { scheduled_at: 'not a date' }),
         match(4, 2, { status: 'COMPLETED', scheduled_at: '2026-03-25T14:00:00' }),
@@ -67,7 +105,11 @@ describe('the round pages', () => {
       ...Array(5).fill('VS'),
     ]);
     const panel = (i: number) => within(cards[i]).getByTestId('champion-status-panel').textContent;
-    expect([panel(0), panel(1), panel(2)]).toEqual(['Fri | MAR 20FULL TIME', 'Sun | MAR 22End 5:30 AM', '--- | --- --FULL TIME']);
+    expect([panel(0), panel(1), panel(2)]).toEqual([
+      'Fri | MAR 20FULL TIME',
+      'Sun | MAR 22End 5:30 AM',
+      '--- | --- --FULL TIME',
+    ]);
     expect(new Set([3, 4, 5, 6, 7].map(panel))).toEqual(new Set(['Fri | MAR 20FULL TIME']));
     // a blank side keeps its space but shows nothing; a packaged logo shows, an upload leaves its box blank
     expect(within(cards[0]).getAllByTestId('champion-team-hidden')).toHaveLength(1);
@@ -76,8 +118,14 @@ describe('the round pages', () => {
     expect(cards[1].querySelectorAll('img')).toHaveLength(1);
     expect(within(cards[5]).getAllByTestId('champion-team-hidden')).toHaveLength(2);
     const colour = (round: number) =>
-      (within(screen.getByTestId(`champion-round-${round}`)).getAllByTestId('champion-status-panel')[0] as HTMLElement).style.background;
-    expect([1, 2, 3, 4].map(colour)).toEqual(['rgb(255, 6, 184)', 'rgb(25, 201, 91)', 'rgb(255, 6, 184)', 'rgb(25, 201, 91)']);
+      (within(screen.getByTestId(`champion-round-${round}`)).getAllByTestId('champion-status-panel')[0] as HTMLElement)
+        .style.background;
+    expect([1, 2, 3, 4].map(colour)).toEqual([
+      'rgb(255, 6, 184)',
+      'rgb(25, 201, 91)',
+      'rgb(255, 6, 184)',
+      'rgb(25, 201, 91)',
+    ]);
     // "completed" in any case finishes a match before its day; the placeholders of its round repeat that
     expect(within(screen.getByTestId('champion-round-2')).getAllByText('FULL TIME')).toHaveLength(4);
   });

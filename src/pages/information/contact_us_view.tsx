@@ -15,7 +15,13 @@ import { useScrollRegion } from '../../widgets/scroll_region';
 import { showMessage } from '../../widgets/message_bar';
 import './information.css';
 
-export const SUPPORT_CATEGORIES = ['League Support', 'Payment & Wallet Issues', 'Market Support', 'Account Issues', 'Technical Problems'] as const;
+export const SUPPORT_CATEGORIES = [
+  'League Support',
+  'Payment & Wallet Issues',
+  'Market Support',
+  'Account Issues',
+  'Technical Problems',
+] as const;
 
 const BAR = { durationMs: 4000 };
 
@@ -27,7 +33,8 @@ export function supportMailUrl(address: string): string {
 /** Opens the address when the device can; otherwise (or when opening fails) shows the text for 4 seconds. */
 async function launch(url: string, mode: LaunchMode, failure: string): Promise<void> {
   const launcher = urlLauncher();
-  const opened = (await launcher.canOpen(url).catch(() => false)) && (await launcher.open(url, { mode }).catch(() => false));
+  const opened =
+    (await launcher.canOpen(url).catch(() => false)) && (await launcher.open(url, { mode }).catch(() => false));
   if (!opened) showMessage(failure, BAR);
 }
 
@@ -54,7 +61,9 @@ export function ContactUsView() {
             <SupportAgentIcon sx={{ color: Colors.blue, fontSize: 36 }} />
           </span>
           <h2 className="info-hero-heading">Need Help?</h2>
-          <p className="info-hero-line">Contact Kalumo App support for league issues, payments, account help or market assistance.</p>
+          <p className="info-hero-line">
+            Contact Kalumo App support for league issues, payments, account help or market assistance.
+          </p>
         </div>
         <div className="info-card">
           <h3 className="info-card-title">Official Contact Channels</h3>

@@ -120,7 +120,14 @@ export const PRIVACY_SECTIONS: readonly ReadingSection[] = [
     content: (
       <>
         <_PolicyText text="Kalumo App may use your account information to send notifications related to:" />
-        {bullets(['Match schedules', 'League updates', 'Wallet transactions', 'Market activities', 'System announcements', 'Policy or terms changes'])}
+        {bullets([
+          'Match schedules',
+          'League updates',
+          'Wallet transactions',
+          'Market activities',
+          'System announcements',
+          'Policy or terms changes',
+        ])}
       </>
     ),
   },
@@ -141,14 +148,18 @@ export const PRIVACY_SECTIONS: readonly ReadingSection[] = [
       <_ImportantPolicyBox
         color={Colors.roundGreen}
         title="Acceptance"
-        lines={['By creating an account or continuing to use Kalumo App, you agree to this Privacy Policy and accept how the platform handles your data.']}
+        lines={[
+          'By creating an account or continuing to use Kalumo App, you agree to this Privacy Policy and accept how the platform handles your data.',
+        ]}
       />
     ),
   },
 ];
 
 export function PrivacyPolicyView() {
-  const [sectionKeys] = useState<Array<RefObject<HTMLElement | null>>>(() => PRIVACY_SECTIONS.map(() => createRef<HTMLElement>()));
+  const [sectionKeys] = useState<Array<RefObject<HTMLElement | null>>>(() =>
+    PRIVACY_SECTIONS.map(() => createRef<HTMLElement>()),
+  );
   return (
     <ReadingPage
       title="Privacy Policy"

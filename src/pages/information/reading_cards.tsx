@@ -55,7 +55,13 @@ function useSectionScroll() {
   return { body, _scrollToSection, interrupt };
 }
 
-export function ReadingPage({ title, line, sections, sectionKeys, testId }: {
+export function ReadingPage({
+  title,
+  line,
+  sections,
+  sectionKeys,
+  testId,
+}: {
   title: string;
   line: string;
   sections: readonly ReadingSection[];
@@ -80,13 +86,24 @@ export function ReadingPage({ title, line, sections, sectionKeys, testId }: {
         <p className="reading-line">{line}</p>
         <div className="reading-chips" role="group" aria-label="Sections" data-testid="reading-chips">
           {entries.map((entry) => (
-            <button key={entry.title} type="button" className="reading-chip" onClick={() => _scrollToSection(entry.key)}>
+            <button
+              key={entry.title}
+              type="button"
+              className="reading-chip"
+              onClick={() => _scrollToSection(entry.key)}
+            >
               {entry.title}
             </button>
           ))}
         </div>
       </div>
-      <div className="reading-body" ref={bodyRef} data-testid="reading-body" onPointerDown={interrupt} onWheel={interrupt}>
+      <div
+        className="reading-body"
+        ref={bodyRef}
+        data-testid="reading-body"
+        onPointerDown={interrupt}
+        onWheel={interrupt}
+      >
         {sections.map((s, i) => (
           <SectionCard key={s.title} title={s.title} sectionKey={sectionKeys[i]}>
             {s.content}
@@ -97,7 +114,15 @@ export function ReadingPage({ title, line, sections, sectionKeys, testId }: {
   );
 }
 
-function SectionCard({ title, sectionKey, children }: { title: string; sectionKey: RefObject<HTMLElement | null>; children: ReactNode }) {
+function SectionCard({
+  title,
+  sectionKey,
+  children,
+}: {
+  title: string;
+  sectionKey: RefObject<HTMLElement | null>;
+  children: ReactNode;
+}) {
   return (
     <section className="reading-card" ref={sectionKey as RefObject<HTMLElement>} aria-label={title}>
       <h3 className="reading-card-title">{title}</h3>
@@ -122,7 +147,10 @@ export function BulletLine({ text }: { text: string }) {
 /** A box tinted with the colour (8 %, its border at 25 %), the title in the colour, then each line. */
 export function ImportantBox({ color, title, lines }: { color: string; title: string; lines: readonly string[] }) {
   return (
-    <div className="reading-box" style={{ background: withOpacity(color, 0.08), borderColor: withOpacity(color, 0.25) }}>
+    <div
+      className="reading-box"
+      style={{ background: withOpacity(color, 0.08), borderColor: withOpacity(color, 0.25) }}
+    >
       <div className="reading-box-title" style={{ color }}>
         {title}
       </div>

@@ -6,10 +6,20 @@ import { cubicCurve, easeInOut, sectionScrollTarget } from './section_scroll';
 describe('section scroll target', () => {
   const viewportHeight = 600;
   it.each([
-    ['a card in the middle stands 2 % of the spare height below the top', { cardTop: 1000, cardHeight: 200 }, 3000, 1000 - 400 * 0.02],
+    [
+      'a card in the middle stands 2 % of the spare height below the top',
+      { cardTop: 1000, cardHeight: 200 },
+      3000,
+      1000 - 400 * 0.02,
+    ],
     ['the first card cannot go above the top', { cardTop: 5, cardHeight: 200 }, 3000, 0],
     ['the last card stops where the body ends', { cardTop: 2900, cardHeight: 300 }, 2600, 2600],
-    ['a card taller than the view goes a little above the top', { cardTop: 1000, cardHeight: 900 }, 3000, 1000 + 300 * 0.02],
+    [
+      'a card taller than the view goes a little above the top',
+      { cardTop: 1000, cardHeight: 900 },
+      3000,
+      1000 + 300 * 0.02,
+    ],
     ['a body that cannot scroll stays', { cardTop: 300, cardHeight: 100 }, 0, 0],
   ])('%s', (_name, card, maxScroll, target) => {
     expect(sectionScrollTarget({ ...card, viewportHeight, maxScroll })).toBeCloseTo(target, 6);

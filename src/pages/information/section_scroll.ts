@@ -48,7 +48,12 @@ export const easeInOut = cubicCurve(0.42, 0, 0.58, 1);
  * Animates the element's scrollTop to `target` over `durationMs` along the curve. Returns a stop function; a new
  * animation, the user's own scrolling and the page's closing call it.
  */
-export function animateScroll(element: HTMLElement, target: number, durationMs = SECTION_SCROLL_MS, curve = easeInOut): () => void {
+export function animateScroll(
+  element: HTMLElement,
+  target: number,
+  durationMs = SECTION_SCROLL_MS,
+  curve = easeInOut,
+): () => void {
   const start = element.scrollTop;
   const distance = target - start;
   let frame = 0;

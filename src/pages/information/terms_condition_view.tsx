@@ -216,7 +216,9 @@ export function termsSections(ownerName: string): readonly ReadingSection[] {
 
 export function TermsConditionView() {
   const [sections] = useState(() => termsSections(OWNER_NAME));
-  const [sectionKeys] = useState<Array<RefObject<HTMLElement | null>>>(() => sections.map(() => createRef<HTMLElement>()));
+  const [sectionKeys] = useState<Array<RefObject<HTMLElement | null>>>(() =>
+    sections.map(() => createRef<HTMLElement>()),
+  );
   return (
     <ReadingPage
       title="Terms & Condition"

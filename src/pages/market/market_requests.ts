@@ -28,7 +28,11 @@ export const marketRequests = {
     form.append('title', post.title);
     form.append('description', post.description);
     form.append('price', String(post.price));
-    form.append('image', new Blob([post.image.bytes as BlobPart], { type: 'application/octet-stream' }), post.image.fileName);
+    form.append(
+      'image',
+      new Blob([post.image.bytes as BlobPart], { type: 'application/octet-stream' }),
+      post.image.fileName,
+    );
     return requestObject('POST', '/api/market/create', 201, 'Failed to post squad', { form });
   },
 };

@@ -13,7 +13,12 @@ import {
 } from './market_rules';
 
 const post = (id: number, title: string, description: string): MarketPostRecord => ({
-  id, status: 'active', title, description, price: 1000, squadImage: '',
+  id,
+  status: 'active',
+  title,
+  description,
+  price: 1000,
+  squadImage: '',
 });
 const POSTS = [
   post(1, 'Top Ranked Squad', 'Optimized for fast gameplay'),
@@ -53,10 +58,18 @@ describe('filteredSquads', () => {
 describe('readMarketPost and readMarketReply', () => {
   it.each([
     [{}, { id: 0, status: 'active', title: '', description: '', price: 0, squadImage: '' }],
-    [{ id: '7', status: 'SOLD', title: 'T', description: 'D', price: '1234567.5', squad_image: '/uploads/a.png' },
-      { id: 7, status: 'sold', title: 'T', description: 'D', price: 1234567.5, squadImage: '/uploads/a.png' }],
-    [{ id: 2.5, status: null, price: 'lots', title: 12 }, { id: 0, status: 'active', title: '12', description: '', price: 0, squadImage: '' }],
-    [{ id: 'x', status: 'Blocked', price: -1500 }, { id: 0, status: 'blocked', title: '', description: '', price: -1500, squadImage: '' }],
+    [
+      { id: '7', status: 'SOLD', title: 'T', description: 'D', price: '1234567.5', squad_image: '/uploads/a.png' },
+      { id: 7, status: 'sold', title: 'T', description: 'D', price: 1234567.5, squadImage: '/uploads/a.png' },
+    ],
+    [
+      { id: 2.5, status: null, price: 'lots', title: 12 },
+      { id: 0, status: 'active', title: '12', description: '', price: 0, squadImage: '' },
+    ],
+    [
+      { id: 'x', status: 'Blocked', price: -1500 },
+      { id: 0, status: 'blocked', title: '', description: '', price: -1500, squadImage: '' },
+    ],
   ])('%j reads as %j', (raw, read) => {
     expect(readMarketPost(raw)).toEqual(read);
   });
@@ -92,7 +105,7 @@ describe('the picture address', () => {
     ['javascript:alert(1)', null],
     ['data:image/png;base64,AAAA', null],
     ['//evil.example/x.png', null],
-  ])('on the page\'s own origin %j is shown from %j', (path, source) => {
+  ])("on the page's own origin %j is shown from %j", (path, source) => {
     expect(pictureSource(path, '')).toBe(source);
   });
 });
@@ -107,7 +120,9 @@ describe('the enquiry', () => {
     expect(address).toBe(`https://wa.me/255700000000?text=${encodeURIComponent(message)}`);
     expect(address).toContain('%0A%0ASquad%3A%20Top%20Ranked%20Squad%0APrice%3A%20TSh%2012%2C000%0A');
     expect(new URL(address).searchParams.get('text')).toBe(message);
-    expect(supportChatAddress(undefined, { chatUrl: 'https://wa.me/', phone: '255700000000' })).toBe('https://wa.me/255700000000');
+    expect(supportChatAddress(undefined, { chatUrl: 'https://wa.me/', phone: '255700000000' })).toBe(
+      'https://wa.me/255700000000',
+    );
   });
 
   it('keeps a title with "&", "#" and "?" inside the text value', () => {

@@ -84,14 +84,21 @@ export function pictureSource(path: string, base: string): string | null {
   if (path.trim() === '' || path.includes('..') || /%2e/i.test(path) || path.includes('\\')) return null;
   const address = pictureAddress(path, base);
   const scheme = SCHEME.exec(address);
-  if (scheme) return ['http', 'https'].includes(scheme[1].toLowerCase()) && /^https?:\/\//i.test(address) ? address : null;
+  if (scheme)
+    return ['http', 'https'].includes(scheme[1].toLowerCase()) && /^https?:\/\//i.test(address) ? address : null;
   // A relative address (the same origin) is fine once it is a path of this site.
   return address.startsWith('/') && !address.startsWith('//') ? address : null;
 }
 
 /** The support enquiry about one squad; lines joined by single line feeds, a blank line after the first. */
 export function enquiryMessage(title: string, price: string, imageAddress: string): string {
-  return ['Hello, I want more info about this squad:', '', `Squad: ${title}`, `Price: TSh ${price}`, `Squad Image: ${imageAddress}`].join('\n');
+  return [
+    'Hello, I want more info about this squad:',
+    '',
+    `Squad: ${title}`,
+    `Price: TSh ${price}`,
+    `Squad Image: ${imageAddress}`,
+  ].join('\n');
 }
 
 // ---- Selling ---------------------------------------------------------------------------------------------------------

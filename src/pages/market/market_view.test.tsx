@@ -10,9 +10,30 @@ import { MarketView } from './market_view';
 const USER = 5;
 const ok = (body: unknown): FakeReply => ({ status: 200, body });
 const POSTS = [
-  { id: 11, status: 'active', title: 'Top Ranked Squad', description: 'Optimized for fast gameplay', price: 12000, squad_image: '/uploads/a.png' },
-  { id: 12, status: 'SOLD', title: 'Elite Competitive Squad', description: 'Powerful attack and solid defense', price: '8000', squad_image: 'https://cdn.example/b.jpg' },
-  { id: 13, status: 'blocked', title: 'Tournament Ready Team', description: 'Perfect for online matches', price: 999.5, squad_image: '' },
+  {
+    id: 11,
+    status: 'active',
+    title: 'Top Ranked Squad',
+    description: 'Optimized for fast gameplay',
+    price: 12000,
+    squad_image: '/uploads/a.png',
+  },
+  {
+    id: 12,
+    status: 'SOLD',
+    title: 'Elite Competitive Squad',
+    description: 'Powerful attack and solid defense',
+    price: '8000',
+    squad_image: 'https://cdn.example/b.jpg',
+  },
+  {
+    id: 13,
+    status: 'blocked',
+    title: 'Tournament Ready Team',
+    description: 'Perfect for online matches',
+    price: 999.5,
+    squad_image: '',
+  },
   { title: 'Pro Zoruvude Squad', price: -1500 },
 ];
 
@@ -32,10 +53,16 @@ describe('MarketView: the list', () => {
     await stack.settle();
     expect(backend.requestsTo('GET', '/api/market')).toHaveLength(1);
     expect(cards().map((c) => c.querySelector('h3')?.textContent)).toEqual([
-      'Top Ranked Squad', 'Elite Competitive Squad', 'Tournament Ready Team', 'Pro Zoruvude Squad',
+      'Top Ranked Squad',
+      'Elite Competitive Squad',
+      'Tournament Ready Team',
+      'Pro Zoruvude Squad',
     ]);
     expect(cards().map((c) => c.querySelector('.market-card-price')?.textContent)).toEqual([
-      'TSh 12,000', 'TSh 8,000', 'TSh 1,000', 'TSh -1,500',
+      'TSh 12,000',
+      'TSh 8,000',
+      'TSh 1,000',
+      'TSh -1,500',
     ]);
     const origin = window.location.origin;
     expect(cardOf('Top Ranked').getByTestId('market-card-image').getAttribute('src')).toBe(`${origin}/uploads/a.png`);
@@ -161,14 +188,20 @@ describe('MarketView: buying', () => {
   });
 
   it.each([
-    ['a refusal with its message', { status: 400, body: { success: false, message: 'Insufficient balance' } }, 'Insufficient balance'],
+    [
+      'a refusal with its message',
+      { status: 400, body: { success: false, message: 'Insufficient balance' } },
+      'Insufficient balance',
+    ],
     ['a refusal without one', { status: 409, body: {} }, 'Failed to buy squad'],
     ['200 with an empty body', { status: 200, body: '' }, /^FormatException: /],
     ['200 with an HTML body', { status: 200, body: '<html></html>', contentType: 'text/html' }, /^FormatException: /],
     ['201 instead of 200', { status: 201, body: { message: 'Created?' } }, 'Created?'],
     ['a lost connection', 'offline' as const, 'You are offline. Please check your internet connection.'],
   ])('%s shows its text and reloads nothing', async (_name, reply, message) => {
-    const backend = fakeBackend().on('GET', '/api/market', ok({ posts: POSTS })).on('POST', '/api/market/buy', reply);
+    const backend = fakeBackend()
+      .on('GET', '/api/market', ok({ posts: POSTS }))
+      .on('POST', '/api/market/buy', reply);
     const stack = mountMarket();
     await stack.settle();
     fireEvent.click(cardOf('Top Ranked').getByRole('button', { name: 'Buy Squad' }));

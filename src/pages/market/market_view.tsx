@@ -159,7 +159,14 @@ export function MarketView() {
             aria-label="Squads"
             position={listPosition}
             renderRow={(post, _index, row) => (
-              <MarketRow row={row} post={post} base={base} isBuying={buyingPostId === post.id} onBuy={onBuy} onWhatsApp={onWhatsApp} />
+              <MarketRow
+                row={row}
+                post={post}
+                base={base}
+                isBuying={buyingPostId === post.id}
+                onBuy={onBuy}
+                onWhatsApp={onWhatsApp}
+              />
             )}
           />
         </PageBody>

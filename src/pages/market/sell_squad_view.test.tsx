@@ -45,7 +45,9 @@ describe('SellSquadView', () => {
     await stack.settle();
     expect(screen.getByRole('heading', { name: 'Post Squad To Market' })).toBeTruthy();
     expect((screen.getByLabelText('Title') as HTMLSelectElement).value).toBe('Top Ranked Squad');
-    expect((screen.getByLabelText('Description') as HTMLSelectElement).value).toBe('Strong squad with high rated players');
+    expect((screen.getByLabelText('Description') as HTMLSelectElement).value).toBe(
+      'Strong squad with high rated players',
+    );
     expect([...(screen.getByLabelText('Title') as HTMLSelectElement).options].map((o) => o.value)).toHaveLength(6);
     expect(screen.getByText('Upload Squad Image')).toBeTruthy();
     expect(amounts()).toEqual(['Service Fee (10%)TSh 0', 'You ReceiveTSh 0']);
@@ -110,7 +112,10 @@ describe('SellSquadView', () => {
     const form = request.body as FormData;
     expect([...form.keys()]).toEqual(['user_id', 'title', 'description', 'price', 'image']);
     expect([form.get('user_id'), form.get('title'), form.get('description'), form.get('price')]).toEqual([
-      '5', 'High Rated Team', 'Optimized for fast gameplay', '7000',
+      '5',
+      'High Rated Team',
+      'Optimized for fast gameplay',
+      '7000',
     ]);
     const file = form.get('image') as File;
     expect([file.name, file.type, file.size]).toEqual(['squad.png', 'application/octet-stream', PNG.length]);

@@ -96,7 +96,12 @@ export function SellSquadView() {
           <label className="sell-label" htmlFor="sell-title">
             Title
           </label>
-          <select id="sell-title" className="sell-input" value={selectedTitle} onChange={(e) => setSelectedTitle(e.target.value)}>
+          <select
+            id="sell-title"
+            className="sell-input"
+            value={selectedTitle}
+            onChange={(e) => setSelectedTitle(e.target.value)}
+          >
             {SQUAD_TITLES.map((t) => (
               <option key={t} value={t}>
                 {t}
@@ -132,7 +137,9 @@ export function SellSquadView() {
           />
           {_moneyRow('Service Fee (10%)', `TSh ${fee}`)}
           {_moneyRow('You Receive', `TSh ${receive}`, true)}
-          <p className="sell-notice">All market posts are managed under Kalumo App. Seller identity and direct contacts are hidden.</p>
+          <p className="sell-notice">
+            All market posts are managed under Kalumo App. Seller identity and direct contacts are hidden.
+          </p>
           <BusyButton
             text="Post Squad"
             busy={posting.busy}

@@ -119,12 +119,14 @@ describe('the statistics reply', () => {
     for (const league of view.leagues) expect(typeof league).toBe('object');
   });
 
-  it.each([[{ team: 'Simba' }], [{ team: [] }], [{ team: {}, joined_leagues: 'none' }], [{ team: {}, joined_leagues: {} }]])(
-    'a malformed reply %j fails the load with the fixed text',
-    (reply) => {
-      expect(() => readPerformance(reply)).toThrow('Failed to fetch team performance');
-    },
-  );
+  it.each([
+    [{ team: 'Simba' }],
+    [{ team: [] }],
+    [{ team: {}, joined_leagues: 'none' }],
+    [{ team: {}, joined_leagues: {} }],
+  ])('a malformed reply %j fails the load with the fixed text', (reply) => {
+    expect(() => readPerformance(reply)).toThrow('Failed to fetch team performance');
+  });
 
   it('a Premium card: the label keeps the number as read, only the bar is clamped; counts read strictly', () => {
     const card = leagueCardView({
@@ -138,7 +140,13 @@ describe('the statistics reply', () => {
       draws: 'x',
       losses: 1,
     });
-    expect(card).toMatchObject({ name: 'Alt name', kind: 'Premium League', position: '3', progressPercent: 150, progress: 1 });
+    expect(card).toMatchObject({
+      name: 'Alt name',
+      kind: 'Premium League',
+      position: '3',
+      progressPercent: 150,
+      progress: 1,
+    });
     expect([card.stage, card.status, card.statusColor]).toEqual(['-', 'Ongoing', Colors.statusOrange]);
     expect(card.chips).toEqual([
       { label: 'P', value: 4 },
@@ -150,10 +158,31 @@ describe('the statistics reply', () => {
   });
 
   it('a Champions card has no chips; league_name wins over name; a record without keys shows the defaults', () => {
-    const card = leagueCardView({ league_name: 'Cup', name: 'Other', league_type: 'champion', status: 'WON', progress_percent: '-5' });
-    expect(card).toMatchObject({ name: 'Cup', kind: 'Champion League', chips: null, status: 'WON', progressPercent: -5, progress: 0 });
+    const card = leagueCardView({
+      league_name: 'Cup',
+      name: 'Other',
+      league_type: 'champion',
+      status: 'WON',
+      progress_percent: '-5',
+    });
+    expect(card).toMatchObject({
+      name: 'Cup',
+      kind: 'Champion League',
+      chips: null,
+      status: 'WON',
+      progressPercent: -5,
+      progress: 0,
+    });
     expect(card.statusColor).toBe(Colors.successGreen);
-    expect(leagueCardView({})).toMatchObject({ name: 'League', kind: 'Premium League', position: '-', stage: '-', progressPercent: 0, progress: 0, status: 'Ongoing' });
+    expect(leagueCardView({})).toMatchObject({
+      name: 'League',
+      kind: 'Premium League',
+      position: '-',
+      stage: '-',
+      progressPercent: 0,
+      progress: 0,
+      status: 'Ongoing',
+    });
   });
 });
 

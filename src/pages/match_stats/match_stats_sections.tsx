@@ -12,7 +12,15 @@ import { LogoImage } from '../../widgets/logo_image';
 import { leagueCardView, safeText, type PerformanceView } from './match_stats_rules';
 import './match_stats.css';
 
-export function StatsContent({ performance, team, onEdit }: { performance: PerformanceView; team: JsonObject; onEdit: (team: JsonObject) => void }) {
+export function StatsContent({
+  performance,
+  team,
+  onEdit,
+}: {
+  performance: PerformanceView;
+  team: JsonObject;
+  onEdit: (team: JsonObject) => void;
+}) {
   return (
     <div className="kalumo-stats-list">
       <section className="kalumo-stats-club" data-testid="club-card">
@@ -86,8 +94,19 @@ function LeagueCard({ league }: { league: JsonObject }) {
         <MiniInfoBox label="Position" value={card.position} />
         <MiniInfoBox label="Progress" value={`${card.progressPercent}%`} />
       </div>
-      <div className="kalumo-progress" role="progressbar" aria-label="Progress" aria-valuenow={Math.round(card.progress * 100)} aria-valuemin={0} aria-valuemax={100}>
-        <div className="kalumo-progress-fill" style={{ width: `${card.progress * 100}%` }} data-testid="progress-fill" />
+      <div
+        className="kalumo-progress"
+        role="progressbar"
+        aria-label="Progress"
+        aria-valuenow={Math.round(card.progress * 100)}
+        aria-valuemin={0}
+        aria-valuemax={100}
+      >
+        <div
+          className="kalumo-progress-fill"
+          style={{ width: `${card.progress * 100}%` }}
+          data-testid="progress-fill"
+        />
       </div>
       <div className="kalumo-league-card-row">
         <MiniInfoBox label="Stage" value={card.stage} />

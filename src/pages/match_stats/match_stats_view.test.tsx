@@ -27,7 +27,15 @@ const PREMIUM = {
   losses: 1,
   points: 13,
 };
-const CHAMPION = { league_id: 4, league_name: 'Cup', league_type: 'champion', position: '-', progress_percent: '150', stage: 'Final', status: 'WON' };
+const CHAMPION = {
+  league_id: 4,
+  league_name: 'Cup',
+  league_type: 'champion',
+  position: '-',
+  progress_percent: '150',
+  stage: 'Final',
+  status: 'WON',
+};
 const reply = (body: unknown): FakeAnswer => ({ status: 200, body: body as object });
 const editable = reply({ success: true, team: TEAM, can_edit_team: true, joined_leagues: [] });
 
@@ -80,7 +88,13 @@ describe('MatchStatsView: the load', () => {
   });
 
   it('shows the club and the cards in the reply order, each read as the page reads it', async () => {
-    await open(reply({ team: { id: '41', team_name: '   ', team_logo: '' }, can_edit_team: 'true', joined_leagues: [PREMIUM, CHAMPION] }));
+    await open(
+      reply({
+        team: { id: '41', team_name: '   ', team_logo: '' },
+        can_edit_team: 'true',
+        joined_leagues: [PREMIUM, CHAMPION],
+      }),
+    );
     expect(screen.getByTestId('club-name').textContent).toBe('-');
     expect(screen.getByText('Team ID: 41')).toBeTruthy();
     expect(within(screen.getByTestId('club-logo')).getByLabelText('No logo')).toBeTruthy();
@@ -90,7 +104,11 @@ describe('MatchStatsView: the load', () => {
     expect(within(premium).getByText('Premium League')).toBeTruthy();
     expect(within(premium).getByText('40%')).toBeTruthy();
     expect((within(premium).getByTestId('progress-fill') as HTMLElement).style.width).toBe('40%');
-    expect(within(premium).getAllByText(/^(P|W|D|L|Pts)$/).map((e) => e.textContent)).toEqual(['P', 'W', 'D', 'L', 'Pts']);
+    expect(
+      within(premium)
+        .getAllByText(/^(P|W|D|L|Pts)$/)
+        .map((e) => e.textContent),
+    ).toEqual(['P', 'W', 'D', 'L', 'Pts']);
     expect(within(premium).getByText('13')).toBeTruthy();
     expect(within(champion).getByText('Champion League')).toBeTruthy();
     expect(within(champion).getByText('150%')).toBeTruthy();
@@ -166,14 +184,44 @@ describe('MatchStatsView: the team editor', () => {
 
   type Case = { name: string; answer: FakeAnswer; shown: string; reloads: boolean };
   const cases: Case[] = [
-    { name: '200 with message', answer: { status: 200, body: { success: true, message: 'Saved!' } }, shown: 'Saved!', reloads: true },
-    { name: '200 without message', answer: { status: 200, body: { success: true } }, shown: 'Team updated successfully', reloads: true },
-    { name: '403 with message', answer: { status: 403, body: { success: false, message: 'Locked' } }, shown: 'Locked', reloads: false },
+    {
+      name: '200 with message',
+      answer: { status: 200, body: { success: true, message: 'Saved!' } },
+      shown: 'Saved!',
+      reloads: true,
+    },
+    {
+      name: '200 without message',
+      answer: { status: 200, body: { success: true } },
+      shown: 'Team updated successfully',
+      reloads: true,
+    },
+    {
+      name: '403 with message',
+      answer: { status: 403, body: { success: false, message: 'Locked' } },
+      shown: 'Locked',
+      reloads: false,
+    },
     { name: '400 without message', answer: { status: 400, body: {} }, shown: 'Failed to update team', reloads: false },
-    { name: '200 with an empty body', answer: { status: 200, body: '' }, shown: 'Failed to update team', reloads: false },
+    {
+      name: '200 with an empty body',
+      answer: { status: 200, body: '' },
+      shown: 'Failed to update team',
+      reloads: false,
+    },
     { name: '200 with a list', answer: { status: 200, body: '[1]' }, shown: 'Failed to update team', reloads: false },
-    { name: '502 with an HTML page', answer: { status: 502, body: '<html/>', contentType: 'text/html' }, shown: 'Failed to update team', reloads: false },
-    { name: 'offline', answer: 'offline', shown: 'You are offline. Please check your internet connection.', reloads: false },
+    {
+      name: '502 with an HTML page',
+      answer: { status: 502, body: '<html/>', contentType: 'text/html' },
+      shown: 'Failed to update team',
+      reloads: false,
+    },
+    {
+      name: 'offline',
+      answer: 'offline',
+      shown: 'You are offline. Please check your internet connection.',
+      reloads: false,
+    },
   ];
   it.each(cases)('saving: $name', async (c) => {
     const { view, backend } = await open(reply({ team: { ...TEAM, team_logo: 'unknown.png' }, can_edit_team: true }));

@@ -16,7 +16,14 @@ import { PageBody } from '../../widgets/page_body';
 import { useActionRunner } from '../../widgets/use_action_runner';
 import { useMounted } from '../../widgets/use_mounted';
 import { usePageLoad } from '../../widgets/use_page_load';
-import { readPerformance, teamIdOf, UPDATE_FAILURE, UPDATE_OFFLINE, UPDATE_SUCCESS, type PerformanceView } from './match_stats_rules';
+import {
+  readPerformance,
+  teamIdOf,
+  UPDATE_FAILURE,
+  UPDATE_OFFLINE,
+  UPDATE_SUCCESS,
+  type PerformanceView,
+} from './match_stats_rules';
 import { StatsContent } from './match_stats_sections';
 import { TeamEditorSheet } from './team_editor_sheet';
 import './match_stats.css';

@@ -41,7 +41,15 @@ export function TeamEditorSheet({ team, open, openCount, onClose, onSave }: Team
   );
 }
 
-function EditorContent({ team, open, onSave }: { team: JsonObject; open: boolean; onSave: (name: string, logo: string) => void }) {
+function EditorContent({
+  team,
+  open,
+  onSave,
+}: {
+  team: JsonObject;
+  open: boolean;
+  onSave: (name: string, logo: string) => void;
+}) {
   const [name, setName] = useState(() => initialTeamName(team));
   const [selected, setSelected] = useState(() => initialLogoIndex(team));
 
@@ -71,7 +79,13 @@ function EditorContent({ team, open, onSave }: { team: JsonObject; open: boolean
       <div className="kalumo-team-editor-label">Choose Logo</div>
       <div className="kalumo-logo-grid" role="radiogroup" aria-label="Choose Logo">
         {LOGOS.map((path, index) => (
-          <LogoTile key={path} path={path} name={`Logo ${index + 1}`} selected={index === selected} onSelect={() => setSelected(index)} />
+          <LogoTile
+            key={path}
+            path={path}
+            name={`Logo ${index + 1}`}
+            selected={index === selected}
+            onSelect={() => setSelected(index)}
+          />
         ))}
       </div>
       <button type="button" className="kalumo-team-editor-save" onClick={save}>
@@ -82,7 +96,17 @@ function EditorContent({ team, open, onSave }: { team: JsonObject; open: boolean
 }
 
 /** One choice of the grid, named by its number (the picture itself is not read out: the button carries the name). */
-function LogoTile({ path, name, selected, onSelect }: { path: string; name: string; selected: boolean; onSelect: () => void }) {
+function LogoTile({
+  path,
+  name,
+  selected,
+  onSelect,
+}: {
+  path: string;
+  name: string;
+  selected: boolean;
+  onSelect: () => void;
+}) {
   return (
     <button
       type="button"
@@ -93,7 +117,12 @@ function LogoTile({ path, name, selected, onSelect }: { path: string; name: stri
       className={selected ? 'kalumo-logo-tile kalumo-logo-tile-selected' : 'kalumo-logo-tile'}
       onClick={onSelect}
     >
-      <LogoImage path={path} rule="packaged" draggable={false} fallback={<ShieldIcon sx={{ color: Colors.white, fontSize: 34 }} />} />
+      <LogoImage
+        path={path}
+        rule="packaged"
+        draggable={false}
+        fallback={<ShieldIcon sx={{ color: Colors.white, fontSize: 34 }} />}
+      />
     </button>
   );
 }

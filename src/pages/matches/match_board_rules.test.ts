@@ -26,7 +26,13 @@ import {
 // Saturday 21 March 2026, 10:00 local time.
 const NOW = new Date(2026, 2, 21, 10, 0);
 
-const m = (id: unknown, day: unknown, round: unknown, status: unknown = 'open', extra: JsonObject = {}): JsonObject => ({
+const m = (
+  id: unknown,
+  day: unknown,
+  round: unknown,
+  status: unknown = 'open',
+  extra: JsonObject = {},
+): JsonObject => ({
   id,
   match_day: day,
   round_number: round,
@@ -48,7 +54,11 @@ describe('current and next match day', () => {
     ['everything completed: the smallest day of all', [m(1, 3, 9, 'completed'), m(2, 2, 5, 'completed')], 2],
     ['an open match without a readable day counts as day 1', [m(1, '2.5', 9), m(2, 3, 9)], 1],
     ['days given as texts', [m(1, '3', 9), m(2, '2', 5, 'scheduled')], 3],
-    ['a status missing counts as none of the words', [m(1, 2, 5, 'open', { status: undefined }), m(2, 4, 13, 'scheduled')], 4],
+    [
+      'a status missing counts as none of the words',
+      [m(1, 2, 5, 'open', { status: undefined }), m(2, 4, 13, 'scheduled')],
+      4,
+    ],
   ])('%s', (_name, matches, day) => {
     expect(_detectCurrentDay(matches)).toBe(day);
   });
@@ -207,7 +217,13 @@ describe('Champions previews', () => {
     expect([final.homeName, final.topStatus, final.bottomStatus]).toEqual(['Home 40', '--- | --- --', 'FULL TIME']);
 
     const [half] = _buildChampionUpcomingPreview([knockout[8]], NOW);
-    expect(half).toMatchObject({ homeName: 'Dar Warriors', homeScore: '', awayScore: '', showHomeTeam: 'true', showAwayTeam: 'false' });
+    expect(half).toMatchObject({
+      homeName: 'Dar Warriors',
+      homeScore: '',
+      awayScore: '',
+      showHomeTeam: 'true',
+      showAwayTeam: 'false',
+    });
   });
 
   it('the late board always holds two cards: placeholders without rounds 3 and 4', () => {
@@ -231,14 +247,24 @@ describe('Champions previews', () => {
 describe('subtitles', () => {
   it('start without a day', () => {
     const premium = initialBoards('premium');
-    expect([premium.paid.todayTitle, premium.paid.upcomingTitle, premium.free.todayTitle, premium.free.upcomingTitle]).toEqual([
+    expect([
+      premium.paid.todayTitle,
+      premium.paid.upcomingTitle,
+      premium.free.todayTitle,
+      premium.free.upcomingTitle,
+    ]).toEqual([
       'Kalumo Premium League — 500 | Winner gets 8000',
       'Kalumo Premium League — 500 | Winner gets 8000',
       'Kalumo Premium League — 1000 | Winner gets 16000',
       'Kalumo Premium League — 1000 | Winner gets 16000',
     ]);
     const champion = initialBoards('champion');
-    expect([champion.paid.todayTitle, champion.paid.upcomingTitle, champion.free.todayTitle, champion.free.upcomingTitle]).toEqual([
+    expect([
+      champion.paid.todayTitle,
+      champion.paid.upcomingTitle,
+      champion.free.todayTitle,
+      champion.free.upcomingTitle,
+    ]).toEqual([
       'Kalumo Champions League — 1000 | Winner gets 16000 | Round of 16 + Quarterfinal',
       'Kalumo Champions League — 1000 | Winner gets 16000 | Semifinal + Final',
       'Kalumo Champions League — 2000 | Winner gets 32000 | Round of 16 + Quarterfinal',
@@ -249,7 +275,12 @@ describe('subtitles', () => {
 
   it('after a load: the Premium ones end in the day; an empty league shows days 1 and 2 and no cards', () => {
     const boards = tabBoards('premium', [m(1, 4, 13), m(2, 4, 14), m(3, 3, 9, 'completed')], [], NOW);
-    expect([boards.paid.todayTitle, boards.paid.upcomingTitle, boards.free.todayTitle, boards.free.upcomingTitle]).toEqual([
+    expect([
+      boards.paid.todayTitle,
+      boards.paid.upcomingTitle,
+      boards.free.todayTitle,
+      boards.free.upcomingTitle,
+    ]).toEqual([
       'Kalumo Premium League — 500 | Winner gets 8000 | Day 4',
       'Kalumo Premium League — 500 | Winner gets 8000 | Day 4',
       'Kalumo Premium League — 1000 | Winner gets 16000 | Day 1',
@@ -263,7 +294,12 @@ describe('subtitles', () => {
 
   it('after a load: the Champions late-round ones drop the prize, the early ones keep it', () => {
     const boards = tabBoards('champion', [m(1, 1, 1)], [], NOW);
-    expect([boards.paid.todayTitle, boards.paid.upcomingTitle, boards.free.todayTitle, boards.free.upcomingTitle]).toEqual([
+    expect([
+      boards.paid.todayTitle,
+      boards.paid.upcomingTitle,
+      boards.free.todayTitle,
+      boards.free.upcomingTitle,
+    ]).toEqual([
       'Kalumo Champions League — 1000 | Winner gets 16000 | Round of 16 + Quarterfinal',
       'Kalumo Champions League — 1000 | Semifinal + Final',
       'Kalumo Champions League — 2000 | Winner gets 32000 | Round of 16 + Quarterfinal',

@@ -26,17 +26,36 @@ export interface LeaguePair {
 }
 
 export const PREMIUM_PAIR: LeaguePair = {
-  paid: { id: 3, title: 'Kalumo Premium League — 500 | Winner gets 8000', failureText: 'Failed to load premium paid matches' },
-  free: { id: 2, title: 'Kalumo Premium League — 1000 | Winner gets 16000', failureText: 'Failed to load premium free matches' },
+  paid: {
+    id: 3,
+    title: 'Kalumo Premium League — 500 | Winner gets 8000',
+    failureText: 'Failed to load premium paid matches',
+  },
+  free: {
+    id: 2,
+    title: 'Kalumo Premium League — 1000 | Winner gets 16000',
+    failureText: 'Failed to load premium free matches',
+  },
 };
 
 export const CHAMPION_PAIR: LeaguePair = {
-  paid: { id: 5, title: 'Kalumo Champions League — 1000 | Winner gets 16000', failureText: 'Failed to load paid champion matches' },
-  free: { id: 4, title: 'Kalumo Champions League — 2000 | Winner gets 32000', failureText: 'Failed to load free champion matches' },
+  paid: {
+    id: 5,
+    title: 'Kalumo Champions League — 1000 | Winner gets 16000',
+    failureText: 'Failed to load paid champion matches',
+  },
+  free: {
+    id: 4,
+    title: 'Kalumo Champions League — 2000 | Winner gets 32000',
+    failureText: 'Failed to load free champion matches',
+  },
 };
 
 /** The league names of the Champions late-round subtitles, which drop the prize once loaded. */
-const CHAMPION_NAMES: Record<number, string> = { 5: 'Kalumo Champions League — 1000', 4: 'Kalumo Champions League — 2000' };
+const CHAMPION_NAMES: Record<number, string> = {
+  5: 'Kalumo Champions League — 1000',
+  4: 'Kalumo Champions League — 2000',
+};
 
 const EARLY_ROUNDS_SUFFIX = ' | Round of 16 + Quarterfinal';
 const LATE_ROUNDS_SUFFIX = ' | Semifinal + Final';
@@ -142,7 +161,9 @@ export function _groupMatchesByDay(matches: readonly JsonObject[], day: number, 
     cards.push(premiumBoardCard(record, now));
     groups.set(round, cards);
   }
-  return [...groups.entries()].sort(([a], [b]) => a - b).map(([round, cards]) => ({ roundTitle: `Round ${round}`, cards }));
+  return [...groups.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([round, cards]) => ({ roundTitle: `Round ${round}`, cards }));
 }
 
 /** The early-round board of a Champions league: the first four matches of rounds 1 and 2, by round then id. */
@@ -205,14 +226,22 @@ function emptyBoards(todayTitle: string, upcomingTitle: string): LeagueBoards {
 /** What a tab shows before its first load ends: no cards, the subtitles without a day. */
 export function initialBoards(tab: BoardTab): TabBoards {
   if (tab === 'premium') {
-    return { paid: emptyBoards(PREMIUM_PAIR.paid.title, PREMIUM_PAIR.paid.title), free: emptyBoards(PREMIUM_PAIR.free.title, PREMIUM_PAIR.free.title) };
+    return {
+      paid: emptyBoards(PREMIUM_PAIR.paid.title, PREMIUM_PAIR.paid.title),
+      free: emptyBoards(PREMIUM_PAIR.free.title, PREMIUM_PAIR.free.title),
+    };
   }
-  const titles = (league: BoardLeague) => emptyBoards(league.title + EARLY_ROUNDS_SUFFIX, league.title + LATE_ROUNDS_SUFFIX);
+  const titles = (league: BoardLeague) =>
+    emptyBoards(league.title + EARLY_ROUNDS_SUFFIX, league.title + LATE_ROUNDS_SUFFIX);
   return { paid: titles(CHAMPION_PAIR.paid), free: titles(CHAMPION_PAIR.free) };
 }
 
 /** One Premium league's boards: its current day and the next, the subtitles ending in " | Day " and the day. */
-function premiumLeagueBoards(league: BoardLeague, matches: readonly JsonObject[], now: Date = new Date()): LeagueBoards {
+function premiumLeagueBoards(
+  league: BoardLeague,
+  matches: readonly JsonObject[],
+  now: Date = new Date(),
+): LeagueBoards {
   const today = _detectCurrentDay(matches);
   const upcoming = nextMatchDay(today);
   return {
@@ -226,7 +255,11 @@ function premiumLeagueBoards(league: BoardLeague, matches: readonly JsonObject[]
 }
 
 /** One Champions league's boards: rounds 1 and 2, and the semifinal and final (whose subtitle drops the prize). */
-function championLeagueBoards(league: BoardLeague, matches: readonly JsonObject[], now: Date = new Date()): LeagueBoards {
+function championLeagueBoards(
+  league: BoardLeague,
+  matches: readonly JsonObject[],
+  now: Date = new Date(),
+): LeagueBoards {
   return {
     todayTitle: league.title + EARLY_ROUNDS_SUFFIX,
     upcomingTitle: (CHAMPION_NAMES[league.id] ?? league.title) + LATE_ROUNDS_SUFFIX,
@@ -238,7 +271,12 @@ function championLeagueBoards(league: BoardLeague, matches: readonly JsonObject[
 }
 
 /** A tab's boards from the replies of its two leagues. */
-export function tabBoards(tab: BoardTab, paid: readonly JsonObject[], free: readonly JsonObject[], now: Date = new Date()): TabBoards {
+export function tabBoards(
+  tab: BoardTab,
+  paid: readonly JsonObject[],
+  free: readonly JsonObject[],
+  now: Date = new Date(),
+): TabBoards {
   const build = tab === 'premium' ? premiumLeagueBoards : championLeagueBoards;
   const pair = tab === 'premium' ? PREMIUM_PAIR : CHAMPION_PAIR;
   return { paid: build(pair.paid, paid, now), free: build(pair.free, free, now) };

@@ -34,12 +34,39 @@ const BOARD_TEAM: MatchCardTeamClasses = {
 };
 
 /** A packaged logo scaled to fit, or the letter when the path names no packaged image or the image fails to load. */
-export function TeamLogoPlain({ logoPath, letter, logoSize = 26 }: { logoPath: string; letter: string; logoSize?: number }) {
-  return <MatchCardLogo path={logoPath} letter={letter} size={logoSize} className="board-logo" letterClassName="board-logo-letter" testId="board-logo" />;
+export function TeamLogoPlain({
+  logoPath,
+  letter,
+  logoSize = 26,
+}: {
+  logoPath: string;
+  letter: string;
+  logoSize?: number;
+}) {
+  return (
+    <MatchCardLogo
+      path={logoPath}
+      letter={letter}
+      size={logoSize}
+      className="board-logo"
+      letterClassName="board-logo-letter"
+      testId="board-logo"
+    />
+  );
 }
 
 /** One side of a card: logo over name, or the same space left blank when the side is hidden. */
-function MiniTeamBlock({ logoPath, letter, teamName, showTeam }: { logoPath: string; letter: string; teamName: string; showTeam: boolean }) {
+function MiniTeamBlock({
+  logoPath,
+  letter,
+  teamName,
+  showTeam,
+}: {
+  logoPath: string;
+  letter: string;
+  teamName: string;
+  showTeam: boolean;
+}) {
   return (
     <MatchCardTeam
       classes={BOARD_TEAM}
@@ -61,8 +88,22 @@ function MatchRectangleCard(props: MatchRectangleCardProps) {
     <MatchCardFrame
       classes={BOARD_CARD}
       testIds={BOARD_CARD_TEST_IDS}
-      home={<MiniTeamBlock logoPath={props.homeLogoPath} letter={firstLetter(props.homeName)} teamName={props.homeName} showTeam={props.showHomeTeam} />}
-      away={<MiniTeamBlock logoPath={props.awayLogoPath} letter={firstLetter(props.awayName)} teamName={props.awayName} showTeam={props.showAwayTeam} />}
+      home={
+        <MiniTeamBlock
+          logoPath={props.homeLogoPath}
+          letter={firstLetter(props.homeName)}
+          teamName={props.homeName}
+          showTeam={props.showHomeTeam}
+        />
+      }
+      away={
+        <MiniTeamBlock
+          logoPath={props.awayLogoPath}
+          letter={firstLetter(props.awayName)}
+          teamName={props.awayName}
+          showTeam={props.showAwayTeam}
+        />
+      }
       score={boardScoreLine(props.homeScore, props.awayScore)}
       panelColor={props.accentColor}
       topStatus={props.topStatus}
@@ -77,7 +118,15 @@ export function BoardCard({ card, accentColor }: { card: MatchCardData; accentCo
 }
 
 /** One chip of the header strip. */
-export function MatchTopQuickCard({ caption, isSelected, onTap }: { caption: string; isSelected: boolean; onTap: () => void }) {
+export function MatchTopQuickCard({
+  caption,
+  isSelected,
+  onTap,
+}: {
+  caption: string;
+  isSelected: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -104,7 +153,10 @@ export function MatchSection({ heading, subheading, cards, groups, onViewAll, te
   const accent = sectionAccent(heading);
   const viewAll = () => {
     if (onViewAll) onViewAll();
-    else void navigator.push(<AllMatchesView heading={heading} subheading={subheading} accentColor={accent} groups={groups ?? []} />);
+    else
+      void navigator.push(
+        <AllMatchesView heading={heading} subheading={subheading} accentColor={accent} groups={groups ?? []} />,
+      );
   };
   return (
     <section className="board-section" data-testid={testId}>

@@ -30,7 +30,12 @@ const match = (id: number, day: number, round: number, status: string, extra: Re
 });
 
 const LISTS: Record<number, unknown[]> = {
-  3: [match(31, 2, 5, 'completed'), match(32, 3, 9, 'open'), match(33, 3, 10, 'result_uploaded'), match(34, 4, 13, 'scheduled')],
+  3: [
+    match(31, 2, 5, 'completed'),
+    match(32, 3, 9, 'open'),
+    match(33, 3, 10, 'result_uploaded'),
+    match(34, 4, 13, 'scheduled'),
+  ],
   2: [match(21, 1, 1, 'open'), match(22, 2, 5, 'scheduled')],
   5: [match(51, 1, 1, 'completed'), match(52, 2, 2, 'open'), match(53, 3, 3, 'scheduled')],
   4: [],
@@ -45,7 +50,8 @@ function backendWith(answers: Record<number, FakeAnswer | undefined> = {}): Fake
   });
 }
 
-const counts = (backend: FakeBackend) => Object.fromEntries([3, 2, 5, 4].map((id) => [id, backend.requestsTo('GET', path(id)).length]));
+const counts = (backend: FakeBackend) =>
+  Object.fromEntries([3, 2, 5, 4].map((id) => [id, backend.requestsTo('GET', path(id)).length]));
 
 async function open(backend: FakeBackend) {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
@@ -90,7 +96,11 @@ describe('MatchesView loads', () => {
     ]);
     // league 4 has no matches: "No matches found." early, two placeholders late
     expect(within(screen.getByTestId('board-4-today')).getByText('No matches found.')).toBeTruthy();
-    expect(within(screen.getByTestId('board-4-upcoming')).getAllByTestId('board-score').map((e) => e.textContent)).toEqual(['VS', 'VS']);
+    expect(
+      within(screen.getByTestId('board-4-upcoming'))
+        .getAllByTestId('board-score')
+        .map((e) => e.textContent),
+    ).toEqual(['VS', 'VS']);
     expect(within(screen.getByTestId('board-5-upcoming')).getAllByText('--- | --- --')).toHaveLength(1);
   });
 
@@ -148,14 +158,38 @@ describe('MatchesView loads', () => {
 describe('MatchesView failures', () => {
   const html: FakeAnswer = { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' };
   it.each<[string, Record<number, FakeAnswer>, string]>([
-    ['league 3 refusing with a message while league 2 answers', { 3: { status: 500, body: { success: false, message: 'League 3 is resting' } } }, 'League 3 is resting'],
-    ['league 3 refusing without a message', { 3: { status: 500, body: { success: false } } }, 'Failed to load premium paid matches'],
+    [
+      'league 3 refusing with a message while league 2 answers',
+      { 3: { status: 500, body: { success: false, message: 'League 3 is resting' } } },
+      'League 3 is resting',
+    ],
+    [
+      'league 3 refusing without a message',
+      { 3: { status: 500, body: { success: false } } },
+      'Failed to load premium paid matches',
+    ],
     ['league 2 refusing without a message', { 2: { status: 404, body: {} } }, 'Failed to load premium free matches'],
-    ['both refusing: league 3 first', { 3: { status: 500, body: {} }, 2: { status: 500, body: { message: 'two' } } }, 'Failed to load premium paid matches'],
-    ['an empty message counts as none', { 2: { status: 500, body: { message: '' } } }, 'Failed to load premium free matches'],
-    ['a body that is not JSON, before any status is looked at', { 3: { status: 500, body: { message: 'x' } }, 2: html }, 'FormatException: '],
+    [
+      'both refusing: league 3 first',
+      { 3: { status: 500, body: {} }, 2: { status: 500, body: { message: 'two' } } },
+      'Failed to load premium paid matches',
+    ],
+    [
+      'an empty message counts as none',
+      { 2: { status: 500, body: { message: '' } } },
+      'Failed to load premium free matches',
+    ],
+    [
+      'a body that is not JSON, before any status is looked at',
+      { 3: { status: 500, body: { message: 'x' } }, 2: html },
+      'FormatException: ',
+    ],
     ['an empty body with status 200', { 3: { status: 200, body: '' } }, 'FormatException: '],
-    ['a reply that is not an object', { 2: { status: 200, body: '[]' } }, 'FormatException: Expected a JSON object in the reply'],
+    [
+      'a reply that is not an object',
+      { 2: { status: 200, body: '[]' } },
+      'FormatException: Expected a JSON object in the reply',
+    ],
   ])('%s', async (_name, answers, text) => {
     await open(backendWith(answers));
     expect(failureText()?.startsWith(text)).toBe(true);
@@ -164,7 +198,9 @@ describe('MatchesView failures', () => {
   });
 
   it('absent or null matches is an empty board, not a failure', async () => {
-    await open(backendWith({ 3: { status: 200, body: { success: true } }, 2: { status: 200, body: { matches: null } } }));
+    await open(
+      backendWith({ 3: { status: 200, body: { success: true } }, 2: { status: 200, body: { matches: null } } }),
+    );
     expect(screen.getAllByText('No matches found.')).toHaveLength(4);
     expect(subtitles()[0]).toBe('Kalumo Premium League — 500 | Winner gets 8000 | Day 1');
   });
@@ -220,8 +256,15 @@ describe('board pieces', () => {
     await view.settle();
     const page = await screen.findByTestId('all-matches-view');
     expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe('Today Matches');
-    expect(Array.from(page.querySelectorAll('.board-round-title')).map((e) => e.textContent)).toEqual(['Round 9', 'Round 10']);
-    expect(within(page).getAllByTestId('board-status-panel').map((e) => e.style.background)).toEqual(['rgb(18, 217, 67)', 'rgb(18, 217, 67)']);
+    expect(Array.from(page.querySelectorAll('.board-round-title')).map((e) => e.textContent)).toEqual([
+      'Round 9',
+      'Round 10',
+    ]);
+    expect(
+      within(page)
+        .getAllByTestId('board-status-panel')
+        .map((e) => e.style.background),
+    ).toEqual(['rgb(18, 217, 67)', 'rgb(18, 217, 67)']);
     act(() => void navigator.pop());
     fireEvent.click(within(screen.getByTestId('board-2-upcoming')).getByRole('button', { name: 'View All' }));
     await view.settle();

@@ -10,7 +10,12 @@ import { PageBody } from '../../widgets/page_body';
 import { useMounted } from '../../widgets/use_mounted';
 import { useRestartableInterval } from '../../widgets/use_interval';
 import { usePageLoad } from '../../widgets/use_page_load';
-import { ChampionFreeScheduleView, ChampionPaidScheduleView, ChampionScheduleView, PremiumScheduleView } from '../lazy_pages';
+import {
+  ChampionFreeScheduleView,
+  ChampionPaidScheduleView,
+  ChampionScheduleView,
+  PremiumScheduleView,
+} from '../lazy_pages';
 import {
   CHAMPION_PAIR,
   initialBoards,
@@ -94,10 +99,26 @@ export function MatchesView() {
   return (
     <div className="boards-page" data-testid="matches-view">
       <div className="boards-strip">
-        <MatchTopQuickCard caption="Premium League" isSelected={selectedTab === 'premium'} onTap={() => choose('premium')} />
-        <MatchTopQuickCard caption="Champion League" isSelected={selectedTab === 'champion'} onTap={() => choose('champion')} />
-        <MatchTopQuickCard caption="Premium Schedule" isSelected={false} onTap={() => void navigator.push(<PremiumScheduleView />)} />
-        <MatchTopQuickCard caption="Champion Schedule" isSelected={false} onTap={() => void navigator.push(<ChampionScheduleView />)} />
+        <MatchTopQuickCard
+          caption="Premium League"
+          isSelected={selectedTab === 'premium'}
+          onTap={() => choose('premium')}
+        />
+        <MatchTopQuickCard
+          caption="Champion League"
+          isSelected={selectedTab === 'champion'}
+          onTap={() => choose('champion')}
+        />
+        <MatchTopQuickCard
+          caption="Premium Schedule"
+          isSelected={false}
+          onTap={() => void navigator.push(<PremiumScheduleView />)}
+        />
+        <MatchTopQuickCard
+          caption="Champion Schedule"
+          isSelected={false}
+          onTap={() => void navigator.push(<ChampionScheduleView />)}
+        />
       </div>
       <PageBody
         state={current.page}
@@ -116,7 +137,11 @@ export function MatchesView() {
           </div>
         )}
       >
-        {selectedTab === 'premium' ? <PremiumBoards boards={premium.boards} /> : <ChampionBoards boards={champion.boards} />}
+        {selectedTab === 'premium' ? (
+          <PremiumBoards boards={premium.boards} />
+        ) : (
+          <ChampionBoards boards={champion.boards} />
+        )}
       </PageBody>
     </div>
   );
@@ -125,10 +150,34 @@ export function MatchesView() {
 function PremiumBoards({ boards }: { boards: TabBoards }) {
   return (
     <div className="boards-sections" data-testid="premium-boards">
-      <MatchSection testId="board-3-today" heading="Today Matches" subheading={boards.paid.todayTitle} cards={boards.paid.today} groups={boards.paid.todayGroups} />
-      <MatchSection testId="board-3-upcoming" heading="Upcoming Matches" subheading={boards.paid.upcomingTitle} cards={boards.paid.upcoming} groups={boards.paid.upcomingGroups} />
-      <MatchSection testId="board-2-today" heading="Today Matches" subheading={boards.free.todayTitle} cards={boards.free.today} groups={boards.free.todayGroups} />
-      <MatchSection testId="board-2-upcoming" heading="Upcoming Matches" subheading={boards.free.upcomingTitle} cards={boards.free.upcoming} groups={boards.free.upcomingGroups} />
+      <MatchSection
+        testId="board-3-today"
+        heading="Today Matches"
+        subheading={boards.paid.todayTitle}
+        cards={boards.paid.today}
+        groups={boards.paid.todayGroups}
+      />
+      <MatchSection
+        testId="board-3-upcoming"
+        heading="Upcoming Matches"
+        subheading={boards.paid.upcomingTitle}
+        cards={boards.paid.upcoming}
+        groups={boards.paid.upcomingGroups}
+      />
+      <MatchSection
+        testId="board-2-today"
+        heading="Today Matches"
+        subheading={boards.free.todayTitle}
+        cards={boards.free.today}
+        groups={boards.free.todayGroups}
+      />
+      <MatchSection
+        testId="board-2-upcoming"
+        heading="Upcoming Matches"
+        subheading={boards.free.upcomingTitle}
+        cards={boards.free.upcoming}
+        groups={boards.free.upcomingGroups}
+      />
     </div>
   );
 }
@@ -167,4 +216,3 @@ function ChampionBoards({ boards }: { boards: TabBoards }) {
     </div>
   );
 }
-

@@ -67,7 +67,11 @@ export function cardState(n: NotificationRecord, selected: boolean): CardState {
 }
 
 /** The status line under a card's message. */
-export function statusLine(n: NotificationRecord, selectionMode: boolean, selected: boolean): { text: string; tone: 'green' | 'grey' | 'blue' } {
+export function statusLine(
+  n: NotificationRecord,
+  selectionMode: boolean,
+  selected: boolean,
+): { text: string; tone: 'green' | 'grey' | 'blue' } {
   if (selectionMode) return selected ? { text: 'Selected', tone: 'blue' } : { text: 'Tap to select', tone: 'grey' };
   return isRead(n) ? { text: 'Read', tone: 'grey' } : { text: 'Tap to mark as read', tone: 'green' };
 }

@@ -79,7 +79,11 @@ export function NotificationsBar(props: BarProps) {
         </>
       ) : (
         props.hasNotifications && (
-          <IconButton aria-label="More options" onClick={(e) => props.onMenuAnchor(e.currentTarget)} sx={{ color: Colors.white }}>
+          <IconButton
+            aria-label="More options"
+            onClick={(e) => props.onMenuAnchor(e.currentTarget)}
+            sx={{ color: Colors.white }}
+          >
             <MoreVertIcon />
           </IconButton>
         )

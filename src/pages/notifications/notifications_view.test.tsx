@@ -7,7 +7,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakeBackend, type FakeAnswer } from '../../../tests/unit/fake_backend';
 import { mountStack } from '../../../tests/unit/mount_stack';
 import { currentMessage } from '../../widgets/message_bar';
-import { readNotifications, selectAll, titleText, toggleSelection, typeLook, unreadCount, NO_SELECTION } from './notification_rules';
+import {
+  readNotifications,
+  selectAll,
+  titleText,
+  toggleSelection,
+  typeLook,
+  unreadCount,
+  NO_SELECTION,
+} from './notification_rules';
 import { LONG_PRESS_MS, NotificationsView } from './notifications_view';
 
 const USER = 7;
@@ -17,7 +25,10 @@ const NOTES = [
   { id: 12, type: 'error', title: 'Result rejected', message: 'Blurred.', is_read: true },
   { id: 13, type: 'league', title: 'Match day', message: 'Open.', is_read: false },
 ];
-const listReply = (items: unknown[] = NOTES): FakeAnswer => ({ status: 200, body: { success: true, notifications: items } });
+const listReply = (items: unknown[] = NOTES): FakeAnswer => ({
+  status: 200,
+  body: { success: true, notifications: items },
+});
 
 async function open(backend = fakeBackend().on('GET', LIST_PATH, listReply())) {
   const view = mountStack(<NotificationsView userId={USER} />);
@@ -49,7 +60,10 @@ describe('notification rules', () => {
   it.each([
     [{ notifications: null }, []],
     [{}, []],
-    [{ notifications: [{ id: '4', type: 5, title: null }] }, [{ id: 4, isRead: undefined, type: '5', title: '', message: '' }]],
+    [
+      { notifications: [{ id: '4', type: 5, title: null }] },
+      [{ id: 4, isRead: undefined, type: '5', title: '', message: '' }],
+    ],
   ])('reads %j', (reply, list) => {
     expect(readNotifications(reply)).toEqual(list);
   });
@@ -92,7 +106,9 @@ describe('NotificationsView', () => {
     fireEvent.click(card('Deposit approved'));
     await act(async () => undefined);
     await screen.findByText('Notifications (1 unread)');
-    expect(backend.requestsTo('POST', '/api/notifications/mark-read').map((r) => r.body)).toEqual([{ notification_id: 11 }]);
+    expect(backend.requestsTo('POST', '/api/notifications/mark-read').map((r) => r.body)).toEqual([
+      { notification_id: 11 },
+    ]);
     expect(backend.requestsTo('GET', LIST_PATH)).toHaveLength(2);
   });
 
@@ -122,14 +138,20 @@ describe('NotificationsView', () => {
     expect(card('Deposit approved').tabIndex).toBe(0);
     fireEvent.keyDown(card('Deposit approved'), { key: 'Enter' });
     await act(async () => undefined);
-    expect(backend.requestsTo('POST', '/api/notifications/mark-read').map((r) => r.body)).toEqual([{ notification_id: 11 }]);
+    expect(backend.requestsTo('POST', '/api/notifications/mark-read').map((r) => r.body)).toEqual([
+      { notification_id: 11 },
+    ]);
     expect(screen.queryByRole('listbox')).toBeNull();
     expect(card('Match day').getAttribute('aria-selected')).toBeNull();
 
     fireEvent.keyDown(card('Match day'), { key: 'F10', shiftKey: true });
     expect(title()).toBe('1 selected');
     expect(screen.getByRole('listbox', { name: 'Notifications' }).getAttribute('aria-multiselectable')).toBe('true');
-    expect(screen.getAllByRole('option').map((o) => [o.getAttribute('aria-selected'), o.getAttribute('aria-posinset'), o.getAttribute('aria-setsize')])).toEqual([
+    expect(
+      screen
+        .getAllByRole('option')
+        .map((o) => [o.getAttribute('aria-selected'), o.getAttribute('aria-posinset'), o.getAttribute('aria-setsize')]),
+    ).toEqual([
       ['false', '1', '3'],
       ['false', '2', '3'],
       ['true', '3', '3'],
@@ -175,16 +197,112 @@ describe('NotificationsView', () => {
   const ONE = '/api/notifications/delete';
   const ALL = '/api/notifications/delete-all';
   const cases: Case[] = [
-    { name: 'one, with the reply message', start: deleteOne, replies: [{ status: 200, body: { message: 'Gone' } }], path: ONE, sent: [{ notification_id: 12 }], shown: 'Gone', reloads: true, titleAfter: 'Notifications (2 unread)' },
-    { name: 'one, empty body', start: deleteOne, replies: [{ status: 200, body: '' }], path: ONE, sent: [{ notification_id: 12 }], shown: 'Notification deleted successfully', reloads: true, titleAfter: 'Notifications (2 unread)' },
-    { name: 'one, refused without message', start: deleteOne, replies: [{ status: 404, body: '' }], path: ONE, sent: [{ notification_id: 12 }], shown: 'Failed to delete notification', reloads: false, titleAfter: 'Notifications (2 unread)' },
-    { name: 'one, offline', start: deleteOne, replies: ['offline'], path: ONE, sent: [{ notification_id: 12 }], shown: 'You are offline. Please check your internet connection.', reloads: false, titleAfter: 'Notifications (2 unread)' },
-    { name: 'one, HTML body', start: deleteOne, replies: [{ status: 500, body: '<html/>', contentType: 'text/html' }], path: ONE, sent: [{ notification_id: 12 }], shown: 'FormatException: Unexpected token \'<\', "<html/>" is not valid JSON', reloads: false, titleAfter: 'Notifications (2 unread)' },
-    { name: 'all', start: deleteAll, replies: [{ status: 200, body: { message: 'All notifications deleted' } }], path: ALL, sent: [{ user_id: USER }], shown: 'All notifications deleted', reloads: true, titleAfter: 'Notifications (2 unread)' },
-    { name: 'all, refused', start: deleteAll, replies: [{ status: 403, body: { message: 'Access denied' } }], path: ALL, sent: [{ user_id: USER }], shown: 'Access denied', reloads: false, titleAfter: 'Notifications (2 unread)' },
-    { name: 'a selection', start: selectTwo, replies: [{ status: 200, body: { message: 'x' } }, { status: 200, body: '' }], path: ONE, sent: [{ notification_id: 13 }, { notification_id: 11 }], shown: 'Selected notifications deleted', reloads: true, titleAfter: 'Notifications (2 unread)' },
-    { name: 'a selection, second refused with an empty body', start: selectTwo, replies: [{ status: 200, body: '' }, { status: 500, body: '' }], path: ONE, sent: [{ notification_id: 13 }, { notification_id: 11 }], shown: 'Failed to delete selected notifications', reloads: false, titleAfter: '2 selected' },
-    { name: 'a selection, first refused', start: selectTwo, replies: [{ status: 403, body: { message: 'Access denied' } }], path: ONE, sent: [{ notification_id: 13 }], shown: 'Access denied', reloads: false, titleAfter: '2 selected' },
+    {
+      name: 'one, with the reply message',
+      start: deleteOne,
+      replies: [{ status: 200, body: { message: 'Gone' } }],
+      path: ONE,
+      sent: [{ notification_id: 12 }],
+      shown: 'Gone',
+      reloads: true,
+      titleAfter: 'Notifications (2 unread)',
+    },
+    {
+      name: 'one, empty body',
+      start: deleteOne,
+      replies: [{ status: 200, body: '' }],
+      path: ONE,
+      sent: [{ notification_id: 12 }],
+      shown: 'Notification deleted successfully',
+      reloads: true,
+      titleAfter: 'Notifications (2 unread)',
+    },
+    {
+      name: 'one, refused without message',
+      start: deleteOne,
+      replies: [{ status: 404, body: '' }],
+      path: ONE,
+      sent: [{ notification_id: 12 }],
+      shown: 'Failed to delete notification',
+      reloads: false,
+      titleAfter: 'Notifications (2 unread)',
+    },
+    {
+      name: 'one, offline',
+      start: deleteOne,
+      replies: ['offline'],
+      path: ONE,
+      sent: [{ notification_id: 12 }],
+      shown: 'You are offline. Please check your internet connection.',
+      reloads: false,
+      titleAfter: 'Notifications (2 unread)',
+    },
+    {
+      name: 'one, HTML body',
+      start: deleteOne,
+      replies: [{ status: 500, body: '<html/>', contentType: 'text/html' }],
+      path: ONE,
+      sent: [{ notification_id: 12 }],
+      shown: 'FormatException: Unexpected token \'<\', "<html/>" is not valid JSON',
+      reloads: false,
+      titleAfter: 'Notifications (2 unread)',
+    },
+    {
+      name: 'all',
+      start: deleteAll,
+      replies: [{ status: 200, body: { message: 'All notifications deleted' } }],
+      path: ALL,
+      sent: [{ user_id: USER }],
+      shown: 'All notifications deleted',
+      reloads: true,
+      titleAfter: 'Notifications (2 unread)',
+    },
+    {
+      name: 'all, refused',
+      start: deleteAll,
+      replies: [{ status: 403, body: { message: 'Access denied' } }],
+      path: ALL,
+      sent: [{ user_id: USER }],
+      shown: 'Access denied',
+      reloads: false,
+      titleAfter: 'Notifications (2 unread)',
+    },
+    {
+      name: 'a selection',
+      start: selectTwo,
+      replies: [
+        { status: 200, body: { message: 'x' } },
+        { status: 200, body: '' },
+      ],
+      path: ONE,
+      sent: [{ notification_id: 13 }, { notification_id: 11 }],
+      shown: 'Selected notifications deleted',
+      reloads: true,
+      titleAfter: 'Notifications (2 unread)',
+    },
+    {
+      name: 'a selection, second refused with an empty body',
+      start: selectTwo,
+      replies: [
+        { status: 200, body: '' },
+        { status: 500, body: '' },
+      ],
+      path: ONE,
+      sent: [{ notification_id: 13 }, { notification_id: 11 }],
+      shown: 'Failed to delete selected notifications',
+      reloads: false,
+      titleAfter: '2 selected',
+    },
+    {
+      name: 'a selection, first refused',
+      start: selectTwo,
+      replies: [{ status: 403, body: { message: 'Access denied' } }],
+      path: ONE,
+      sent: [{ notification_id: 13 }],
+      shown: 'Access denied',
+      reloads: false,
+      titleAfter: '2 selected',
+    },
   ];
   it.each(cases)('deletes $name', async (c) => {
     const { backend, view } = await open();

@@ -160,7 +160,11 @@ export function NotificationsView({ userId }: NotificationsViewProps) {
 
   const title = titleText(notifications, selection.mode, selection.ids.length);
   // The cards' handlers stay the same functions across draws, so a card is drawn again only when its own props change.
-  const handlers = useRef({ onCardTap, onCardLongPress, onDelete: (id: number | null) => void _confirmDeleteSingle(id) });
+  const handlers = useRef({
+    onCardTap,
+    onCardLongPress,
+    onDelete: (id: number | null) => void _confirmDeleteSingle(id),
+  });
   handlers.current = { onCardTap, onCardLongPress, onDelete: (id: number | null) => void _confirmDeleteSingle(id) };
   const onTap = useCallback((n: NotificationRecord) => handlers.current.onCardTap(n), []);
   const onLongPress = useCallback((n: NotificationRecord) => handlers.current.onCardLongPress(n), []);
@@ -183,7 +187,12 @@ export function NotificationsView({ userId }: NotificationsViewProps) {
         onStartSelection={() => setSelection({ mode: true, ids: [] })}
         onDeleteAll={() => void _confirmDeleteAll()}
       />
-      <PageBody state={page} onRetry={() => void _loadNotifications()} onRefresh={_loadNotifications} offlineHeight={0.78}>
+      <PageBody
+        state={page}
+        onRetry={() => void _loadNotifications()}
+        onRefresh={_loadNotifications}
+        offlineHeight={0.78}
+      >
         {notifications.length === 0 ? (
           <NotificationsEmpty />
         ) : (

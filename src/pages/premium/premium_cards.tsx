@@ -23,7 +23,11 @@ const PREMIUM_CARD: MatchCardClasses = {
   top: 'premium-card-top',
   bottom: 'premium-card-bottom',
 };
-const PREMIUM_CARD_TEST_IDS: MatchCardTestIds = { card: 'premium-match-card', score: 'premium-score', panel: 'premium-status-panel' };
+const PREMIUM_CARD_TEST_IDS: MatchCardTestIds = {
+  card: 'premium-match-card',
+  score: 'premium-score',
+  panel: 'premium-status-panel',
+};
 const PREMIUM_TEAM: MatchCardTeamClasses = { team: 'premium-team', name: 'premium-team-name' };
 
 /** The club's logo as a packaged image scaled to fit, 26 × 26, or its letter when there is none or it fails. */
@@ -41,7 +45,13 @@ function TeamLogoPlain({ logoPath, fallbackLetter }: { logoPath: string; fallbac
 
 /** One club: logo over name. */
 function MiniTeamBlock({ logoPath, fallbackLetter, name }: { logoPath: string; fallbackLetter: string; name: string }) {
-  return <MatchCardTeam classes={PREMIUM_TEAM} logo={<TeamLogoPlain logoPath={logoPath} fallbackLetter={fallbackLetter} />} name={name} />;
+  return (
+    <MatchCardTeam
+      classes={PREMIUM_TEAM}
+      logo={<TeamLogoPlain logoPath={logoPath} fallbackLetter={fallbackLetter} />}
+      name={name}
+    />
+  );
 }
 
 /** The name's first character, or `empty` for an empty name. */
@@ -60,8 +70,20 @@ function MatchRectangleCard(props: MatchRectangleCardProps) {
     <MatchCardFrame
       classes={PREMIUM_CARD}
       testIds={PREMIUM_CARD_TEST_IDS}
-      home={<MiniTeamBlock logoPath={props.homeLogoPath} fallbackLetter={firstLetter(props.homeName, 'H')} name={props.homeName} />}
-      away={<MiniTeamBlock logoPath={props.awayLogoPath} fallbackLetter={firstLetter(props.awayName, 'A')} name={props.awayName} />}
+      home={
+        <MiniTeamBlock
+          logoPath={props.homeLogoPath}
+          fallbackLetter={firstLetter(props.homeName, 'H')}
+          name={props.homeName}
+        />
+      }
+      away={
+        <MiniTeamBlock
+          logoPath={props.awayLogoPath}
+          fallbackLetter={firstLetter(props.awayName, 'A')}
+          name={props.awayName}
+        />
+      }
       score={{ home: props.homeScore, away: props.awayScore }}
       panelColor={props.sideColor}
       topStatus={props.topStatus}

@@ -27,15 +27,39 @@ describe('fetchLeagueRounds', () => {
   });
 
   it.each<[string, FakeAnswer, string]>([
-    ['an error with a message', { status: 500, body: { success: false, message: 'Matches are resting' } }, 'Exception: Matches are resting'],
-    ['an error without a message', { status: 404, body: { success: false } }, 'Exception: Failed to load league matches'],
-    ['an error with an empty message', { status: 500, body: { message: '' } }, 'Exception: Failed to load league matches'],
+    [
+      'an error with a message',
+      { status: 500, body: { success: false, message: 'Matches are resting' } },
+      'Exception: Matches are resting',
+    ],
+    [
+      'an error without a message',
+      { status: 404, body: { success: false } },
+      'Exception: Failed to load league matches',
+    ],
+    [
+      'an error with an empty message',
+      { status: 500, body: { message: '' } },
+      'Exception: Failed to load league matches',
+    ],
     ['a 201', { status: 201, body: { matches: [] } }, 'Exception: Failed to load league matches'],
     ['an empty body', { status: 200, body: '' }, 'FormatException: Unexpected end of JSON input'],
-    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, 'FormatException:'],
+    [
+      'an HTML error page',
+      { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' },
+      'FormatException:',
+    ],
     ['a list for a body', { status: 200, body: [] }, 'FormatException: Expected a JSON object in the reply'],
-    ['matches that are not a list', { status: 200, body: { matches: { id: 1 } } }, 'FormatException: Expected a list of matches'],
-    ['a match that is not an object', { status: 200, body: { matches: [match(1), 7] } }, 'FormatException: Expected a match object'],
+    [
+      'matches that are not a list',
+      { status: 200, body: { matches: { id: 1 } } },
+      'FormatException: Expected a list of matches',
+    ],
+    [
+      'a match that is not an object',
+      { status: 200, body: { matches: [match(1), 7] } },
+      'FormatException: Expected a match object',
+    ],
   ])('fails on %s', async (_case, reply, text) => {
     fakeBackend().on('GET', leaguePath(2), reply);
     const failure = await fetchLeagueRounds(2).then(

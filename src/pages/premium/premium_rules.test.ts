@@ -31,13 +31,25 @@ const names = (rounds: MatchCardData[][]) => rounds.map((round) => round.map((ca
 describe('grouping a league into rounds', () => {
   it.each([
     ['rounds 3, 1, 3, 7 stand as 1, 3, 7', [m(1, 3), m(2, 1), m(3, 3), m(4, 7)], [['m2'], ['m1', 'm3'], ['m4']]],
-    ['within a round by id, ids as texts sorting as numbers', [m('12', 2), m(5, 2), m('100', 2), m(9, 2)], [['m5', 'm9', 'm12', 'm100']]],
+    [
+      'within a round by id, ids as texts sorting as numbers',
+      [m('12', 2), m(5, 2), m('100', 2), m(9, 2)],
+      [['m5', 'm9', 'm12', 'm100']],
+    ],
     ['a round number as text counts as that round', [m(1, '2'), m(2, 1), m(3, 2)], [['m2'], ['m1', 'm3']]],
     ['gapped rounds leave no empty round', [m(1, 5), m(2, 1), m(3, 2)], [['m2'], ['m3'], ['m1']]],
     ['a missing round number stands first in round 1', [m(3, 1), m(9, undefined), m(1, 1)], [['m9', 'm1', 'm3']]],
-    ['null, 2.5, "2.5", "1e3", "0x10" and "" round numbers join round 1 ahead of it', [m(1, 1), m(2, null), m(3, 2.5), m(4, '2.5'), m(5, '1e3'), m(6, '0x10'), m(7, '')], [['m2', 'm3', 'm4', 'm5', 'm6', 'm7', 'm1']]],
+    [
+      'null, 2.5, "2.5", "1e3", "0x10" and "" round numbers join round 1 ahead of it',
+      [m(1, 1), m(2, null), m(3, 2.5), m(4, '2.5'), m(5, '1e3'), m(6, '0x10'), m(7, '')],
+      [['m2', 'm3', 'm4', 'm5', 'm6', 'm7', 'm1']],
+    ],
     ['a round 0 is its own round, ahead of round 1', [m(1, 1), m(2, 0)], [['m2'], ['m1']]],
-    ['missing or unreadable ids count as 0 and keep their list order', [m(4, 1), m(undefined, 1), m('x', 1), m(2, 1)], [['mundefined', 'mx', 'm2', 'm4']]],
+    [
+      'missing or unreadable ids count as 0 and keep their list order',
+      [m(4, 1), m(undefined, 1), m('x', 1), m(2, 1)],
+      [['mundefined', 'mx', 'm2', 'm4']],
+    ],
     ['no matches, no rounds', [], []],
   ])('%s', (_case, matches, expected) => {
     expect(names(groupLeagueRounds(matches))).toEqual(expected);
@@ -92,7 +104,10 @@ describe('the card data of a match', () => {
   });
 
   it('keeps a score in the text form it came in', () => {
-    expect(buildMatchCardData({ team_one_score: '4.0', team_two_score: 11 })).toMatchObject({ homeScore: '4.0', awayScore: '11' });
+    expect(buildMatchCardData({ team_one_score: '4.0', team_two_score: 11 })).toMatchObject({
+      homeScore: '4.0',
+      awayScore: '11',
+    });
   });
 
   it('takes its closing line from the present clock', () => {

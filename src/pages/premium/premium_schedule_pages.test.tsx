@@ -44,18 +44,30 @@ describe('PremiumPaidScheduleView', () => {
       ]),
     );
     await openOverPlaceholder(<PremiumPaidScheduleView />);
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Kalumo Premium League — 500 | Winner gets 8000');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(
+      'Kalumo Premium League — 500 | Winner gets 8000',
+    );
     expect(headings()).toEqual(['Round 1 of 3', 'Round 2 of 3', 'Round 3 of 3']);
-    expect(screen.getAllByText('Kalumo Premium League — 500 | Winner gets 8000', { selector: '.premium-league-line' })).toHaveLength(3);
+    expect(
+      screen.getAllByText('Kalumo Premium League — 500 | Winner gets 8000', { selector: '.premium-league-line' }),
+    ).toHaveLength(3);
     // the two spaces each side of "VS" stay in the text
     expect(scores()).toEqual(['3  VS  2', '1  VS  0', '1  VS  0', '0  VS  0']);
     expect(panels()).toEqual([PINK, PINK, GREEN, PINK]);
     const cards = screen.getAllByTestId('premium-match-card');
     expect(within(cards[0]).getByTestId('premium-status-panel').textContent).toBe('Fri | MAR 20FULL TIME');
     // an unnamed club shows its side's letter; logos other than packaged images show the letter too
-    expect(within(cards[1]).getAllByTestId('premium-logo-letter').map((l) => l.textContent)).toEqual(['H', 'A']);
+    expect(
+      within(cards[1])
+        .getAllByTestId('premium-logo-letter')
+        .map((l) => l.textContent),
+    ).toEqual(['H', 'A']);
     expect(within(cards[1]).getByTestId('premium-status-panel').textContent).toBe('Sat | MAR 21FULL TIME');
-    expect(within(cards[0]).getAllByTestId('premium-logo-letter').map((l) => l.textContent)).toEqual(['A']);
+    expect(
+      within(cards[0])
+        .getAllByTestId('premium-logo-letter')
+        .map((l) => l.textContent),
+    ).toEqual(['A']);
     expect(cards[0].querySelector('img')?.getAttribute('src')).toBe('/assets/leagues/1.png');
     expect(within(cards[2]).getByTestId('premium-status-panel').textContent).toBe('--- | --- --FULL TIME');
     expect(within(cards[3]).getByTestId('premium-status-panel').textContent).toBe('Sat | MAR 21End 5:30 AM');
@@ -148,10 +160,14 @@ describe('PremiumScheduleView', () => {
       .queryAllByTestId('premium-score')
       .map((s) => s.textContent);
 
-  it('previews four cards of each league\'s current round, league 3 above league 2, without a title bar', async () => {
+  it("previews four cards of each league's current round, league 3 above league 2, without a title bar", async () => {
     const finished = [1, 2, 3, 4].flatMap((r) => [match(r), match(r)]);
-    const round5 = [6, 5, 4, 3, 2, 1].map((goals) => match(5, { status: 'scheduled', scheduled_at: '2026-03-22T15:00:00', team_one_score: goals }));
-    const all15 = Array.from({ length: 10 }, (_, i) => match(i + 6, { status: 'scheduled', scheduled_at: '2026-03-22T15:00:00' }));
+    const round5 = [6, 5, 4, 3, 2, 1].map((goals) =>
+      match(5, { status: 'scheduled', scheduled_at: '2026-03-22T15:00:00', team_one_score: goals }),
+    );
+    const all15 = Array.from({ length: 10 }, (_, i) =>
+      match(i + 6, { status: 'scheduled', scheduled_at: '2026-03-22T15:00:00' }),
+    );
     both(fakeBackend(), ok([...round5, ...finished, ...all15]), ok([match(1), match(2, { status: 'completed' })]));
     await openOverPlaceholder(<PremiumScheduleView />);
     expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
@@ -177,9 +193,24 @@ describe('PremiumScheduleView', () => {
   });
 
   it.each<[string, FakeAnswer, FakeAnswer, string]>([
-    ['league 2 fails with a message', ok([match(1)]), { status: 500, body: { message: 'League 2 is resting' } }, 'League 2 is resting'],
-    ['league 2 fails without one', ok([match(1)]), { status: 500, body: { success: false } }, 'Failed to load league matches'],
-    ['league 3 answers an empty body', { status: 200, body: '' }, ok([match(1)]), 'FormatException: Unexpected end of JSON input'],
+    [
+      'league 2 fails with a message',
+      ok([match(1)]),
+      { status: 500, body: { message: 'League 2 is resting' } },
+      'League 2 is resting',
+    ],
+    [
+      'league 2 fails without one',
+      ok([match(1)]),
+      { status: 500, body: { success: false } },
+      'Failed to load league matches',
+    ],
+    [
+      'league 3 answers an empty body',
+      { status: 200, body: '' },
+      ok([match(1)]),
+      'FormatException: Unexpected end of JSON input',
+    ],
   ])('hides both leagues when %s', async (_case, league3, league2, text) => {
     both(fakeBackend(), league3, league2);
     await openOverPlaceholder(<PremiumScheduleView />);

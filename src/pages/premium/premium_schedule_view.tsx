@@ -66,7 +66,10 @@ export function PremiumScheduleView() {
     () =>
       run(async () => {
         // Either league failing fails the load, with the failure that came first; the old rounds then stay.
-        const [league3, league2] = await waitAll<[LeagueRounds, LeagueRounds]>([fetchLeagueRounds(3), fetchLeagueRounds(2)]);
+        const [league3, league2] = await waitAll<[LeagueRounds, LeagueRounds]>([
+          fetchLeagueRounds(3),
+          fetchLeagueRounds(2),
+        ]);
         setRounds3(league3);
         setRounds2(league2);
       }),

@@ -38,7 +38,9 @@ export function EditProfileView() {
   const mounted = useMounted();
   const saving = useActionRunner();
   const [user] = useState(() => authentication().currentUser());
-  const [username, setUsername] = useState(() => (user && (user.displayName ?? '').trim() !== '' ? (user.displayName ?? '') : ''));
+  const [username, setUsername] = useState(() =>
+    user && (user.displayName ?? '').trim() !== '' ? (user.displayName ?? '') : '',
+  );
   const [email, setEmail] = useState(() => user?.email ?? '');
   const photo = usePickedPicture((error) => showMessage(`Failed to pick image: ${errorText(error)}`));
   const picked = photo.picture;
@@ -92,10 +94,18 @@ export function EditProfileView() {
             {shown ? (
               <img src={shown} alt="" data-testid="edit-profile-avatar-image" onError={() => setFailedSource(shown)} />
             ) : (
-              <PersonIcon sx={{ color: 'var(--kalumo-white)', fontSize: 46 }} data-testid="edit-profile-avatar-person" />
+              <PersonIcon
+                sx={{ color: 'var(--kalumo-white)', fontSize: 46 }}
+                data-testid="edit-profile-avatar-person"
+              />
             )}
           </div>
-          <button type="button" className="profile-camera-badge" aria-label="Change photo" onClick={() => setSheetOpen(true)}>
+          <button
+            type="button"
+            className="profile-camera-badge"
+            aria-label="Change photo"
+            onClick={() => setSheetOpen(true)}
+          >
             <CameraAltIcon sx={{ fontSize: 16 }} />
           </button>
         </div>

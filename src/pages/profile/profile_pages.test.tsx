@@ -18,7 +18,13 @@ provideSignInPage(() => <div data-testid="login-screen">Sign in</div>);
 
 const USER = 9;
 const UPLOAD = '/api/auth/upload-profile';
-const GOOGLE_USER: AuthUser = { uid: 'g1', displayName: 'Zawadi Kim', email: 'zawadi@kalumo.test', photoURL: 'https://photos.test/z.jpg', getIdToken: async () => null };
+const GOOGLE_USER: AuthUser = {
+  uid: 'g1',
+  displayName: 'Zawadi Kim',
+  email: 'zawadi@kalumo.test',
+  photoURL: 'https://photos.test/z.jpg',
+  getIdToken: async () => null,
+};
 const PHOTO = { name: '/storage/DCIM/me.png', type: 'image/png', bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) };
 
 let urls: string[];
@@ -42,7 +48,9 @@ function Base() {
 }
 
 /** The editor pushed over a base page, so that its result can be awaited. */
-async function openEditor(options: { user?: AuthUser | null; stored?: string; prefs?: Record<string, number | string> } = {}) {
+async function openEditor(
+  options: { user?: AuthUser | null; stored?: string; prefs?: Record<string, number | string> } = {},
+) {
   const prefs: Record<string, number | string> = { user_id: USER, ...options.prefs };
   if (options.stored !== undefined) prefs[`profile_image_path_${USER}`] = options.stored;
   const stack = mountStack(<Base />, { prefs, token: 'tok' });
@@ -59,7 +67,8 @@ async function openEditor(options: { user?: AuthUser | null; stored?: string; pr
 
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
-const avatar = () => (screen.queryByTestId('edit-profile-avatar-image') as HTMLImageElement | null)?.getAttribute('src') ?? 'person';
+const avatar = () =>
+  (screen.queryByTestId('edit-profile-avatar-image') as HTMLImageElement | null)?.getAttribute('src') ?? 'person';
 
 async function pick(stack: MountedStack, entry: 'Take Photo' | 'Choose from Gallery') {
   fireEvent.click(screen.getByRole('button', { name: 'Change photo' }));
@@ -92,7 +101,10 @@ describe('EditProfileView', () => {
   });
 
   it('saves name, address and a picked photo in order, stores the path and closes with true', async () => {
-    const backend = fakeBackend().on('POST', UPLOAD, { status: 200, body: { success: true, image: '/uploads/profile-1.png' } });
+    const backend = fakeBackend().on('POST', UPLOAD, {
+      status: 200,
+      body: { success: true, image: '/uploads/profile-1.png' },
+    });
     const { stack, picker, result } = await openEditor({ stored: '/uploads/old.png' });
     picker.next = PHOTO;
     await pick(stack, 'Choose from Gallery');
@@ -103,7 +115,11 @@ describe('EditProfileView', () => {
     type('Email', 'zk@kalumo.test');
     await save(stack);
 
-    expect(stack.auth.calls).toEqual([['updateDisplayName', 'Zawadi K'], ['updateEmail', 'zk@kalumo.test'], ['reload']]);
+    expect(stack.auth.calls).toEqual([
+      ['updateDisplayName', 'Zawadi K'],
+      ['updateEmail', 'zk@kalumo.test'],
+      ['reload'],
+    ]);
     const [request] = backend.requestsTo('POST', UPLOAD);
     expect(request.headers['Authorization'] ?? request.headers['authorization']).toBe('Bearer tok');
     const form = request.body as FormData;
@@ -128,28 +144,35 @@ describe('EditProfileView', () => {
   });
 
   it.each([
-    ['a refusal with a message', { status: 400, body: { success: false, message: 'The image must be a PNG, JPEG or WebP picture' } }, 'The image must be a PNG, JPEG or WebP picture'],
+    [
+      'a refusal with a message',
+      { status: 400, body: { success: false, message: 'The image must be a PNG, JPEG or WebP picture' } },
+      'The image must be a PNG, JPEG or WebP picture',
+    ],
     ['a refusal without one', { status: 500, body: {} }, 'Image upload failed'],
     ['a success without a path', { status: 200, body: { success: true } }, 'Image upload failed'],
     ['a success with an empty path', { status: 200, body: { success: true, image: '' } }, 'Image upload failed'],
     ['an empty body', { status: 200, body: '' }, 'FormatException: Unexpected end of JSON input'],
     ['an HTML page', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, /^FormatException: /],
     ['a lost connection', 'offline', /^ClientException: /],
-  ] as Array<[string, FakeAnswer, string | RegExp]>)('%s: the message shows, the page stays, the new name stays', async (_name, reply, text) => {
-    fakeBackend().on('POST', UPLOAD, reply);
-    const { stack, picker, result } = await openEditor({ stored: '/uploads/old.png' });
-    picker.next = PHOTO;
-    await pick(stack, 'Take Photo');
-    type('Username', 'New Name');
-    await save(stack);
-    if (typeof text === 'string') expect(stack.message()).toBe(text);
-    else expect(stack.message()).toMatch(text);
-    expect(stack.auth.currentUser()?.displayName).toBe('New Name');
-    expect(stack.prefs.values.get(`profile_image_path_${USER}`)).toBe(JSON.stringify('/uploads/old.png'));
-    expect(result()).toBe('open');
-    expect(field('Username').value).toBe('New Name');
-    expect(screen.getByRole('button', { name: 'Save Changes' })).toHaveProperty('disabled', false);
-  });
+  ] as Array<[string, FakeAnswer, string | RegExp]>)(
+    '%s: the message shows, the page stays, the new name stays',
+    async (_name, reply, text) => {
+      fakeBackend().on('POST', UPLOAD, reply);
+      const { stack, picker, result } = await openEditor({ stored: '/uploads/old.png' });
+      picker.next = PHOTO;
+      await pick(stack, 'Take Photo');
+      type('Username', 'New Name');
+      await save(stack);
+      if (typeof text === 'string') expect(stack.message()).toBe(text);
+      else expect(stack.message()).toMatch(text);
+      expect(stack.auth.currentUser()?.displayName).toBe('New Name');
+      expect(stack.prefs.values.get(`profile_image_path_${USER}`)).toBe(JSON.stringify('/uploads/old.png'));
+      expect(result()).toBe('open');
+      expect(field('Username').value).toBe('New Name');
+      expect(screen.getByRole('button', { name: 'Save Changes' })).toHaveProperty('disabled', false);
+    },
+  );
 
   it('the address refused for a recent sign-in: its own text, the new name stays', async () => {
     const { stack } = await openEditor();
@@ -246,7 +269,13 @@ describe('EditProfileView', () => {
 
 async function openSettings(options: { user?: boolean } = {}) {
   const stack = mountStack(<Base />, {
-    prefs: { user_id: USER, username: 'zawadi', email: 'zawadi@kalumo.test', has_opened_app: 1, [`profile_image_path_${USER}`]: '/uploads/a.png' },
+    prefs: {
+      user_id: USER,
+      username: 'zawadi',
+      email: 'zawadi@kalumo.test',
+      has_opened_app: 1,
+      [`profile_image_path_${USER}`]: '/uploads/a.png',
+    },
     token: 'tok',
     push: [<SettingsView key="settings" />],
   });
@@ -296,7 +325,11 @@ describe('SettingsView', () => {
   });
 
   it.each([
-    ['a recent sign-in is needed', REQUIRES_RECENT_LOGIN, 'For security, log out and log in again before changing password.'],
+    [
+      'a recent sign-in is needed',
+      REQUIRES_RECENT_LOGIN,
+      'For security, log out and log in again before changing password.',
+    ],
     ['the service refuses', 'auth/weak-password', 'FirebaseError: Firebase: Error (auth/weak-password).'],
   ])('%s: the text shows and the dialog keeps what was typed', async (_name, code, text) => {
     const { stack } = await openSettings();
@@ -353,7 +386,8 @@ describe('SettingsView', () => {
       fireEvent.click(screen.getByText('Contact Kalumo support directly on WhatsApp'));
     });
     await stack.settle();
-    const url = 'https://wa.me/255700000000?text=Hello%20Kalumo%20Rederadu%20Ruzezi%20Support%2C%20I%20need%20help%20with%20my%20account.';
+    const url =
+      'https://wa.me/255700000000?text=Hello%20Kalumo%20Rederadu%20Ruzezi%20Support%2C%20I%20need%20help%20with%20my%20account.';
     expect(launcher.asked).toEqual([url]);
     expect(launcher.launches).toEqual(openable ? [{ url, mode: 'external' }] : []);
     expect(stack.message()).toBe(text);
@@ -362,23 +396,29 @@ describe('SettingsView', () => {
   it.each([
     ['the revocation answers', { status: 200, body: { success: true } }],
     ['the revocation is lost', 'offline'],
-  ] as Array<[string, FakeAnswer]>)('sign-out (%s): only user_id goes, the service signs out, the sign-in screen is the only page', async (_name, reply) => {
-    const backend = fakeBackend().on('POST', '/api/auth/logout', reply);
-    const { stack } = await openSettings();
-    fireEvent.click(screen.getByText('Sign out from your current account'));
-    await act(async () => {
-      fireEvent.click(within(screen.getByRole('dialog', { name: 'Log Out' })).getByRole('button', { name: 'Log Out' }));
-    });
-    await stack.settle();
-    expect(stack.prefs.values.has('user_id')).toBe(false);
-    for (const key of ['username', 'email', 'has_opened_app', `profile_image_path_${USER}`]) expect(stack.prefs.values.has(key)).toBe(true);
-    expect(stack.auth.currentUser()).toBeNull();
-    expect(backend.requestsTo('POST', '/api/auth/logout')[0].headers['Authorization']).toBe('Bearer tok');
-    expect(stack.tokens.token).toBeNull();
-    expect(navigator.depth()).toBe(1);
-    expect(screen.getByTestId('login-screen')).toBeTruthy();
-    expect(navigator.back()).toBe(false);
-  });
+  ] as Array<[string, FakeAnswer]>)(
+    'sign-out (%s): only user_id goes, the service signs out, the sign-in screen is the only page',
+    async (_name, reply) => {
+      const backend = fakeBackend().on('POST', '/api/auth/logout', reply);
+      const { stack } = await openSettings();
+      fireEvent.click(screen.getByText('Sign out from your current account'));
+      await act(async () => {
+        fireEvent.click(
+          within(screen.getByRole('dialog', { name: 'Log Out' })).getByRole('button', { name: 'Log Out' }),
+        );
+      });
+      await stack.settle();
+      expect(stack.prefs.values.has('user_id')).toBe(false);
+      for (const key of ['username', 'email', 'has_opened_app', `profile_image_path_${USER}`])
+        expect(stack.prefs.values.has(key)).toBe(true);
+      expect(stack.auth.currentUser()).toBeNull();
+      expect(backend.requestsTo('POST', '/api/auth/logout')[0].headers['Authorization']).toBe('Bearer tok');
+      expect(stack.tokens.token).toBeNull();
+      expect(navigator.depth()).toBe(1);
+      expect(screen.getByTestId('login-screen')).toBeTruthy();
+      expect(navigator.back()).toBe(false);
+    },
+  );
 
   it('a cancelled sign-out changes nothing; a failing one shows its text and stays', async () => {
     const { stack } = await openSettings();

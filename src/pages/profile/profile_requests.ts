@@ -15,7 +15,11 @@ function fileNameOf(path: string): string {
 export async function uploadProfileImage(userId: number, image: PickedImage): Promise<string> {
   const form = new FormData();
   form.append('userId', String(userId));
-  form.append('image', new Blob([image.bytes as BlobPart], { type: 'application/octet-stream' }), fileNameOf(image.name));
+  form.append(
+    'image',
+    new Blob([image.bytes as BlobPart], { type: 'application/octet-stream' }),
+    fileNameOf(image.name),
+  );
   const reply = await send('POST', '/api/auth/upload-profile', { form });
   const decoded = decodeJson(reply);
   if (reply.status !== 200) throw new ServiceError(messageOf(decoded, UPLOAD_FAILED));

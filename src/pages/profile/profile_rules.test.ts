@@ -2,7 +2,12 @@
 // the save's order (and where a failure stops it), and the support chat address.
 
 import { describe, expect, it } from 'vitest';
-import { FakeAuthenticationService, FakeAuthError, REQUIRES_RECENT_LOGIN, type FakeAuthOperation } from '../../platform/authentication';
+import {
+  FakeAuthenticationService,
+  FakeAuthError,
+  REQUIRES_RECENT_LOGIN,
+  type FakeAuthOperation,
+} from '../../platform/authentication';
 import { MemoryPreferenceStore } from '../../platform/preferences';
 import { ServiceError } from '../../services/errors';
 import { whatsAppChatUrl } from '../../utils/whatsapp';
@@ -74,9 +79,17 @@ describe('failure texts', () => {
 describe('the save order', () => {
   const PHOTO = { name: 'photos/me.png', type: 'image/png', bytes: new Uint8Array([1, 2, 3]) };
 
-  function setup(options: { user?: boolean; userId?: number | null; refuse?: Partial<Record<FakeAuthOperation, string>>; upload?: 'ok' | 'fail' } = {}) {
+  function setup(
+    options: {
+      user?: boolean;
+      userId?: number | null;
+      refuse?: Partial<Record<FakeAuthOperation, string>>;
+      upload?: 'ok' | 'fail';
+    } = {},
+  ) {
     const auth = new FakeAuthenticationService();
-    if (options.user !== false) auth.setUser({ uid: 'u1', displayName: 'Old', email: 'old@k.test', getIdToken: async () => null });
+    if (options.user !== false)
+      auth.setUser({ uid: 'u1', displayName: 'Old', email: 'old@k.test', getIdToken: async () => null });
     auth.refuse = options.refuse ?? {};
     const prefs = new MemoryPreferenceStore();
     if (options.userId !== null) prefs.values.set('user_id', JSON.stringify(options.userId ?? 9));
@@ -98,12 +111,25 @@ describe('the save order', () => {
   }
 
   it.each([
-    ['both changed, a photo', { name: 'New', email: 'new@k.test', picked: PHOTO }, ['updateDisplayName', 'updateEmail', 'upload 9', 'reload'], '/uploads/new.png'],
+    [
+      'both changed, a photo',
+      { name: 'New', email: 'new@k.test', picked: PHOTO },
+      ['updateDisplayName', 'updateEmail', 'upload 9', 'reload'],
+      '/uploads/new.png',
+    ],
     ['nothing changed, no photo', { name: 'Old', email: 'old@k.test', picked: null }, ['reload'], '/uploads/kept.png'],
-    ['only the address', { name: 'Old', email: 'new@k.test', picked: null }, ['updateEmail', 'reload'], '/uploads/kept.png'],
+    [
+      'only the address',
+      { name: 'Old', email: 'new@k.test', picked: null },
+      ['updateEmail', 'reload'],
+      '/uploads/kept.png',
+    ],
   ])('%s', async (_name, input, order, path) => {
     const s = setup();
-    const result = await saveProfileInOrder({ ...input, savedPath: '/uploads/kept.png' }, { auth: s.auth, prefs: s.prefs, upload: s.upload });
+    const result = await saveProfileInOrder(
+      { ...input, savedPath: '/uploads/kept.png' },
+      { auth: s.auth, prefs: s.prefs, upload: s.upload },
+    );
     expect(s.steps).toEqual(order);
     expect(result).toBe(path);
     expect(s.stored()).toBe(JSON.stringify(path));
@@ -111,14 +137,35 @@ describe('the save order', () => {
 
   it.each([
     ['no service user', { user: false }, 'No logged in user found', [], 'Old'],
-    ['the address refused for a recent sign-in', { refuse: { updateEmail: REQUIRES_RECENT_LOGIN } }, 'auth/requires-recent-login', ['updateDisplayName', 'updateEmail'], 'New'],
-    ['the upload refused', { upload: 'fail' as const }, 'Image upload failed', ['updateDisplayName', 'updateEmail'], 'New'],
+    [
+      'the address refused for a recent sign-in',
+      { refuse: { updateEmail: REQUIRES_RECENT_LOGIN } },
+      'auth/requires-recent-login',
+      ['updateDisplayName', 'updateEmail'],
+      'New',
+    ],
+    [
+      'the upload refused',
+      { upload: 'fail' as const },
+      'Image upload failed',
+      ['updateDisplayName', 'updateEmail'],
+      'New',
+    ],
     ['no stored user id', { userId: null }, 'No logged in user found', ['updateDisplayName', 'updateEmail'], 'New'],
-    ['the reload refused', { refuse: { reload: 'auth/network-request-failed' } }, 'auth/network-request-failed', ['updateDisplayName', 'updateEmail', 'reload'], 'New'],
+    [
+      'the reload refused',
+      { refuse: { reload: 'auth/network-request-failed' } },
+      'auth/network-request-failed',
+      ['updateDisplayName', 'updateEmail', 'reload'],
+      'New',
+    ],
   ])('%s stops the save; what was done stays', async (_name, options, failure, calls, nameAfter) => {
     const s = setup(options);
     await expect(
-      saveProfileInOrder({ name: 'New', email: 'new@k.test', picked: PHOTO, savedPath: '' }, { auth: s.auth, prefs: s.prefs, upload: s.upload }),
+      saveProfileInOrder(
+        { name: 'New', email: 'new@k.test', picked: PHOTO, savedPath: '' },
+        { auth: s.auth, prefs: s.prefs, upload: s.upload },
+      ),
     ).rejects.toThrow(failure);
     expect(s.steps.filter((step) => !step.startsWith('upload'))).toEqual(calls);
     expect(s.auth.currentUser()?.displayName ?? 'Old').toBe(nameAfter);
@@ -130,7 +177,12 @@ describe('support addresses', () => {
   it.each([
     ['255700000000', undefined, 'https://wa.me/', 'https://wa.me/255700000000'],
     ['+255 700 000 000', '', 'https://wa.me', 'https://wa.me/255700000000'],
-    ['255711', 'Habari & karibu? 100%', 'https://wa.me/', 'https://wa.me/255711?text=Habari%20%26%20karibu%3F%20100%25'],
+    [
+      '255711',
+      'Habari & karibu? 100%',
+      'https://wa.me/',
+      'https://wa.me/255711?text=Habari%20%26%20karibu%3F%20100%25',
+    ],
   ])('chat with %j, message %j', (phone, message, base, url) => {
     expect(whatsAppChatUrl(phone, message, base)).toBe(url);
   });

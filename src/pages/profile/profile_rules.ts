@@ -25,7 +25,12 @@ const SUPPORT_CHAT_MESSAGE = 'Hello Kalumo Rederadu Ruzezi Support, I need help 
  * server path by the account page's rule, else the authentication service's photo address; null is the person icon.
  * A saved path that the rule cannot show gives the person icon rather than the service's photo, as on the account page.
  */
-export function editorAvatarSource(pickedUrl: string | null, savedPath: string, authPhoto: string | null, backendBase: string): string | null {
+export function editorAvatarSource(
+  pickedUrl: string | null,
+  savedPath: string,
+  authPhoto: string | null,
+  backendBase: string,
+): string | null {
   if (pickedUrl) return pickedUrl;
   if (savedPath !== '') return avatarSource(savedPath, null, backendBase);
   return avatarSource('', authPhoto, backendBase);

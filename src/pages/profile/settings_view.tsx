@@ -28,7 +28,14 @@ import { showMessage } from '../../widgets/message_bar';
 import { PasswordField } from '../../widgets/password_field';
 import { useActionRunner } from '../../widgets/use_action_runner';
 import { useMounted } from '../../widgets/use_mounted';
-import { checkPasswordChange, failureText, NO_USER, PASSWORD_RECENT_LOGIN, PASSWORD_UPDATED, supportChatUrl } from './profile_rules';
+import {
+  checkPasswordChange,
+  failureText,
+  NO_USER,
+  PASSWORD_RECENT_LOGIN,
+  PASSWORD_UPDATED,
+  supportChatUrl,
+} from './profile_rules';
 import './profile.css';
 
 function _showMessage(text: string): void {
@@ -116,7 +123,9 @@ export function SettingsView() {
   const _openWhatsAppSupport = async () => {
     const url = supportChatUrl(SUPPORT_PHONE_INTERNATIONAL);
     const launcher = urlLauncher();
-    const opened = (await launcher.canOpen(url).catch(() => false)) && (await launcher.open(url, { mode: 'external' }).catch(() => false));
+    const opened =
+      (await launcher.canOpen(url).catch(() => false)) &&
+      (await launcher.open(url, { mode: 'external' }).catch(() => false));
     if (!opened && mounted.current) _showMessage('WhatsApp could not be opened');
   };
 
@@ -125,7 +134,11 @@ export function SettingsView() {
   };
 
   const _showLogoutDialog = async () => {
-    const confirmed = await confirmDialog({ title: 'Log Out', message: 'Are you sure you want to log out?', confirmText: 'Log Out' });
+    const confirmed = await confirmDialog({
+      title: 'Log Out',
+      message: 'Are you sure you want to log out?',
+      confirmText: 'Log Out',
+    });
     if (confirmed && mounted.current) await _logout();
   };
 
@@ -201,7 +214,11 @@ export function SettingsView() {
               '&.Mui-disabled': { backgroundColor: Colors.blue, color: Colors.white, opacity: 0.8 },
             }}
           >
-            {updating ? <CircularProgress size={18} thickness={5} sx={{ color: Colors.white }} aria-label="Updating" /> : 'Update'}
+            {updating ? (
+              <CircularProgress size={18} thickness={5} sx={{ color: Colors.white }} aria-label="Updating" />
+            ) : (
+              'Update'
+            )}
           </Button>
         </DialogActions>
       </Dialog>

@@ -64,7 +64,17 @@ export function HeaderCard({ profile, onEditProfile }: { profile: Profile; onEdi
   );
 }
 
-export function QuickCard({ icon, title, subtitle, onTap }: { icon: ReactNode; title: string; subtitle: string; onTap: () => void }) {
+export function QuickCard({
+  icon,
+  title,
+  subtitle,
+  onTap,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className="account-card account-row-card" onClick={onTap}>
       <span className="account-tile account-tile-icon">{icon}</span>
@@ -92,7 +102,15 @@ export function WhatsAppCard({ onTap }: { onTap: () => void }) {
   );
 }
 
-export function WalletCard({ balance, onDeposit, onWithdraw }: { balance: number; onDeposit: () => void; onWithdraw: () => void }) {
+export function WalletCard({
+  balance,
+  onDeposit,
+  onWithdraw,
+}: {
+  balance: number;
+  onDeposit: () => void;
+  onWithdraw: () => void;
+}) {
   return (
     <section className="account-card account-wallet-card" aria-label="Wallet Balance">
       <div className="account-wallet-title">Wallet Balance</div>
@@ -100,7 +118,12 @@ export function WalletCard({ balance, onDeposit, onWithdraw }: { balance: number
         {tsh(balance)}
       </div>
       <div className="account-wallet-buttons">
-        <button type="button" className="account-money-button" style={{ background: WalletColors.moneyIn }} onClick={onDeposit}>
+        <button
+          type="button"
+          className="account-money-button"
+          style={{ background: WalletColors.moneyIn }}
+          onClick={onDeposit}
+        >
           <AddCardIcon /> Deposit
         </button>
         <button type="button" className="account-money-button" style={{ background: Colors.blue }} onClick={onWithdraw}>
@@ -156,7 +179,15 @@ function TransactionsPreview({ transactions }: { transactions: TransactionRecord
   );
 }
 
-export function FeedbackDialog({ sending, onClose, onSend }: { sending: boolean; onClose: () => void; onSend: (text: string) => void }) {
+export function FeedbackDialog({
+  sending,
+  onClose,
+  onSend,
+}: {
+  sending: boolean;
+  onClose: () => void;
+  onSend: (text: string) => void;
+}) {
   const [text, setText] = useState('');
   useBackHandler(true, onClose);
   const send = () => {
@@ -168,7 +199,12 @@ export function FeedbackDialog({ sending, onClose, onSend }: { sending: boolean;
     onSend(trimmed);
   };
   return (
-    <Dialog open onClose={onClose} aria-labelledby="account-feedback-title" slotProps={{ paper: { sx: { borderRadius: '18px', width: '100%' } } }}>
+    <Dialog
+      open
+      onClose={onClose}
+      aria-labelledby="account-feedback-title"
+      slotProps={{ paper: { sx: { borderRadius: '18px', width: '100%' } } }}
+    >
       <div className="account-feedback">
         <h2 id="account-feedback-title" className="account-feedback-title">
           App Feedback

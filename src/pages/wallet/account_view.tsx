@@ -31,7 +31,15 @@ import {
   TransactionsView,
   WithdrawView,
 } from '../lazy_pages';
-import { FeedbackDialog, HeaderCard, QuickCard, TransactionsCard, WalletCard, WhatsAppCard, type Profile } from './account_sections';
+import {
+  FeedbackDialog,
+  HeaderCard,
+  QuickCard,
+  TransactionsCard,
+  WalletCard,
+  WhatsAppCard,
+  type Profile,
+} from './account_sections';
 import { avatarSource, readWalletReply, type TransactionRecord } from './wallet_rules';
 import './wallet.css';
 
@@ -99,7 +107,9 @@ export function AccountView() {
   };
 
   const _openWhatsAppGroup = async () => {
-    const opened = await urlLauncher().open(WHATSAPP_GROUP_LINK).catch(() => false);
+    const opened = await urlLauncher()
+      .open(WHATSAPP_GROUP_LINK)
+      .catch(() => false);
     if (!opened && mounted.current) showMessage('Failed to open WhatsApp group');
   };
 

@@ -110,7 +110,13 @@ export function DepositView({ userId }: { userId: number }) {
               <h3 className="deposit-section-title">Choose Payment Method</h3>
               <div className="deposit-methods">
                 {PAYMENT_METHODS.map((m) => (
-                  <MethodCard key={m.value} logo={m.logo} label={m.label} selected={method === m.value} onTap={() => selectMethod(m.value)} />
+                  <MethodCard
+                    key={m.value}
+                    logo={m.logo}
+                    label={m.label}
+                    selected={method === m.value}
+                    onTap={() => selectMethod(m.value)}
+                  />
                 ))}
               </div>
               {isPush && (
@@ -138,13 +144,18 @@ export function DepositView({ userId }: { userId: number }) {
                       <b>Number: </b>
                       {MPESA_RECIPIENT_NUMBER}
                     </div>
-                    <div>Send money to this number, then upload your transaction screenshot. Admin will confirm your deposit.</div>
+                    <div>
+                      Send money to this number, then upload your transaction screenshot. Admin will confirm your
+                      deposit.
+                    </div>
                   </div>
                   <button type="button" className="deposit-upload" onClick={() => void _pickScreenshot()}>
                     <UploadIcon />
                     {screenshot ? 'Change Screenshot' : 'Upload Transaction Screenshot'}
                   </button>
-                  {screenshot && <img className="deposit-preview" src={screenshot.previewUrl} alt="Transaction screenshot" />}
+                  {screenshot && (
+                    <img className="deposit-preview" src={screenshot.previewUrl} alt="Transaction screenshot" />
+                  )}
                 </>
               )}
               <BusyButton
@@ -174,7 +185,17 @@ export function DepositView({ userId }: { userId: number }) {
   );
 }
 
-function MethodCard({ logo, label, selected, onTap }: { logo: string; label: string; selected: boolean; onTap: () => void }) {
+function MethodCard({
+  logo,
+  label,
+  selected,
+  onTap,
+}: {
+  logo: string;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
   const [failed, setFailed] = useState(false);
   return (
     <button type="button" className="deposit-method" aria-pressed={selected} onClick={onTap}>
@@ -191,7 +212,12 @@ function MethodCard({ logo, label, selected, onTap }: { logo: string; label: str
 function PaymentStartedDialog({ onClose, onConfirm }: { onClose: () => void; onConfirm: () => void }) {
   useBackHandler(true, onClose);
   return (
-    <Dialog open onClose={onClose} aria-labelledby="deposit-started-title" slotProps={{ paper: { sx: { borderRadius: '18px' } } }}>
+    <Dialog
+      open
+      onClose={onClose}
+      aria-labelledby="deposit-started-title"
+      slotProps={{ paper: { sx: { borderRadius: '18px' } } }}
+    >
       <div className="deposit-dialog">
         <h2 id="deposit-started-title">Payment Started</h2>
         <p>Check your phone and complete the payment. After paying, tap Confirm Payment below.</p>

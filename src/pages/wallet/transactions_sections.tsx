@@ -28,7 +28,14 @@ interface AppBarProps {
 }
 
 /** "Transactions" with a delete-all button, or while selecting the count with close, select-all and delete buttons. */
-export function TransactionsAppBar({ selection, hasTransactions, onClose, onSelectAll, onDeleteSelected, onDeleteAll }: AppBarProps) {
+export function TransactionsAppBar({
+  selection,
+  hasTransactions,
+  onClose,
+  onSelectAll,
+  onDeleteSelected,
+  onDeleteAll,
+}: AppBarProps) {
   const inSelection = selection.active;
   return (
     <PageAppBar
@@ -46,7 +53,12 @@ export function TransactionsAppBar({ selection, hasTransactions, onClose, onSele
             <button type="button" className="kalumo-app-bar-button" aria-label="Select all" onClick={onSelectAll}>
               <SelectAllIcon />
             </button>
-            <button type="button" className="kalumo-app-bar-button" aria-label="Delete selected" onClick={onDeleteSelected}>
+            <button
+              type="button"
+              className="kalumo-app-bar-button"
+              aria-label="Delete selected"
+              onClick={onDeleteSelected}
+            >
               <DeleteIcon />
             </button>
           </>
@@ -86,7 +98,15 @@ interface CardProps {
 }
 
 // A card with an id takes the focus: Enter or Space is its tap, the context-menu key or Shift+F10 its long press.
-export const TransactionCard = memo(function TransactionCard({ row, record, inSelection, selected, onLongPress, onTap, onDelete }: CardProps) {
+export const TransactionCard = memo(function TransactionCard({
+  row,
+  record,
+  inSelection,
+  selected,
+  onLongPress,
+  onTap,
+  onDelete,
+}: CardProps) {
   const id = record.id;
   // A record without an id answers neither gesture and keeps the browser's own context menu.
   const tap = id === null ? undefined : () => onTap(id);
@@ -109,7 +129,11 @@ export const TransactionCard = memo(function TransactionCard({ row, record, inSe
     >
       {inSelection && (
         <span className="history-check">
-          {selected ? <CheckCircleIcon sx={{ color: Colors.blue }} /> : <RadioButtonUncheckedIcon sx={{ color: WalletColors.grey }} />}
+          {selected ? (
+            <CheckCircleIcon sx={{ color: Colors.blue }} />
+          ) : (
+            <RadioButtonUncheckedIcon sx={{ color: WalletColors.grey }} />
+          )}
         </span>
       )}
       <TransactionBadge type={record.type} size={46} />
@@ -133,7 +157,11 @@ export const TransactionCard = memo(function TransactionCard({ row, record, inSe
           )}
         </div>
         {record.reference !== '' && <div className="history-reference">{record.reference}</div>}
-        <span className="history-chip" data-testid="history-status" style={{ color: statusColor, background: withOpacity(statusColor, 0.1) }}>
+        <span
+          className="history-chip"
+          data-testid="history-status"
+          style={{ color: statusColor, background: withOpacity(statusColor, 0.1) }}
+        >
           {_prettyWithdrawStatus(record.status)}
         </span>
       </div>

@@ -94,7 +94,9 @@ export function TransactionsView({ userId }: { userId: number }) {
         _showSnackBar(await deleteTransaction(id, 'Failed to delete transaction'));
         if (mounted.current) void _loadTransactions();
       } catch (error) {
-        _showSnackBar(error instanceof ServiceError ? error.message : isOfflineError(error) ? OFFLINE_TEXT : errorText(error));
+        _showSnackBar(
+          error instanceof ServiceError ? error.message : isOfflineError(error) ? OFFLINE_TEXT : errorText(error),
+        );
       }
     });
 
@@ -165,7 +167,11 @@ export function TransactionsView({ userId }: { userId: number }) {
   };
 
   // The rows' handlers stay the same functions across draws, so a row is drawn again only when its own props change.
-  const handlers = useRef({ onLongPress: (_id: number) => {}, onTap: (_id: number) => {}, onDelete: (_id: number) => {} });
+  const handlers = useRef({
+    onLongPress: (_id: number) => {},
+    onTap: (_id: number) => {},
+    onDelete: (_id: number) => {},
+  });
   handlers.current = {
     onLongPress: (id) => setSelection((s) => _enterSelectionMode(s, id)),
     onTap: (id) => {
@@ -190,7 +196,13 @@ export function TransactionsView({ userId }: { userId: number }) {
         onDeleteSelected={() => void _confirmDeleteSelected()}
         onDeleteAll={() => void _confirmDeleteAll()}
       />
-      <PageBody state={page} onRetry={() => void _loadTransactions()} onRefresh={_loadTransactions} offlineHeight={0.78} keepContentWhileLoading>
+      <PageBody
+        state={page}
+        onRetry={() => void _loadTransactions()}
+        onRefresh={_loadTransactions}
+        offlineHeight={0.78}
+        keepContentWhileLoading
+      >
         <div className="history-list">
           <BalanceSection balance={balance} />
           {transactions.length === 0 ? (

@@ -18,7 +18,8 @@ const notificationsPath = `/api/notifications/${USER}`;
 const ok = (body: unknown) => ({ status: 200, body });
 const tx = (id: number | null, type: string, amount: unknown, status = 'success', reference = `R${id}`) =>
   id === null ? { type, amount, status, reference } : { id, type, amount, status, reference };
-const walletReply = (balance: unknown, transactions: unknown) => ok({ success: true, wallet: { balance }, transactions });
+const walletReply = (balance: unknown, transactions: unknown) =>
+  ok({ success: true, wallet: { balance }, transactions });
 
 const tap = async (stack: MountedStack, name: string | RegExp) => {
   fireEvent.click(screen.getByRole('button', { name }));
@@ -66,9 +67,16 @@ describe('AccountView', () => {
     [ok({ success: true, transactions: [] }), 'TSh 0', 'No transactions yet', 'Failed to fetch wallet'],
     [walletReply(10, 'none'), 'TSh 0', 'No transactions yet', 'Failed to fetch wallet'],
     [{ status: 500, body: { message: 'Wallet service down' } }, 'TSh 0', 'No transactions yet', 'Wallet service down'],
-    [{ status: 200, body: '<html>oops</html>', contentType: 'text/html' }, 'TSh 0', 'No transactions yet', expect.stringMatching(/^FormatException: /)],
+    [
+      { status: 200, body: '<html>oops</html>', contentType: 'text/html' },
+      'TSh 0',
+      'No transactions yet',
+      expect.stringMatching(/^FormatException: /),
+    ],
   ])('reply %j shows %j and %j, message %j', async (reply, balance, preview, message) => {
-    const backend = fakeBackend().on('GET', walletPath, reply).on('GET', notificationsPath, ok({ notifications: [] }));
+    const backend = fakeBackend()
+      .on('GET', walletPath, reply)
+      .on('GET', notificationsPath, ok({ notifications: [] }));
     const stack = mountStack(<AccountView />, { prefs: { user_id: USER }, token: 'tok' });
     await stack.settle();
     expect(screen.getByTestId('account-balance').textContent).toBe(balance);
@@ -79,7 +87,11 @@ describe('AccountView', () => {
 
   it('reloads when a pushed page closes; a refused reload keeps the values, a lost connection shows the panel', async () => {
     const backend = fakeBackend()
-      .on('GET', walletPath, [walletReply(5000, [tx(1, 'deposit', 5000)]), { status: 403, body: { message: 'Forbidden' } }, 'offline'])
+      .on('GET', walletPath, [
+        walletReply(5000, [tx(1, 'deposit', 5000)]),
+        { status: 403, body: { message: 'Forbidden' } },
+        'offline',
+      ])
       .on('GET', notificationsPath, ok({ notifications: [] }));
     const stack = mountStack(<AccountView />, { prefs: { user_id: USER }, token: 'tok' });
     await stack.settle();
@@ -110,11 +122,21 @@ describe('AccountView', () => {
 
   it.each([
     [{ displayName: '   ', email: 'p@k.test', photoURL: null }, '/uploads/me.png', 'User', '/uploads/me.png'],
-    [{ displayName: ' Neema ', email: null, photoURL: 'https://photos.example/n.jpg' }, '', ' Neema ', 'https://photos.example/n.jpg'],
+    [
+      { displayName: ' Neema ', email: null, photoURL: 'https://photos.example/n.jpg' },
+      '',
+      ' Neema ',
+      'https://photos.example/n.jpg',
+    ],
     [{ displayName: 'Juma', email: 'j@k.test', photoURL: null }, '/data/user/0/cache/p.jpg', 'Juma', null],
   ])('service user %j with stored photo %j shows %j and picture %j', async (user, stored, name, picture) => {
-    fakeBackend().on('GET', walletPath, walletReply(0, [])).on('GET', notificationsPath, ok({ notifications: [] }));
-    const stack = mountStack(<AccountView />, { prefs: { user_id: USER, [`profile_image_path_${USER}`]: stored }, token: 'tok' });
+    fakeBackend()
+      .on('GET', walletPath, walletReply(0, []))
+      .on('GET', notificationsPath, ok({ notifications: [] }));
+    const stack = mountStack(<AccountView />, {
+      prefs: { user_id: USER, [`profile_image_path_${USER}`]: stored },
+      token: 'tok',
+    });
     stack.auth.setUser({ uid: 'u', getIdToken: async () => null, ...user });
     await stack.settle();
     expect(screen.getByTestId('account-name').textContent).toBe(name);
@@ -125,7 +147,10 @@ describe('AccountView', () => {
     const backend = fakeBackend()
       .on('GET', walletPath, walletReply(0, []))
       .on('GET', notificationsPath, ok({ notifications: [] }))
-      .on('POST', '/api/match/feedback', [{ status: 200, body: { message: 'Saved?' } }, { status: 201, body: {} }]);
+      .on('POST', '/api/match/feedback', [
+        { status: 200, body: { message: 'Saved?' } },
+        { status: 201, body: {} },
+      ]);
     const stack = mountStack(<AccountView />, { prefs: { user_id: USER }, token: 'tok' });
     await stack.settle();
     await tap(stack, /App Feedback/);
@@ -167,9 +192,9 @@ describe('DepositView', () => {
     expect(screen.getByRole('button', { name: 'Upload Transaction Screenshot' })).toBeTruthy();
     await tap(stack, 'Upload Transaction Screenshot');
     await tap(stack, 'Submit Deposit Request');
-    expect(backend.requestsTo('POST', '/api/wallet/manual-deposit').map((r) => [r.body, r.headers['Content-Type']])).toEqual([
-      [{ user_id: USER, amount: 1500, screenshot: 'iVBORw==' }, 'application/json'],
-    ]);
+    expect(
+      backend.requestsTo('POST', '/api/wallet/manual-deposit').map((r) => [r.body, r.headers['Content-Type']]),
+    ).toEqual([[{ user_id: USER, amount: 1500, screenshot: 'iVBORw==' }, 'application/json']]);
     expect(stack.message()).toBe('Deposit request submitted');
     expect(await result()).toBe(true);
   });
@@ -260,7 +285,9 @@ describe('DepositView', () => {
   });
 
   it('a confirmation that cannot reach the server shows the failure text, not the panel', async () => {
-    fakeBackend().on('POST', '/api/wallet/clickpesa/initiate', ok({ orderReference: 'KLM1' })).on('POST', '/api/wallet/clickpesa/confirm', 'offline');
+    fakeBackend()
+      .on('POST', '/api/wallet/clickpesa/initiate', ok({ orderReference: 'KLM1' }))
+      .on('POST', '/api/wallet/clickpesa/confirm', 'offline');
     const { stack } = await openPushed(<DepositView userId={USER} />);
     fill('deposit-amount', '3000');
     await tap(stack, 'Mixx');
@@ -273,7 +300,8 @@ describe('DepositView', () => {
 });
 
 describe('WithdrawView', () => {
-  const received = 'Your withdraw request has been received. your payment will be processed. Expected time: within 5 minutes.';
+  const received =
+    'Your withdraw request has been received. your payment will be processed. Expected time: within 5 minutes.';
   it.each([
     [{ status: 400, body: '' }, 'Withdraw failed', undefined, 'still open'],
     [{ status: 400, body: { message: 'Insufficient balance' } }, 'Insufficient balance', undefined, 'still open'],
@@ -287,15 +315,24 @@ describe('WithdrawView', () => {
     fireEvent.change(screen.getByTestId('withdraw-amount'), { target: { value: ' 2000 ' } });
     fireEvent.change(screen.getByTestId('withdraw-phone'), { target: { value: ' 0712 345 678 ' } });
     await tap(stack, 'Request Withdraw');
-    expect(backend.requests.map((r) => r.body)).toEqual([{ user_id: USER, amount: 2000, phone_number: '0712 345 678', provider: 'TIGO PESA' }]);
+    expect(backend.requests.map((r) => r.body)).toEqual([
+      { user_id: USER, amount: 2000, phone_number: '0712 345 678', provider: 'TIGO PESA' },
+    ]);
     expect([stack.message(), messageOnView()?.color]).toEqual([message, color]);
     expect(await result()).toBe(closed);
-    expect((screen.queryByTestId('withdraw-amount') as HTMLInputElement | null)?.value ?? '2000').toBe(closed === true ? '2000' : ' 2000 ');
+    expect((screen.queryByTestId('withdraw-amount') as HTMLInputElement | null)?.value ?? '2000').toBe(
+      closed === true ? '2000' : ' 2000 ',
+    );
   });
 });
 
 describe('TransactionsView', () => {
-  const list = [tx(11, 'deposit', 100, 'PENDING_ADMIN_APPROVAL'), tx(12, 'league_fee', 200, 'Pending'), tx(null, 'bonus', 'x', ''), tx(13, 'Deposit', 300)];
+  const list = [
+    tx(11, 'deposit', 100, 'PENDING_ADMIN_APPROVAL'),
+    tx(12, 'league_fee', 200, 'Pending'),
+    tx(null, 'bonus', 'x', ''),
+    tx(13, 'Deposit', 300),
+  ];
   const open = async (backend: FakeBackend) => {
     backend.on('GET', walletPath, () => walletReply(900, list));
     const { stack } = await openPushed(<TransactionsView userId={USER} />);
@@ -307,7 +344,13 @@ describe('TransactionsView', () => {
   it('shows the labels, states and colours of the history', async () => {
     const stack = await open(fakeBackend());
     void stack;
-    expect(cards().map((c) => [c.querySelector('.history-type')?.textContent, c.querySelector('[data-testid="history-status"]')?.textContent, c.querySelector('[data-icon]')?.getAttribute('data-icon')])).toEqual([
+    expect(
+      cards().map((c) => [
+        c.querySelector('.history-type')?.textContent,
+        c.querySelector('[data-testid="history-status"]')?.textContent,
+        c.querySelector('[data-icon]')?.getAttribute('data-icon'),
+      ]),
+    ).toEqual([
       ['DEPOSIT', 'PENDING', 'in'],
       ['League Fee', 'PENDING', 'out'],
       ['BONUS', '', 'neutral'],
@@ -362,7 +405,9 @@ describe('TransactionsView', () => {
     await stack.settle();
     expect(backend.requestsTo('GET', walletPath)).toHaveLength(2);
     expect(cards()[0]).toBe(first);
-    backend.on('GET', walletPath, () => walletReply(900, [tx(11, 'deposit', 150, 'PENDING_ADMIN_APPROVAL'), ...list.slice(1)]));
+    backend.on('GET', walletPath, () =>
+      walletReply(900, [tx(11, 'deposit', 150, 'PENDING_ADMIN_APPROVAL'), ...list.slice(1)]),
+    );
     await act(async () => void vi.advanceTimersByTime(6000));
     await stack.settle();
     expect(cards()[0].querySelector('.history-amount')?.textContent).toBe('TSh 150');
@@ -371,7 +416,9 @@ describe('TransactionsView', () => {
   it('rows are list items, and options with their selection while selecting; the keyboard does what a press does', async () => {
     await open(fakeBackend());
     expect(screen.getByRole('list', { name: 'Transactions' })).toBeTruthy();
-    expect(cards().map((c) => [c.getAttribute('role'), c.getAttribute('aria-selected'), c.getAttribute('tabindex')])).toEqual([
+    expect(
+      cards().map((c) => [c.getAttribute('role'), c.getAttribute('aria-selected'), c.getAttribute('tabindex')]),
+    ).toEqual([
       ['listitem', null, '0'],
       ['listitem', null, '0'],
       ['listitem', null, null],
@@ -382,7 +429,9 @@ describe('TransactionsView', () => {
     fireEvent.keyDown(cards()[3], { key: 'Enter' });
     expect(title()).toBe('2 selected');
     expect(screen.getByRole('listbox', { name: 'Transactions' }).getAttribute('aria-multiselectable')).toBe('true');
-    expect(cards().map((c) => [c.getAttribute('role'), c.getAttribute('aria-selected'), c.getAttribute('aria-posinset')])).toEqual([
+    expect(
+      cards().map((c) => [c.getAttribute('role'), c.getAttribute('aria-selected'), c.getAttribute('aria-posinset')]),
+    ).toEqual([
       ['option', 'false', '1'],
       ['option', 'true', '2'],
       ['option', 'false', '3'],
@@ -395,7 +444,10 @@ describe('TransactionsView', () => {
 
   it('a delete-all goes one at a time over the list as it stood and stops at the first refusal', async () => {
     const backend = fakeBackend();
-    backend.on('DELETE', /\/api\/admin\/wallet\/\d+$/, [ok({}), { status: 404, body: { message: 'Transaction not found' } }]);
+    backend.on('DELETE', /\/api\/admin\/wallet\/\d+$/, [
+      ok({}),
+      { status: 404, body: { message: 'Transaction not found' } },
+    ]);
     const stack = await open(backend);
     await tap(stack, 'Delete all');
     await tap(stack, 'Delete All');
@@ -415,7 +467,13 @@ describe('TransactionsView', () => {
     const stack = await open(backend);
     if (button === 'Delete selected') fireEvent.contextMenu(cards()[1]);
     await tap(stack, button);
-    expect(screen.getByText(button === 'Delete all' ? 'Do you want to delete all transactions?' : 'Do you want to delete 1 selected transaction(s)?')).toBeTruthy();
+    expect(
+      screen.getByText(
+        button === 'Delete all'
+          ? 'Do you want to delete all transactions?'
+          : 'Do you want to delete 1 selected transaction(s)?',
+      ),
+    ).toBeTruthy();
     await tap(stack, confirm);
     if (outcome === 'offline panel') expect(screen.getByText('You are offline')).toBeTruthy();
     else expect(stack.message()).toBe(outcome);

@@ -73,7 +73,12 @@ const WITHDRAW_RECEIVED =
  * Asks for a payout: resolves with the text to show (the reply's `message`); any other status than 200 fails with it,
  * and a lost connection or an unreadable reply fails alike with "Server error".
  */
-export async function requestWithdraw(body: { user_id: number; amount: number; phone_number: string; provider: WithdrawProvider }): Promise<string> {
+export async function requestWithdraw(body: {
+  user_id: number;
+  amount: number;
+  phone_number: string;
+  provider: WithdrawProvider;
+}): Promise<string> {
   let reply: WalletReply;
   try {
     reply = await walletRequests.withdraw(body);

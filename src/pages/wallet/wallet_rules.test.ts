@@ -97,8 +97,14 @@ describe('readWalletReply', () => {
     },
   );
 
-  it.each([[{}], [{ wallet: null }], [{ wallet: [1] }], [{ wallet: 'x' }], [{ wallet: {}, transactions: {} }],
-    [{ wallet: {}, transactions: 'list' }]])('fails with the wallet text for %j', (reply) => {
+  it.each([
+    [{}],
+    [{ wallet: null }],
+    [{ wallet: [1] }],
+    [{ wallet: 'x' }],
+    [{ wallet: {}, transactions: {} }],
+    [{ wallet: {}, transactions: 'list' }],
+  ])('fails with the wallet text for %j', (reply) => {
     expect(() => readWalletReply(reply)).toThrow('Failed to fetch wallet');
   });
 });
@@ -138,9 +144,10 @@ describe('checkDeposit', () => {
   it.each<[Partial<DepositForm>, string]>([
     [{ amountText: '   ' }, 'Amount is required'],
     [{ amountText: '', method: null }, 'Amount is required'],
-    ...['NaN', 'Infinity', '1e3', '0x10', '1,000', '12abc', '-'].map(
-      (amountText): [Partial<DepositForm>, string] => [{ amountText, method: null }, 'Enter a valid deposit amount'],
-    ),
+    ...['NaN', 'Infinity', '1e3', '0x10', '1,000', '12abc', '-'].map((amountText): [Partial<DepositForm>, string] => [
+      { amountText, method: null },
+      'Enter a valid deposit amount',
+    ]),
     [{ amountText: '999.99', method: null }, 'Minimum deposit amount is 1000'],
     [{ amountText: '-5000' }, 'Minimum deposit amount is 1000'],
     [{ method: null, phoneText: '' }, 'Select payment method first'],
@@ -161,13 +168,16 @@ describe('checkDeposit', () => {
     });
   });
 
-  it.each([['halopesa'], ['airtelMoney'], ['mixx']] as const)('sends a %s push payment with the normalised phone', (method) => {
-    expect(checkDeposit(form({ method, amountText: '2500.50', phoneText: ' +255 712-345-678 ' }))).toEqual({
-      kind: 'push',
-      amount: 2500.5,
-      phone: '255712345678',
-    });
-  });
+  it.each([['halopesa'], ['airtelMoney'], ['mixx']] as const)(
+    'sends a %s push payment with the normalised phone',
+    (method) => {
+      expect(checkDeposit(form({ method, amountText: '2500.50', phoneText: ' +255 712-345-678 ' }))).toEqual({
+        kind: 'push',
+        amount: 2500.5,
+        phone: '255712345678',
+      });
+    },
+  );
 });
 
 describe('checkWithdraw', () => {
@@ -187,7 +197,9 @@ describe('checkWithdraw', () => {
   });
 
   it('sends the whole amount and the phone trimmed but otherwise as typed', () => {
-    expect(checkWithdraw({ ...base, amountText: ' 2000 ', phoneText: '  0712 345 678 ', provider: 'HALOPESA' })).toEqual({
+    expect(
+      checkWithdraw({ ...base, amountText: ' 2000 ', phoneText: '  0712 345 678 ', provider: 'HALOPESA' }),
+    ).toEqual({
       kind: 'send',
       body: { user_id: 4, amount: 2000, phone_number: '0712 345 678', provider: 'HALOPESA' },
     });

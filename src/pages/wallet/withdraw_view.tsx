@@ -67,7 +67,13 @@ export function WithdrawView({ userId }: { userId: number }) {
           />
           <div className="withdraw-label">Select Provider</div>
           {WITHDRAW_PROVIDERS.map((p) => (
-            <button key={p} type="button" className="withdraw-provider" aria-pressed={provider === p} onClick={() => setProvider(p)}>
+            <button
+              key={p}
+              type="button"
+              className="withdraw-provider"
+              aria-pressed={provider === p}
+              onClick={() => setProvider(p)}
+            >
               {p}
             </button>
           ))}

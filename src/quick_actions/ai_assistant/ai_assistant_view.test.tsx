@@ -60,7 +60,9 @@ describe('the assistant chat', () => {
     fireEvent.keyDown(field(), { key: 'Enter' });
     await held.release({ status: 200, body: { success: true, reply: 'Ok.' } });
     expect(backend.requests.map((r) => r.body)).toEqual([
-      { message: 'How do I deposit?' }, { message: 'Tell me about premium league' }, { message: 'Second question' },
+      { message: 'How do I deposit?' },
+      { message: 'Tell me about premium league' },
+      { message: 'Second question' },
     ]);
   });
 
@@ -81,12 +83,20 @@ describe('the assistant chat', () => {
     ['no reply', { status: 200, body: { success: true } }, 'No reply from AI'],
     ['success as a text', { status: 200, body: { success: 'true', reply: 'x', message: 'Not now' } }, 'Not now'],
     ['a failure without a message', { status: 500, body: { success: false } }, 'AI server error'],
-    ['a refusal', { status: 400, body: { success: false, message: 'Please type a question' } }, 'Please type a question'],
-    ['an HTML error page', { status: 500, body: '<html>oops</html>', contentType: 'text/html' }, 'Connection error. Please try again.'],
+    [
+      'a refusal',
+      { status: 400, body: { success: false, message: 'Please type a question' } },
+      'Please type a question',
+    ],
+    [
+      'an HTML error page',
+      { status: 500, body: '<html>oops</html>', contentType: 'text/html' },
+      'Connection error. Please try again.',
+    ],
     ['a list', { status: 200, body: [] }, 'Connection error. Please try again.'],
     ['an empty body', { status: 200, body: '' }, 'Connection error. Please try again.'],
     ['a lost connection', 'offline', 'Connection error. Please try again.'],
-  ])('answers %s as the assistant\'s message', async (_name, reply, answer) => {
+  ])("answers %s as the assistant's message", async (_name, reply, answer) => {
     fakeBackend().on('POST', '/api/ai/chat', reply);
     const view = await open();
     type('Hello');

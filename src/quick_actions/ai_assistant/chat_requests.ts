@@ -10,6 +10,6 @@ import { answerText } from './chat_rules';
 export async function askAssistant(question: string): Promise<string> {
   const reply = await send('POST', '/api/ai/chat', { json: { message: question } });
   const decoded = decodeJson(reply);
-  if (!isJsonObject(decoded)) throw new Error('The assistant\'s reply is not a JSON object');
+  if (!isJsonObject(decoded)) throw new Error("The assistant's reply is not a JSON object");
   return answerText(reply.status, decoded);
 }

@@ -20,7 +20,10 @@ describe('the chat texts', () => {
       '\u2022 Premium and Champion leagues',
     ]);
     expect(QUICK_PROMPTS).toEqual([
-      'How to join league?', 'How to upload result?', 'How to report a match issue?', 'Tell me about premium league',
+      'How to join league?',
+      'How to upload result?',
+      'How to report a match issue?',
+      'Tell me about premium league',
     ]);
   });
 

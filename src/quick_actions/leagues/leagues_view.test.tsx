@@ -4,7 +4,15 @@
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { dotDelayMs, easeInOut, glidePages, glidePosition, pageChangesOf, posterOf, settledPage } from './carousel_rules';
+import {
+  dotDelayMs,
+  easeInOut,
+  glidePages,
+  glidePosition,
+  pageChangesOf,
+  posterOf,
+  settledPage,
+} from './carousel_rules';
 import { LeaguesView } from './leagues_view';
 
 function mount() {
@@ -12,7 +20,8 @@ function mount() {
   const onOpen = vi.fn();
   const view = render(<LeaguesView onOpen={onOpen} />);
   const page = () => Number(screen.getByTestId('league-carousel').getAttribute('data-page'));
-  const sliding = () => screen.getByTestId('league-carousel').querySelector('[data-sliding]')?.getAttribute('data-sliding') ?? null;
+  const sliding = () =>
+    screen.getByTestId('league-carousel').querySelector('[data-sliding]')?.getAttribute('data-sliding') ?? null;
   const run = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
   const enter = () => act(() => void fireEvent.click(screen.getByRole('button', { name: 'Enter' })));
   return { onOpen, view, page, sliding, run, enter };
@@ -73,24 +82,27 @@ describe('league carousel', () => {
     ['">" past the halfway point', 1600, 'Next league', 1002],
     ['"<" before the halfway point', 500, 'Previous league', 999],
     ['"<" past the halfway point', 1600, 'Previous league', 1000],
-  ])('%s of a slide goes on from where the view stands to the page next to the one in view', (_name, into, arrow, target) => {
-    const { page, sliding, run } = mount();
-    run(4000 + into);
-    const standing = glidePosition({ from: 1000, to: 1001, startMs: 0, durationMs: 2200 }, into);
-    act(() => void fireEvent.click(screen.getByRole('button', { name: arrow })));
-    const [from, to] = sliding()!.split('-').map(Number);
-    expect(from).toBeCloseTo(standing, 6);
-    expect(to).toBe(target);
-    run(599);
-    expect(sliding()).not.toBeNull();
-    run(1);
-    expect([page(), sliding()]).toEqual([target, null]);
-    // the interrupted slide ends nothing; the next advance comes 4 s after the arrow's slide
-    run(3999);
-    expect([page(), sliding()]).toEqual([target, null]);
-    run(1);
-    expect(sliding()).toBe(`${target}-${target + 1}`);
-  });
+  ])(
+    '%s of a slide goes on from where the view stands to the page next to the one in view',
+    (_name, into, arrow, target) => {
+      const { page, sliding, run } = mount();
+      run(4000 + into);
+      const standing = glidePosition({ from: 1000, to: 1001, startMs: 0, durationMs: 2200 }, into);
+      act(() => void fireEvent.click(screen.getByRole('button', { name: arrow })));
+      const [from, to] = sliding()!.split('-').map(Number);
+      expect(from).toBeCloseTo(standing, 6);
+      expect(to).toBe(target);
+      run(599);
+      expect(sliding()).not.toBeNull();
+      run(1);
+      expect([page(), sliding()]).toEqual([target, null]);
+      // the interrupted slide ends nothing; the next advance comes 4 s after the arrow's slide
+      run(3999);
+      expect([page(), sliding()]).toEqual([target, null]);
+      run(1);
+      expect(sliding()).toBe(`${target}-${target + 1}`);
+    },
+  );
 
   it.each([
     // from, to, duration: the moments the page in view changes

@@ -66,7 +66,10 @@ export function LeaguesView({ onOpen }: LeaguesViewProps) {
   }, []);
 
   /** Where the page view stands now: on its way during a slide, else on the page in view. */
-  const position = useCallback(() => (glideRef.current === null ? pageRef.current : glidePosition(glideRef.current, now())), []);
+  const position = useCallback(
+    () => (glideRef.current === null ? pageRef.current : glidePosition(glideRef.current, now())),
+    [],
+  );
 
   /** Moves the track to where the slide on its way stands now. */
   const drawTrack = useCallback(() => {
@@ -164,15 +167,29 @@ export function LeaguesView({ onOpen }: LeaguesViewProps) {
     <div className="kalumo-lv-page" data-testid="leagues-view">
       <div className="kalumo-lv-box" data-page={currentPage} data-testid="league-carousel">
         {track}
-        <button type="button" className="kalumo-lv-arrow kalumo-lv-arrow-left" aria-label="Previous league" onClick={goPreviousLeague}>
+        <button
+          type="button"
+          className="kalumo-lv-arrow kalumo-lv-arrow-left"
+          aria-label="Previous league"
+          onClick={goPreviousLeague}
+        >
           {'<'}
         </button>
-        <button type="button" className="kalumo-lv-arrow kalumo-lv-arrow-right" aria-label="Next league" onClick={goNextLeague}>
+        <button
+          type="button"
+          className="kalumo-lv-arrow kalumo-lv-arrow-right"
+          aria-label="Next league"
+          onClick={goNextLeague}
+        >
           {'>'}
         </button>
         <div className="kalumo-lv-dots" aria-hidden>
           {LEAGUE_POSTERS.map((poster, index) => (
-            <span key={poster.title} className={index === shown ? 'kalumo-lv-dot kalumo-lv-dot-on' : 'kalumo-lv-dot'} data-on={index === shown || undefined} />
+            <span
+              key={poster.title}
+              className={index === shown ? 'kalumo-lv-dot kalumo-lv-dot-on' : 'kalumo-lv-dot'}
+              data-on={index === shown || undefined}
+            />
           ))}
         </div>
         <div className="kalumo-lv-enter">

@@ -7,12 +7,32 @@ import {
   type TableRow,
 } from './premium_league_tables_view';
 
-const row = (p: string, pos = '1'): TableRow => ({ pos, name: 'x', logo: '', p, w: '0', d: '0', l: '0', gd: '0', pts: '0' });
+const row = (p: string, pos = '1'): TableRow => ({
+  pos,
+  name: 'x',
+  logo: '',
+  p,
+  w: '0',
+  d: '0',
+  l: '0',
+  gd: '0',
+  pts: '0',
+});
 
 describe('table rows from the standings', () => {
   it('keeps the server order and the text form of each value', () => {
     const rows = _convertStandingsToTableRows([
-      { rank: 3, team_name: 'Simba', team_logo: 'assets/leagues/1.png', played: 9, wins: 6, draws: 1, losses: 2, goal_difference: -4, points: 19 },
+      {
+        rank: 3,
+        team_name: 'Simba',
+        team_logo: 'assets/leagues/1.png',
+        played: 9,
+        wins: 6,
+        draws: 1,
+        losses: 2,
+        goal_difference: -4,
+        points: 19,
+      },
       { rank: '1', team_name: 'Azam', played: '4.0', wins: null, goal_difference: '+3', points: 1.5 },
       {},
     ]);

@@ -56,18 +56,58 @@ describe('fetchPremiumTables', () => {
   });
 
   it.each<[string, FakeAnswer, FakeAnswer, string]>([
-    ['league 2 fails: its message', { status: 500, body: { message: 'Table 2 down' } }, ok([]), 'Exception: Table 2 down'],
-    ['league 2 fails without a message, before league 3', { status: 500, body: {} }, { status: 404, body: { message: 'League not found' } }, 'Exception: Failed to load Premium League - 1000 table'],
-    ['league 3 fails: its message', ok([]), { status: 404, body: { success: false, message: 'League not found' } }, 'Exception: League not found'],
-    ['league 3 fails without a message', ok([]), { status: 500, body: { success: false } }, 'Exception: Failed to load Premium League - 500 table'],
-    ['league 3 answers an empty body', ok([]), { status: 200, body: '' }, 'FormatException: Unexpected end of JSON input'],
+    [
+      'league 2 fails: its message',
+      { status: 500, body: { message: 'Table 2 down' } },
+      ok([]),
+      'Exception: Table 2 down',
+    ],
+    [
+      'league 2 fails without a message, before league 3',
+      { status: 500, body: {} },
+      { status: 404, body: { message: 'League not found' } },
+      'Exception: Failed to load Premium League - 1000 table',
+    ],
+    [
+      'league 3 fails: its message',
+      ok([]),
+      { status: 404, body: { success: false, message: 'League not found' } },
+      'Exception: League not found',
+    ],
+    [
+      'league 3 fails without a message',
+      ok([]),
+      { status: 500, body: { success: false } },
+      'Exception: Failed to load Premium League - 500 table',
+    ],
+    [
+      'league 3 answers an empty body',
+      ok([]),
+      { status: 200, body: '' },
+      'FormatException: Unexpected end of JSON input',
+    ],
     // both bodies are decoded before either status is looked at
-    ['league 3 answers HTML while league 2 fails', { status: 500, body: { message: 'x' } }, { status: 502, body: '<html>', contentType: 'text/html' }, 'FormatException:'],
+    [
+      'league 3 answers HTML while league 2 fails',
+      { status: 500, body: { message: 'x' } },
+      { status: 502, body: '<html>', contentType: 'text/html' },
+      'FormatException:',
+    ],
     ['a league that is a text', ok([], 'Premium'), ok([]), 'FormatException: Expected a league object'],
     ['a league that is a list', ok([]), ok([], []), 'FormatException: Expected a league object'],
     ['standings that are an object', ok({ rank: 1 }), ok([]), 'FormatException: Expected a list of standings'],
-    ['a standing that is not an object', ok([]), ok([standing(1, 'A'), 'B']), 'FormatException: Expected a standing object'],
-    ['a reply that is a list', { status: 200, body: [] }, ok([]), 'FormatException: Expected a JSON object in the standings reply'],
+    [
+      'a standing that is not an object',
+      ok([]),
+      ok([standing(1, 'A'), 'B']),
+      'FormatException: Expected a standing object',
+    ],
+    [
+      'a reply that is a list',
+      { status: 200, body: [] },
+      ok([]),
+      'FormatException: Expected a JSON object in the standings reply',
+    ],
     ['league 3 unreachable', ok([]), 'offline', 'ClientException: Failed to fetch'],
   ])('%s', async (_case, league2, league3, text) => {
     const failure = await failureOf(league2, league3);
@@ -80,7 +120,10 @@ describe('fetchPremiumTables', () => {
     ['null', { success: true, league: null, standings: null }],
   ])('takes a league and standings that are %s as none', async (_case, body) => {
     fakeBackend().on('GET', PATH2, { status: 200, body }).on('GET', PATH3, { status: 200, body });
-    expect(await fetchPremiumTables()).toEqual({ league2: { league: null, rows: [] }, league3: { league: null, rows: [] } });
+    expect(await fetchPremiumTables()).toEqual({
+      league2: { league: null, rows: [] },
+      league3: { league: null, rows: [] },
+    });
   });
 });
 
@@ -136,7 +179,15 @@ describe('PremiumLeagueTablesView', () => {
       ['', '', 'Nobody', '0', '0', '2', '2', '-3', '17'],
     ]);
     const faint = 'rgba(255, 255, 255, 0.14)';
-    expect(badges(2)).toEqual([faint, 'rgb(25, 201, 91)', 'rgb(255, 193, 7)', 'rgb(255, 193, 7)', 'rgb(229, 57, 53)', faint, faint]);
+    expect(badges(2)).toEqual([
+      faint,
+      'rgb(25, 201, 91)',
+      'rgb(255, 193, 7)',
+      'rgb(255, 193, 7)',
+      'rgb(229, 57, 53)',
+      faint,
+      faint,
+    ]);
     // only packaged images are drawn; uploads, bare names and web addresses show the shield
     const logoCells = screen.getByTestId('league-table-2').querySelectorAll('.league-table-logo');
     expect(Array.from(logoCells).map((c) => c.querySelector('img')?.getAttribute('src') ?? 'shield')).toEqual([
@@ -155,8 +206,10 @@ describe('PremiumLeagueTablesView', () => {
     expect(backend.requests).toHaveLength(2);
   });
 
-  it('shows the headers alone with the first day\'s label for empty tables', async () => {
-    fakeBackend().on('GET', PATH2, ok([], null)).on('GET', PATH3, ok([], { name: null }));
+  it("shows the headers alone with the first day's label for empty tables", async () => {
+    fakeBackend()
+      .on('GET', PATH2, ok([], null))
+      .on('GET', PATH3, ok([], { name: null }));
     mountStack(<PremiumLeagueTablesView />);
     await settleInAct();
     for (const id of [2, 3]) {
@@ -168,7 +221,9 @@ describe('PremiumLeagueTablesView', () => {
   });
 
   it('hides both tables when league 3 fails', async () => {
-    fakeBackend().on('GET', PATH2, ok([standing(1, 'A')])).on('GET', PATH3, { status: 404, body: { message: 'League not found' } });
+    fakeBackend()
+      .on('GET', PATH2, ok([standing(1, 'A')]))
+      .on('GET', PATH3, { status: 404, body: { message: 'League not found' } });
     mountStack(<PremiumLeagueTablesView />);
     await settleInAct();
     expect(screen.getByText('League not found')).toBeTruthy();

@@ -145,7 +145,11 @@ function TableLogo({ path }: { path: string }) {
 function _StandingRow({ row }: { row: TableRow }) {
   return (
     <div className="league-table-grid league-table-row" data-testid="league-table-row">
-      <div className="league-table-badge" data-testid="league-table-badge" style={{ background: positionBadgeColor(row.pos) }}>
+      <div
+        className="league-table-badge"
+        data-testid="league-table-badge"
+        style={{ background: positionBadgeColor(row.pos) }}
+      >
         {row.pos}
       </div>
       <TableLogo path={row.logo} />

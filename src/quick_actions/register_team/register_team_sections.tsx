@@ -14,7 +14,15 @@ import { BottomSheet } from '../../widgets/bottom_sheet';
 import { BusyButton } from '../../widgets/busy_button';
 import { LogoImage } from '../../widgets/logo_image';
 import { KalumoTextField } from '../../widgets/text_field';
-import { isLeagueFull, leagueDisplayName, leagueIdOf, LOGO_PATHS, sortedLeagues, TEAM_NAME_MAX, teamRowOf } from './team_rules';
+import {
+  isLeagueFull,
+  leagueDisplayName,
+  leagueIdOf,
+  LOGO_PATHS,
+  sortedLeagues,
+  TEAM_NAME_MAX,
+  teamRowOf,
+} from './team_rules';
 import type { JsonObject } from '../../utils/json';
 import './register_team.css';
 
@@ -81,9 +89,18 @@ function AnimatedGlowButton({ label, color, onPress }: { label: string; color: s
 function SelectedLogoTile({ index }: { index: number | null }) {
   const path = index === null ? undefined : LOGO_PATHS[index];
   return (
-    <div className={path ? 'kalumo-rt-selected kalumo-rt-selected-on' : 'kalumo-rt-selected'} data-testid="selected-logo">
+    <div
+      className={path ? 'kalumo-rt-selected kalumo-rt-selected-on' : 'kalumo-rt-selected'}
+      data-testid="selected-logo"
+    >
       {path ? (
-        <LogoImage rule="packaged" draggable={false} path={path} className="kalumo-rt-logo-img" fallback={<span className="kalumo-rt-tile-number">{index! + 1}</span>} />
+        <LogoImage
+          rule="packaged"
+          draggable={false}
+          path={path}
+          className="kalumo-rt-logo-img"
+          fallback={<span className="kalumo-rt-tile-number">{index! + 1}</span>}
+        />
       ) : (
         <span className="kalumo-rt-no-logo">No Logo</span>
       )}
@@ -91,7 +108,17 @@ function SelectedLogoTile({ index }: { index: number | null }) {
   );
 }
 
-export function LogoPickerSheet({ open, selectedIndex, onPick, onClose }: { open: boolean; selectedIndex: number | null; onPick: (index: number) => void; onClose: () => void }) {
+export function LogoPickerSheet({
+  open,
+  selectedIndex,
+  onPick,
+  onClose,
+}: {
+  open: boolean;
+  selectedIndex: number | null;
+  onPick: (index: number) => void;
+  onClose: () => void;
+}) {
   return (
     <BottomSheet open={open} onClose={onClose} background={Colors.darkBlue} label="Choose Team Logo">
       <div className="kalumo-rt-sheet-title">Choose Team Logo</div>
@@ -106,7 +133,13 @@ export function LogoPickerSheet({ open, selectedIndex, onPick, onClose }: { open
             data-logo={path}
             onClick={() => onPick(index)}
           >
-            <LogoImage rule="packaged" draggable={false} path={path} className="kalumo-rt-logo-img" fallback={<span className="kalumo-rt-tile-number">{index + 1}</span>} />
+            <LogoImage
+              rule="packaged"
+              draggable={false}
+              path={path}
+              className="kalumo-rt-logo-img"
+              fallback={<span className="kalumo-rt-tile-number">{index + 1}</span>}
+            />
           </button>
         ))}
       </div>
@@ -140,7 +173,17 @@ export function RegisteredTeamsSheet({ snapshot, onClose }: { snapshot: TeamsSna
             return (
               <li key={index} className="kalumo-rt-team-row">
                 <div className="kalumo-rt-team-logo">
-                  {row.logo === '' ? shield : <LogoImage rule="packaged" draggable={false} path={row.logo} className="kalumo-rt-logo-img" fallback={shield} />}
+                  {row.logo === '' ? (
+                    shield
+                  ) : (
+                    <LogoImage
+                      rule="packaged"
+                      draggable={false}
+                      path={row.logo}
+                      className="kalumo-rt-logo-img"
+                      fallback={shield}
+                    />
+                  )}
                 </div>
                 <div className="kalumo-rt-team-text">
                   <div className="kalumo-rt-team-name">{row.name}</div>
@@ -182,7 +225,9 @@ function LeagueChoiceItem({ name, full, chosen, onChoose }: LeagueChoiceItemProp
       onClick={() => onChoose?.()}
     >
       <span className="kalumo-rt-league-name">{name}</span>
-      <span className={full ? 'kalumo-rt-league-state kalumo-rt-full' : 'kalumo-rt-league-state kalumo-rt-open'}>{full ? 'FULL' : 'OPEN'}</span>
+      <span className={full ? 'kalumo-rt-league-state kalumo-rt-full' : 'kalumo-rt-league-state kalumo-rt-open'}>
+        {full ? 'FULL' : 'OPEN'}
+      </span>
     </button>
   );
 }
@@ -193,14 +238,30 @@ export interface SuccessDialogContent {
 }
 
 /** The success dialog: closed by "OK", a tap outside or the system back. */
-export function ModernSuccessDialog({ content, onClose }: { content: SuccessDialogContent | null; onClose: () => void }) {
+export function ModernSuccessDialog({
+  content,
+  onClose,
+}: {
+  content: SuccessDialogContent | null;
+  onClose: () => void;
+}) {
   useBackHandler(content !== null, onClose);
   return (
     <Dialog
       open={content !== null}
       onClose={onClose}
       aria-labelledby="kalumo-rt-success-title"
-      slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', margin: '24px', width: 'calc(100% - 48px)', maxWidth: 380 } } }}
+      slotProps={{
+        paper: {
+          sx: {
+            background: 'transparent',
+            boxShadow: 'none',
+            margin: '24px',
+            width: 'calc(100% - 48px)',
+            maxWidth: 380,
+          },
+        },
+      }}
     >
       {content && (
         <div className="kalumo-rt-success">
@@ -233,13 +294,16 @@ export interface RegistrationSectionProps {
 
 /** "Register Team": the club's name, its logo and the registration button, or the note that the player owns one. */
 export function RegistrationSection(props: RegistrationSectionProps) {
-  const { hasTeam, name, onNameChange, selectedLogoIndex, isRegistering, onChooseLogo, onRegister, onShowTeams } = props;
+  const { hasTeam, name, onNameChange, selectedLogoIndex, isRegistering, onChooseLogo, onRegister, onShowTeams } =
+    props;
   return (
     <>
       <_SectionHeading text="Register Team" />
       <_BlueFormCard testId="registration-card">
         <_CardHeader title="Team Registration Form" />
-        <div className="kalumo-rt-note">{hasTeam ? 'This user already owns one team.' : 'Each user can register only one team.'}</div>
+        <div className="kalumo-rt-note">
+          {hasTeam ? 'This user already owns one team.' : 'Each user can register only one team.'}
+        </div>
         <_FormLabel text="Team Name" />
         <KalumoTextField
           label="Team Name"
@@ -255,9 +319,21 @@ export function RegistrationSection(props: RegistrationSectionProps) {
         <SelectedLogoTile index={selectedLogoIndex} />
         <AnimatedGlowButton label="Choose Logo" color={Colors.cyan} onPress={onChooseLogo} />
         {hasTeam ? (
-          <AnimatedActionButton label="Team Already Registered" loading={false} background={Colors.grey} foreground={withOpacity(Colors.white, 0.8)} onPress={() => undefined} />
+          <AnimatedActionButton
+            label="Team Already Registered"
+            loading={false}
+            background={Colors.grey}
+            foreground={withOpacity(Colors.white, 0.8)}
+            onPress={() => undefined}
+          />
         ) : (
-          <AnimatedActionButton label="Register Team" loading={isRegistering} background={Colors.yellow} foreground={Colors.blue} onPress={onRegister} />
+          <AnimatedActionButton
+            label="Register Team"
+            loading={isRegistering}
+            background={Colors.yellow}
+            foreground={Colors.blue}
+            onPress={onRegister}
+          />
         )}
         <button type="button" className="kalumo-rt-text-button" onClick={onShowTeams}>
           View Registered Team
@@ -277,7 +353,14 @@ export interface EntrySectionProps {
 }
 
 /** "Choose Your Best League": the leagues (full ones not choosable), "Join League" and the count of entries made. */
-export function EntrySection({ leagues, selectedLeagueId, onChooseLeague, isJoining, onJoin, joinedCount }: EntrySectionProps) {
+export function EntrySection({
+  leagues,
+  selectedLeagueId,
+  onChooseLeague,
+  isJoining,
+  onJoin,
+  joinedCount,
+}: EntrySectionProps) {
   return (
     <>
       <_SectionHeading text="Choose Your Best League" />
@@ -297,7 +380,14 @@ export function EntrySection({ leagues, selectedLeagueId, onChooseLeague, isJoin
             />
           );
         })}
-        <AnimatedActionButton label="Join League" loading={isJoining} background={Colors.cyan} foreground={Colors.white} onPress={onJoin} testId="join-league" />
+        <AnimatedActionButton
+          label="Join League"
+          loading={isJoining}
+          background={Colors.cyan}
+          foreground={Colors.white}
+          onPress={onJoin}
+          testId="join-league"
+        />
         {joinedCount > 0 && <div className="kalumo-rt-joined">Joined leagues: {joinedCount}</div>}
       </_BlueFormCard>
     </>

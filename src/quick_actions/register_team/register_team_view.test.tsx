@@ -23,7 +23,10 @@ const TEAMS = [
   { id: 2, team_name: 'Dar Warriors', team_logo: '/uploads/evil.png', username: 'amina' },
 ];
 const noTeam: FakeAnswer = { status: 404, body: '<html>Not found</html>', contentType: 'text/html' };
-const ownTeam = (team: unknown = { id: 17, team_name: 'Simba Stars' }): FakeAnswer => ({ status: 200, body: { success: true, team } });
+const ownTeam = (team: unknown = { id: 17, team_name: 'Simba Stars' }): FakeAnswer => ({
+  status: 200,
+  body: { success: true, team },
+});
 
 function backend(team: FakeAnswer = noTeam): FakeBackend {
   return fakeBackend()
@@ -68,7 +71,9 @@ describe('the page load', () => {
     ['a null team', null],
     ['no team key', undefined],
   ])('a 200 with %s means a club: the note and the inert "Team Already Registered"', async (_case, team) => {
-    const { view, b } = await open(backend(team === undefined ? { status: 200, body: { success: true } } : ownTeam(team)));
+    const { view, b } = await open(
+      backend(team === undefined ? { status: 200, body: { success: true } } : ownTeam(team)),
+    );
     expect(screen.getByText('This user already owns one team.')).toBeTruthy();
     await press('Team Already Registered');
     await view.settle();
@@ -92,14 +97,18 @@ describe('the page load', () => {
   });
 
   it('without a stored user the load says "No logged in user found" and asks for no team', async () => {
-    const b = fakeBackend().on('GET', '/api/leagues', leaguesReply()).on('GET', '/api/team/all', { status: 200, body: { teams: [] } });
+    const b = fakeBackend()
+      .on('GET', '/api/leagues', leaguesReply())
+      .on('GET', '/api/team/all', { status: 200, body: { teams: [] } });
     const { view } = await open(b, {});
     expect(view.message()).toBe('No logged in user found');
     expect(b.requestsTo('GET', /\/api\/team\/user\//)).toHaveLength(0);
   });
 
   it('shows the spinner until both the club and the league list have loaded; the team list never holds it', async () => {
-    const b = fakeBackend().on('GET', TEAM_PATH, noTeam).on('GET', '/api/team/all', { status: 200, body: { teams: [] } });
+    const b = fakeBackend()
+      .on('GET', TEAM_PATH, noTeam)
+      .on('GET', '/api/team/all', { status: 200, body: { teams: [] } });
     const leagues = b.hold('GET', '/api/leagues');
     const all = b.hold('GET', '/api/team/all');
     const view = mountStack(<RegisterTeamView />, { prefs: { user_id: USER } });
@@ -140,10 +149,16 @@ describe('team creation', () => {
     await open(b);
     await typeName('  Ruaha  ');
     await pickLogo(15);
-    expect(screen.getByTestId('selected-logo').querySelector('img')!.getAttribute('src')).toBe('/assets/leagues/41.png');
+    expect(screen.getByTestId('selected-logo').querySelector('img')!.getAttribute('src')).toBe(
+      '/assets/leagues/41.png',
+    );
     const reload = b.hold('GET', '/api/team/all');
     await press('Register Team');
-    expect(b.requestsTo('POST', '/api/team/create')[0].body).toEqual({ user_id: USER, team_name: 'Ruaha', team_logo: 'assets/leagues/41.png' });
+    expect(b.requestsTo('POST', '/api/team/create')[0].body).toEqual({
+      user_id: USER,
+      team_name: 'Ruaha',
+      team_logo: 'assets/leagues/41.png',
+    });
     expect(screen.queryByRole('dialog')).toBeNull();
     await reload.release({ status: 200, body: { teams: TEAMS } });
     const dialog = screen.getByRole('dialog');
@@ -156,7 +171,10 @@ describe('team creation', () => {
   });
 
   it.each([
-    [{ status: 409, body: { success: false, message: 'One user can register only one team.' } }, 'One user can register only one team.'],
+    [
+      { status: 409, body: { success: false, message: 'One user can register only one team.' } },
+      'One user can register only one team.',
+    ],
     [{ status: 200, body: { success: true, team: { id: 3 } } }, 'Failed to register team.'],
     [{ status: 500, body: '' }, 'Failed to register team.'],
     [{ status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' }, 'Failed to register team.'],
@@ -197,7 +215,12 @@ describe('team creation', () => {
     const before = b.requests.length;
     await press('Retry');
     await view.settle();
-    expect(b.requests.slice(before).map((r) => r.path).sort()).toEqual(['/api/leagues', '/api/team/all', TEAM_PATH]);
+    expect(
+      b.requests
+        .slice(before)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['/api/leagues', '/api/team/all', TEAM_PATH]);
     expect(screen.getByTestId('registration-card')).toBeTruthy();
   });
 });
@@ -218,7 +241,10 @@ describe('the registered-teams sheet', () => {
   it('falls back from /api/team/all to /api/team and lists its data when teams is not a list', async () => {
     const b = backend()
       .on('GET', '/api/team/all', 'offline')
-      .on('GET', '/api/team', { status: 200, body: { teams: 'none', data: [{ name: 'Old Name', owner_name: 'juma' }] } });
+      .on('GET', '/api/team', {
+        status: 200,
+        body: { teams: 'none', data: [{ name: 'Old Name', owner_name: 'juma' }] },
+      });
     const { view } = await open(b);
     await press('View Registered Team');
     await view.settle();
@@ -230,7 +256,10 @@ describe('the registered-teams sheet', () => {
   });
 
   it.each([
-    ['all three fail or refuse', [{ status: 404, body: '' }, 'offline', { status: 500, body: '<html>' }] as FakeAnswer[]],
+    [
+      'all three fail or refuse',
+      [{ status: 404, body: '' }, 'offline', { status: 500, body: '<html>' }] as FakeAnswer[],
+    ],
     ['the 200 does not decode', [{ status: 200, body: '<html>', contentType: 'text/html' }]],
   ])('%s: "No registered teams found." and no message', async (_case, answers) => {
     const b = backend();
@@ -256,7 +285,13 @@ describe('league entry', () => {
     ]);
     await act(async () => fireEvent.click(leagueRows()[0]));
     await act(async () => fireEvent.click(leagueRows()[4]));
-    expect(leagueRows().map((r) => r.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false', 'false', 'false']);
+    expect(leagueRows().map((r) => r.getAttribute('aria-pressed'))).toEqual([
+      'false',
+      'false',
+      'false',
+      'false',
+      'false',
+    ]);
     await act(async () => fireEvent.click(leagueRows()[2]));
     expect(leagueRows()[2].getAttribute('aria-pressed')).toBe('true');
   });
@@ -275,7 +310,10 @@ describe('league entry', () => {
 
   it('sends the club id as received, counts the entry, reloads the list and shows the draw', async () => {
     const b = backend(ownTeam({ id: 17, team_name: 'Simba Stars' }));
-    b.on('POST', '/api/leagues/join', { status: 201, body: { success: true, auto_schedule: 'League is full: the Round of 16 has been drawn.' } });
+    b.on('POST', '/api/leagues/join', {
+      status: 201,
+      body: { success: true, auto_schedule: 'League is full: the Round of 16 has been drawn.' },
+    });
     const { view } = await open(b);
     await act(async () => fireEvent.click(leagueRows()[2]));
     b.on('GET', '/api/leagues', leaguesReply(LEAGUES.map((l) => (l.id === 4 ? { ...l, status: 'full' } : l))));
@@ -304,7 +342,10 @@ describe('league entry', () => {
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
       await screen.findByRole('button', { name: 'Join League' });
     }
-    expect(b.requestsTo('POST', '/api/leagues/join').map((r) => (r.body as { team_id: unknown }).team_id)).toEqual(['17', '17']);
+    expect(b.requestsTo('POST', '/api/leagues/join').map((r) => (r.body as { team_id: unknown }).team_id)).toEqual([
+      '17',
+      '17',
+    ]);
     expect(screen.getByText('Joined leagues: 2')).toBeTruthy();
   });
 

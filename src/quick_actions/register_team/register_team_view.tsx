@@ -185,7 +185,12 @@ export function RegisterTeamView() {
     const state = live.current;
     if (state.isRegistering) return;
     const trimmedName = state.name.trim();
-    const refusal = registrationRefusal({ hasTeam: state.hasTeam, userId: state.userId, name: state.name, selectedLogoIndex: state.selectedLogoIndex });
+    const refusal = registrationRefusal({
+      hasTeam: state.hasTeam,
+      userId: state.userId,
+      name: state.name,
+      selectedLogoIndex: state.selectedLogoIndex,
+    });
     if (refusal !== null) {
       showMessage(refusal);
       return;
@@ -194,7 +199,11 @@ export function RegisterTeamView() {
     setIsRegistering(true);
     setIsOffline(false);
     try {
-      const team = await createTeam({ user_id: state.userId!, team_name: trimmedName, team_logo: LOGO_PATHS[state.selectedLogoIndex!] });
+      const team = await createTeam({
+        user_id: state.userId!,
+        team_name: trimmedName,
+        team_logo: LOGO_PATHS[state.selectedLogoIndex!],
+      });
       if (!mounted.current) return;
       setTeamOutcome(true, team);
       setIsOffline(false);
@@ -221,7 +230,11 @@ export function RegisterTeamView() {
     setIsJoining(true);
     setIsOffline(false);
     try {
-      const reply = await sendJoin({ user_id: state.userId!, team_id: state.userTeam!['id'], league_id: state.selectedLeagueId! });
+      const reply = await sendJoin({
+        user_id: state.userId!,
+        team_id: state.userTeam!['id'],
+        league_id: state.selectedLeagueId!,
+      });
       if (!mounted.current) return;
       setJoinedCount((n) => n + 1);
       await loadLeagues();

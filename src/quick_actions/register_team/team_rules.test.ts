@@ -33,7 +33,11 @@ describe('logos', () => {
 describe('team creation checks', () => {
   const ok = { hasTeam: false, userId: 7, name: 'Simba Stars', selectedLogoIndex: 3 };
   it.each([
-    ['a club already owned comes first', { ...ok, hasTeam: true, userId: null, name: '' }, 'One user can register only one team.'],
+    [
+      'a club already owned comes first',
+      { ...ok, hasTeam: true, userId: null, name: '' },
+      'One user can register only one team.',
+    ],
     ['no user, before the name', { ...ok, userId: null, name: '' }, 'No logged in user found.'],
     ['an empty name', { ...ok, name: '', selectedLogoIndex: null }, 'Please enter team name.'],
     ['spaces only', { ...ok, name: '    ' }, 'Please enter team name.'],
@@ -55,7 +59,11 @@ describe('team creation checks', () => {
 describe('league entry checks', () => {
   const ok = { hasTeam: true, userTeam: { id: 4 }, userId: 7, selectedLeagueId: 4 };
   it.each([
-    ['no club comes first', { ...ok, hasTeam: false, userId: null, selectedLeagueId: null }, 'Register a team first before joining a league.'],
+    [
+      'no club comes first',
+      { ...ok, hasTeam: false, userId: null, selectedLeagueId: null },
+      'Register a team first before joining a league.',
+    ],
     ['a club flag without the record', { ...ok, userTeam: null }, 'Register a team first before joining a league.'],
     ['no user', { ...ok, userId: null, selectedLeagueId: null }, 'No logged in user found.'],
     ['no league chosen', { ...ok, selectedLeagueId: null }, 'Please choose a league.'],
@@ -65,7 +73,10 @@ describe('league entry checks', () => {
   });
 
   it.each([
-    [{ auto_schedule: 'League is full: the Round of 16 has been drawn.' }, 'League is full: the Round of 16 has been drawn.'],
+    [
+      { auto_schedule: 'League is full: the Round of 16 has been drawn.' },
+      'League is full: the Round of 16 has been drawn.',
+    ],
     [{ success: true }, 'Team joined league successfully.'],
     [{ auto_schedule: 12 }, 'Team joined league successfully.'],
     [[], 'Team joined league successfully.'],
@@ -91,11 +102,23 @@ describe('team list', () => {
   });
 
   it.each([
-    [{ team_name: 'Simba', username: 'player', team_logo: 'assets/leagues/3.png' }, { name: 'Simba', owner: 'player', logo: 'assets/leagues/3.png' }],
-    [{ name: 'Old Club', owner_name: 'juma', logo: 'assets/leagues/4.png' }, { name: 'Old Club', owner: 'juma', logo: 'assets/leagues/4.png' }],
-    [{ team_name: null, name: 'Fallback' }, { name: 'Fallback', owner: '', logo: '' }],
+    [
+      { team_name: 'Simba', username: 'player', team_logo: 'assets/leagues/3.png' },
+      { name: 'Simba', owner: 'player', logo: 'assets/leagues/3.png' },
+    ],
+    [
+      { name: 'Old Club', owner_name: 'juma', logo: 'assets/leagues/4.png' },
+      { name: 'Old Club', owner: 'juma', logo: 'assets/leagues/4.png' },
+    ],
+    [
+      { team_name: null, name: 'Fallback' },
+      { name: 'Fallback', owner: '', logo: '' },
+    ],
     [{}, { name: 'Unknown Team', owner: '', logo: '' }],
-    [{ team_name: 42, username: '' }, { name: '42', owner: '', logo: '' }],
+    [
+      { team_name: 42, username: '' },
+      { name: '42', owner: '', logo: '' },
+    ],
   ])('reads the row of %j', (team, row) => {
     expect(teamRowOf(team)).toEqual(row);
   });
@@ -157,7 +180,10 @@ describe('league list', () => {
     expect(readLeagueList(decoded)).toEqual(list);
   });
 
-  it.each([[[]], ['text'], [{ leagues: { id: 2 } }], [{ leagues: 'none' }]])('refuses the malformed list %j', (decoded) => {
-    expect(() => readLeagueList(decoded)).toThrow();
-  });
+  it.each([[[]], ['text'], [{ leagues: { id: 2 } }], [{ leagues: 'none' }]])(
+    'refuses the malformed list %j',
+    (decoded) => {
+      expect(() => readLeagueList(decoded)).toThrow();
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { fakeBackend } from '../../../tests/unit/fake_backend';
 import { recordingPreferences } from '../../../tests/unit/fakes';
 import { fetchLeagueMatches } from './upload_requests';
 
-describe('the upload page\'s league matches', () => {
+describe("the upload page's league matches", () => {
   it('are asked without the signed-in credential, as every public match list', async () => {
     const { creds } = recordingPreferences();
     await creds.setToken('tok-1');

@@ -37,7 +37,8 @@ export function UploadBanner() {
       <div>
         <div className="kalumo-upload-banner-title">Upload Match Result</div>
         <div className="kalumo-upload-banner-text">
-          Upload screenshot only. AI will verify and submit automatically. Each user is allowed to upload result once only.
+          Upload screenshot only. AI will verify and submit automatically. Each user is allowed to upload result once
+          only.
         </div>
       </div>
     </div>
@@ -141,7 +142,9 @@ export function ScreenshotCard({
       <div className="kalumo-upload-shot">
         <ImageSearchIcon sx={{ fontSize: 46, color: Colors.blue }} />
         <div className="kalumo-upload-shot-title">Choose Match Screenshot</div>
-        <div className="kalumo-upload-shot-text">Upload screenshot only. AI will read teams and score automatically.</div>
+        <div className="kalumo-upload-shot-text">
+          Upload screenshot only. AI will read teams and score automatically.
+        </div>
         <button type="button" className="kalumo-upload-outlined" disabled={busy} onClick={onPick}>
           <PhotoLibraryIcon sx={{ fontSize: 20 }} />
           Choose Screenshot
@@ -157,7 +160,12 @@ export function ScreenshotCard({
         <button type="button" className="kalumo-upload-outlined" disabled={busy} onClick={onPick}>
           Change
         </button>
-        <button type="button" className="kalumo-upload-outlined kalumo-upload-remove" disabled={busy} onClick={onRemove}>
+        <button
+          type="button"
+          className="kalumo-upload-outlined kalumo-upload-remove"
+          disabled={busy}
+          onClick={onRemove}
+        >
           Remove
         </button>
       </div>

@@ -51,7 +51,9 @@ export function UploadResultView() {
   const [matches, setMatches] = useState<MatchRecord[]>([]);
   const [selectedMatch, setSelectedMatch] = useState<MatchRecord | null>(null);
   const shot = usePickedPicture((error) =>
-    _showMessage(isOfflineError(error) ? PICK_OFFLINE_TEXT : `Failed to pick screenshot: ${String(error)}`, { error: true }),
+    _showMessage(isOfflineError(error) ? PICK_OFFLINE_TEXT : `Failed to pick screenshot: ${String(error)}`, {
+      error: true,
+    }),
   );
   const screenshot = shot.picture;
   // What is sent, for the verification and then with the result.
@@ -145,7 +147,8 @@ export function UploadResultView() {
     if (match === null || matchId === undefined || matchId === null) {
       return _showMessage('Please select a match first', { error: true });
     }
-    if (!canUploadThisMatch(match, teamId)) return _showMessage('This match is not available for upload', { error: true });
+    if (!canUploadThisMatch(match, teamId))
+      return _showMessage('This match is not available for upload', { error: true });
     const image = screenshotBase64;
     if (image === '') return _showMessage('Please choose screenshot first', { error: true });
 
@@ -171,7 +174,11 @@ export function UploadResultView() {
         _clearScreenshot();
         await _refreshSelectedLeagueMatches();
       },
-      { failure: (error) => `Error: ${String(error)}`, failureColor: Colors.red, onOffline: () => page.setOffline(true) },
+      {
+        failure: (error) => `Error: ${String(error)}`,
+        failureColor: Colors.red,
+        onOffline: () => page.setOffline(true),
+      },
     );
   }
 
@@ -181,7 +188,14 @@ export function UploadResultView() {
   }
 
   function _buildScreenshotCard() {
-    return <ScreenshotCard screenshot={screenshot} busy={isSubmitting} onPick={() => void _pickScreenshot()} onRemove={_clearScreenshot} />;
+    return (
+      <ScreenshotCard
+        screenshot={screenshot}
+        busy={isSubmitting}
+        onPick={() => void _pickScreenshot()}
+        onRemove={_clearScreenshot}
+      />
+    );
   }
 
   function _buildResultForm() {
@@ -219,11 +233,21 @@ export function UploadResultView() {
       <UploadBanner />
 
       <UploadStepCard title="Step 1 • Choose League">
-        <LeagueChoice leagues={joinedLeagues} selected={selectedLeague} onChoose={(league) => void _loadMatchesForLeague(league)} />
+        <LeagueChoice
+          leagues={joinedLeagues}
+          selected={selectedLeague}
+          onChoose={(league) => void _loadMatchesForLeague(league)}
+        />
       </UploadStepCard>
 
       <UploadStepCard title="Step 2 • Your Matches">
-        <MatchChoice league={selectedLeague} matches={matches} selected={selectedMatch} teamId={teamId} onTap={onMatchTap} />
+        <MatchChoice
+          league={selectedLeague}
+          matches={matches}
+          selected={selectedMatch}
+          teamId={teamId}
+          onTap={onMatchTap}
+        />
       </UploadStepCard>
 
       <UploadStepCard title="Step 3 • Screenshot Verification">{_buildResultForm()}</UploadStepCard>

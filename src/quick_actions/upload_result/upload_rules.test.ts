@@ -17,7 +17,13 @@ import {
 const TEAM = 7;
 let nextId = 1;
 /** One of the club's matches (home side) unless other sides are given. */
-const m = (fields: MatchRecord): MatchRecord => ({ id: nextId++, team_one_id: TEAM, team_two_id: 99, round_number: 1, ...fields });
+const m = (fields: MatchRecord): MatchRecord => ({
+  id: nextId++,
+  team_one_id: TEAM,
+  team_two_id: 99,
+  round_number: 1,
+  ...fields,
+});
 const ids = (list: MatchRecord[]) => list.map((x) => x['id']);
 
 describe('match filter', () => {
@@ -31,12 +37,44 @@ describe('match filter', () => {
   });
 
   it.each<[string, MatchRecord[], number[]]>([
-    ['no open match: the smallest scheduled day (3)', [m({ id: 4, match_day: 4, status: 'scheduled' }), m({ id: 3, match_day: '3', status: 'scheduled' }), m({ id: 5, match_day: 3, status: 'completed' })], [5, 3]],
-    ['neither open nor scheduled: every match, completed first', [m({ id: 8, match_day: 2, status: 'result_uploaded' }), m({ id: 9, match_day: 1, status: 'completed' })], [9, 8]],
-    ['OPEN in capitals counts as open', [m({ id: 1, match_day: 1, status: 'scheduled' }), m({ id: 2, match_day: 2, status: 'OPEN' })], [2]],
-    [' open with a blank is no open match', [m({ id: 1, match_day: 1, status: 'scheduled' }), m({ id: 2, match_day: 2, status: ' open' })], [1]],
-    ['rounds ascending, then ids', [m({ id: 6, match_day: 1, status: 'open', round_number: 2 }), m({ id: 5, match_day: 1, status: 'open', round_number: 2 }), m({ id: 9, match_day: 1, status: 'open', round_number: 1 })], [9, 5, 6]],
-    ['a focus day that does not read: every match', [m({ id: 1, match_day: '2.5', status: 'open' }), m({ id: 2, match_day: 3, status: 'open' })], [1, 2]],
+    [
+      'no open match: the smallest scheduled day (3)',
+      [
+        m({ id: 4, match_day: 4, status: 'scheduled' }),
+        m({ id: 3, match_day: '3', status: 'scheduled' }),
+        m({ id: 5, match_day: 3, status: 'completed' }),
+      ],
+      [5, 3],
+    ],
+    [
+      'neither open nor scheduled: every match, completed first',
+      [m({ id: 8, match_day: 2, status: 'result_uploaded' }), m({ id: 9, match_day: 1, status: 'completed' })],
+      [9, 8],
+    ],
+    [
+      'OPEN in capitals counts as open',
+      [m({ id: 1, match_day: 1, status: 'scheduled' }), m({ id: 2, match_day: 2, status: 'OPEN' })],
+      [2],
+    ],
+    [
+      ' open with a blank is no open match',
+      [m({ id: 1, match_day: 1, status: 'scheduled' }), m({ id: 2, match_day: 2, status: ' open' })],
+      [1],
+    ],
+    [
+      'rounds ascending, then ids',
+      [
+        m({ id: 6, match_day: 1, status: 'open', round_number: 2 }),
+        m({ id: 5, match_day: 1, status: 'open', round_number: 2 }),
+        m({ id: 9, match_day: 1, status: 'open', round_number: 1 }),
+      ],
+      [9, 5, 6],
+    ],
+    [
+      'a focus day that does not read: every match',
+      [m({ id: 1, match_day: '2.5', status: 'open' }), m({ id: 2, match_day: 3, status: 'open' })],
+      [1, 2],
+    ],
     ['the away side counts too', [m({ id: 3, team_one_id: 5, team_two_id: '7', match_day: 1, status: 'open' })], [3]],
   ])('%s', (_name, list, expected) => {
     expect(ids(filterOnlyUserRelevantMatches(list, TEAM))).toEqual(expected);
@@ -44,13 +82,21 @@ describe('match filter', () => {
 
   it('offers nothing when the club id is not known, and skips entries that are not objects', () => {
     expect(filterOnlyUserRelevantMatches([m({ status: 'open', match_day: 1 })], null)).toEqual([]);
-    expect(ids(filterOnlyUserRelevantMatches([null, 3, 'x', m({ id: 50, status: 'open', match_day: 1 })], TEAM))).toEqual([50]);
+    expect(
+      ids(filterOnlyUserRelevantMatches([null, 3, 'x', m({ id: 50, status: 'open', match_day: 1 })], TEAM)),
+    ).toEqual([50]);
   });
 });
 
 describe('uploadable matches and tile footers', () => {
   it.each<[string, MatchRecord, number | null, boolean, string]>([
-    ['an open match of the club', { status: 'open', team_one_id: TEAM, team_two_id: 3 }, TEAM, true, 'Ready for AI upload'],
+    [
+      'an open match of the club',
+      { status: 'open', team_one_id: TEAM, team_two_id: 3 },
+      TEAM,
+      true,
+      'Ready for AI upload',
+    ],
     ['OPEN in capitals', { status: 'OPEN', team_one_id: 3, team_two_id: TEAM }, TEAM, true, 'Ready for AI upload'],
     ['open without team_two_id', { status: 'open', team_one_id: TEAM }, TEAM, false, 'Locked'],
     ['open with a team id of 7.0', { status: 'open', team_one_id: TEAM, team_two_id: 3.5 }, TEAM, false, 'Locked'],
@@ -92,9 +138,17 @@ describe('titles and subtitles', () => {
     [{ round_number: '2', match_day: '1' }, premium, 'Round 2 • Day 1 • UNKNOWN'],
     [{ round_number: 2.5, match_day: null, status: 'x' }, premium, 'Round 0 • Day 0 • X'],
     [{ round_number: 2, match_day: 2, status: 'open' }, champions, 'Quarterfinal • Day 2 • OPEN'],
-    [{ round_number: 2, match_day: 3, status: 'open', knockout_stage: '  Semifinal ' }, champions, 'Semifinal • Day 3 • OPEN'],
+    [
+      { round_number: 2, match_day: 3, status: 'open', knockout_stage: '  Semifinal ' },
+      champions,
+      'Semifinal • Day 3 • OPEN',
+    ],
     [{ round_number: 5, match_day: 1, status: 'open', knockout_stage: '   ' }, champions, 'Round 5 • Day 1 • OPEN'],
-    [{ round_number: 1, match_day: 1, status: 'open', knockout_stage: 'Round of 16' }, premium, 'Round 1 • Day 1 • OPEN'],
+    [
+      { round_number: 1, match_day: 1, status: 'open', knockout_stage: 'Round of 16' },
+      premium,
+      'Round 1 • Day 1 • OPEN',
+    ],
   ])('subtitle of %j', (match, league, subtitle) => {
     expect(matchSubtitle(match, league as MatchRecord | null)).toBe(subtitle);
   });
@@ -113,18 +167,78 @@ describe('titles and subtitles', () => {
 
 describe('reading a verification reply', () => {
   it.each<[string, object, boolean, ReturnType<typeof readVerification>]>([
-    ['verified with numbers', { verified: true, home_score: 2, away_score: 1, confidence: 94 }, false, { kind: 'verified', homeScore: 2, awayScore: 1, confidence: '94' }],
-    ['scores as texts, confidence as a fraction', { verified: true, home_score: '3', away_score: '0', confidence: 87.5 }, false, { kind: 'verified', homeScore: 3, awayScore: 0, confidence: '87.5' }],
-    ['no confidence', { verified: true, home_score: 0, away_score: 0 }, false, { kind: 'verified', homeScore: 0, awayScore: 0, confidence: '0' }],
-    ['a Premium draw goes on', { verified: true, home_score: 1, away_score: 1, confidence: '90' }, false, { kind: 'verified', homeScore: 1, awayScore: 1, confidence: '90' }],
-    ['a Champions draw', { verified: true, home_score: 1, away_score: 1 }, true, { kind: 'refused', message: 'Champion league match cannot end in a draw' }],
-    ['verified as the text "true"', { verified: 'true', home_score: 2, away_score: 1, message: 'x' }, false, { kind: 'refused', message: 'x' }],
-    ['verified 1', { verified: 1, home_score: 2, away_score: 1 }, false, { kind: 'refused', message: 'AI failed to verify screenshot' }],
-    ['a score with a fraction', { verified: true, home_score: 2.5, away_score: 1 }, false, { kind: 'refused', message: 'AI failed to verify screenshot' }],
-    ['a score "1e1"', { verified: true, home_score: '1e1', away_score: 1 }, false, { kind: 'refused', message: 'AI failed to verify screenshot' }],
-    ['a missing score, with the server message', { verified: true, home_score: 2, message: 'No score could be read from this screenshot' }, false, { kind: 'refused', message: 'No score could be read from this screenshot' }],
-    ['not verified with an empty message', { verified: false, message: '' }, false, { kind: 'refused', message: 'AI failed to verify screenshot' }],
-    ['not verified with an object message', { verified: false, message: { a: 1 } }, false, { kind: 'refused', message: 'AI failed to verify screenshot' }],
+    [
+      'verified with numbers',
+      { verified: true, home_score: 2, away_score: 1, confidence: 94 },
+      false,
+      { kind: 'verified', homeScore: 2, awayScore: 1, confidence: '94' },
+    ],
+    [
+      'scores as texts, confidence as a fraction',
+      { verified: true, home_score: '3', away_score: '0', confidence: 87.5 },
+      false,
+      { kind: 'verified', homeScore: 3, awayScore: 0, confidence: '87.5' },
+    ],
+    [
+      'no confidence',
+      { verified: true, home_score: 0, away_score: 0 },
+      false,
+      { kind: 'verified', homeScore: 0, awayScore: 0, confidence: '0' },
+    ],
+    [
+      'a Premium draw goes on',
+      { verified: true, home_score: 1, away_score: 1, confidence: '90' },
+      false,
+      { kind: 'verified', homeScore: 1, awayScore: 1, confidence: '90' },
+    ],
+    [
+      'a Champions draw',
+      { verified: true, home_score: 1, away_score: 1 },
+      true,
+      { kind: 'refused', message: 'Champion league match cannot end in a draw' },
+    ],
+    [
+      'verified as the text "true"',
+      { verified: 'true', home_score: 2, away_score: 1, message: 'x' },
+      false,
+      { kind: 'refused', message: 'x' },
+    ],
+    [
+      'verified 1',
+      { verified: 1, home_score: 2, away_score: 1 },
+      false,
+      { kind: 'refused', message: 'AI failed to verify screenshot' },
+    ],
+    [
+      'a score with a fraction',
+      { verified: true, home_score: 2.5, away_score: 1 },
+      false,
+      { kind: 'refused', message: 'AI failed to verify screenshot' },
+    ],
+    [
+      'a score "1e1"',
+      { verified: true, home_score: '1e1', away_score: 1 },
+      false,
+      { kind: 'refused', message: 'AI failed to verify screenshot' },
+    ],
+    [
+      'a missing score, with the server message',
+      { verified: true, home_score: 2, message: 'No score could be read from this screenshot' },
+      false,
+      { kind: 'refused', message: 'No score could be read from this screenshot' },
+    ],
+    [
+      'not verified with an empty message',
+      { verified: false, message: '' },
+      false,
+      { kind: 'refused', message: 'AI failed to verify screenshot' },
+    ],
+    [
+      'not verified with an object message',
+      { verified: false, message: { a: 1 } },
+      false,
+      { kind: 'refused', message: 'AI failed to verify screenshot' },
+    ],
   ])('%s', (_name, reply, champion, expected) => {
     expect(readVerification(reply as MatchRecord, champion)).toEqual(expected);
   });

@@ -27,7 +27,9 @@ const safeId = (match: MatchRecord): number => readIntOr(match['id'], 0);
 export const readTeamId = (value: unknown): number | null => readInt(value);
 
 function belongsToMyTeam(match: MatchRecord, teamId: number | null): boolean {
-  return teamId !== null && (readTeamId(match['team_one_id']) === teamId || readTeamId(match['team_two_id']) === teamId);
+  return (
+    teamId !== null && (readTeamId(match['team_one_id']) === teamId || readTeamId(match['team_two_id']) === teamId)
+  );
 }
 
 /** Only such a match can be chosen and uploaded. */
@@ -121,12 +123,17 @@ export interface PillLook {
   background: string;
 }
 
-
 export function statusPill(match: MatchRecord): PillLook {
   const text = (textForm(match['status']) ?? '').toUpperCase();
   const word = statusWord(match);
   const [color, base] =
-    word === 'completed' ? [GREEN, GREEN] : word === 'open' ? [ORANGE, ORANGE] : word === 'scheduled' ? [Colors.blue, Colors.blue] : [DARK_GREY, GREY];
+    word === 'completed'
+      ? [GREEN, GREEN]
+      : word === 'open'
+        ? [ORANGE, ORANGE]
+        : word === 'scheduled'
+          ? [Colors.blue, Colors.blue]
+          : [DARK_GREY, GREY];
   return { text, color, background: withOpacity(base, 0.12) };
 }
 
@@ -145,8 +152,7 @@ const AI_FAILED = 'AI failed to verify screenshot';
 const CHAMPIONS_DRAW = 'Champion league match cannot end in a draw';
 
 export type VerificationOutcome =
-  | { kind: 'verified'; homeScore: number; awayScore: number; confidence: string }
-  | { kind: 'refused'; message: string };
+  { kind: 'verified'; homeScore: number; awayScore: number; confidence: string } | { kind: 'refused'; message: string };
 
 /**
  * Reads a verification reply: only the JSON value true verifies, the scores must read as whole numbers, and a level

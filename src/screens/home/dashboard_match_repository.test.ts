@@ -36,7 +36,17 @@ describe('_mapMatch', () => {
       team_two_score: 1,
     });
     expect(mapped).toEqual(
-      new DashboardMatchItem(12, 'Simba', 'Yanga', ' 3.png', '/uploads/teams/9.png', 'result_uploaded', new Date(2026, 2, 7, 18, 30), 2, 1),
+      new DashboardMatchItem(
+        12,
+        'Simba',
+        'Yanga',
+        ' 3.png',
+        '/uploads/teams/9.png',
+        'result_uploaded',
+        new Date(2026, 2, 7, 18, 30),
+        2,
+        1,
+      ),
     );
     expect(mapped?.isCompleted).toBe(true);
     expect(mapped?.weekdayName).toBe('Saturday');
@@ -86,9 +96,17 @@ describe('buildMatchDayItems', () => {
       [item(1, at(5, 15)), item(2, at(3, 20)), item(3, at(3, 9)), item(4, at(-2, 9)), item(5, null)],
       [3, 2],
     ],
-    ['with only past matches, the latest day', [item(1, at(-5, 15)), item(2, at(-2, 20)), item(3, at(-2, 9)), item(4, at(-3, 9))], [3, 2]],
+    [
+      'with only past matches, the latest day',
+      [item(1, at(-5, 15)), item(2, at(-2, 20)), item(3, at(-2, 9)), item(4, at(-3, 9))],
+      [3, 2],
+    ],
     ['with only undated matches, all of them as received', [item(4, null), item(2, null), item(9, null)], [4, 2, 9]],
-    ['undated matches are left out beside dated ones', [item(1, null), item(2, at(0, 23, 59)), item(3, at(1, 0, 0))], [2]],
+    [
+      'undated matches are left out beside dated ones',
+      [item(1, null), item(2, at(0, 23, 59)), item(3, at(1, 0, 0))],
+      [2],
+    ],
   ])('%s', (_name, items, expected) => {
     expect(ids(buildMatchDayItems(items))).toEqual(expected);
   });
@@ -114,7 +132,12 @@ describe('buildUpcomingItems', () => {
     ],
     [
       'every match not completed when none qualifies',
-      [item(1, new Date(NOW.getTime() - 13 * HOUR)), item(2, null), item(3, at(-3, 10), 'completed'), item(4, at(-3, 12), 'scheduled')],
+      [
+        item(1, new Date(NOW.getTime() - 13 * HOUR)),
+        item(2, null),
+        item(3, at(-3, 10), 'completed'),
+        item(4, at(-3, 12), 'scheduled'),
+      ],
       [1, 2, 4],
     ],
     ['nothing when every match is completed', [item(1, at(1, 10), 'completed'), item(2, null, 'completed')], []],
@@ -136,7 +159,10 @@ describe('buildUpcomingItems', () => {
 
 describe('fetchAllMatches', () => {
   type Reply = { status?: number; body?: string; contentType?: string };
-  const json = (matches: unknown, status = 200): Reply => ({ status, body: JSON.stringify({ success: true, matches }) });
+  const json = (matches: unknown, status = 200): Reply => ({
+    status,
+    body: JSON.stringify({ success: true, matches }),
+  });
   const match = (id: number) => ({ id, home_name: `H${id}`, away_name: `A${id}`, scheduled_at: '2026-03-07T18:00:00' });
 
   function fakeServer(replies: Record<number, Reply>) {
@@ -155,7 +181,12 @@ describe('fetchAllMatches', () => {
   }
 
   it('asks the four leagues at once, without a credential, and lists them in league order', async () => {
-    const calls = fakeServer({ 2: json([match(21), match(22)]), 3: json([match(31)]), 4: json([match(41)]), 5: json([match(51)]) });
+    const calls = fakeServer({
+      2: json([match(21), match(22)]),
+      3: json([match(31)]),
+      4: json([match(41)]),
+      5: json([match(51)]),
+    });
     const items = await fetchAllMatches();
     expect(calls.map((c) => c.url).sort()).toEqual([2, 3, 4, 5].map((id) => `/api/matches/league/${id}`));
     for (const call of calls) {
@@ -167,12 +198,32 @@ describe('fetchAllMatches', () => {
   });
 
   it.each<[string, Record<number, Reply>, number[]]>([
-    ['a league answering 500 with JSON is skipped', { 2: json([match(21)]), 4: { status: 500, body: '{"message":"down"}' }, 5: json([match(51)]) }, [21, 51]],
-    ['a league answering 404 with an empty body is skipped', { 3: { status: 404, body: '' }, 5: json([match(51)]) }, [51]],
+    [
+      'a league answering 500 with JSON is skipped',
+      { 2: json([match(21)]), 4: { status: 500, body: '{"message":"down"}' }, 5: json([match(51)]) },
+      [21, 51],
+    ],
+    [
+      'a league answering 404 with an empty body is skipped',
+      { 3: { status: 404, body: '' }, 5: json([match(51)]) },
+      [51],
+    ],
     ['an empty 200 body counts as no matches', { 2: { body: '' }, 3: json([match(31)]) }, [31]],
-    ['a reply without matches, or with null, counts as no matches', { 2: { body: '{"success":true}' }, 3: { body: '{"matches":null}' }, 4: json([match(41)]) }, [41]],
-    ['records without both names are left out', { 2: json([match(21), { id: 22, home_name: 'X' }, match(23)]) }, [21, 23]],
-    ['a non-object body on a skipped status is fine', { 2: { status: 503, body: '[1,2]' }, 3: json([match(31)]) }, [31]],
+    [
+      'a reply without matches, or with null, counts as no matches',
+      { 2: { body: '{"success":true}' }, 3: { body: '{"matches":null}' }, 4: json([match(41)]) },
+      [41],
+    ],
+    [
+      'records without both names are left out',
+      { 2: json([match(21), { id: 22, home_name: 'X' }, match(23)]) },
+      [21, 23],
+    ],
+    [
+      'a non-object body on a skipped status is fine',
+      { 2: { status: 503, body: '[1,2]' }, 3: json([match(31)]) },
+      [31],
+    ],
   ])('%s', async (_name, replies, expected) => {
     fakeServer(replies);
     expect(ids(await fetchAllMatches())).toEqual(expected);
@@ -180,7 +231,10 @@ describe('fetchAllMatches', () => {
 
   it.each<[string, Record<number, Reply>]>([
     ['an HTML page with status 200', { 4: { body: '<html>oops</html>', contentType: 'text/html' } }],
-    ['an HTML page with status 502', { 4: { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' } }],
+    [
+      'an HTML page with status 502',
+      { 4: { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' } },
+    ],
     ['a truncated JSON body', { 3: { body: '{"matches":[' } }],
     ['matches that is not a list', { 2: { body: '{"matches":{"id":1}}' } }],
     ['a match that is not an object', { 5: { body: '{"matches":[1]}' } }],
@@ -192,7 +246,10 @@ describe('fetchAllMatches', () => {
   });
 
   it('fails as an offline error when a request cannot reach the server', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     await expect(fetchAllMatches()).rejects.toThrow(/Failed to fetch/);
     await expect(fetchAllMatches()).rejects.toHaveProperty('name', 'ClientException');
   });

@@ -41,7 +41,10 @@ export function FitText({ text, style }: { text: string; style: CSSProperties })
   }, []);
 
   return (
-    <div ref={box} style={{ width: '100%', minWidth: 0, display: 'flex', justifyContent: 'center', overflow: 'visible' }}>
+    <div
+      ref={box}
+      style={{ width: '100%', minWidth: 0, display: 'flex', justifyContent: 'center', overflow: 'visible' }}
+    >
       <span
         ref={inner}
         style={{

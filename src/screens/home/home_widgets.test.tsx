@@ -18,7 +18,10 @@ vi.mock('../../utils/idle_work', async (importOriginal) => ({
   },
 }));
 
-const match = (id: number, extra: Partial<{ status: string; at: Date | null; home: string; scores: [number, number] }> = {}) =>
+const match = (
+  id: number,
+  extra: Partial<{ status: string; at: Date | null; home: string; scores: [number, number] }> = {},
+) =>
   new DashboardMatchItem(
     id,
     extra.home ?? `Home${id}`,
@@ -116,13 +119,16 @@ describe('MatchDaySection', () => {
     expect(screen.getAllByText('Match Day')).toHaveLength(2);
   });
 
-  it.each([[[]], [new Error('Unexpected token <')]])('shows its empty state for %j, without a timer', async (result) => {
-    feed(result as DashboardMatchItem[] | Error);
-    render(<MatchDaySection />);
-    await settle();
-    expect(screen.getByText('No match available')).toBeTruthy();
-    expect(vi.getTimerCount()).toBe(0);
-  });
+  it.each([[[]], [new Error('Unexpected token <')]])(
+    'shows its empty state for %j, without a timer',
+    async (result) => {
+      feed(result as DashboardMatchItem[] | Error);
+      render(<MatchDaySection />);
+      await settle();
+      expect(screen.getByText('No match available')).toBeTruthy();
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 
   it('stops its timer when it goes away and ignores a late reply', async () => {
     feed([match(1), match(2)]);
@@ -205,7 +211,8 @@ describe('PlainTeamLogo and QuickActionsRow', () => {
   it('hands each shortcut key over, from the tile and from the caption', () => {
     const keys: string[] = [];
     render(<QuickActionsRow onActionTap={(key) => keys.push(key)} />);
-    for (const label of ['Register Team', 'Leagues', 'Upload Result', 'AI Assistance']) fireEvent.click(screen.getByText(label));
+    for (const label of ['Register Team', 'Leagues', 'Upload Result', 'AI Assistance'])
+      fireEvent.click(screen.getByText(label));
     fireEvent.click(screen.getByTestId('ai-border-box'));
     expect(keys).toEqual(['register_team', 'leagues', 'upload_result', 'AI_Assistance', 'AI_Assistance']);
   });

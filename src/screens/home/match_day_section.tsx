@@ -20,7 +20,10 @@ function DashboardTeamSide({ logoPath, letter, name }: { logoPath: string; lette
     <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <PlainTeamLogo path={logoPath} letter={letter} size={50} />
       <div style={{ height: 8 }} />
-      <FitText text={name} style={{ color: Colors.white, fontWeight: 800, fontSize: textSize(14), textAlign: 'center' }} />
+      <FitText
+        text={name}
+        style={{ color: Colors.white, fontWeight: 800, fontSize: textSize(14), textAlign: 'center' }}
+      />
     </div>
   );
 }
@@ -29,22 +32,38 @@ function DynamicCenterVsText({ item }: { item: DashboardMatchItem }) {
   const score = item.isCompleted ? `${item.homeScore} VS ${item.awayScore}` : 'VS';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, flex: 'none' }}>
-      <div data-testid="match-day-score" style={{ color: Colors.white, fontWeight: 900, fontSize: textSize(22), lineHeight: 1.2, whiteSpace: 'pre' }}>
+      <div
+        data-testid="match-day-score"
+        style={{ color: Colors.white, fontWeight: 900, fontSize: textSize(22), lineHeight: 1.2, whiteSpace: 'pre' }}
+      >
         {score}
       </div>
-      <div style={{ color: Colors.white, fontWeight: 500, fontSize: textSize(11), fontStyle: 'italic' }}>{item.weekdayName}</div>
+      <div style={{ color: Colors.white, fontWeight: 500, fontSize: textSize(11), fontStyle: 'italic' }}>
+        {item.weekdayName}
+      </div>
     </div>
   );
 }
 
 function _MatchDayContent({ item }: { item: DashboardMatchItem }) {
   return (
-    <div data-testid="match-day-content" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%' }}>
-      <DashboardTeamSide logoPath={item.homeLogo} letter={logoLetter(item.trimmedHomeName)} name={item.trimmedHomeName} />
+    <div
+      data-testid="match-day-content"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%' }}
+    >
+      <DashboardTeamSide
+        logoPath={item.homeLogo}
+        letter={logoLetter(item.trimmedHomeName)}
+        name={item.trimmedHomeName}
+      />
       <div style={{ width: 12, flex: 'none' }} />
       <DynamicCenterVsText item={item} />
       <div style={{ width: 12, flex: 'none' }} />
-      <DashboardTeamSide logoPath={item.awayLogo} letter={logoLetter(item.trimmedAwayName)} name={item.trimmedAwayName} />
+      <DashboardTeamSide
+        logoPath={item.awayLogo}
+        letter={logoLetter(item.trimmedAwayName)}
+        name={item.trimmedAwayName}
+      />
     </div>
   );
 }
@@ -52,7 +71,6 @@ function _MatchDayContent({ item }: { item: DashboardMatchItem }) {
 function centredBox(children: ReactNode) {
   return <div style={{ height: 108, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>;
 }
-
 
 export function MatchDaySection() {
   const mounted = useMounted();
@@ -106,7 +124,9 @@ export function MatchDaySection() {
   if (loading) {
     body = centredBox(<Spinner size={28} color={Colors.white} aria-label="Loading matches" />);
   } else if (items.length === 0) {
-    body = centredBox(<span style={{ color: Colors.white, fontWeight: 700, fontSize: textSize(14) }}>No match available</span>);
+    body = centredBox(
+      <span style={{ color: Colors.white, fontWeight: 700, fontSize: textSize(14) }}>No match available</span>,
+    );
   } else {
     const current = items[currentIndex % items.length];
     body = (
@@ -121,7 +141,11 @@ export function MatchDaySection() {
             <_MatchDayContent item={leaving} />
           </div>
         )}
-        <div key={`in-${changeCounter}`} className={changeCounter > 0 ? 'kalumo-matchday-in' : undefined} data-change={changeCounter}>
+        <div
+          key={`in-${changeCounter}`}
+          className={changeCounter > 0 ? 'kalumo-matchday-in' : undefined}
+          data-change={changeCounter}
+        >
           <_MatchDayContent item={current} />
         </div>
       </div>
@@ -137,7 +161,14 @@ export function MatchDaySection() {
       <div style={{ height: 10 }} />
       <div
         data-testid="match-day-panel"
-        style={{ width: '100%', background: Colors.blue, borderRadius: 10, padding: 18, overflow: 'hidden', boxSizing: 'border-box' }}
+        style={{
+          width: '100%',
+          background: Colors.blue,
+          borderRadius: 10,
+          padding: 18,
+          overflow: 'hidden',
+          boxSizing: 'border-box',
+        }}
       >
         {body}
       </div>

@@ -3,7 +3,13 @@
 
 import { Colors } from '../../theme/colors';
 import './home.css';
-import { SmartToyIcon, SportsSoccerIcon, SportsVolleyballIcon, UploadFileIcon, type PlainIconComponent } from '../../widgets/plain_icon';
+import {
+  SmartToyIcon,
+  SportsSoccerIcon,
+  SportsVolleyballIcon,
+  UploadFileIcon,
+  type PlainIconComponent,
+} from '../../widgets/plain_icon';
 import { textSize } from '../../theme/text_size';
 
 type SvgIconComponent = PlainIconComponent;
@@ -25,7 +31,10 @@ const FRAME_GRADIENT = `conic-gradient(from 90deg, ${Colors.titleGreen}, ${Color
 function AnimatedAiBorderIconBox({ icon: Icon }: { icon: SvgIconComponent }) {
   return (
     <div style={{ width: 54, height: 54, position: 'relative' }} data-testid="ai-border-box">
-      <div className="kalumo-ai-frame" style={{ position: 'absolute', inset: 0, borderRadius: 10, background: FRAME_GRADIENT }}>
+      <div
+        className="kalumo-ai-frame"
+        style={{ position: 'absolute', inset: 0, borderRadius: 10, background: FRAME_GRADIENT }}
+      >
         <div
           className="kalumo-ai-inner"
           style={{
@@ -110,7 +119,16 @@ function QuickActionItem({ icon: Icon, label, onTap, animated }: QuickActionItem
 
 export function QuickActionsRow({ onActionTap }: QuickActionsRowProps) {
   return (
-    <div data-testid="quick-actions-row" style={{ display: 'flex', flexWrap: 'wrap', rowGap: 12, justifyContent: 'space-between', alignItems: 'flex-start' }}>
+    <div
+      data-testid="quick-actions-row"
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        rowGap: 12,
+        justifyContent: 'space-between',
+        alignItems: 'flex-start',
+      }}
+    >
       {QUICK_ACTIONS.map((action) => (
         <QuickActionItem
           key={action.key}

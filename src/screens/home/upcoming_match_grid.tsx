@@ -63,7 +63,10 @@ function MiniTeamBlock({ logoPath, letter, name }: { logoPath: string; letter: s
 
 function UpcomingMatchCard({ item }: { item: DashboardMatchItem }) {
   return (
-    <div data-testid="upcoming-card" style={{ display: 'flex', minHeight: 58, background: Colors.blue, borderRadius: 4 }}>
+    <div
+      data-testid="upcoming-card"
+      style={{ display: 'flex', minHeight: 58, background: Colors.blue, borderRadius: 4 }}
+    >
       <div
         style={{
           flex: '1 1 0',
@@ -174,7 +177,9 @@ export function UpcomingMatchGrid() {
   } else if (visibleItems.length === 0) {
     content = (
       <Tile>
-        <span style={{ color: Colors.white, fontWeight: 700, fontSize: textSize(12) }}>No upcoming match available</span>
+        <span style={{ color: Colors.white, fontWeight: 700, fontSize: textSize(12) }}>
+          No upcoming match available
+        </span>
       </Tile>
     );
   } else {
@@ -182,7 +187,11 @@ export function UpcomingMatchGrid() {
   }
 
   return (
-    <div data-testid="upcoming-match-grid" data-count={allItems.length} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div
+      data-testid="upcoming-match-grid"
+      data-count={allItems.length}
+      style={{ display: 'flex', flexDirection: 'column', gap: 8 }}
+    >
       {content}
     </div>
   );
