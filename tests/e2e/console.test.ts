@@ -22,7 +22,8 @@ async function openConsole(page: Page, paused = false): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).dispatchEvent('click');
   if (paused) await page.clock.runFor(400);
   for (let i = 0; i < 7; i++) await page.getByTestId('drawer-logo').dispatchEvent('click');
-  if (paused) await until(page, () => page.getByTestId('admin-login-page').isVisible());
+  // Under the paused clock the drawer's closing (which gives the page back to screen readers) runs on the clock too.
+  if (paused) await until(page, () => page.getByRole('textbox', { name: 'Admin Email' }).isVisible());
   await page.getByTestId('admin-login-page').waitFor();
 }
 
