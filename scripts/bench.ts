@@ -21,15 +21,16 @@
 // The figures are printed and written to .tmp/bench/results.json (.tmp/bench/lists.json for a run of parts only).
 
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { buildServer, type KalumoServer } from '../server/app';
 import type { LimitSettings } from '../server/limits';
 import { DEMO_ACCOUNTS } from '../server/seed';
+import { launchChromium } from '../tests/support/chromium';
 import { readListFlags, runFirstOpening, runListScale } from './bench_lists';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -401,28 +402,6 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser'])
-    if (existsSync(candidate)) return candidate;
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-}
-
-function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
-
 const ARGS = process.argv.slice(2);
 const LIST_ROUNDS = 3;
 
@@ -431,7 +410,7 @@ async function runParts(): Promise<void> {
   mkdirSync(WORK, { recursive: true });
   const flags = readListFlags(ARGS, LIST_ROUNDS);
   const appDist = buildApp();
-  const browser = await launchBrowser();
+  const browser = await launchChromium();
   const results: Record<string, unknown> = {};
   const lines: string[] = [];
   try {
@@ -462,7 +441,7 @@ async function main(): Promise<void> {
   const data = mkdtempSync(path.join(tmpdir(), 'kalumo-bench-'));
   const app = await serve(appDist, path.join(data, 'app'));
   const baseline = await serve(baselineDist, path.join(data, 'baseline'));
-  const browser = await launchBrowser();
+  const browser = await launchChromium();
   try {
     const loads: Record<Target, LoadFigures[]> = { welcome: [], dashboard: [], baseline: [] };
     const order: Target[] = ['welcome', 'dashboard', 'baseline'];

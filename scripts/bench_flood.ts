@@ -4,12 +4,11 @@
 //
 //   npm run bench:flood [-- --seconds 5 --leagues 200]
 
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { option, ROOT } from './bench_options';
+import { option, startServerProcess, type ServerProcess } from './bench_options';
 import { buildServer } from '../server/app';
 import { enterLeague } from '../server/competition';
 import { isoLocal } from '../server/dates';
@@ -77,34 +76,8 @@ async function grownDatabase(dir: string): Promise<string> {
   return dbFile;
 }
 
-async function startServer(dir: string, dbFile: string): Promise<{ url: string; stop: () => Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || '8',
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DB_FILE: dbFile,
-      UPLOADS_DIR: path.join(dir, 'uploads'),
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let output = '';
-  child.stdout!.on('data', (d) => (output += d));
-  const deadline = Date.now() + 30_000;
-  while (!/Kalumo stand-in server: (\S+)/.test(output)) {
-    if (child.exitCode !== null || Date.now() > deadline) throw new Error(`the server did not start:\n${output}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  return {
-    url: /Kalumo stand-in server: (\S+)/.exec(output)![1],
-    stop: () =>
-      new Promise((done) => {
-        child.once('exit', () => done());
-        child.kill('SIGTERM');
-      }),
-  };
+function startServer(dir: string, dbFile: string): Promise<ServerProcess> {
+  return startServerProcess({ DB_FILE: dbFile, UPLOADS_DIR: path.join(dir, 'uploads') });
 }
 
 interface Run {

@@ -5,10 +5,9 @@
 //
 //   npm run build && npm run bench:signin [-- --samples 200 --connections 50]
 
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { option, ROOT } from './bench_options';
+import { option, ROOT, startServerProcess, type ServerProcess } from './bench_options';
 
 const SAMPLES = option('samples', 200);
 const CONNECTIONS = option('connections', 50);
@@ -21,36 +20,14 @@ function mainScriptPath(): string {
   return m[1];
 }
 
-async function startServer(): Promise<{ url: string; stop: () => Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE || '8',
-      PORT: '0',
-      HOST: '127.0.0.1',
-      LIMIT_SIGNIN_CLIENT: '100000000/60',
-      LIMIT_SIGNIN_FAILURES: '100000000/60',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
+async function startServer(): Promise<ServerProcess> {
+  const server = await startServerProcess({
+    LIMIT_SIGNIN_CLIENT: '100000000/60',
+    LIMIT_SIGNIN_FAILURES: '100000000/60',
   });
-  let output = '';
-  child.stdout!.on('data', (d) => (output += d));
-  const deadline = Date.now() + 30_000;
-  while (!/Kalumo stand-in server: (\S+)/.test(output)) {
-    if (child.exitCode !== null || Date.now() > deadline) throw new Error(`the server did not start:\n${output}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  const pool = /Worker pool: .*/.exec(output)?.[0];
+  const pool = /Worker pool: .*/.exec(server.output)?.[0];
   if (pool) console.log(pool);
-  return {
-    url: /Kalumo stand-in server: (\S+)/.exec(output)![1],
-    stop: () =>
-      new Promise((done) => {
-        child.once('exit', () => done());
-        child.kill('SIGTERM');
-      }),
-  };
+  return server;
 }
 
 async function timeOne(url: string): Promise<number> {

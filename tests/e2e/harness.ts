@@ -1,33 +1,19 @@
 // End-to-end harness: the built app and a fresh stand-in server per test file, driven in Debian's Chromium at phone
 // size. Faults are injected with Playwright's request routing.
 
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { KalumoServer } from '../../server/app';
 import { posterOf } from '../../src/quick_actions/leagues/carousel_rules';
+import { launchChromium } from '../support/chromium';
 import { startStandInServer, type StandInServer, type StandInServerOptions } from '../support/stand_in_server';
 
 const ROOT = path.resolve(__dirname, '../..');
 const DIST = path.join(ROOT, 'dist');
 
 const PHONE = { width: 390, height: 844 } as const;
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-}
 
 export interface AppContext {
   baseUrl: string;
@@ -75,18 +61,7 @@ export function useApp(serverOptions: StandInServerOptions = {}): AppContext {
     });
     context.server = standIn.server;
     context.baseUrl = standIn.baseUrl;
-    context.browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    context.browser = await launchChromium();
     context.newPage = async (options: PageOptions = {}) => {
       const browserContext = await context.browser.newContext({
         viewport: PHONE,
