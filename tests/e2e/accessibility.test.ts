@@ -81,7 +81,7 @@ async function back(page: Page, routesLeft: number): Promise<void> {
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await drawer(page).waitFor();
-  await page.waitForTimeout(400);
+  await motionEnded(page);
 }
 
 async function openAccountTab(page: Page, signedIn: boolean): Promise<void> {

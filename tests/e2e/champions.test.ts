@@ -467,7 +467,7 @@ describe('Champions schedule preview and round pages', () => {
   });
 
   it('opens both round pages from "View All": league 5 played through, league 4 all placeholders', async () => {
-    const page = await app.newPage({ prefs: guest, animations: false });
+    const page = await app.newPage({ prefs: guest, animations: false, clock: new Date() });
     const counts = countMatchRequests(page);
     const preview = await openPreview(page);
     await preview.getByTestId('champion-preview-5').getByTestId('champion-match-card').first().waitFor();
@@ -522,10 +522,11 @@ describe('Champions schedule preview and round pages', () => {
     expect(await free.locator('.champion-team-name').count()).toBe(0);
     expect(await free.getByTestId('champion-team-hidden').count()).toBe(30);
 
-    // each page loads once: no reloads while it stands
+    // each page loads once: no reloads while it stands, however long its clock runs
     await settle(page);
     const before = { ...counts };
-    await page.waitForTimeout(1_000);
+    await pauseClock(page);
+    await page.clock.runFor(60_000);
     await settle(page);
     expect(counts).toEqual(before);
   });
