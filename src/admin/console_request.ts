@@ -4,7 +4,7 @@
 
 import { decodeJsonOrEmpty, isJsonObject, send, type JsonObject } from '../services/http';
 import { showMessage } from '../widgets/message_bar';
-import { nextTask } from '../utils/next_task';
+import { nextTask } from '../utils/idle_work';
 import { consoleAuth } from './console_credential';
 
 /** A reply text longer than this (about a thousand records) is decoded in a task of its own. */

@@ -3,7 +3,7 @@
 // another `judging`.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { nextTask } from '../utils/next_task';
+import { nextTask } from '../utils/idle_work';
 import { useMounted } from '../widgets/use_mounted';
 import { _showMessage } from './console_request';
 import { askConfirmation, DetailDialog, StatusDialog } from './record_dialogs';

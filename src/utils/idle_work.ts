@@ -1,5 +1,5 @@
-// When work that the first view can do without runs: just after the next paint, or after the window's load and the
-// next idle moment.
+// When work that need not run at once runs: just after the next paint, after the window's load and the next idle
+// moment, or in a task of its own (so that a long block lets input and frames run in between).
 
 /** How long an idle moment may be waited for after the load, in ms. */
 const IDLE_TIMEOUT_MS = 2000;
@@ -41,4 +41,18 @@ export function afterLoadAndIdle(run: () => void): () => void {
     window.removeEventListener('load', idle);
     cancelIdle();
   };
+}
+
+/** Resolves in a task of its own: `scheduler.yield()` where the browser has it, else a message to this window. */
+export function nextTask(): Promise<void> {
+  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof s?.yield === 'function') return s.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }

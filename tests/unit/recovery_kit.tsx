@@ -2,7 +2,7 @@
 // request can be held open), a press that lets its request reach fetch, and the replies that count as no answer.
 
 import { act, fireEvent } from '@testing-library/react';
-import { fakeBackend, type FakeReply } from './fake_backend';
+import { fakeBackend, flushReplies, type FakeReply } from './fake_backend';
 
 export type Answer = FakeReply | 'offline';
 
@@ -19,7 +19,7 @@ export function heldFetch() {
       if (!settle) throw new Error('No request is waiting');
       await act(async () => {
         settle(answer);
-        await settleTasks();
+        await flushReplies(5);
       });
     },
   };
@@ -29,13 +29,8 @@ export function heldFetch() {
 export async function press(element: HTMLElement) {
   await act(async () => {
     fireEvent.click(element);
-    await settleTasks(1);
+    await flushReplies(1);
   });
-}
-
-/** Lets pending promise chains and I/O callbacks run (setImmediate is never faked by these tests). */
-async function settleTasks(rounds = 5) {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
 /** The reply cases every recovery request treats as "no answer from the server". */
