@@ -2,7 +2,7 @@
 // detail replies. The record pages (record_page.tsx) are thin screens over these.
 
 import { withOpacity } from '../theme/colors';
-import { isJsonObject, type JsonObject } from '../utils/json';
+import { isJsonObject, sameRecord, type JsonObject } from '../utils/json';
 import { readInt, textForm } from '../utils/numbers';
 
 /** A record exactly as the list reply delivers it. */
@@ -103,19 +103,6 @@ export function readRecord(reply: JsonObject, key: string): ConsoleRecord | null
 }
 
 /** Whether two records hold the same fields with the same values (nested values compared as JSON). */
-function sameRecord(a: ConsoleRecord, b: ConsoleRecord): boolean {
-  if (a === b) return true;
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  for (const key of keys) {
-    const x = a[key];
-    const y = b[key];
-    if (x === y) continue;
-    if (typeof x !== 'object' || typeof y !== 'object' || x === null || y === null) return false;
-    if (JSON.stringify(x) !== JSON.stringify(y)) return false;
-  }
-  return true;
-}
 
 /**
  * A new list that keeps the previous record objects where their content did not change (matched by id, else by

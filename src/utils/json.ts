@@ -22,3 +22,23 @@ export function asList(value: unknown): unknown[] {
 export function asObjectList(value: unknown): JsonObject[] {
   return asList(value).filter(isJsonObject);
 }
+
+/**
+ * Two decoded records with the same keys and values: plain values compared as they are, nested objects and lists by
+ * their JSON text. A reload that gives an equal record can keep the one already drawn.
+ */
+export function sameRecord(a: object, b: object): boolean {
+  if (a === b) return true;
+  const x = a as JsonObject;
+  const y = b as JsonObject;
+  const keys = Object.keys(x);
+  if (keys.length !== Object.keys(y).length) return false;
+  for (const key of keys) {
+    const p = x[key];
+    const q = y[key];
+    if (Object.is(p, q)) continue;
+    if (typeof p !== 'object' || typeof q !== 'object' || p === null || q === null) return false;
+    if (JSON.stringify(p) !== JSON.stringify(q)) return false;
+  }
+  return true;
+}

@@ -29,6 +29,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { sameRecord } from '../utils/json';
 
 /** What a row's outer element carries: spread it there (`ref` included). */
 export interface RowProps {
@@ -107,18 +108,11 @@ function pixels(text: string): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** Two lists hold equal records (each record's own fields compared with Object.is). */
+/** Two lists hold equal records, in the same order. */
 export function sameRecords<T extends object>(a: readonly T[], b: readonly T[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) {
-    const x = a[i] as Record<string, unknown>;
-    const y = b[i] as Record<string, unknown>;
-    if (x === y) continue;
-    const keys = Object.keys(x);
-    if (keys.length !== Object.keys(y).length) return false;
-    for (const key of keys) if (!Object.is(x[key], y[key])) return false;
-  }
+  for (let i = 0; i < a.length; i++) if (!sameRecord(a[i], b[i])) return false;
   return true;
 }
 
