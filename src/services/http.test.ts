@@ -70,6 +70,90 @@ describe('request layer', () => {
   });
 });
 
+describe('early reading of a long list reply', () => {
+  const records = Array.from({ length: 6 }, (_, i) => ({ id: i + 1, title: `Squad ${i + 1}` }));
+  const whole = JSON.stringify({ success: true, posts: records });
+
+  /** A body handed over in pieces of `size` characters, each piece pulled only when the reader asks for it. */
+  function arriving(text: string, size: number, log: string[], status = 200) {
+    let at = 0;
+    const stream = new ReadableStream<Uint8Array>(
+      {
+        pull(controller) {
+          if (at >= text.length) return controller.close();
+          log.push(`piece ${at}`);
+          controller.enqueue(new TextEncoder().encode(text.slice(at, at + size)));
+          at += size;
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    return new Response(stream, { status, headers: { 'content-type': 'application/json; charset=utf-8' } });
+  }
+
+  it('hands over the first records once they are in, and reads on only after the showing has settled', async () => {
+    recordingPreferences();
+    const log: string[] = [];
+    vi.stubGlobal('fetch', async () => arriving(whole, 40, log));
+    let drawn!: () => void;
+    const reply = send('GET', '/api/market', {
+      early: {
+        key: 'posts',
+        count: 2,
+        status: 200,
+        show: (start) => {
+          log.push(`early ${JSON.stringify(start)}`);
+          return new Promise<void>((resolve) => (drawn = resolve));
+        },
+      },
+    });
+    await vi.waitFor(() => expect(log.at(-1)).toMatch(/^early/));
+    const piecesBefore = log.length;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log.length).toBe(piecesBefore);
+    expect(log.at(-1)).toBe(`early ${JSON.stringify({ success: true, posts: records.slice(0, 2) })}`);
+    drawn();
+    expect(await reply).toEqual({ status: 200, body: whole });
+    expect(log.filter((l) => l.startsWith('early'))).toHaveLength(1);
+  });
+
+  it.each<[what: string, text: string, status: number]>([
+    ['a refusal', JSON.stringify({ success: false, message: 'No', posts: records }), 403],
+    ['a short list', JSON.stringify({ success: true, posts: records.slice(0, 1) }), 200],
+    ['an HTML page', '<html>' + 'x'.repeat(300) + '</html>', 200],
+  ])('%s is only read whole', async (_what, text, status) => {
+    recordingPreferences();
+    const log: string[] = [];
+    vi.stubGlobal('fetch', async () => arriving(text, 16, log, status));
+    const show = vi.fn();
+    expect(await send('GET', '/api/market', { early: { key: 'posts', count: 2, status: 200, show } })).toEqual({
+      status,
+      body: text,
+    });
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('a reply cut off on the way is an offline error, also after its start was shown', async () => {
+    recordingPreferences();
+    let sent = false;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent) return controller.error(new TypeError('network error'));
+        sent = true;
+        controller.enqueue(new TextEncoder().encode(whole.slice(0, whole.length - 10)));
+      },
+    });
+    vi.stubGlobal('fetch', async () => new Response(stream, { status: 200 }));
+    const show = vi.fn();
+    const error = await send('GET', '/api/market', { early: { key: 'posts', count: 2, status: 200, show } }).catch(
+      (e) => e,
+    );
+    expect(show).toHaveBeenCalledWith({ success: true, posts: records.slice(0, 2) });
+    expect(String(error)).toMatch(/^ClientException: network error/);
+    expect(isOfflineError(error)).toBe(true);
+  });
+});
+
 describe('failure text of a reply', () => {
   it.each([
     [{ message: 'Team not found' }, 'Team not found'],

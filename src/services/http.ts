@@ -4,10 +4,13 @@
 // - The body is read as text (by the declared charset) before anyone looks at the status.
 // - A transport failure becomes a ClientException, which the offline test recognises.
 // - No time-outs and no retries.
+// - A long list reply can be read early: its first records are handed over as soon as they have arrived (see
+//   `EarlyList`), while the rest goes on arriving; the reply itself is still read whole.
 
 import { API_BASE_URL } from '../config';
 import { credentials } from '../platform/credentials';
 import { isJsonObject, type JsonObject } from '../utils/json';
+import { listStartReply, readListStart } from '../utils/list_start';
 import { waitAll } from '../utils/wait_all';
 import { ClientException, FormatException, ServiceError } from './errors';
 
@@ -27,7 +30,25 @@ export interface RequestOptions {
   auth?: Credential;
   /** For `requestObject`: an empty reply body counts as an empty object instead of failing to decode. */
   emptyAsObject?: boolean;
+  /** Hands over the start of a long list reply before the whole of it has arrived. */
+  early?: EarlyList;
 }
+
+/**
+ * The early reading of a list reply: once the reply's status is `status` and the first `count` records of its list
+ * `key` have arrived, `show` gets the reply as far as it has come (the members before the list, and the list's first
+ * records, each exactly as in the whole reply). The rest is read once the promise `show` returns has settled (e.g. once
+ * the first records are drawn). A reply whose list is shorter, or that is shaped otherwise, is only read whole.
+ */
+export interface EarlyList {
+  key: string;
+  count: number;
+  status: number;
+  show(start: JsonObject): Promise<void> | void;
+}
+
+/** Text read before this much has arrived is looked at for an early start; a longer start is not worth it. */
+const EARLY_LIMIT = 256 * 1024;
 
 export interface HttpReply {
   status: number;
@@ -60,12 +81,49 @@ function charsetOf(contentType: string | null): string {
   return match ? match[1] : 'utf-8';
 }
 
-function decodeText(bytes: ArrayBuffer, charset: string): string {
+function decoderFor(charset: string): TextDecoder {
   try {
-    return new TextDecoder(charset).decode(bytes);
+    return new TextDecoder(charset);
   } catch {
-    return new TextDecoder('utf-8').decode(bytes);
+    return new TextDecoder('utf-8');
   }
+}
+
+function decodeText(bytes: ArrayBuffer, charset: string): string {
+  return decoderFor(charset).decode(bytes);
+}
+
+/** Reads the body as it arrives, handing its start to `early` on the way; resolves with the whole text. */
+async function readEarly(response: Response, charset: string, early: EarlyList): Promise<string> {
+  const body = response.body;
+  if (body === null || typeof body.getReader !== 'function' || response.status !== early.status)
+    return decodeText(await response.arrayBuffer(), charset);
+  const reader = body.getReader();
+  const decoder = decoderFor(charset);
+  const parts: string[] = [];
+  let seen = 0;
+  let looking = true;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    const text = decoder.decode(value, { stream: true });
+    parts.push(text);
+    seen += text.length;
+    if (!looking) continue;
+    if (seen > EARLY_LIMIT) {
+      looking = false;
+      continue;
+    }
+    const start = readListStart(parts.join(''), early.key, early.count);
+    if (start === null) continue;
+    looking = false;
+    // A failure of the early showing is the page's own; the reply is still read and handed over whole.
+    await Promise.resolve()
+      .then(() => early.show(listStartReply(start, early.key)))
+      .catch(() => undefined);
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
 }
 
 export async function send(method: string, path: string, options: RequestOptions = {}): Promise<HttpReply> {
@@ -81,15 +139,18 @@ export async function send(method: string, path: string, options: RequestOptions
   if (auth) headers['Authorization'] = auth;
 
   let response: Response;
-  let bytes: ArrayBuffer;
+  let text: string;
   try {
     response = await fetch(apiUrl(path), { method, headers, body });
-    bytes = await response.arrayBuffer();
+    const charset = charsetOf(response.headers.get('content-type'));
+    text = options.early
+      ? await readEarly(response, charset, options.early)
+      : decodeText(await response.arrayBuffer(), charset);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     throw new ClientException(`${message}, uri=${apiUrl(path)}`);
   }
-  return { status: response.status, body: decodeText(bytes, charsetOf(response.headers.get('content-type'))) };
+  return { status: response.status, body: text };
 }
 
 /** Decodes the body as JSON; an empty or undecodable body fails with a FormatException. */
