@@ -47,7 +47,7 @@ export interface EarlyList {
   show(start: JsonObject): Promise<void> | void;
 }
 
-/** Text read before this much has arrived is looked at for an early start; a longer start is not worth it. */
+/** How much of the text is looked at for the early start; a longer start is not worth it. */
 const EARLY_LIMIT = 256 * 1024;
 
 export interface HttpReply {
@@ -110,11 +110,9 @@ async function readEarly(response: Response, charset: string, early: EarlyList):
     parts.push(text);
     seen += text.length;
     if (!looking) continue;
-    if (seen > EARLY_LIMIT) {
-      looking = false;
-      continue;
-    }
-    const start = readListStart(parts.join(''), early.key, early.count);
+    const sofar = parts.length === 1 ? text : parts.join('');
+    const start = readListStart(seen > EARLY_LIMIT ? sofar.slice(0, EARLY_LIMIT) : sofar, early.key, early.count);
+    if (seen > EARLY_LIMIT) looking = false;
     if (start === null) continue;
     looking = false;
     // A failure of the early showing is the page's own; the reply is still read and handed over whole.
