@@ -117,6 +117,19 @@ describe('early reading of a long list reply', () => {
     expect(log.filter((l) => l.startsWith('early'))).toHaveLength(1);
   });
 
+  it('hands over the start of a long reply that arrives in one piece', async () => {
+    recordingPreferences();
+    const long = JSON.stringify({
+      success: true,
+      posts: Array.from({ length: 4000 }, (_, i) => ({ id: i, title: 'A full squad for sale, number ' + i })),
+    });
+    expect(long.length).toBeGreaterThan(256 * 1024);
+    vi.stubGlobal('fetch', async () => arriving(long, long.length, []));
+    const show = vi.fn();
+    await send('GET', '/api/market', { early: { key: 'posts', count: 2, status: 200, show } });
+    expect(show).toHaveBeenCalledWith({ success: true, posts: JSON.parse(long).posts.slice(0, 2) });
+  });
+
   it.each<[what: string, text: string, status: number]>([
     ['a refusal', JSON.stringify({ success: false, message: 'No', posts: records }), 403],
     ['a short list', JSON.stringify({ success: true, posts: records.slice(0, 1) }), 200],
