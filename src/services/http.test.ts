@@ -121,7 +121,7 @@ describe('early reading of a long list reply', () => {
     recordingPreferences();
     const long = JSON.stringify({
       success: true,
-      posts: Array.from({ length: 4000 }, (_, i) => ({ id: i, title: 'A full squad for sale, number ' + i })),
+      posts: Array.from({ length: 6000 }, (_, i) => ({ id: i, title: 'A full squad for sale, number ' + i })),
     });
     expect(long.length).toBeGreaterThan(256 * 1024);
     vi.stubGlobal('fetch', async () => arriving(long, long.length, []));
