@@ -17,6 +17,13 @@ export function sendError(reply: FastifyReply, status: number, message: string):
   return reply.code(status).send({ success: false, message });
 }
 
+/**
+ * Sends JSON text made elsewhere (a list the database wrote) as `send` sends an object: 200 and the same content type.
+ */
+export function sendJsonText(reply: FastifyReply, text: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(text);
+}
+
 /** Answers a refusal with its status and text; anything else is a fault and is thrown on. */
 export function sendRefusal(reply: FastifyReply, err: unknown): FastifyReply {
   if (err instanceof RefusalError) return sendError(reply, err.status, err.message);

@@ -4,6 +4,7 @@
 import { feeValue } from '../../src/shared/market_fee';
 import type { DB } from '../db';
 import { isoLocal } from '../dates';
+import { jsonArray, jsonRowsSql } from './json_rows';
 import { perDatabase } from './prepared';
 import { walletData } from './wallet';
 
@@ -68,6 +69,19 @@ export interface NewPost {
 }
 
 const PUBLIC_COLUMNS = 'id, status, title, description, price, image_path AS squad_image, created_at';
+const PUBLIC_WHERE = "WHERE status IN ('active', 'sold')";
+const PUBLIC_FIELDS = ['id', 'status', 'title', 'description', 'price', 'squad_image', 'created_at'];
+
+/** A key of a console post, and its value, left out when it is null (the text of `"key":value` else ''). */
+const optional = (key: string, expression: string) =>
+  `CASE WHEN ${expression} IS NULL THEN '' ELSE ',"${key}":' || json_quote(${expression}) END`;
+
+/** A console post as JSON text, in the keys' order of `ConsoleMarketPostView`, the unknown ones left out. */
+const CONSOLE_JSON = `'{"id":' || json_quote(id) || ${optional('user_id', 'user_id')} || ${optional('username', 'username')}
+  || ${optional('email', 'email')} || ${optional('team_name', 'team_name')} || ${optional('team_logo', 'team_logo')}
+  || ',"title":' || json_quote(title) || ',"description":' || json_quote(description) || ',"price":' || json_quote(price)
+  || ',"status":' || json_quote(status) || ',"image_path":' || json_quote(image_path)
+  || ',"squad_image":' || json_quote(squad_image) || ',"created_at":' || json_quote(created_at) || '}'`;
 
 /** The references of the two wallet rows of a purchase. */
 export const purchaseReference = (postId: number) => `MARKET-BUY-${postId}`;
@@ -75,8 +89,17 @@ export const saleReference = (postId: number) => `MARKET-SALE-${postId}`;
 
 export const marketData = perDatabase((db: DB) => {
   const publicList = db.prepare<[], MarketPostView>(
-    `SELECT ${PUBLIC_COLUMNS} FROM market_posts WHERE status IN ('active', 'sold') ORDER BY created_at DESC, id DESC`,
+    `SELECT ${PUBLIC_COLUMNS} FROM market_posts ${PUBLIC_WHERE} ORDER BY created_at DESC, id DESC`,
   );
+  const publicJson = db
+    .prepare<[], string>(
+      jsonRowsSql(
+        `SELECT ${PUBLIC_COLUMNS} FROM market_posts ${PUBLIC_WHERE}`,
+        PUBLIC_FIELDS,
+        'created_at DESC, id DESC',
+      ),
+    )
+    .pluck();
   const publicOne = db.prepare<[number], MarketPostView>(`SELECT ${PUBLIC_COLUMNS} FROM market_posts WHERE id = ?`);
   const row = db.prepare<[number], MarketPostRow>('SELECT * FROM market_posts WHERE id = ?');
   const teamOf = db.prepare<[number], { id: number }>('SELECT id FROM teams WHERE user_id = ?');
@@ -87,13 +110,18 @@ export const marketData = perDatabase((db: DB) => {
   const markSold = db.prepare(
     "UPDATE market_posts SET status = 'sold', buyer_user_id = ?, sold_at = ? WHERE id = ? AND status = 'active'",
   );
+  // The club: the one the post was made with, else the seller's club now (a user owns at most one).
   const CONSOLE_SELECT = `
     SELECT p.id, p.user_id, u.username, u.email, t.team_name, t.team_logo, p.title, p.description, p.price, p.status,
            p.image_path, p.image_path AS squad_image, p.created_at
       FROM market_posts p
       LEFT JOIN users u ON u.id = p.user_id
-      LEFT JOIN teams t ON t.id = COALESCE(p.team_id, (SELECT id FROM teams WHERE user_id = p.user_id))`;
+      LEFT JOIN teams own ON p.team_id IS NULL AND own.user_id = p.user_id
+      LEFT JOIN teams t ON t.id = COALESCE(p.team_id, own.id)`;
   const consoleList = db.prepare<[], ConsoleMarketPostView>(`${CONSOLE_SELECT} ORDER BY p.created_at DESC, p.id DESC`);
+  const consoleJson = db
+    .prepare<[], string>(`SELECT ${CONSOLE_JSON} FROM (${CONSOLE_SELECT}) ORDER BY created_at DESC, id DESC`)
+    .pluck();
   const consoleOne = db.prepare<[number], ConsoleMarketPostView>(`${CONSOLE_SELECT} WHERE p.id = ?`);
   const setStatus = db.prepare('UPDATE market_posts SET status = ? WHERE id = ?');
   const remove = db.prepare('DELETE FROM market_posts WHERE id = ?');
@@ -103,6 +131,11 @@ export const marketData = perDatabase((db: DB) => {
     /** The posts on sale and those sold, newest first; blocked posts are off the market. */
     publicList(): MarketPostView[] {
       return publicList.all();
+    },
+
+    /** `publicList` as the JSON text of its array. */
+    publicListJson(): string {
+      return jsonArray(publicJson.all());
     },
 
     row(id: number): MarketPostRow | undefined {
@@ -153,6 +186,11 @@ export const marketData = perDatabase((db: DB) => {
     /** Every post with its seller and the seller's club, newest first. */
     consoleList(): ConsoleMarketPostView[] {
       return consoleList.all();
+    },
+
+    /** `consoleList` as the JSON text of its array, each post without its null fields (as the console reads it). */
+    consoleListJson(): string {
+      return jsonArray(consoleJson.all());
     },
 
     consolePost(id: number): ConsoleMarketPostView | undefined {

@@ -1,0 +1,57 @@
+// The long lists leave the database as JSON text: SQLite writes each record as one JSON object, and the reply joins
+// them into an array. Making thousands of JavaScript objects and serializing them costs several times as much.
+//
+// SQLite writes the text JSON.stringify writes for the same values (strings escaped alike, whole numbers as digits)
+// as long as a column holds text, whole numbers or null. The lists read no other kind of value this way: a boolean and
+// an amount in shillings are written by the expressions below.
+
+/** A key and the SQL expression of its value; a bare name is a column of that name. */
+export type JsonField = string | readonly [key: string, expression: string];
+
+/** `json_object(...)` of the fields, keys in this order. The keys are the code's own names, never outside input. */
+export function jsonObject(fields: readonly JsonField[]): string {
+  const pairs = fields.map((field) => {
+    const [key, expression] = typeof field === 'string' ? [field, field] : field;
+    return `'${key}', ${expression}`;
+  });
+  return `json_object(${pairs.join(', ')})`;
+}
+
+/**
+ * The statement of a list as JSON: one object per row of `select` (whose columns the fields name), in `order` (over
+ * those columns). Its rows are read with `.pluck()` and joined by `jsonArray`. With `writable`, a row where that
+ * condition does not hold reads as null instead (for the caller to build that list another way).
+ */
+export function jsonRowsSql(select: string, fields: readonly JsonField[], order: string, writable?: string): string {
+  const object = writable ? `CASE WHEN ${writable} THEN ${jsonObject(fields)} END` : jsonObject(fields);
+  return `SELECT ${object} FROM (${select}) ORDER BY ${order}`;
+}
+
+/** The JSON array of the rows of a `jsonRowsSql` statement. */
+export function jsonArray(rows: readonly string[]): string {
+  return `[${rows.join(',')}]`;
+}
+
+/** True where the integer column is 1, false for anything else (as `value === 1` reads it). */
+export function jsonBoolean(column: string): string {
+  return `CASE WHEN ${column} = 1 THEN json('true') ELSE json('false') END`;
+}
+
+/** The largest number of hundredths whose amount in shillings JavaScript writes as its exact decimal (15 digits). */
+const EXACT_CENTS = 999_999_999_999_999;
+
+/** True where the column holds hundredths that `jsonShillings` writes as JavaScript writes `cents / 100`. */
+export function shillingsWritable(cents: string): string {
+  return `(typeof(${cents}) = 'integer' AND ${cents} BETWEEN -${EXACT_CENTS} AND ${EXACT_CENTS})`;
+}
+
+/**
+ * The amount in shillings of a column of hundredths, as the JSON number JavaScript writes for `cents / 100`: whole
+ * shillings as digits, else the decimal without trailing zeros. Only for rows where `shillingsWritable` holds: up to
+ * 15 digits the shortest decimal that reads back as the same double is the exact one.
+ */
+export function jsonShillings(cents: string): string {
+  return `CASE WHEN ${cents} % 100 = 0 THEN ${cents} / 100
+               ELSE json(printf('%s%d.%s', CASE WHEN ${cents} < 0 THEN '-' ELSE '' END, abs(${cents}) / 100,
+                                rtrim(printf('%02d', abs(${cents}) % 100), '0'))) END`;
+}
