@@ -209,6 +209,8 @@ describe("the player's history and notifications", () => {
     const b = add(me, 1, '2026-03-01 10:00:00', AWKWARD);
     const c = add(admin.user.id, 1, '2026-03-03 10:00:00');
     const d = add(me, 1, '2026-02-01 10:00:00');
+    // Only 1 reads as read.
+    const odd = add(me, 2, '2026-01-01 10:00:00');
     const note = (id: number, user: number, read: boolean, at: string, title = 'T') => ({
       id,
       user_id: user,
@@ -222,6 +224,7 @@ describe("the player's history and notifications", () => {
       note(b, me, true, '2026-03-01 10:00:00', AWKWARD),
       note(a, me, false, '2026-03-01 10:00:00'),
       note(d, me, true, '2026-02-01 10:00:00'),
+      note(odd, me, false, '2026-01-01 10:00:00'),
     ];
     expect(await replyText(`/api/notifications/${me}`, player)).toBe(
       JSON.stringify({ success: true, notifications: mine }),
@@ -239,5 +242,218 @@ describe("the player's history and notifications", () => {
         ],
       }),
     );
+  });
+});
+
+describe('the console record lists', () => {
+  /** The records' texts stand in the reply exactly so, in this order. */
+  const expectInOrder = (body: string, records: object[]) => {
+    const at = records.map((r) => body.indexOf(JSON.stringify(r)));
+    expect(at.filter((i) => i < 0)).toEqual([]);
+    expect(at).toEqual([...at].sort((a, b) => a - b));
+  };
+
+  it('users and clubs: a club nobody owns has a null owner', async () => {
+    const user = addUser(`U${AWKWARD}`);
+    const owned = addTeam(user, AWKWARD, 'assets/leagues/2.png');
+    const unowned = addTeam(null, 'Nobody FC', '');
+    const created_at = '2026-01-01T00:00:00+00:00';
+    expectInOrder(await replyText('/api/users', admin), [
+      {
+        id: user,
+        username: `U${AWKWARD}`,
+        email: `U${AWKWARD}@list.test`,
+        role: 'user',
+        status: 'active',
+        created_at,
+      },
+    ]);
+    const team = { status: 'active', created_at: '2026-01-01' };
+    expectInOrder(await replyText('/api/admin/teams', admin), [
+      {
+        id: owned,
+        user_id: user,
+        team_name: AWKWARD,
+        team_logo: 'assets/leagues/2.png',
+        username: `U${AWKWARD}`,
+        email: `U${AWKWARD}@list.test`,
+        ...team,
+      },
+      { id: unowned, user_id: null, team_name: 'Nobody FC', team_logo: '', username: null, email: null, ...team },
+    ]);
+  });
+
+  it('matches by league, day, kick-off (none first), round and id; results pending first; reports newest first', async () => {
+    const one = addTeam(null, 'One FC', '');
+    const two = addTeam(null, 'Two FC', '');
+    const league = app.db.prepare('SELECT id, name FROM leagues ORDER BY id LIMIT 1').get() as {
+      id: number;
+      name: string;
+    };
+    const insertMatch = app.db.prepare(
+      `INSERT INTO matches (league_id, round_number, match_day, knockout_stage, team_one_id, team_two_id, team_one_score,
+                            team_two_score, scheduled_at, status, admin_note, created_at)
+       VALUES (?, 900, 4, ?, ?, ?, ?, ?, ?, ?, ?, '2026-01-01')`,
+    );
+    const match = (...row: unknown[]) => Number(insertMatch.run(league.id, ...row).lastInsertRowid);
+    const later = match(null, one, two, 2, 1, '2026-09-09 10:00:00', 'completed', null);
+    const same = match('final', one, null, 0, 0, '2026-09-09 10:00:00', 'scheduled', AWKWARD);
+    const unscheduled = match(null, null, two, 0, 3, null, 'open', null);
+    const base = { league_id: league.id, league_name: league.name, round_number: 900, match_day: 4 };
+    const side = (id: number | null, name: string, key: 'one' | 'two') =>
+      key === 'one' ? { team_one_id: id, team_one_name: name } : { team_two_id: id, team_two_name: name };
+    const matchRecord = (
+      id: number,
+      one: [number | null, string],
+      two: [number | null, string],
+      status: string,
+      knockout_stage: string | null,
+      scores: [number, number],
+      scheduled_at: string | null,
+      admin_note: string | null,
+    ) => {
+      const [a, b] = [side(...one, 'one'), side(...two, 'two')];
+      return {
+        id,
+        league_id: base.league_id,
+        league_name: base.league_name,
+        team_one_id: a.team_one_id,
+        team_two_id: b.team_two_id,
+        team_one_name: a.team_one_name,
+        team_two_name: b.team_two_name,
+        status,
+        round_number: 900,
+        match_day: 4,
+        knockout_stage,
+        match_type: 'league',
+        team_one_score: scores[0],
+        team_two_score: scores[1],
+        scheduled_at,
+        admin_note,
+      };
+    };
+    expectInOrder(await replyText('/api/admin/matches', admin), [
+      matchRecord(unscheduled, [null, ''], [two, 'Two FC'], 'open', null, [0, 3], null, null),
+      matchRecord(later, [one, 'One FC'], [two, 'Two FC'], 'completed', null, [2, 1], '2026-09-09 10:00:00', null),
+      matchRecord(same, [one, 'One FC'], [null, ''], 'scheduled', 'final', [0, 0], '2026-09-09 10:00:00', AWKWARD),
+    ]);
+
+    const insertResult = app.db.prepare(
+      `INSERT INTO results (match_id, user_id, team_id, team_one_score, team_two_score, winner_team_id, screenshot_path,
+                            status, admin_note, created_at)
+       VALUES (?, ?, NULL, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const result = (...row: unknown[]) => Number(insertResult.run(...row).lastInsertRowid);
+    const me = player.user;
+    const approved = result(later, me.id, 2, 1, one, '/uploads/r.png', 'approved', AWKWARD, '2026-09-10 10:00:00');
+    const approvedNoWinner = result(later, null, 1, 1, null, null, 'approved', null, '2026-09-11 10:00:00');
+    const pendingWin = result(later, me.id, 0, 2, null, null, 'pending', null, '2026-09-09 10:00:00');
+    const pendingDraw = result(unscheduled, me.id, 1, 1, null, null, 'pending', null, '2026-09-09 10:00:00');
+    const resultRecord = (
+      id: number,
+      matchId: number,
+      names: [string | null, string | null, string | null],
+      scores: [number, number],
+      status: string,
+      matchStatus: string,
+      note: string | null,
+      screenshot: string | null,
+      by: string | null,
+      at: string,
+    ) => ({
+      id,
+      match_id: matchId,
+      league_name: league.name,
+      team_one_name: names[0],
+      team_two_name: names[1],
+      winner_team_name: names[2],
+      team_one_score: scores[0],
+      team_two_score: scores[1],
+      status,
+      match_status: matchStatus,
+      admin_note: note,
+      screenshot_path: screenshot,
+      uploaded_by: by,
+      created_at: at,
+    });
+    const at9 = '2026-09-09 10:00:00';
+    expectInOrder(await replyText('/api/admin/results', admin), [
+      resultRecord(
+        pendingDraw,
+        unscheduled,
+        [null, 'Two FC', null],
+        [1, 1],
+        'pending',
+        'open',
+        null,
+        null,
+        me.username,
+        at9,
+      ),
+      resultRecord(
+        pendingWin,
+        later,
+        ['One FC', 'Two FC', 'Two FC'],
+        [0, 2],
+        'pending',
+        'completed',
+        null,
+        null,
+        me.username,
+        at9,
+      ),
+      resultRecord(
+        approvedNoWinner,
+        later,
+        ['One FC', 'Two FC', null],
+        [1, 1],
+        'approved',
+        'completed',
+        null,
+        null,
+        null,
+        '2026-09-11 10:00:00',
+      ),
+      resultRecord(
+        approved,
+        later,
+        ['One FC', 'Two FC', 'One FC'],
+        [2, 1],
+        'approved',
+        'completed',
+        AWKWARD,
+        '/uploads/r.png',
+        me.username,
+        '2026-09-10 10:00:00',
+      ),
+    ]);
+
+    const insertReport = app.db.prepare(
+      `INSERT INTO match_reports (user_id, match_id, issue_type, message, status, created_at)
+       VALUES (?, ?, 'other', ?, 'pending', '2026-09-12 10:00:00')`,
+    );
+    const report = (user: number | null, matchId: number | null) =>
+      Number(insertReport.run(user, matchId, AWKWARD).lastInsertRowid);
+    const full = report(me.id, same);
+    const orphan = report(null, null);
+    const reportRecord = (id: number, user: typeof me | null, matchId: number | null) => ({
+      id,
+      user_id: user?.id ?? null,
+      match_id: matchId,
+      league_name: matchId === null ? '' : league.name,
+      team_one_name: matchId === null ? '' : 'One FC',
+      team_two_name: '',
+      username: user?.username ?? '',
+      email: user?.email ?? '',
+      issue_type: 'other',
+      message: AWKWARD,
+      status: 'pending',
+      match_status: matchId === null ? '' : 'scheduled',
+      created_at: '2026-09-12 10:00:00',
+    });
+    expectInOrder(await replyText('/api/admin/reports', admin), [
+      reportRecord(orphan, null, null),
+      reportRecord(full, me, same),
+    ]);
   });
 });
