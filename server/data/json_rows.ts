@@ -17,14 +17,46 @@ export function jsonObject(fields: readonly JsonField[]): string {
   return `json_object(${pairs.join(', ')})`;
 }
 
+/** Keys that stand in an object only where `present` holds. */
+export interface OptionalKeys {
+  keys: readonly string[];
+  present: string;
+}
+
+/**
+ * `jsonObject` of the fields, without the keys of each group whose condition fails: one `json_object` per combination
+ * of the groups, so that each row's object is still written by one call.
+ */
+function jsonObjectLeavingOut(fields: readonly JsonField[], groups: readonly OptionalKeys[]): string {
+  const keyOf = (field: JsonField) => (typeof field === 'string' ? field : field[0]);
+  const build = (i: number, left: ReadonlySet<string>): string => {
+    if (i === groups.length) return jsonObject(fields.filter((field) => !left.has(keyOf(field))));
+    const group = groups[i];
+    const without = new Set([...left, ...group.keys]);
+    return `CASE WHEN ${group.present} THEN ${build(i + 1, left)} ELSE ${build(i + 1, without)} END`;
+  };
+  return build(0, new Set());
+}
+
+export interface JsonRowsOptions {
+  /** Where this condition does not hold, the row reads as null (for the caller to build that list another way). */
+  writable?: string;
+  /** Keys left out of a row's object where their group's condition fails. */
+  leaveOut?: readonly OptionalKeys[];
+}
+
 /**
  * The statement of a list as JSON: one object per row of `select` (whose columns the fields name), in `order` (over
- * those columns). Its rows are read with `.pluck()` and joined by `jsonArray`. With `writable`, a row where that
- * condition does not hold reads as null instead (for the caller to build that list another way).
+ * those columns). Its rows are read with `.pluck()` and joined by `jsonArray`.
  */
-export function jsonRowsSql(select: string, fields: readonly JsonField[], order: string, writable?: string): string {
-  const object = writable ? `CASE WHEN ${writable} THEN ${jsonObject(fields)} END` : jsonObject(fields);
-  return `SELECT ${object} FROM (${select}) ORDER BY ${order}`;
+export function jsonRowsSql(
+  select: string,
+  fields: readonly JsonField[],
+  order: string,
+  { writable, leaveOut = [] }: JsonRowsOptions = {},
+): string {
+  const object = jsonObjectLeavingOut(fields, leaveOut);
+  return `SELECT ${writable ? `CASE WHEN ${writable} THEN ${object} END` : object} FROM (${select}) ORDER BY ${order}`;
 }
 
 /** The JSON array of the rows of a `jsonRowsSql` statement. */

@@ -72,16 +72,32 @@ const PUBLIC_COLUMNS = 'id, status, title, description, price, image_path AS squ
 const PUBLIC_WHERE = "WHERE status IN ('active', 'sold')";
 const PUBLIC_FIELDS = ['id', 'status', 'title', 'description', 'price', 'squad_image', 'created_at'];
 
-/** A key of a console post, and its value, left out when it is null (the text of `"key":value` else ''). */
-const optional = (key: string, expression: string) =>
-  `CASE WHEN ${expression} IS NULL THEN '' ELSE ',"${key}":' || json_quote(${expression}) END`;
+/** The keys of `ConsoleMarketPostView`, in its order. */
+const CONSOLE_FIELDS = [
+  'id',
+  'user_id',
+  'username',
+  'email',
+  'team_name',
+  'team_logo',
+  'title',
+  'description',
+  'price',
+  'status',
+  'image_path',
+  'squad_image',
+  'created_at',
+];
 
-/** A console post as JSON text, in the keys' order of `ConsoleMarketPostView`, the unknown ones left out. */
-const CONSOLE_JSON = `'{"id":' || json_quote(id) || ${optional('user_id', 'user_id')} || ${optional('username', 'username')}
-  || ${optional('email', 'email')} || ${optional('team_name', 'team_name')} || ${optional('team_logo', 'team_logo')}
-  || ',"title":' || json_quote(title) || ',"description":' || json_quote(description) || ',"price":' || json_quote(price)
-  || ',"status":' || json_quote(status) || ',"image_path":' || json_quote(image_path)
-  || ',"squad_image":' || json_quote(squad_image) || ',"created_at":' || json_quote(created_at) || '}'`;
+/**
+ * What the console leaves out of a post: each key whose value is null. The post's own columns are never null but the
+ * seller's; the seller's name and address are null together (no such account), as are the club's name and logo.
+ */
+const CONSOLE_UNKNOWN = [
+  { keys: ['user_id'], present: 'user_id IS NOT NULL' },
+  { keys: ['username', 'email'], present: 'username IS NOT NULL' },
+  { keys: ['team_name', 'team_logo'], present: 'team_name IS NOT NULL' },
+];
 
 /** The references of the two wallet rows of a purchase. */
 export const purchaseReference = (postId: number) => `MARKET-BUY-${postId}`;
@@ -120,7 +136,9 @@ export const marketData = perDatabase((db: DB) => {
       LEFT JOIN teams t ON t.id = COALESCE(p.team_id, own.id)`;
   const consoleList = db.prepare<[], ConsoleMarketPostView>(`${CONSOLE_SELECT} ORDER BY p.created_at DESC, p.id DESC`);
   const consoleJson = db
-    .prepare<[], string>(`SELECT ${CONSOLE_JSON} FROM (${CONSOLE_SELECT}) ORDER BY created_at DESC, id DESC`)
+    .prepare<[], string>(
+      jsonRowsSql(CONSOLE_SELECT, CONSOLE_FIELDS, 'created_at DESC, id DESC', { leaveOut: CONSOLE_UNKNOWN }),
+    )
     .pluck();
   const consoleOne = db.prepare<[number], ConsoleMarketPostView>(`${CONSOLE_SELECT} WHERE p.id = ?`);
   const setStatus = db.prepare('UPDATE market_posts SET status = ? WHERE id = ?');

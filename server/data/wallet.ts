@@ -124,7 +124,7 @@ function build(db: DB) {
           WHERE user_id = ? AND hidden_for_owner = 0`,
         ['id', 'type', 'reference', 'status', 'created_at', ['amount', jsonShillings('amount_cents')]],
         'created_at DESC, id DESC',
-        shillingsWritable('amount_cents'),
+        { writable: shillingsWritable('amount_cents') },
       ),
     )
     .pluck();
