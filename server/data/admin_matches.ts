@@ -1,4 +1,4 @@
-import { jsonArray, jsonRowsSql } from './json_rows';
+import { jsonRowsSql } from './json_rows';
 import { perDatabase } from './prepared';
 
 /** The match words the console may set. */
@@ -96,9 +96,9 @@ export const adminMatchesData = perDatabase((db) => {
     list(): AdminMatchRecord[] {
       return all.all();
     },
-    /** `list` as the JSON text of its array. */
-    listJson(): string {
-      return jsonArray(allJson.all());
+    /** `list` as JSON texts, one a record. */
+    listJsonRows(): string[] {
+      return allJson.all();
     },
     find(id: number): AdminMatchRecord | undefined {
       return one.get(id);

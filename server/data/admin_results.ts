@@ -1,5 +1,5 @@
 import type { DB } from '../db';
-import { jsonArray, jsonRowsSql } from './json_rows';
+import { jsonRowsSql } from './json_rows';
 import { perDatabase } from './prepared';
 
 /** A result as the console reads it: the match's teams, league and status beside the result's own fields. */
@@ -76,9 +76,9 @@ export const adminResultsData = perDatabase((db: DB) => {
     list(): ConsoleResultView[] {
       return list.all();
     },
-    /** `list` as the JSON text of its array. */
-    listJson(): string {
-      return jsonArray(listJson.all());
+    /** `list` as JSON texts, one a record. */
+    listJsonRows(): string[] {
+      return listJson.all();
     },
     find(id: number): ConsoleResultView | undefined {
       return one.get(id);

@@ -1,4 +1,4 @@
-import { jsonArray, jsonRowsSql } from './json_rows';
+import { jsonRowsSql } from './json_rows';
 import { perDatabase } from './prepared';
 
 /** A club as the console reads it; the owner's name and address are null for a club nobody owns. */
@@ -37,9 +37,9 @@ export const adminTeamsData = perDatabase((db) => {
     list(): AdminTeamRecord[] {
       return all.all();
     },
-    /** `list` as the JSON text of its array. */
-    listJson(): string {
-      return jsonArray(allJson.all());
+    /** `list` as JSON texts, one a record. */
+    listJsonRows(): string[] {
+      return allJson.all();
     },
     find(id: number): AdminTeamRecord | undefined {
       return one.get(id);

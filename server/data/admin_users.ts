@@ -1,5 +1,5 @@
 import type { UserRecord } from '../auth';
-import { jsonArray, jsonRowsSql } from './json_rows';
+import { jsonRowsSql } from './json_rows';
 import { perDatabase } from './prepared';
 
 const USER_COLUMNS = 'id, username, email, role, status, created_at';
@@ -24,9 +24,9 @@ export const adminUsersData = perDatabase((db) => {
     list(): UserRecord[] {
       return all.all();
     },
-    /** `list` as the JSON text of its array. */
-    listJson(): string {
-      return jsonArray(allJson.all());
+    /** `list` as JSON texts, one a record. */
+    listJsonRows(): string[] {
+      return allJson.all();
     },
     find(id: number): UserRecord | undefined {
       return one.get(id);

@@ -47,7 +47,7 @@ export interface JsonRowsOptions {
 
 /**
  * The statement of a list as JSON: one object per row of `select` (whose columns the fields name), in `order` (over
- * those columns). Its rows are read with `.pluck()` and joined by `jsonArray`.
+ * those columns). Its rows are read with `.pluck()` and sent by `sendJsonList`.
  */
 export function jsonRowsSql(
   select: string,
@@ -59,9 +59,37 @@ export function jsonRowsSql(
   return `SELECT ${writable ? `CASE WHEN ${writable} THEN ${object} END` : object} FROM (${select}) ORDER BY ${order}`;
 }
 
-/** The JSON array of the rows of a `jsonRowsSql` statement. */
-export function jsonArray(rows: readonly string[]): string {
-  return `[${rows.join(',')}]`;
+/** UTF-8 takes at most 3 bytes for each UTF-16 unit of a string. */
+const MAX_BYTES_PER_UNIT = 3;
+
+/**
+ * The bytes of `${before}[${rows joined by ","}]${after}`, written straight from the rows' texts: no joined string in
+ * between, which would be copied once more and encoded again on the way out.
+ */
+export function jsonListBytes(before: string, rows: readonly string[], after: string): Buffer {
+  const end = (after.length + 1) * MAX_BYTES_PER_UNIT;
+  // Room for one byte per unit (most of the text), made larger when a row might not fit.
+  let size = (before.length + 1) * MAX_BYTES_PER_UNIT + rows.length + end;
+  for (const row of rows) size += row.length;
+  let bytes = Buffer.allocUnsafe(size);
+  let at = bytes.write(before);
+  bytes[at++] = 0x5b; // [
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    if (at + 1 + row.length * MAX_BYTES_PER_UNIT + end > bytes.length) {
+      const needed = at + 1 + Buffer.byteLength(row) + end;
+      if (needed > bytes.length) {
+        const larger = Buffer.allocUnsafe(Math.max(needed, bytes.length * 2));
+        bytes.copy(larger, 0, 0, at);
+        bytes = larger;
+      }
+    }
+    if (i > 0) bytes[at++] = 0x2c; // ,
+    at += bytes.write(row, at);
+  }
+  bytes[at++] = 0x5d; // ]
+  at += bytes.write(after, at);
+  return bytes.subarray(0, at);
 }
 
 /** True where the integer column is 1, false for anything else (as `value === 1` reads it). */

@@ -4,7 +4,7 @@
 import { feeValue } from '../../src/shared/market_fee';
 import type { DB } from '../db';
 import { isoLocal } from '../dates';
-import { jsonArray, jsonRowsSql } from './json_rows';
+import { jsonRowsSql } from './json_rows';
 import { perDatabase } from './prepared';
 import { walletData } from './wallet';
 
@@ -151,9 +151,9 @@ export const marketData = perDatabase((db: DB) => {
       return publicList.all();
     },
 
-    /** `publicList` as the JSON text of its array. */
-    publicListJson(): string {
-      return jsonArray(publicJson.all());
+    /** `publicList` as JSON texts, one a record. */
+    publicListJsonRows(): string[] {
+      return publicJson.all();
     },
 
     row(id: number): MarketPostRow | undefined {
@@ -206,9 +206,9 @@ export const marketData = perDatabase((db: DB) => {
       return consoleList.all();
     },
 
-    /** `consoleList` as the JSON text of its array, each post without its null fields (as the console reads it). */
-    consoleListJson(): string {
-      return jsonArray(consoleJson.all());
+    /** `consoleList` as JSON texts, one a record, each post without its null fields (as the console reads it). */
+    consoleListJsonRows(): string[] {
+      return consoleJson.all();
     },
 
     consolePost(id: number): ConsoleMarketPostView | undefined {

@@ -1,4 +1,4 @@
-import { jsonArray, jsonBoolean, jsonRowsSql, type JsonField } from './json_rows';
+import { jsonBoolean, jsonRowsSql, type JsonField } from './json_rows';
 import { perDatabase } from './prepared';
 
 /** The six kinds of notification. */
@@ -78,13 +78,13 @@ export const notificationsData = perDatabase((db) => {
     listAll(): AdminNotificationRecord[] {
       return listAll.all().map(withBoolean);
     },
-    /** `listOfUser` as the JSON text of its array. */
-    listOfUserJson(userId: number): string {
-      return jsonArray(listOfUserJson.all(userId));
+    /** `listOfUser` as JSON texts, one a record. */
+    listOfUserJsonRows(userId: number): string[] {
+      return listOfUserJson.all(userId);
     },
-    /** `listAll` as the JSON text of its array. */
-    listAllJson(): string {
-      return jsonArray(listAllJson.all());
+    /** `listAll` as JSON texts, one a record. */
+    listAllJsonRows(): string[] {
+      return listAllJson.all();
     },
     byId(id: number): AdminNotificationRecord | null {
       const row = byId.get(id);

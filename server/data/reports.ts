@@ -1,5 +1,5 @@
 import { isoLocal } from '../dates';
-import { jsonArray, jsonRowsSql } from './json_rows';
+import { jsonRowsSql } from './json_rows';
 import { perDatabase } from './prepared';
 import { ISSUE_TYPES } from '../../src/shared/report_reasons';
 
@@ -99,9 +99,9 @@ export const reportsData = perDatabase((db) => {
     list(): MatchReportRecord[] {
       return all.all();
     },
-    /** `list` as the JSON text of its array. */
-    listJson(): string {
-      return jsonArray(allJson.all());
+    /** `list` as JSON texts, one a record. */
+    listJsonRows(): string[] {
+      return allJson.all();
     },
     setStatus(id: number, status: ReportStatus): void {
       setStatus.run(status, id);

@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { DB } from '../db';
 import { isoLocal } from '../dates';
 import type { PayoutProvider, PushPaymentState } from '../payments';
-import { jsonArray, jsonRowsSql, jsonShillings, shillingsWritable } from './json_rows';
+import { jsonRowsSql, jsonShillings, shillingsWritable } from './json_rows';
 import { perDatabase } from './prepared';
 
 /** Shillings (a finite JSON number with at most two decimals) as hundredths; null for anything else. */
@@ -199,11 +199,11 @@ function build(db: DB) {
       return ownerRows.all(userId).map(({ amount_cents, ...rest }) => ({ ...rest, amount: fromCents(amount_cents) }));
     },
 
-    /** `history` as the JSON text of its array. */
-    historyJson(userId: number): string {
+    /** `history` as JSON texts, one a record. */
+    historyJsonRows(userId: number): string[] {
       const rows = ownerJson.all(userId);
       // (An amount beyond what the database writes as JavaScript does: the rows as objects.)
-      return rows.includes(null) ? JSON.stringify(data.history(userId)) : jsonArray(rows as string[]);
+      return rows.includes(null) ? data.history(userId).map((row) => JSON.stringify(row)) : (rows as string[]);
     },
 
     transaction(id: number): TransactionRow | undefined {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { CompetitionError, deleteResult, LEVEL_KNOCKOUT_SCORE, NEWER_RESULT_WAITS, reviewResult } from '../competition';
 import type { AppContext } from '../context';
 import { adminResultsData, consoleSummary } from '../data/admin_results';
-import { sendError, sendJsonText, sendRefusal } from '../http';
+import { sendError, sendJsonList, sendRefusal } from '../http';
 import { charLength, objectSchema, pathNumber, pathParams } from '../validation';
 
 export const RESULT_STATUSES = ['pending', 'approved', 'rejected'] as const;
@@ -49,7 +49,7 @@ export function registerAdminResultRoutes(app: FastifyInstance, ctx: AppContext)
   );
 
   app.get('/api/admin/results', async (_req, reply) =>
-    sendJsonText(reply, `{"success":true,"results":${results.listJson()}}`),
+    sendJsonList(reply, '{"success":true,"results":', results.listJsonRows(), '}'),
   );
 
   app.get<{ Params: { id: string } }>('/api/admin/results/:id', { schema: idParams }, async (req, reply) => {
