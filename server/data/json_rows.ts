@@ -9,7 +9,7 @@
 export type JsonField = string | readonly [key: string, expression: string];
 
 /** `json_object(...)` of the fields, keys in this order. The keys are the code's own names, never outside input. */
-export function jsonObject(fields: readonly JsonField[]): string {
+function jsonObject(fields: readonly JsonField[]): string {
   const pairs = fields.map((field) => {
     const [key, expression] = typeof field === 'string' ? [field, field] : field;
     return `'${key}', ${expression}`;
@@ -18,7 +18,7 @@ export function jsonObject(fields: readonly JsonField[]): string {
 }
 
 /** Keys that stand in an object only where `present` holds. */
-export interface OptionalKeys {
+interface OptionalKeys {
   keys: readonly string[];
   present: string;
 }
