@@ -2,8 +2,9 @@
 // them into an array. Making thousands of JavaScript objects and serializing them costs several times as much.
 //
 // SQLite writes the text JSON.stringify writes for the same values (strings escaped alike, whole numbers as digits)
-// as long as a column holds text, whole numbers or null. The lists read no other kind of value this way: a boolean and
-// an amount in shillings are written by the expressions below.
+// as long as a column holds text, null or whole numbers (the ids, counts and prices the routes keep within a
+// JavaScript number's exact range). The lists read no other kind of value this way: a boolean and an amount in
+// shillings are written by the expressions below.
 
 /** A key and the SQL expression of its value; a bare name is a column of that name. */
 export type JsonField = string | readonly [key: string, expression: string];
