@@ -69,7 +69,9 @@ export interface NewPost {
 }
 
 const PUBLIC_COLUMNS = 'id, status, title, description, price, image_path AS squad_image, created_at';
-const PUBLIC_WHERE = "WHERE status IN ('active', 'sold')";
+// (Nearly every post is on sale or sold: they are read newest first from market_posts_created, `+status` keeping the
+// status index out.)
+const PUBLIC_WHERE = "WHERE +status IN ('active', 'sold')";
 const PUBLIC_FIELDS = ['id', 'status', 'title', 'description', 'price', 'squad_image', 'created_at'];
 
 /** The keys of `ConsoleMarketPostView`, in its order. */
