@@ -223,6 +223,8 @@ CREATE TABLE IF NOT EXISTS market_posts (
   created_at    TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS market_posts_status ON market_posts(status);
+-- Newest first: the player's market and the console's list read the posts in this order, without a sort.
+CREATE INDEX IF NOT EXISTS market_posts_created ON market_posts(created_at);
 
 CREATE TABLE IF NOT EXISTS settings (
   key   TEXT PRIMARY KEY,

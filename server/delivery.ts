@@ -12,6 +12,7 @@
 // else compressible (JSON replies, a build without them) is compressed on the way out.
 
 import { relative, sep } from 'node:path';
+import { constants } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
@@ -43,12 +44,22 @@ export function clientCacheControl(relativePath: string): string {
   return ONE_DAY;
 }
 
+/**
+ * How hard replies are compressed on the way out (the build's own .br and .gz twins are made beforehand, at the
+ * highest levels). What counts here are the long lists, JSON of several MB: at these levels they compress in well
+ * under half the time of brotli 4 and gzip 6, for about a tenth more bytes.
+ */
+const BROTLI_QUALITY = 2;
+const GZIP_LEVEL = 3;
+
 /** Compression of every reply that is worth it: brotli where accepted, else gzip. */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
   await app.register(fastifyCompress, {
     global: true,
     encodings: ['br', 'gzip'],
     threshold: COMPRESS_THRESHOLD_BYTES,
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
+    zlibOptions: { level: GZIP_LEVEL },
   });
 }
 

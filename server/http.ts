@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { jsonListBytes } from './data/json_rows';
 import { validationMessage } from './validation';
 
 /** A refusal a route answers with its status and text (the domain's rule errors extend it). */
@@ -15,6 +16,19 @@ export class RefusalError extends Error {
 /** Sends `{success:false, message}` with the status. Returns the reply so handlers can `return` it. */
 export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).send({ success: false, message });
+}
+
+/**
+ * Sends `${before}[${rows}]${after}`, a list whose records the database wrote as JSON texts, as `send` sends an object:
+ * 200 and the same content type.
+ */
+export function sendJsonList(
+  reply: FastifyReply,
+  before: string,
+  rows: readonly string[],
+  after: string,
+): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(jsonListBytes(before, rows, after));
 }
 
 /** Answers a refusal with its status and text; anything else is a fault and is thrown on. */

@@ -1,3 +1,4 @@
+import { jsonRowsSql } from './json_rows';
 import { perDatabase } from './prepared';
 
 /** The match words the console may set. */
@@ -53,6 +54,32 @@ export const adminMatchesData = perDatabase((db) => {
   const all = db.prepare<[], AdminMatchRecord>(
     `${MATCH_SELECT} ORDER BY m.league_id, m.match_day, m.scheduled_at, m.round_number, m.id`,
   );
+  const allJson = db
+    .prepare<[], string>(
+      jsonRowsSql(
+        MATCH_SELECT,
+        [
+          'id',
+          'league_id',
+          'league_name',
+          'team_one_id',
+          'team_two_id',
+          'team_one_name',
+          'team_two_name',
+          'status',
+          'round_number',
+          'match_day',
+          'knockout_stage',
+          'match_type',
+          'team_one_score',
+          'team_two_score',
+          'scheduled_at',
+          'admin_note',
+        ],
+        'league_id, match_day, scheduled_at, round_number, id',
+      ),
+    )
+    .pluck();
   const one = db.prepare<[number], AdminMatchRecord>(`${MATCH_SELECT} WHERE m.id = ?`);
   const owners = db.prepare<[number], { user_id: number }>(
     `SELECT DISTINCT t.user_id FROM matches m JOIN teams t ON t.id IN (m.team_one_id, m.team_two_id)
@@ -68,6 +95,10 @@ export const adminMatchesData = perDatabase((db) => {
     /** Every match by league, match day and kick-off. */
     list(): AdminMatchRecord[] {
       return all.all();
+    },
+    /** `list` as JSON texts, one a record. */
+    listJsonRows(): string[] {
+      return allJson.all();
     },
     find(id: number): AdminMatchRecord | undefined {
       return one.get(id);

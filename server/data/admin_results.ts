@@ -1,4 +1,5 @@
 import type { DB } from '../db';
+import { jsonRowsSql } from './json_rows';
 import { perDatabase } from './prepared';
 
 /** A result as the console reads it: the match's teams, league and status beside the result's own fields. */
@@ -40,6 +41,30 @@ export const adminResultsData = perDatabase((db: DB) => {
   const list = db.prepare<[], ConsoleResultView>(
     `${select} ORDER BY CASE WHEN r.status = 'pending' THEN 0 ELSE 1 END, r.created_at DESC, r.id DESC`,
   );
+  const listJson = db
+    .prepare<[], string>(
+      jsonRowsSql(
+        select,
+        [
+          'id',
+          'match_id',
+          'league_name',
+          'team_one_name',
+          'team_two_name',
+          'winner_team_name',
+          'team_one_score',
+          'team_two_score',
+          'status',
+          'match_status',
+          'admin_note',
+          'screenshot_path',
+          'uploaded_by',
+          'created_at',
+        ],
+        "CASE WHEN status = 'pending' THEN 0 ELSE 1 END, created_at DESC, id DESC",
+      ),
+    )
+    .pluck();
   const one = db.prepare<[number], ConsoleResultView>(`${select} WHERE r.id = ?`);
   const setPending = db.prepare(
     "UPDATE results SET status = 'pending', admin_note = ? WHERE id = ? AND status = 'rejected'",
@@ -50,6 +75,10 @@ export const adminResultsData = perDatabase((db: DB) => {
   return {
     list(): ConsoleResultView[] {
       return list.all();
+    },
+    /** `list` as JSON texts, one a record. */
+    listJsonRows(): string[] {
+      return listJson.all();
     },
     find(id: number): ConsoleResultView | undefined {
       return one.get(id);

@@ -1,3 +1,4 @@
+import { jsonRowsSql } from './json_rows';
 import { perDatabase } from './prepared';
 
 /** A club as the console reads it; the owner's name and address are null for a club nobody owns. */
@@ -19,6 +20,15 @@ const TEAM_SELECT = `
 /** The clubs as the console reads and blocks them, with their owners' names and addresses and the logo as stored. */
 export const adminTeamsData = perDatabase((db) => {
   const all = db.prepare<[], AdminTeamRecord>(`${TEAM_SELECT} ORDER BY t.id`);
+  const allJson = db
+    .prepare<[], string>(
+      jsonRowsSql(
+        TEAM_SELECT,
+        ['id', 'user_id', 'team_name', 'team_logo', 'username', 'email', 'status', 'created_at'],
+        'id',
+      ),
+    )
+    .pluck();
   const one = db.prepare<[number], AdminTeamRecord>(`${TEAM_SELECT} WHERE t.id = ?`);
   const setStatus = db.prepare('UPDATE teams SET status = ? WHERE id = ?');
 
@@ -26,6 +36,10 @@ export const adminTeamsData = perDatabase((db) => {
     /** Every club, in registration order. */
     list(): AdminTeamRecord[] {
       return all.all();
+    },
+    /** `list` as JSON texts, one a record. */
+    listJsonRows(): string[] {
+      return allJson.all();
     },
     find(id: number): AdminTeamRecord | undefined {
       return one.get(id);

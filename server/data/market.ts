@@ -4,6 +4,7 @@
 import { feeValue } from '../../src/shared/market_fee';
 import type { DB } from '../db';
 import { isoLocal } from '../dates';
+import { jsonRowsSql } from './json_rows';
 import { perDatabase } from './prepared';
 import { walletData } from './wallet';
 
@@ -68,6 +69,37 @@ export interface NewPost {
 }
 
 const PUBLIC_COLUMNS = 'id, status, title, description, price, image_path AS squad_image, created_at';
+// (Nearly every post is on sale or sold: they are read newest first from market_posts_created, `+status` keeping the
+// status index out.)
+const PUBLIC_WHERE = "WHERE +status IN ('active', 'sold')";
+const PUBLIC_FIELDS = ['id', 'status', 'title', 'description', 'price', 'squad_image', 'created_at'];
+
+/** The keys of `ConsoleMarketPostView`, in its order. */
+const CONSOLE_FIELDS = [
+  'id',
+  'user_id',
+  'username',
+  'email',
+  'team_name',
+  'team_logo',
+  'title',
+  'description',
+  'price',
+  'status',
+  'image_path',
+  'squad_image',
+  'created_at',
+];
+
+/**
+ * What the console leaves out of a post: each key whose value is null. The post's own columns are never null but the
+ * seller's; the seller's name and address are null together (no such account), as are the club's name and logo.
+ */
+const CONSOLE_UNKNOWN = [
+  { keys: ['user_id'], present: 'user_id IS NOT NULL' },
+  { keys: ['username', 'email'], present: 'username IS NOT NULL' },
+  { keys: ['team_name', 'team_logo'], present: 'team_name IS NOT NULL' },
+];
 
 /** The references of the two wallet rows of a purchase. */
 export const purchaseReference = (postId: number) => `MARKET-BUY-${postId}`;
@@ -75,8 +107,17 @@ export const saleReference = (postId: number) => `MARKET-SALE-${postId}`;
 
 export const marketData = perDatabase((db: DB) => {
   const publicList = db.prepare<[], MarketPostView>(
-    `SELECT ${PUBLIC_COLUMNS} FROM market_posts WHERE status IN ('active', 'sold') ORDER BY created_at DESC, id DESC`,
+    `SELECT ${PUBLIC_COLUMNS} FROM market_posts ${PUBLIC_WHERE} ORDER BY created_at DESC, id DESC`,
   );
+  const publicJson = db
+    .prepare<[], string>(
+      jsonRowsSql(
+        `SELECT ${PUBLIC_COLUMNS} FROM market_posts ${PUBLIC_WHERE}`,
+        PUBLIC_FIELDS,
+        'created_at DESC, id DESC',
+      ),
+    )
+    .pluck();
   const publicOne = db.prepare<[number], MarketPostView>(`SELECT ${PUBLIC_COLUMNS} FROM market_posts WHERE id = ?`);
   const row = db.prepare<[number], MarketPostRow>('SELECT * FROM market_posts WHERE id = ?');
   const teamOf = db.prepare<[number], { id: number }>('SELECT id FROM teams WHERE user_id = ?');
@@ -87,13 +128,20 @@ export const marketData = perDatabase((db: DB) => {
   const markSold = db.prepare(
     "UPDATE market_posts SET status = 'sold', buyer_user_id = ?, sold_at = ? WHERE id = ? AND status = 'active'",
   );
+  // The club: the one the post was made with, else the seller's club now (a user owns at most one).
   const CONSOLE_SELECT = `
     SELECT p.id, p.user_id, u.username, u.email, t.team_name, t.team_logo, p.title, p.description, p.price, p.status,
            p.image_path, p.image_path AS squad_image, p.created_at
       FROM market_posts p
       LEFT JOIN users u ON u.id = p.user_id
-      LEFT JOIN teams t ON t.id = COALESCE(p.team_id, (SELECT id FROM teams WHERE user_id = p.user_id))`;
+      LEFT JOIN teams own ON p.team_id IS NULL AND own.user_id = p.user_id
+      LEFT JOIN teams t ON t.id = COALESCE(p.team_id, own.id)`;
   const consoleList = db.prepare<[], ConsoleMarketPostView>(`${CONSOLE_SELECT} ORDER BY p.created_at DESC, p.id DESC`);
+  const consoleJson = db
+    .prepare<[], string>(
+      jsonRowsSql(CONSOLE_SELECT, CONSOLE_FIELDS, 'created_at DESC, id DESC', { leaveOut: CONSOLE_UNKNOWN }),
+    )
+    .pluck();
   const consoleOne = db.prepare<[number], ConsoleMarketPostView>(`${CONSOLE_SELECT} WHERE p.id = ?`);
   const setStatus = db.prepare('UPDATE market_posts SET status = ? WHERE id = ?');
   const remove = db.prepare('DELETE FROM market_posts WHERE id = ?');
@@ -103,6 +151,11 @@ export const marketData = perDatabase((db: DB) => {
     /** The posts on sale and those sold, newest first; blocked posts are off the market. */
     publicList(): MarketPostView[] {
       return publicList.all();
+    },
+
+    /** `publicList` as JSON texts, one a record. */
+    publicListJsonRows(): string[] {
+      return publicJson.all();
     },
 
     row(id: number): MarketPostRow | undefined {
@@ -153,6 +206,11 @@ export const marketData = perDatabase((db: DB) => {
     /** Every post with its seller and the seller's club, newest first. */
     consoleList(): ConsoleMarketPostView[] {
       return consoleList.all();
+    },
+
+    /** `consoleList` as JSON texts, one a record, each post without its null fields (as the console reads it). */
+    consoleListJsonRows(): string[] {
+      return consoleJson.all();
     },
 
     consolePost(id: number): ConsoleMarketPostView | undefined {

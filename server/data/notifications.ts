@@ -1,3 +1,4 @@
+import { jsonBoolean, jsonRowsSql, type JsonField } from './json_rows';
 import { perDatabase } from './prepared';
 
 /** The six kinds of notification. */
@@ -23,6 +24,19 @@ function withBoolean<T extends { is_read: boolean }>(row: Row<T>): T {
   return { ...row, is_read: row.is_read === 1 } as T;
 }
 
+const USER_SELECT =
+  'SELECT id, user_id, type, title, message, is_read, created_at FROM notifications WHERE user_id = ?';
+const USER_FIELDS: JsonField[] = [
+  'id',
+  'user_id',
+  'type',
+  'title',
+  'message',
+  ['is_read', jsonBoolean('is_read')],
+  'created_at',
+];
+const ADMIN_FIELDS: JsonField[] = ['id', 'user_id', 'username', 'email', ...USER_FIELDS.slice(2)];
+
 const ADMIN_SELECT = `SELECT n.id, n.user_id, u.username, u.email, n.type, n.title, n.message, n.is_read, n.created_at
                         FROM notifications n JOIN users u ON u.id = n.user_id`;
 
@@ -32,6 +46,12 @@ export const notificationsData = perDatabase((db) => {
     `SELECT id, user_id, type, title, message, is_read, created_at FROM notifications
       WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
   );
+  const listOfUserJson = db
+    .prepare<[number], string>(jsonRowsSql(USER_SELECT, USER_FIELDS, 'created_at DESC, id DESC'))
+    .pluck();
+  const listAllJson = db
+    .prepare<[], string>(jsonRowsSql(ADMIN_SELECT, ADMIN_FIELDS, 'created_at DESC, id DESC'))
+    .pluck();
   const listAll = db.prepare<[], Row<AdminNotificationRecord>>(`${ADMIN_SELECT} ORDER BY n.created_at DESC, n.id DESC`);
   const byId = db.prepare<[number], Row<AdminNotificationRecord>>(`${ADMIN_SELECT} WHERE n.id = ?`);
   const owner = db.prepare<[number], { user_id: number }>('SELECT user_id FROM notifications WHERE id = ?');
@@ -57,6 +77,14 @@ export const notificationsData = perDatabase((db) => {
     /** Everyone's, newest first, with the recipient. */
     listAll(): AdminNotificationRecord[] {
       return listAll.all().map(withBoolean);
+    },
+    /** `listOfUser` as JSON texts, one a record. */
+    listOfUserJsonRows(userId: number): string[] {
+      return listOfUserJson.all(userId);
+    },
+    /** `listAll` as JSON texts, one a record. */
+    listAllJsonRows(): string[] {
+      return listAllJson.all();
     },
     byId(id: number): AdminNotificationRecord | null {
       const row = byId.get(id);

@@ -1,4 +1,5 @@
 import { isoLocal } from '../dates';
+import { jsonRowsSql } from './json_rows';
 import { perDatabase } from './prepared';
 import { ISSUE_TYPES } from '../../src/shared/report_reasons';
 
@@ -55,6 +56,29 @@ export const reportsData = perDatabase((db) => {
   );
   const one = db.prepare<[number], MatchReportRecord>(`${REPORT_SELECT} WHERE r.id = ?`);
   const all = db.prepare<[], MatchReportRecord>(`${REPORT_SELECT} ORDER BY r.id DESC`);
+  const allJson = db
+    .prepare<[], string>(
+      jsonRowsSql(
+        REPORT_SELECT,
+        [
+          'id',
+          'user_id',
+          'match_id',
+          'league_name',
+          'team_one_name',
+          'team_two_name',
+          'username',
+          'email',
+          'issue_type',
+          'message',
+          'status',
+          'match_status',
+          'created_at',
+        ],
+        'id DESC',
+      ),
+    )
+    .pluck();
   const setStatus = db.prepare('UPDATE match_reports SET status = ? WHERE id = ?');
   const remove = db.prepare('DELETE FROM match_reports WHERE id = ?');
   return {
@@ -74,6 +98,10 @@ export const reportsData = perDatabase((db) => {
     /** Newest first. */
     list(): MatchReportRecord[] {
       return all.all();
+    },
+    /** `list` as JSON texts, one a record. */
+    listJsonRows(): string[] {
+      return allJson.all();
     },
     setStatus(id: number, status: ReportStatus): void {
       setStatus.run(status, id);

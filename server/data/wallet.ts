@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { DB } from '../db';
 import { isoLocal } from '../dates';
 import type { PayoutProvider, PushPaymentState } from '../payments';
+import { jsonRowsSql, jsonShillings, shillingsWritable } from './json_rows';
 import { perDatabase } from './prepared';
 
 /** Shillings (a finite JSON number with at most two decimals) as hundredths; null for anything else. */
@@ -115,6 +116,18 @@ function build(db: DB) {
     `SELECT id, type, amount_cents, reference, status, created_at FROM transactions
       WHERE user_id = ? AND hidden_for_owner = 0 ORDER BY created_at DESC, id DESC`,
   );
+  // The same rows as JSON (`amount` last, as `history` puts it); null for a row whose amount is not written this way.
+  const ownerJson = db
+    .prepare<[number], string | null>(
+      jsonRowsSql(
+        `SELECT id, type, amount_cents, reference, status, created_at FROM transactions
+          WHERE user_id = ? AND hidden_for_owner = 0`,
+        ['id', 'type', 'reference', 'status', 'created_at', ['amount', jsonShillings('amount_cents')]],
+        'created_at DESC, id DESC',
+        { writable: shillingsWritable('amount_cents') },
+      ),
+    )
+    .pluck();
   const insert = db.prepare(
     `INSERT INTO transactions (user_id, type, amount_cents, reference, status, provider, phone_number, screenshot,
                                created_at, updated_at)
@@ -184,6 +197,13 @@ function build(db: DB) {
     /** The owner's history, newest first, without the rows the owner removed. */
     history(userId: number): TransactionView[] {
       return ownerRows.all(userId).map(({ amount_cents, ...rest }) => ({ ...rest, amount: fromCents(amount_cents) }));
+    },
+
+    /** `history` as JSON texts, one a record. */
+    historyJsonRows(userId: number): string[] {
+      const rows = ownerJson.all(userId);
+      // (An amount beyond what the database writes as JavaScript does: the rows as objects.)
+      return rows.includes(null) ? data.history(userId).map((row) => JSON.stringify(row)) : (rows as string[]);
     },
 
     transaction(id: number): TransactionRow | undefined {

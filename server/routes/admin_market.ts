@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireAdmin } from '../auth';
 import type { AppContext } from '../context';
 import { marketData, type ConsoleMarketPostView, type MarketStatus } from '../data/market';
-import { sendError } from '../http';
+import { sendError, sendJsonList } from '../http';
 import { objectSchema, pathNumber, pathParams } from '../validation';
 
 const STATUSES: readonly MarketStatus[] = ['active', 'blocked', 'sold'];
@@ -24,7 +24,7 @@ export function registerAdminMarketRoutes(app: FastifyInstance, ctx: AppContext)
   const params = pathParams({ id: 'Invalid market post id' });
 
   app.get('/api/admin/market', { preValidation: admin }, async (_req, reply) =>
-    reply.send({ success: true, posts: market.consoleList().map(consolePost) }),
+    sendJsonList(reply, '{"success":true,"posts":', market.consoleListJsonRows(), '}'),
   );
 
   app.get<{ Params: { id: string } }>(

@@ -3,7 +3,7 @@ import { requireAdmin } from '../auth';
 import type { AppContext } from '../context';
 import { APPROVED_MATCH_STAYS_COMPLETED, setMatchStatusByHand } from '../competition';
 import { adminMatchesData, MATCH_STATUSES, type MatchStatus } from '../data/admin_matches';
-import { sendError, sendRefusal } from '../http';
+import { sendError, sendJsonList, sendRefusal } from '../http';
 import { charLength, objectSchema, pathNumber, pathParams, textSchema, trimmed } from '../validation';
 
 const MAX_ADMIN_NOTE = 500;
@@ -34,7 +34,7 @@ export function registerAdminMatchRoutes(app: FastifyInstance, ctx: AppContext):
   const matchPath = { params: pathParams({ id: 'Invalid match id' }) };
 
   app.get('/api/admin/matches', { preValidation: admin }, async (_req, reply) =>
-    reply.send({ success: true, matches: matches.list() }),
+    sendJsonList(reply, '{"success":true,"matches":', matches.listJsonRows(), '}'),
   );
 
   app.get<MatchPath>('/api/admin/matches/:id', { preValidation: admin, schema: matchPath }, async (req, reply) => {

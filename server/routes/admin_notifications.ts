@@ -4,7 +4,7 @@ import type { AppContext } from '../context';
 import { isoLocal } from '../dates';
 import { NOTIFICATION_TYPES, notificationsData, type NotificationType } from '../data/notifications';
 import { usersData } from '../data/users';
-import { sendError } from '../http';
+import { sendError, sendJsonList } from '../http';
 import { charLength, idSchema, objectSchema, pathNumber, pathParams, textSchema, type Schema } from '../validation';
 
 const MAX_NOTIFICATION_TITLE = 200;
@@ -32,7 +32,7 @@ export function registerAdminNotificationRoutes(app: FastifyInstance, ctx: AppCo
   const idParams = pathParams({ id: 'Invalid notification id' });
 
   app.get('/api/admin/notifications', { preValidation: admin }, async (_req, reply) =>
-    reply.send({ success: true, notifications: notifications.listAll() }),
+    sendJsonList(reply, '{"success":true,"notifications":', notifications.listAllJsonRows(), '}'),
   );
 
   app.delete('/api/admin/notifications/delete-all', { preValidation: admin }, async (_req, reply) => {

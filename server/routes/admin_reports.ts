@@ -4,7 +4,7 @@ import type { AppContext } from '../context';
 import { notificationsData } from '../data/notifications';
 import { REPORT_STATUSES, reportsData, type MatchReportRecord, type ReportStatus } from '../data/reports';
 import { isoLocal } from '../dates';
-import { sendError } from '../http';
+import { sendError, sendJsonList } from '../http';
 import { objectSchema, pathNumber, pathParams } from '../validation';
 
 const statusBody = objectSchema(
@@ -42,7 +42,7 @@ export function registerAdminReportRoutes(app: FastifyInstance, ctx: AppContext)
   const reportPath = { params: pathParams({ id: 'Invalid report id' }) };
 
   app.get('/api/admin/reports', { preValidation: admin }, async (_req, reply) =>
-    reply.send({ success: true, reports: reports.list() }),
+    sendJsonList(reply, '{"success":true,"reports":', reports.listJsonRows(), '}'),
   );
 
   app.get<ReportPath>('/api/admin/reports/:id', { preValidation: admin, schema: reportPath }, async (req, reply) => {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { CompetitionError, deleteResult, LEVEL_KNOCKOUT_SCORE, NEWER_RESULT_WAITS, reviewResult } from '../competition';
 import type { AppContext } from '../context';
 import { adminResultsData, consoleSummary } from '../data/admin_results';
-import { sendError, sendRefusal } from '../http';
+import { sendError, sendJsonList, sendRefusal } from '../http';
 import { charLength, objectSchema, pathNumber, pathParams } from '../validation';
 
 export const RESULT_STATUSES = ['pending', 'approved', 'rejected'] as const;
@@ -48,7 +48,9 @@ export function registerAdminResultRoutes(app: FastifyInstance, ctx: AppContext)
     reply.send({ success: true, message: 'Summary loaded', summary: consoleSummary(db) }),
   );
 
-  app.get('/api/admin/results', async (_req, reply) => reply.send({ success: true, results: results.list() }));
+  app.get('/api/admin/results', async (_req, reply) =>
+    sendJsonList(reply, '{"success":true,"results":', results.listJsonRows(), '}'),
+  );
 
   app.get<{ Params: { id: string } }>('/api/admin/results/:id', { schema: idParams }, async (req, reply) => {
     const result = results.find(pathNumber(req.params.id));

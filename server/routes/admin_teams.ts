@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireAdmin } from '../auth';
 import type { AppContext } from '../context';
 import { adminTeamsData } from '../data/admin_teams';
-import { sendError } from '../http';
+import { sendError, sendJsonList } from '../http';
 import { objectSchema, pathNumber, pathParams } from '../validation';
 
 export const TEAM_STATUSES = ['active', 'blocked'] as const;
@@ -26,7 +26,7 @@ export function registerAdminTeamRoutes(app: FastifyInstance, ctx: AppContext): 
   const teamPath = { params: pathParams({ id: 'Invalid team id' }) };
 
   app.get('/api/admin/teams', { preValidation: admin }, async (_req, reply) =>
-    reply.send({ success: true, teams: teams.list() }),
+    sendJsonList(reply, '{"success":true,"teams":', teams.listJsonRows(), '}'),
   );
 
   app.get<TeamPath>('/api/admin/teams/:id', { preValidation: admin, schema: teamPath }, async (req, reply) => {

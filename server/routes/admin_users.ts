@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireAdmin, revokeUserSessions } from '../auth';
 import type { AppContext } from '../context';
 import { adminUsersData } from '../data/admin_users';
-import { sendError } from '../http';
+import { sendError, sendJsonList } from '../http';
 import { objectSchema, pathNumber, pathParams } from '../validation';
 
 export const USER_STATUSES = ['active', 'blocked'] as const;
@@ -38,7 +38,7 @@ export function registerAdminUserRoutes(app: FastifyInstance, ctx: AppContext): 
   }
 
   app.get('/api/users', { preValidation: admin }, async (_req, reply) =>
-    reply.send({ success: true, users: users.list() }),
+    sendJsonList(reply, '{"success":true,"users":', users.listJsonRows(), '}'),
   );
 
   app.get<UserPath>('/api/users/:id', { preValidation: admin, schema: userPath }, async (req, reply) => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { marketData, type PurchaseOutcome } from '../data/market';
-import { sendError } from '../http';
+import { sendError, sendJsonList } from '../http';
 import { storeImage } from '../uploads';
 import { idSchema, objectSchema } from '../validation';
 import { SQUAD_DESCRIPTIONS, SQUAD_TITLES } from '../../src/shared/squad_texts';
@@ -81,7 +81,9 @@ export function registerMarketRoutes(app: FastifyInstance, ctx: AppContext): voi
   const auth = { preValidation: ctx.authenticate };
 
   // Open to everyone: the tab is shown to signed-out visitors too.
-  app.get('/api/market', async (_req, reply) => reply.send({ success: true, posts: market.publicList() }));
+  app.get('/api/market', async (_req, reply) =>
+    sendJsonList(reply, '{"success":true,"posts":', market.publicListJsonRows(), '}'),
+  );
 
   app.post<{ Body: BuyBody }>('/api/market/buy', { ...auth, schema: { body: buyBody } }, async (req, reply) => {
     const { buyer_user_id, market_post_id } = req.body;

@@ -3,7 +3,7 @@ import { allowFor, pathUserIsCallerOrAdmin } from '../auth';
 import type { AppContext } from '../context';
 import { notificationsData } from '../data/notifications';
 import { usersData } from '../data/users';
-import { sendError } from '../http';
+import { sendError, sendJsonList } from '../http';
 import { idSchema, objectSchema, pathNumber, pathParams } from '../validation';
 
 /** A player reads, marks and deletes only their own notifications; an administrator anyone's. */
@@ -21,7 +21,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext
     async (req, reply) => {
       const userId = pathNumber(req.params.userId);
       if (!users.exists(userId)) return sendError(reply, 404, 'User not found');
-      return reply.send({ success: true, notifications: notifications.listOfUser(userId) });
+      return sendJsonList(reply, '{"success":true,"notifications":', notifications.listOfUserJsonRows(userId), '}');
     },
   );
 

@@ -3,7 +3,7 @@ import { allowFor, pathUserIsCallerOrAdmin } from '../auth';
 import type { AppContext } from '../context';
 import { walletData, toCents, type PushConfirmOutcome } from '../data/wallet';
 import { AMOUNT_LIMIT_MESSAGES } from '../amount_limits';
-import { sendError } from '../http';
+import { sendError, sendJsonList } from '../http';
 import { usersData } from '../data/users';
 import { idSchema, objectSchema, pathNumber, pathParams, textSchema } from '../validation';
 import { decodeBase64, storeImage } from '../uploads';
@@ -131,7 +131,13 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: AppContext): voi
     async (req, reply) => {
       const id = pathNumber(req.params.userId);
       if (!userExists.get(id)) return sendError(reply, 404, 'User not found');
-      return reply.send({ success: true, wallet: wallets.wallet(id, now()), transactions: wallets.history(id) });
+      const wallet = JSON.stringify(wallets.wallet(id, now()));
+      return sendJsonList(
+        reply,
+        `{"success":true,"wallet":${wallet},"transactions":`,
+        wallets.historyJsonRows(id),
+        '}',
+      );
     },
   );
 
