@@ -122,10 +122,10 @@ export function NotificationsView({ userId }: NotificationsViewProps) {
     [run, setLoading, setPartialState, accountService, userId, mounted],
   );
 
-  /** Runs `use` with the whole list: now when it is on view, else once it has been read. */
-  const withWholeList = (use: (list: NotificationRecord[]) => void) => {
-    if (partialRef.current) waiting.current.push(use);
-    else use(notifications);
+  /** Runs `then` with the whole list: now when it is on view, else once it has been read. */
+  const withWholeList = (then: (list: NotificationRecord[]) => void) => {
+    if (partialRef.current) waiting.current.push(then);
+    else then(notifications);
   };
 
   useEffect(() => {

@@ -127,10 +127,10 @@ export function TransactionsView({ userId }: { userId: number }) {
     [run, setLoading, service, userId, mounted],
   );
 
-  /** Runs `use` once the whole list is in `transactionsRef`: now, or once it has been read. */
-  const withWholeList = (use: () => void) => {
-    if (partial.current) waiting.current.push(use);
-    else use();
+  /** Runs `then` once the whole list is in `transactionsRef`: now, or once it has been read. */
+  const withWholeList = (then: () => void) => {
+    if (partial.current) waiting.current.push(then);
+    else then();
   };
   const _loadTransactions = useCallback(() => _readTransactions(false), [_readTransactions]);
 
