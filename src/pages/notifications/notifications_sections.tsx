@@ -46,11 +46,11 @@ export function NotificationsBar(props: BarProps) {
   return (
     <header className="kalumo-notifications-bar">
       {selection.mode ? (
-        <IconButton aria-label="Close selection" onClick={props.onClose} sx={{ color: Colors.white }}>
+        <IconButton aria-label="Close selection" onClick={props.onClose} className="kalumo-notifications-bar-button">
           <CloseIcon />
         </IconButton>
       ) : (
-        <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: Colors.white }}>
+        <IconButton aria-label="Back" onClick={() => navigator.pop()} className="kalumo-notifications-bar-button">
           <ArrowBackIcon />
         </IconButton>
       )}
@@ -60,7 +60,7 @@ export function NotificationsBar(props: BarProps) {
       {selection.mode ? (
         <>
           <Tooltip title="Select All">
-            <IconButton aria-label="Select All" onClick={props.onSelectAll} sx={{ color: Colors.white }}>
+            <IconButton aria-label="Select All" onClick={props.onSelectAll} className="kalumo-notifications-bar-button">
               <SelectAllIcon />
             </IconButton>
           </Tooltip>
@@ -82,7 +82,7 @@ export function NotificationsBar(props: BarProps) {
           <IconButton
             aria-label="More options"
             onClick={(e) => props.onMenuAnchor(e.currentTarget)}
-            sx={{ color: Colors.white }}
+            className="kalumo-notifications-bar-button"
           >
             <MoreVertIcon />
           </IconButton>
@@ -177,7 +177,7 @@ export const NotificationCard = memo(function NotificationCard(props: {
             <IconButton
               aria-label="Delete notification"
               size="small"
-              sx={{ color: Colors.red, marginRight: '-6px' }}
+              className="kalumo-notification-delete"
               onPointerDown={(e) => e.stopPropagation()}
               onClick={(e) => {
                 e.stopPropagation();

@@ -12,6 +12,7 @@ import { afterNextPaint } from '../../utils/idle_work';
 import { confirmDialog } from '../../widgets/confirm_dialog';
 import { showMessage } from '../../widgets/message_bar';
 import { PageBody } from '../../widgets/page_body';
+import { Spinner } from '../../widgets/spinner';
 import { useActionRunner } from '../../widgets/use_action_runner';
 import { useMounted } from '../../widgets/use_mounted';
 import { usePageLoad } from '../../widgets/use_page_load';
@@ -47,6 +48,13 @@ export { LONG_PRESS_MS } from '../../widgets/use_press';
 function _showMessage(text: string): void {
   showMessage(text);
 }
+
+// The kit's page spinner drawn without the toolkit (the same circle), so the page's first frame is light.
+const PAGE_LOADING = (
+  <div className="kalumo-page-body-centre" data-testid="page-loading">
+    <Spinner aria-label="Loading" />
+  </div>
+);
 
 export function NotificationsView({ userId }: NotificationsViewProps) {
   const [accountService] = useState(() => new AccountService());
@@ -257,6 +265,7 @@ export function NotificationsView({ userId }: NotificationsViewProps) {
         onRetry={() => void _loadNotifications()}
         onRefresh={_loadNotifications}
         offlineHeight={0.78}
+        spinner={PAGE_LOADING}
       >
         {notifications.length === 0 ? (
           <NotificationsEmpty />

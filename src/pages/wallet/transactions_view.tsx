@@ -12,6 +12,7 @@ import { isOfflineError } from '../../utils/network_error_helper';
 import { confirmDialog } from '../../widgets/confirm_dialog';
 import { showMessage } from '../../widgets/message_bar';
 import { PageBody } from '../../widgets/page_body';
+import { Spinner } from '../../widgets/spinner';
 import { useActionRunner } from '../../widgets/use_action_runner';
 import { useRestartableInterval } from '../../widgets/use_interval';
 import { useMounted } from '../../widgets/use_mounted';
@@ -35,6 +36,13 @@ export const POLL_PERIOD_MS = 6000;
 /** How many transactions of the first reply are drawn before the rest of it has arrived (a screen and more). */
 export const EARLY_ROWS = 20;
 const OFFLINE_TEXT = 'You are offline. Please check your internet connection.';
+
+// The kit's page spinner drawn without the toolkit (the same circle), so the page's first frame is light.
+const PAGE_LOADING = (
+  <div className="kalumo-page-body-centre" data-testid="page-loading">
+    <Spinner aria-label="Loading" />
+  </div>
+);
 
 export function TransactionsView({ userId }: { userId: number }) {
   const mounted = useMounted();
@@ -264,6 +272,7 @@ export function TransactionsView({ userId }: { userId: number }) {
         onRetry={() => void _loadTransactions()}
         onRefresh={_loadTransactions}
         offlineHeight={0.78}
+        spinner={PAGE_LOADING}
         keepContentWhileLoading
       >
         <div className="history-list">
