@@ -75,9 +75,6 @@ function scrollTo(top: number) {
   });
 }
 
-/** Lets the frame in progress be painted (the list draws its usual overscan just after its first paint). */
-const afterPaint = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-
 beforeAll(() => {
   // The layout jsdom lacks: the scrolling element is VIEW high, its content the drawn rows and their margins.
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
@@ -130,17 +127,6 @@ const cases: Case[] = [
     },
   },
   {
-    name: 'until its first paint the list draws one row beyond the screen, the usual four just after',
-    count: 1000,
-    run: async () => {
-      expect(drawn()).toEqual(itemsOf(VIEW.height / ROW + 1).map((item) => item.label));
-      await afterPaint();
-    },
-    check: () => {
-      expect(drawn()).toEqual(itemsOf(VIEW.height / ROW + 4).map((item) => item.label));
-    },
-  },
-  {
     name: 'scrolling to the end draws the last row, and not the first',
     count: 1000,
     run: () => scrollTo(1000 * ROW - VIEW.height),
@@ -153,9 +139,8 @@ const cases: Case[] = [
   {
     name: 'a search narrows the whole list, rows never drawn included',
     count: 1000,
-    run: async () => {
+    run: () => {
       fireEvent.change(screen.getByLabelText('Search'), { target: { value: 'Row 99' } });
-      await afterPaint();
     },
     check: () => {
       expect(drawn()).toEqual([

@@ -19,7 +19,6 @@ import {
 } from '@tanstack/react-virtual';
 import {
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -30,7 +29,6 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { afterNextPaint } from '../utils/idle_work';
 import { sameRecord } from '../utils/json';
 
 /** What a row's outer element carries: spread it there (`ref` included). */
@@ -75,9 +73,6 @@ export interface WindowedListProps<T> {
 }
 
 const DEFAULT_OVERSCAN = 4;
-// Until the list's first rows are painted it draws only one row beyond the screen's edge, so the first screen comes
-// sooner; the usual overscan follows just after that paint.
-const FIRST_PAINT_OVERSCAN = 1;
 
 /** The element the list scrolls in: the page body's pull-to-refresh list, or the nearest ancestor that scrolls. */
 function scrollParentOf(element: HTMLElement): HTMLElement | null {
@@ -155,7 +150,6 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   });
   const { scrollElement, scrollMargin, gap } = place;
   const focused = useRef<number | null>(null);
-  const [painted, setPainted] = useState(false);
   const saved = useRef(position?.current ?? null);
   const rowProps = useRef(new Map<number, RowProps>());
   const itemsRef = useRef(items);
@@ -176,9 +170,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateSize,
     getItemKey,
-    overscan: painted
-      ? (props.overscan ?? DEFAULT_OVERSCAN)
-      : Math.min(FIRST_PAINT_OVERSCAN, props.overscan ?? DEFAULT_OVERSCAN),
+    overscan: props.overscan ?? DEFAULT_OVERSCAN,
     scrollMargin,
     gap,
     initialRect,
@@ -221,13 +213,6 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     saved.current = null;
     virtualizer.scrollToOffset(last.offset);
   }, [scrollElement, virtualizer]);
-
-  // Once the first rows are painted, the usual overscan.
-  const drawsRows = scrollElement !== null && items.length > 0;
-  useEffect(() => {
-    if (painted || !drawsRows) return;
-    return afterNextPaint(() => setPainted(true));
-  }, [painted, drawsRows]);
 
   const total = scrollElement ? virtualizer.getTotalSize() : 0;
 
