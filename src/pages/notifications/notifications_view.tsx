@@ -38,8 +38,8 @@ export interface NotificationsViewProps {
   userId: number;
 }
 
-/** How many notifications of the first reply are drawn before the rest of it has arrived (a screen and more). */
-export const EARLY_ROWS = 20;
+/** How many notifications of the first reply are drawn before the rest of it has arrived (a phone screen of cards, and a little more). */
+export const EARLY_ROWS = 10;
 
 export const DELETE_OFFLINE_TEXT = 'You are offline. Please check your internet connection.';
 // How long a press must last to start selection mode (the one long-press hook's time).

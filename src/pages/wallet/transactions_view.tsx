@@ -33,8 +33,8 @@ import {
 import './wallet.css';
 
 export const POLL_PERIOD_MS = 6000;
-/** How many transactions of the first reply are drawn before the rest of it has arrived (a screen and more). */
-export const EARLY_ROWS = 20;
+/** How many transactions of the first reply are drawn before the rest of it has arrived (a phone screen of cards, and a little more). */
+export const EARLY_ROWS = 10;
 const OFFLINE_TEXT = 'You are offline. Please check your internet connection.';
 
 // The kit's page spinner drawn without the toolkit (the same circle), so the page's first frame is light.
