@@ -106,8 +106,9 @@ export function DashboardScreen() {
       .catch(() => undefined);
   }, []);
 
-  // The tabs' code is fetched once the home tab is up and idle, so that a tab's first opening does not wait for it.
-  useEffect(() => preloadWhenIdle([MatchesView, FixturesView, MarketView, AccountView]), []);
+  // The tabs' code and the bell's page are fetched once the home tab is up and idle, so that their first opening does
+  // not wait for it.
+  useEffect(() => preloadWhenIdle([MatchesView, FixturesView, MarketView, AccountView, NotificationsView]), []);
 
   const _loadUnreadNotifications = useCallback(async (): Promise<void> => {
     try {

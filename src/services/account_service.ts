@@ -1,14 +1,16 @@
 // Notifications, wallet and feedback of a user. Each call is one request; nothing is cached.
 
-import { apiPath, requestObject, send, type JsonObject } from './http';
+import { apiPath, requestObject, send, type EarlyList, type JsonObject } from './http';
 
 export class AccountService {
-  getNotifications(userId: number): Promise<JsonObject> {
-    return requestObject('GET', apiPath('notifications', userId), 200, 'Failed to fetch notifications');
+  /** `early` hands over the reply's start (its first notifications) while the rest is still arriving. */
+  getNotifications(userId: number, early?: EarlyList): Promise<JsonObject> {
+    return requestObject('GET', apiPath('notifications', userId), 200, 'Failed to fetch notifications', { early });
   }
 
-  getWallet(userId: number): Promise<JsonObject> {
-    return requestObject('GET', apiPath('wallet', userId), 200, 'Failed to fetch wallet');
+  /** `early` hands over the reply's start (the wallet and its first transactions) while the rest is still arriving. */
+  getWallet(userId: number, early?: EarlyList): Promise<JsonObject> {
+    return requestObject('GET', apiPath('wallet', userId), 200, 'Failed to fetch wallet', { early });
   }
 
   markNotificationAsRead(notificationId: number): Promise<JsonObject> {

@@ -137,8 +137,10 @@ export function rowKeys(onTap?: () => void, onLongPress?: () => void) {
 
 export function WindowedList<T>(props: WindowedListProps<T>) {
   const { items, rowKey, estimateSize, position } = props;
-  // Until the scrolling element has a size, the window's stands in for it (the list is never taller).
-  const initialRect = props.initialRect ?? windowRect();
+  // Until the scrolling element has a size, the window's stands in for it (the list is never taller). It is read once:
+  // reading it lays the document out.
+  const [windowSize] = useState(() => (props.initialRect ? null : windowRect()));
+  const initialRect = props.initialRect ?? windowSize ?? windowRect();
   const listRef = useRef<HTMLElement | null>(null);
   // Where the list lies, read from the layout all at once (each change rebuilds the list's measurements).
   const [place, setPlace] = useState<{ scrollElement: HTMLElement | null; scrollMargin: number; gap: number }>({

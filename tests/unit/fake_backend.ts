@@ -22,7 +22,8 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-export type FakeAnswer = FakeReply | 'offline';
+/** A `Response` is handed over as it is (see `arrivingReply`). */
+export type FakeAnswer = FakeReply | 'offline' | Response;
 type ReplySpec = FakeAnswer | FakeAnswer[] | ((req: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>);
 
 export interface HeldReply {
@@ -81,6 +82,35 @@ function decodeBody(raw: unknown): unknown {
   } catch {
     return raw;
   }
+}
+
+/**
+ * A reply whose body arrives in pieces, each one only when the app reads on: a piece given as a function is asked for
+ * when the app pulls it (so a test sees how far the app has read) and may return a promise, which arrives when it
+ * resolves; one that rejects cuts the reply off there (as a lost connection does). Answer each request with a fresh
+ * one: `backend.on('GET', path, () => arrivingReply(200, [start, () => rest]))`.
+ */
+export function arrivingReply(
+  status: number,
+  pieces: ReadonlyArray<string | (() => string | Promise<string>)>,
+  contentType = 'application/json; charset=utf-8',
+): Response {
+  let next = 0;
+  const stream = new ReadableStream<Uint8Array>(
+    {
+      async pull(controller) {
+        if (next >= pieces.length) return controller.close();
+        const piece = pieces[next++];
+        try {
+          controller.enqueue(new TextEncoder().encode(typeof piece === 'string' ? piece : await piece()));
+        } catch (error) {
+          controller.error(error);
+        }
+      },
+    },
+    { highWaterMark: 0 },
+  );
+  return new Response(stream, { status, headers: { 'content-type': contentType } });
 }
 
 /** Lets pending promise chains and I/O callbacks run (setImmediate is never faked by these tests). */
@@ -170,7 +200,7 @@ export function fakeBackend(): FakeBackend {
       }
       const reply = await rule.answer(req);
       if (reply === 'offline') throw new TypeError('Failed to fetch');
-      return toResponse(reply);
+      return reply instanceof Response ? reply : toResponse(reply);
     }),
   );
   active = backend;

@@ -5,10 +5,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteIcon from '@mui/icons-material/Delete';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
-import ErrorIcon from '@mui/icons-material/Error';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import NotificationsIcon from '@mui/icons-material/Notifications';
 import NotificationsOffIcon from '@mui/icons-material/NotificationsOff';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import SelectAllIcon from '@mui/icons-material/SelectAll';
@@ -16,11 +13,12 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { navigator } from '../../navigation/navigator';
 import { Colors, withOpacity } from '../../theme/colors';
 import { usePress } from '../../widgets/use_press';
 import { rowKeys, type RowProps } from '../../widgets/windowed_list';
+import { BellCardIcon, CheckCircleCardIcon, DeleteOutlineCardIcon, ErrorCardIcon } from './notification_icons';
 import { cardState, isRead, statusLine, typeLook, type NotificationRecord, type Selection } from './notification_rules';
 import './notifications.css';
 
@@ -43,14 +41,16 @@ interface BarProps {
 /** Back, the title and the menu; while selecting, close, the count, select-all and delete-selected. */
 export function NotificationsBar(props: BarProps) {
   const { title, selection, menuAnchor } = props;
+  const [menuMade, setMenuMade] = useState(false);
+  if (menuAnchor !== null && !menuMade) setMenuMade(true);
   return (
     <header className="kalumo-notifications-bar">
       {selection.mode ? (
-        <IconButton aria-label="Close selection" onClick={props.onClose} sx={{ color: Colors.white }}>
+        <IconButton aria-label="Close selection" onClick={props.onClose} className="kalumo-notifications-bar-button">
           <CloseIcon />
         </IconButton>
       ) : (
-        <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: Colors.white }}>
+        <IconButton aria-label="Back" onClick={() => navigator.pop()} className="kalumo-notifications-bar-button">
           <ArrowBackIcon />
         </IconButton>
       )}
@@ -60,7 +60,7 @@ export function NotificationsBar(props: BarProps) {
       {selection.mode ? (
         <>
           <Tooltip title="Select All">
-            <IconButton aria-label="Select All" onClick={props.onSelectAll} sx={{ color: Colors.white }}>
+            <IconButton aria-label="Select All" onClick={props.onSelectAll} className="kalumo-notifications-bar-button">
               <SelectAllIcon />
             </IconButton>
           </Tooltip>
@@ -82,30 +82,33 @@ export function NotificationsBar(props: BarProps) {
           <IconButton
             aria-label="More options"
             onClick={(e) => props.onMenuAnchor(e.currentTarget)}
-            sx={{ color: Colors.white }}
+            className="kalumo-notifications-bar-button"
           >
             <MoreVertIcon />
           </IconButton>
         )
       )}
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => props.onMenuAnchor(null)}>
-        <MenuItem
-          onClick={() => {
-            props.onMenuAnchor(null);
-            props.onStartSelection();
-          }}
-        >
-          Select Notifications
-        </MenuItem>
-        <MenuItem
-          onClick={() => {
-            props.onMenuAnchor(null);
-            props.onDeleteAll();
-          }}
-        >
-          Delete All
-        </MenuItem>
-      </Menu>
+      {/* The menu is made at its first opening and kept, so that it also closes as it opens (animated). */}
+      {menuMade && (
+        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => props.onMenuAnchor(null)}>
+          <MenuItem
+            onClick={() => {
+              props.onMenuAnchor(null);
+              props.onStartSelection();
+            }}
+          >
+            Select Notifications
+          </MenuItem>
+          <MenuItem
+            onClick={() => {
+              props.onMenuAnchor(null);
+              props.onDeleteAll();
+            }}
+          >
+            Delete All
+          </MenuItem>
+        </Menu>
+      )}
     </header>
   );
 }
@@ -119,7 +122,7 @@ export function NotificationsEmpty() {
   );
 }
 
-const TYPE_ICONS = { success: CheckCircleIcon, error: ErrorIcon, bell: NotificationsIcon } as const;
+const TYPE_ICONS = { success: CheckCircleCardIcon, error: ErrorCardIcon, bell: BellCardIcon } as const;
 
 export function notificationKey(n: NotificationRecord, index: number): number | string {
   return n.id ?? `row-${index}`;
@@ -164,7 +167,7 @@ export const NotificationCard = memo(function NotificationCard(props: {
           <RadioButtonUncheckedIcon sx={{ color: Colors.grey, flexShrink: 0 }} aria-label="Not selected" />
         ))}
       <div className="kalumo-notification-icon" style={{ background: look.circleColor }}>
-        <TypeIcon sx={{ color: look.iconColor, fontSize: 24 }} />
+        <TypeIcon size="24px" color={look.iconColor} />
       </div>
       <div className="kalumo-notification-text">
         <div className="kalumo-notification-head">
@@ -174,14 +177,14 @@ export const NotificationCard = memo(function NotificationCard(props: {
             <IconButton
               aria-label="Delete notification"
               size="small"
-              sx={{ color: Colors.red, marginRight: '-6px' }}
+              className="kalumo-notification-delete"
               onPointerDown={(e) => e.stopPropagation()}
               onClick={(e) => {
                 e.stopPropagation();
                 props.onDelete(n);
               }}
             >
-              <DeleteOutlineIcon fontSize="small" />
+              <DeleteOutlineCardIcon size="1.25rem" />
             </IconButton>
           )}
         </div>

@@ -4,7 +4,7 @@
 
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { fakeBackend, type FakeAnswer } from '../../../tests/unit/fake_backend';
+import { arrivingReply, fakeBackend, flushReplies, type FakeAnswer } from '../../../tests/unit/fake_backend';
 import { mountStack } from '../../../tests/unit/mount_stack';
 import { currentMessage } from '../../widgets/message_bar';
 import {
@@ -16,7 +16,7 @@ import {
   unreadCount,
   NO_SELECTION,
 } from './notification_rules';
-import { LONG_PRESS_MS, NotificationsView } from './notifications_view';
+import { EARLY_ROWS, LONG_PRESS_MS, NotificationsView } from './notifications_view';
 
 const USER = 7;
 const LIST_PATH = `/api/notifications/${USER}`;
@@ -331,5 +331,83 @@ describe('NotificationsView', () => {
     await open(fakeBackend().on('GET', LIST_PATH, reply));
     expect(screen.getByText(shown)).toBeTruthy();
     if (shown !== 'You are offline') expect(currentMessage()).toMatch(/^FormatException: /);
+  });
+});
+
+describe('NotificationsView, the first reply read as it arrives', () => {
+  // A list longer than the early start; every third one unread. The reply arrives up to the middle of the record after
+  // the start, the rest only when the test lets it.
+  const LONG = Array.from({ length: EARLY_ROWS + 5 }, (_, i) => ({
+    id: 101 + i,
+    type: 'general',
+    title: `Notice ${i + 1}`,
+    message: `Message ${i + 1}`,
+    is_read: i % 3 !== 0,
+  }));
+  const whole = JSON.stringify({ success: true, notifications: LONG });
+  const cut = whole.indexOf(`"id":${101 + EARLY_ROWS}`);
+
+  /** Opens the page on a reply whose rest arrives when `arrive` is called, once the page has read up to it. */
+  function arriving() {
+    let pulled = false;
+    let settle!: (outcome: { text: string } | { error: Error }) => void;
+    const rest = new Promise<string>((resolve, reject) => {
+      settle = (outcome) => ('text' in outcome ? resolve(outcome.text) : reject(outcome.error));
+    });
+    const backend = fakeBackend().on('GET', LIST_PATH, () =>
+      arrivingReply(200, [
+        whole.slice(0, cut),
+        () => {
+          pulled = true;
+          return rest;
+        },
+      ]),
+    );
+    const view = mountStack(<NotificationsView userId={USER} />);
+    const arrive = async (outcome: { text: string } | { error: Error }) => {
+      // The page reads on once the start is drawn.
+      await vi.waitFor(() => expect(pulled).toBe(true));
+      await act(async () => {
+        settle(outcome);
+        await flushReplies();
+      });
+    };
+    return { backend, view, arrive };
+  }
+
+  it('draws the start as real cards; the unread count and Select All wait for the whole list', async () => {
+    const { backend, view, arrive } = arriving();
+    await view.settle();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(card('Notice 1').getAttribute('data-state')).toBe('unread');
+    expect(card('Notice 2').getAttribute('data-state')).toBe('read');
+    expect(title()).toBe('Notifications');
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Select Notifications' }));
+    fireEvent.click(card('Notice 2'));
+    expect(title()).toBe('1 selected');
+    fireEvent.click(screen.getByRole('button', { name: 'Select All' }));
+    expect(title()).toBe('1 selected');
+
+    await arrive({ text: whole.slice(cut) });
+    expect(title()).toBe(`${LONG.length} selected`);
+    fireEvent.click(screen.getByRole('button', { name: 'Close selection' }));
+    expect(title()).toBe(`Notifications (${LONG.filter((n) => !n.is_read).length} unread)`);
+    expect(backend.requestsTo('GET', LIST_PATH)).toHaveLength(1);
+  });
+
+  it.each([
+    ['cut off on the way', { error: new TypeError('network error') }, 'You are offline', null],
+    ['not JSON at its end', { text: `${whole.slice(cut)}<` }, 'No notifications yet', /^FormatException: /],
+  ] as const)('a reply %s after its start was drawn ends as a failed load', async (_n, outcome, shown, message) => {
+    const { view, arrive } = arriving();
+    await view.settle();
+    expect(card('Notice 1')).toBeTruthy();
+    await arrive(outcome);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Notice 1')).toBeNull();
+    expect(title()).toBe('Notifications');
+    if (message) expect(currentMessage()).toMatch(message);
+    else expect(currentMessage()).toBeNull();
   });
 });

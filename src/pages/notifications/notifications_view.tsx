@@ -3,13 +3,16 @@
 // Built from the page kit: the data-page hook and page body for the load, the action runner for the deletions.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useBackHandler } from '../../navigation/navigator';
 import { AccountService } from '../../services/account_service';
 import { errorText } from '../../services/errors';
-import { messageOf } from '../../services/http';
+import { messageOf, type EarlyList } from '../../services/http';
+import { afterNextPaint } from '../../utils/idle_work';
 import { confirmDialog } from '../../widgets/confirm_dialog';
 import { showMessage } from '../../widgets/message_bar';
 import { PageBody } from '../../widgets/page_body';
+import { Spinner } from '../../widgets/spinner';
 import { useActionRunner } from '../../widgets/use_action_runner';
 import { useMounted } from '../../widgets/use_mounted';
 import { usePageLoad } from '../../widgets/use_page_load';
@@ -35,6 +38,9 @@ export interface NotificationsViewProps {
   userId: number;
 }
 
+/** How many notifications of the first reply are drawn before the rest of it has arrived (a phone screen of cards, and a little more). */
+export const EARLY_ROWS = 10;
+
 export const DELETE_OFFLINE_TEXT = 'You are offline. Please check your internet connection.';
 // How long a press must last to start selection mode (the one long-press hook's time).
 export { LONG_PRESS_MS } from '../../widgets/use_press';
@@ -43,30 +49,92 @@ function _showMessage(text: string): void {
   showMessage(text);
 }
 
+// The kit's page spinner drawn without the toolkit (the same circle), so the page's first frame is light.
+const PAGE_LOADING = (
+  <div className="kalumo-page-body-centre" data-testid="page-loading">
+    <Spinner aria-label="Loading" />
+  </div>
+);
+
 export function NotificationsView({ userId }: NotificationsViewProps) {
   const [accountService] = useState(() => new AccountService());
   const mounted = useMounted();
   const page = usePageLoad();
-  const { run } = page;
+  const { run, setLoading } = page;
   const deletion = useActionRunner();
   const [notifications, setNotifications] = useState<NotificationRecord[]>([]);
+  // Only the start of the first reply is on view: what needs the whole list (the count, select-all) waits for it.
+  const [partial, setPartial] = useState(false);
+  const partialRef = useRef(false);
+  // Set once a whole list has been read: later loads read their reply whole.
+  const wholeRead = useRef(false);
+  // What waits for the whole list: run with it once it is stored, dropped when the load fails.
+  const waiting = useRef<Array<(list: NotificationRecord[]) => void>>([]);
   const [selection, setSelection] = useState<Selection>(NO_SELECTION);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+
+  const setPartialState = useCallback((value: boolean) => {
+    partialRef.current = value;
+    setPartial(value);
+  }, []);
 
   const _loadNotifications = useCallback(
     () =>
       run(
         async () => {
-          const reply = await accountService.getNotifications(userId);
+          let shownEarly = false;
+          // The first load draws the first notifications as soon as they have arrived, the rest once it is read.
+          const early: EarlyList | undefined = wholeRead.current
+            ? undefined
+            : {
+                key: 'notifications',
+                count: EARLY_ROWS,
+                status: 200,
+                show: (start) => {
+                  if (!mounted.current || wholeRead.current) return;
+                  const rows = readNotifications(start);
+                  shownEarly = true;
+                  flushSync(() => {
+                    setNotifications(rows);
+                    setPartialState(true);
+                    setLoading(false);
+                  });
+                  return new Promise<void>((resolve) => afterNextPaint(resolve));
+                },
+              };
+          let next: NotificationRecord[];
+          try {
+            next = readNotifications(await accountService.getNotifications(userId, early));
+          } catch (error) {
+            // A reply that fails after its start was drawn ends as a failed first load: no list.
+            if (shownEarly && mounted.current && !wholeRead.current) {
+              setNotifications([]);
+              setPartialState(false);
+              waiting.current = [];
+            }
+            throw error;
+          }
           if (!mounted.current) return;
-          const next = readNotifications(reply);
+          wholeRead.current = true;
           // An unchanged reply keeps the list it had, so nothing is drawn again.
           setNotifications((previous) => (sameRecords(previous, next) ? previous : next));
+          if (partialRef.current) {
+            setPartialState(false);
+            const waiters = waiting.current;
+            waiting.current = [];
+            for (const waiter of waiters) waiter(next);
+          }
         },
         { errorAsMessage: true },
       ),
-    [run, accountService, userId, mounted],
+    [run, setLoading, setPartialState, accountService, userId, mounted],
   );
+
+  /** Runs `then` with the whole list: now when it is on view, else once it has been read. */
+  const withWholeList = (then: (list: NotificationRecord[]) => void) => {
+    if (partialRef.current) waiting.current.push(then);
+    else then(notifications);
+  };
 
   useEffect(() => {
     void _loadNotifications();
@@ -158,7 +226,8 @@ export function NotificationsView({ userId }: NotificationsViewProps) {
     if (!selection.mode) setSelection((s) => enterSelectionMode(s, n.id));
   }
 
-  const title = titleText(notifications, selection.mode, selection.ids.length);
+  // The unread count is the whole list's: it waits for it.
+  const title = titleText(partial ? [] : notifications, selection.mode, selection.ids.length);
   // The cards' handlers stay the same functions across draws, so a card is drawn again only when its own props change.
   const handlers = useRef({
     onCardTap,
@@ -182,7 +251,11 @@ export function NotificationsView({ userId }: NotificationsViewProps) {
         menuAnchor={menuAnchor}
         onMenuAnchor={setMenuAnchor}
         onClose={_clearSelectionMode}
-        onSelectAll={() => setSelection(selectAll(notifications))}
+        onSelectAll={() =>
+          withWholeList((list) => {
+            if (mounted.current) setSelection((s) => (s.mode ? selectAll(list) : s));
+          })
+        }
         onDeleteSelected={() => void _confirmDeleteSelected()}
         onStartSelection={() => setSelection({ mode: true, ids: [] })}
         onDeleteAll={() => void _confirmDeleteAll()}
@@ -192,6 +265,7 @@ export function NotificationsView({ userId }: NotificationsViewProps) {
         onRetry={() => void _loadNotifications()}
         onRefresh={_loadNotifications}
         offlineHeight={0.78}
+        spinner={PAGE_LOADING}
       >
         {notifications.length === 0 ? (
           <NotificationsEmpty />

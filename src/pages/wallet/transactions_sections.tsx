@@ -13,8 +13,15 @@ import { tsh } from '../../utils/money';
 import { PageAppBar } from '../../widgets/app_bar';
 import { usePress } from '../../widgets/use_press';
 import { rowKeys, type RowProps } from '../../widgets/windowed_list';
-import { TransactionBadge } from './wallet_cards';
-import { _beautifyType, _statusColor, _transactionColor, type Selection, type TransactionRecord } from './wallet_rules';
+import { ArrowDownwardCardIcon, ArrowUpwardCardIcon, DeleteCardIcon, SwapHorizCardIcon } from './transactions_icons';
+import {
+  _beautifyType,
+  _statusColor,
+  _transactionColor,
+  _transactionIcon,
+  type Selection,
+  type TransactionRecord,
+} from './wallet_rules';
 import { _prettyWithdrawStatus } from '../../utils/withdraw_status';
 import './wallet.css';
 
@@ -87,6 +94,24 @@ export function transactionKey(t: TransactionRecord, index: number): number | st
   return t.id ?? `none-${index}`;
 }
 
+const BADGE = 46;
+
+/** The type's circle, as the account page's transaction badge draws it (46 wide), with a plain icon. */
+function HistoryBadge({ type }: { type: string }) {
+  const color = _transactionColor(type);
+  const kind = _transactionIcon(type);
+  const Icon = kind === 'in' ? ArrowDownwardCardIcon : kind === 'out' ? ArrowUpwardCardIcon : SwapHorizCardIcon;
+  return (
+    <span
+      className="wallet-badge"
+      data-icon={kind}
+      style={{ width: BADGE, height: BADGE, background: withOpacity(color, 0.12), color }}
+    >
+      <Icon size={`${BADGE * 0.52}px`} />
+    </span>
+  );
+}
+
 interface CardProps {
   row: RowProps;
   record: TransactionRecord;
@@ -136,7 +161,7 @@ export const TransactionCard = memo(function TransactionCard({
           )}
         </span>
       )}
-      <TransactionBadge type={record.type} size={46} />
+      <HistoryBadge type={record.type} />
       <div className="history-texts">
         <div className="history-type-line">
           <span className="history-type">{_beautifyType(record.type)}</span>
@@ -152,7 +177,7 @@ export const TransactionCard = memo(function TransactionCard({
                 onDelete(id);
               }}
             >
-              <DeleteIcon fontSize="small" />
+              <DeleteCardIcon size="1.25rem" />
             </button>
           )}
         </div>

@@ -3,12 +3,16 @@
 // the whole list can be deleted; deletions go one request at a time and stop at the first refusal.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { AccountService } from '../../services/account_service';
 import { errorText, ServiceError } from '../../services/errors';
+import type { EarlyList } from '../../services/http';
+import { afterNextPaint } from '../../utils/idle_work';
 import { isOfflineError } from '../../utils/network_error_helper';
 import { confirmDialog } from '../../widgets/confirm_dialog';
 import { showMessage } from '../../widgets/message_bar';
 import { PageBody } from '../../widgets/page_body';
+import { Spinner } from '../../widgets/spinner';
 import { useActionRunner } from '../../widgets/use_action_runner';
 import { useRestartableInterval } from '../../widgets/use_interval';
 import { useMounted } from '../../widgets/use_mounted';
@@ -29,7 +33,16 @@ import {
 import './wallet.css';
 
 export const POLL_PERIOD_MS = 6000;
+/** How many transactions of the first reply are drawn before the rest of it has arrived (a phone screen of cards, and a little more). */
+export const EARLY_ROWS = 10;
 const OFFLINE_TEXT = 'You are offline. Please check your internet connection.';
+
+// The kit's page spinner drawn without the toolkit (the same circle), so the page's first frame is light.
+const PAGE_LOADING = (
+  <div className="kalumo-page-body-centre" data-testid="page-loading">
+    <Spinner aria-label="Loading" />
+  </div>
+);
 
 export function TransactionsView({ userId }: { userId: number }) {
   const mounted = useMounted();
@@ -49,7 +62,14 @@ export function TransactionsView({ userId }: { userId: number }) {
     selectionRef.current = value;
     setSelectionState(value);
   }, []);
-  const { run, setOffline } = page;
+  const { run, setOffline, setLoading } = page;
+  // Only the start of the first reply is on view (in `transactions`; `transactionsRef` keeps the whole list): what
+  // needs the whole list (select-all, delete-all) waits for it.
+  const partial = useRef(false);
+  // Set once a whole reply has been read: later loads (the polls included) read their reply whole.
+  const wholeRead = useRef(false);
+  // What waits for the whole list: run once it is stored, dropped when the load fails.
+  const waiting = useRef<Array<() => void>>([]);
 
   const _showSnackBar = useCallback(
     (text: string) => {
@@ -62,19 +82,64 @@ export function TransactionsView({ userId }: { userId: number }) {
     (silent: boolean) =>
       run(
         async () => {
-          const wallet = readWalletReply(await service.getWallet(userId));
+          let shownEarly = false;
+          // The first load draws the balance and the first transactions as soon as they have arrived.
+          const early: EarlyList | undefined = wholeRead.current
+            ? undefined
+            : {
+                key: 'transactions',
+                count: EARLY_ROWS,
+                status: 200,
+                show: (start) => {
+                  if (!mounted.current || wholeRead.current) return;
+                  const first = readWalletReply(start);
+                  shownEarly = true;
+                  partial.current = true;
+                  flushSync(() => {
+                    setBalance(first.balance);
+                    setTransactions(first.transactions);
+                    setLoading(false);
+                  });
+                  return new Promise<void>((resolve) => afterNextPaint(resolve));
+                },
+              };
+          let wallet: ReturnType<typeof readWalletReply>;
+          try {
+            wallet = readWalletReply(await service.getWallet(userId, early));
+          } catch (error) {
+            // A reply that fails after its start was drawn ends as a failed first load: no balance, no list.
+            if (shownEarly && mounted.current && !wholeRead.current) {
+              partial.current = false;
+              waiting.current = [];
+              setBalance(0);
+              setTransactions([]);
+            }
+            throw error;
+          }
           if (!mounted.current) return;
+          wholeRead.current = true;
           setBalance(wallet.balance);
+          const waiters = partial.current ? waiting.current : [];
+          partial.current = false;
+          waiting.current = [];
           // An unchanged reply keeps the list it had, so nothing is drawn again.
-          if (sameRecords(transactionsRef.current, wallet.transactions)) return;
-          transactionsRef.current = wallet.transactions;
-          setTransactions(wallet.transactions);
+          if (shownEarly || !sameRecords(transactionsRef.current, wallet.transactions)) {
+            transactionsRef.current = wallet.transactions;
+            setTransactions(wallet.transactions);
+          }
+          for (const waiter of waiters) waiter();
         },
         // A lost connection shows the offline panel; anything else is reported and the list stays as it was.
         { errorAsMessage: true, silent },
       ),
-    [run, service, userId, mounted],
+    [run, setLoading, service, userId, mounted],
   );
+
+  /** Runs `then` once the whole list is in `transactionsRef`: now, or once it has been read. */
+  const withWholeList = (then: () => void) => {
+    if (partial.current) waiting.current.push(then);
+    else then();
+  };
   const _loadTransactions = useCallback(() => _readTransactions(false), [_readTransactions]);
 
   useEffect(() => {
@@ -146,7 +211,8 @@ export function TransactionsView({ userId }: { userId: number }) {
   };
 
   const _confirmDeleteAll = async () => {
-    if (transactionsRef.current.length === 0) return;
+    if (partial.current) await new Promise<void>((resolve) => withWholeList(resolve));
+    if (!mounted.current || transactionsRef.current.length === 0) return;
     const yes = await confirmDialog({
       title: 'Delete All Transactions',
       message: 'Do you want to delete all transactions?',
@@ -192,7 +258,12 @@ export function TransactionsView({ userId }: { userId: number }) {
         selection={selection}
         hasTransactions={transactions.length > 0}
         onClose={_clearSelectionMode}
-        onSelectAll={() => setSelection(_selectAllTransactions(transactions))}
+        onSelectAll={() =>
+          withWholeList(() => {
+            if (mounted.current && selectionRef.current.active)
+              setSelection(_selectAllTransactions(transactionsRef.current));
+          })
+        }
         onDeleteSelected={() => void _confirmDeleteSelected()}
         onDeleteAll={() => void _confirmDeleteAll()}
       />
@@ -201,6 +272,7 @@ export function TransactionsView({ userId }: { userId: number }) {
         onRetry={() => void _loadTransactions()}
         onRefresh={_loadTransactions}
         offlineHeight={0.78}
+        spinner={PAGE_LOADING}
         keepContentWhileLoading
       >
         <div className="history-list">

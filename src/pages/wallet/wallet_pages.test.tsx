@@ -2,14 +2,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { fakeBackend, type FakeBackend } from '../../../tests/unit/fake_backend';
+import { arrivingReply, fakeBackend, flushReplies, type FakeBackend } from '../../../tests/unit/fake_backend';
 import { mountStack, type MountedStack } from '../../../tests/unit/mount_stack';
 import { navigator } from '../../navigation/navigator';
 import { messageOnView } from '../../widgets/message_bar';
 import { FakeImagePicker, setImagePicker } from '../../platform/image_picker';
 import { AccountView } from './account_view';
 import { DepositView } from './deposit_view';
-import { TransactionsView } from './transactions_view';
+import { EARLY_ROWS, TransactionsView } from './transactions_view';
 import { WithdrawView } from './withdraw_view';
 
 const USER = 5;
@@ -508,5 +508,92 @@ describe('TransactionsView', () => {
     await tap(stack, /^Delete$/);
     expect(stack.message()).toBe('Transaction deleted successfully');
     expect(backend.requestsTo('GET', walletPath)).toHaveLength(2);
+  });
+});
+
+describe('TransactionsView, the first reply read as it arrives', () => {
+  // A history longer than the early start; the reply arrives up to the middle of the record after the start, the rest
+  // only when the test lets it.
+  const LONG = Array.from({ length: EARLY_ROWS + 5 }, (_, i) => tx(201 + i, 'deposit', i + 1));
+  const whole = JSON.stringify({ success: true, wallet: { balance: 900 }, transactions: LONG });
+  const cut = whole.indexOf(`"id":${201 + EARLY_ROWS}`);
+  const cards = () => screen.getAllByTestId('history-card');
+  const title = () => screen.getByRole('heading', { level: 1 }).textContent;
+
+  /** Opens the page on a reply whose rest arrives when `arrive` is called, once the page has read up to it. */
+  async function arriving() {
+    let pulled = false;
+    let settle!: (outcome: { text: string } | { error: Error }) => void;
+    const rest = new Promise<string>((resolve, reject) => {
+      settle = (outcome) => ('text' in outcome ? resolve(outcome.text) : reject(outcome.error));
+    });
+    const backend = fakeBackend().on('GET', walletPath, () =>
+      arrivingReply(200, [
+        whole.slice(0, cut),
+        () => {
+          pulled = true;
+          return rest;
+        },
+      ]),
+    );
+    const { stack } = await openPushed(<TransactionsView userId={USER} />);
+    const arrive = async (outcome: { text: string } | { error: Error }) => {
+      // The page reads on once the start is drawn.
+      await vi.waitFor(() => expect(pulled).toBe(true));
+      await act(async () => {
+        settle(outcome);
+        await flushReplies();
+      });
+    };
+    return { backend, stack, arrive };
+  }
+
+  it('draws the balance and the first cards at once; select-all and delete-all wait for the whole list', async () => {
+    const { backend, stack, arrive } = await arriving();
+    backend.on('DELETE', /^\/api\/admin\/wallet\/\d+$/, ok({}));
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(screen.getByTestId('history-balance').textContent).toBe('TSh 900');
+    expect(cards()[0].getAttribute('data-id')).toBe('201');
+    fireEvent.contextMenu(cards()[1]);
+    expect(title()).toBe('1 selected');
+    await tap(stack, 'Select all');
+    expect(title()).toBe('1 selected');
+
+    await arrive({ text: whole.slice(cut) });
+    expect(title()).toBe(`${LONG.length} selected`);
+    await tap(stack, 'Close selection');
+    await tap(stack, 'Delete all');
+    fireEvent.click(screen.getByRole('button', { name: 'Delete All' }));
+    await stack.settle(40);
+    expect(backend.requestsTo('DELETE', /./).map((r) => r.path)).toEqual(LONG.map((t) => `/api/admin/wallet/${t.id}`));
+  });
+
+  it('delete-all tapped while only the start is drawn asks once the whole list is there, and deletes all of it', async () => {
+    const { backend, stack, arrive } = await arriving();
+    backend.on('DELETE', /^\/api\/admin\/wallet\/\d+$/, ok({}));
+    await tap(stack, 'Delete all');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await arrive({ text: whole.slice(cut) });
+    await stack.settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Delete All' }));
+    await stack.settle(40);
+    expect(backend.requestsTo('DELETE', /./)).toHaveLength(LONG.length);
+  });
+
+  it.each([
+    ['cut off on the way', { error: new TypeError('network error') }, 'You are offline', null],
+    ['not JSON at its end', { text: `${whole.slice(cut)}<` }, 'No transactions found', /^FormatException: /],
+  ] as const)('a reply %s after its start was drawn ends as a failed load', async (_n, outcome, shown, message) => {
+    const { arrive } = await arriving();
+    expect(cards()[0].getAttribute('data-id')).toBe('201');
+    await arrive(outcome);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryAllByTestId('history-card')).toHaveLength(0);
+    if (message) {
+      expect(messageOnView()?.text).toMatch(message);
+      expect(screen.getByTestId('history-balance').textContent).toBe('TSh 0');
+    } else {
+      expect(messageOnView()).toBeNull();
+    }
   });
 });
