@@ -2,7 +2,7 @@
 // the buy button.
 
 import ImageIcon from '@mui/icons-material/Image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Colors } from '../../theme/colors';
 import { packagedAsset } from '../../utils/logo_path';
 import { BusyButton } from '../../widgets/busy_button';
@@ -23,7 +23,8 @@ export interface MarketSquadCardProps {
   onWhatsApp: (title: string, price: string, image: string) => void;
 }
 
-export function MarketSquadCard(props: MarketSquadCardProps) {
+/** Drawn again only when one of its props changes (the page keeps its actions the same functions). */
+export const MarketSquadCard = memo(function MarketSquadCard(props: MarketSquadCardProps) {
   const { title, description, price, image, isBuying, isSold } = props;
   const source = pictureSource(image, props.base);
   // A failed load is remembered for this address only.
@@ -72,4 +73,4 @@ export function MarketSquadCard(props: MarketSquadCardProps) {
       </div>
     </article>
   );
-}
+});
