@@ -1,11 +1,11 @@
 // One squad on sale: its picture (veiled with "SOLD OUT" once sold), title, description with the chat icon, price and
 // the buy button.
 
-import ImageIcon from '@mui/icons-material/Image';
 import { memo, useState } from 'react';
 import { Colors } from '../../theme/colors';
 import { packagedAsset } from '../../utils/logo_path';
 import { BusyButton } from '../../widgets/busy_button';
+import { ImageIcon } from '../../widgets/plain_icon';
 import { pictureSource } from './market_rules';
 
 export interface MarketSquadCardProps {
@@ -36,7 +36,7 @@ export const MarketSquadCard = memo(function MarketSquadCard(props: MarketSquadC
         {showPicture ? (
           <img src={source} alt={title} onError={() => setFailedSource(source)} data-testid="market-card-image" />
         ) : (
-          <ImageIcon sx={{ fontSize: 56, color: Colors.grey }} data-testid="market-card-image-icon" />
+          <ImageIcon size={56} color={Colors.grey} testId="market-card-image-icon" />
         )}
         {isSold && (
           <div className="market-card-veil">
