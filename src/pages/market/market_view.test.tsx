@@ -8,6 +8,9 @@ import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
 import { MarketView } from './market_view';
 
 const USER = 5;
+
+/** Lets the frame in progress be painted. */
+const painted = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 const ok = (body: unknown): FakeReply => ({ status: 200, body });
 const POSTS = [
   {
@@ -39,15 +42,14 @@ const POSTS = [
 
 function mountMarket(options: { userId?: number | null } = {}) {
   const userId = options.userId === undefined ? USER : options.userId;
-  return mountStack(<MarketView />, { prefs: userId === null ? {} : { user_id: userId }, token: 'tok' });
+  const stack = mountStack(<MarketView />, { prefs: userId === null ? {} : { user_id: userId }, token: 'tok' });
+  // A settled page has painted its frame: the first frame of cards draws those on screen, the rest follow after it.
+  return { ...stack, settle: () => stack.settle().then(painted) };
 }
 
 const cards = () => screen.queryAllByTestId('market-card');
 const cardOf = (title: string) => within(cards().find((c) => c.textContent?.includes(title)) as HTMLElement);
 const titles = () => cards().map((c) => c.querySelector('h3')?.textContent);
-
-/** Lets the frame in progress be painted: the first frame draws the cards on screen, the rest follow after it. */
-const painted = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 describe('MarketView: the list', () => {
   it('loads at once and shows every post the server sends in its order, with prices, pictures and the sold veil', async () => {
@@ -55,7 +57,6 @@ describe('MarketView: the list', () => {
     const stack = mountMarket();
     expect(screen.getByTestId('page-loading')).toBeTruthy();
     await stack.settle();
-    await painted();
     expect(backend.requestsTo('GET', '/api/market')).toHaveLength(1);
     expect(cards().map((c) => c.querySelector('h3')?.textContent)).toEqual([
       'Top Ranked Squad',
@@ -230,8 +231,8 @@ describe('MarketView: the first posts of a long list', () => {
     await list.hand(LONG_START);
     // The first cards, without the spinner; the list's length is not known yet.
     expect(screen.queryByTestId('page-loading')).toBeNull();
-    expect(titles()).toEqual(['Squad 1', 'Squad 2', 'Squad 3']);
-    expect(screen.getAllByRole('listitem').map((row) => row.getAttribute('aria-setsize'))).toEqual(['-1', '-1', '-1']);
+    expect(titles()).toEqual(['Squad 1', 'Squad 2']);
+    expect(screen.getAllByRole('listitem').map((row) => row.getAttribute('aria-setsize'))).toEqual(['-1', '-1']);
     fireEvent.click(cardOf('Squad 2').getByRole('button', { name: 'Ask about this squad on WhatsApp' }));
     await stack.settle();
     expect(launcher.opened).toHaveLength(1);
@@ -275,7 +276,7 @@ describe('MarketView: the first posts of a long list', () => {
     const stack = mountMarket();
     await stack.settle();
     await list.hand(LONG_START);
-    expect(titles()).toEqual(['Squad 1', 'Squad 2', 'Squad 3']);
+    expect(titles()).toEqual(['Squad 1', 'Squad 2']);
     fireEvent.change(screen.getByTestId('market-search'), { target: { value: 'squad' } });
     await list.hand(rest);
     if (!(rest instanceof Error)) await list.hand(null);
@@ -355,7 +356,6 @@ describe('MarketView: buying', () => {
     backend.on('POST', '/api/market/buy', { status: 404, body: { message: 'Market post not found' } });
     stack = mountMarket();
     await stack.settle();
-    await painted();
     fireEvent.click(cardOf('Zoruvude').getByRole('button', { name: 'Buy Squad' }));
     await stack.settle();
     expect(backend.requestsTo('POST', '/api/market/buy')[0].body).toEqual({ buyer_user_id: USER, market_post_id: 0 });

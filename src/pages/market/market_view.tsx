@@ -50,7 +50,7 @@ const EARLY_POSTS = 10;
 /** The body of the list while the first posts stand for the whole list. */
 const EARLY_STATE: PageLoadState = { loading: false, offline: false, error: null };
 /** The cards kept ready below the screen: few in the first frame, the usual number from the next one on. */
-const FIRST_OVERSCAN = 1;
+const FIRST_OVERSCAN = 0;
 // The cards are tall: a few more of them are kept ready below the screen.
 const OVERSCAN = 6;
 
