@@ -286,6 +286,23 @@ describe('MarketView: the first posts of a long list', () => {
     else expect(stack.message()).toMatch(message);
     expect((screen.getByTestId('market-search') as HTMLInputElement).value).toBe('squad');
   });
+
+  it('a tab closed while its first posts are on view reads the rest and changes nothing', async () => {
+    fakeBackend();
+    const list = arrivingList();
+    const stack = mountStack(<div>first</div>);
+    act(() => void navigator.push(<MarketView />));
+    await stack.settle();
+    await list.hand(LONG_START);
+    expect(titles()).toEqual(['Squad 1', 'Squad 2']);
+    act(() => void navigator.pop());
+    await stack.settle();
+    await list.hand(LONG_TEXT.slice(LONG_START.length));
+    await list.hand(null);
+    await stack.settle();
+    expect(cards()).toHaveLength(0);
+    expect(stack.message()).toBeNull();
+  });
 });
 
 describe('MarketView: buying', () => {
