@@ -9,18 +9,20 @@ interface PlainIconProps {
   size?: number;
   color?: string;
   style?: CSSProperties;
+  /** The test id; the toolkit's ("<Name>Icon") unless given. */
+  testId?: string;
 }
 
 export type PlainIconComponent = ((props: PlainIconProps) => React.JSX.Element) & { displayName: string };
 
 function plainIcon(path: string, name: string): PlainIconComponent {
-  const Icon = ({ size = 24, color, style }: PlainIconProps) => (
+  const Icon = ({ size = 24, color, style, testId }: PlainIconProps) => (
     <svg
       className="kalumo-plain-icon"
       focusable="false"
       aria-hidden="true"
       viewBox="0 0 24 24"
-      data-testid={`${name}Icon`}
+      data-testid={testId ?? `${name}Icon`}
       style={{ fontSize: size, color, ...style }}
     >
       <path d={path} />
@@ -68,4 +70,8 @@ export const SportsVolleyballIcon = plainIcon(
 export const UploadFileIcon = plainIcon(
   'M14 2H6c-1.1 0-1.99.9-1.99 2L4 20c0 1.1.89 2 1.99 2H18c1.1 0 2-.9 2-2V8zm4 18H6V4h7v5h5zM8 15.01l1.41 1.41L11 14.84V19h2v-4.16l1.59 1.59L16 15.01 12.01 11z',
   'UploadFile',
+);
+export const ImageIcon = plainIcon(
+  'M21 19V5c0-1.1-.9-2-2-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2M8.5 13.5l2.5 3.01L14.5 12l4.5 6H5z',
+  'Image',
 );

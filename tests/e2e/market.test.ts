@@ -61,7 +61,8 @@ describe('browsing', () => {
     await openMarket(page);
     await cards(page).first().waitFor();
     const onSale = SEED_POSTS.filter((p) => p.status !== 'blocked');
-    expect(await shownTitles(page)).toEqual(onSale.map((p) => p.title));
+    // (the first frame draws the cards on screen; the others follow in the next)
+    await expect.poll(() => shownTitles(page)).toEqual(onSale.map((p) => p.title));
     expect(await page.getByText('SOLD OUT', { exact: true }).count()).toBe(2);
     // Every picture loaded from the server's uploads.
     await page.waitForFunction(() =>
@@ -89,7 +90,7 @@ describe('browsing', () => {
     await cards(page).first().waitFor();
     expect(await page.getByTestId('market-search').inputValue()).toBe('');
     expect(await page.getByRole('button', { name: 'All', exact: true }).getAttribute('aria-pressed')).toBe('true');
-    expect(await cards(page).count()).toBe(onSale.length);
+    await expect.poll(() => cards(page).count()).toBe(onSale.length);
   });
 
   it('opens the support chat with the squad, its price and its picture address', async () => {

@@ -4,6 +4,7 @@ import {
   enquiryMessage,
   fileNameOf,
   filteredSquads,
+  narrowsSquads,
   pictureAddress,
   pictureSource,
   postRefusal,
@@ -48,10 +49,13 @@ describe('filteredSquads', () => {
     ['no such squad', 'All', []],
   ])('query %j under chip %j shows %j', (query, chip, ids) => {
     expect(filteredSquads(POSTS, query, chip).map((p) => p.id)).toEqual(ids);
+    // Here every narrowing leaves some posts out, and only a narrowing does.
+    expect(narrowsSquads(query, chip)).toBe(ids.length < POSTS.length);
   });
 
   it('matches the chip "All" only exactly; another chip text is searched as a whole', () => {
     expect(filteredSquads(POSTS, '', 'all').map((p) => p.id)).toEqual([]);
+    expect(narrowsSquads('', 'all')).toBe(true);
   });
 });
 

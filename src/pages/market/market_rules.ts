@@ -61,6 +61,11 @@ export function filteredSquads(posts: readonly MarketPostRecord[], search: strin
   });
 }
 
+/** The search text or the chip leaves out some posts (so only the whole list can say which are shown). */
+export function narrowsSquads(search: string, chip: string): boolean {
+  return search.trim() !== '' || chip !== ALL_CHIP;
+}
+
 /** The card's price text (money text without currency). */
 export function priceText(post: MarketPostRecord): string {
   return _formatMoney(post.price);

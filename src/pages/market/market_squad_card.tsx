@@ -1,11 +1,11 @@
 // One squad on sale: its picture (veiled with "SOLD OUT" once sold), title, description with the chat icon, price and
 // the buy button.
 
-import ImageIcon from '@mui/icons-material/Image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Colors } from '../../theme/colors';
 import { packagedAsset } from '../../utils/logo_path';
 import { BusyButton } from '../../widgets/busy_button';
+import { ImageIcon } from '../../widgets/plain_icon';
 import { pictureSource } from './market_rules';
 
 export interface MarketSquadCardProps {
@@ -23,7 +23,8 @@ export interface MarketSquadCardProps {
   onWhatsApp: (title: string, price: string, image: string) => void;
 }
 
-export function MarketSquadCard(props: MarketSquadCardProps) {
+/** Drawn again only when one of its props changes (the page keeps its actions the same functions). */
+export const MarketSquadCard = memo(function MarketSquadCard(props: MarketSquadCardProps) {
   const { title, description, price, image, isBuying, isSold } = props;
   const source = pictureSource(image, props.base);
   // A failed load is remembered for this address only.
@@ -35,7 +36,7 @@ export function MarketSquadCard(props: MarketSquadCardProps) {
         {showPicture ? (
           <img src={source} alt={title} onError={() => setFailedSource(source)} data-testid="market-card-image" />
         ) : (
-          <ImageIcon sx={{ fontSize: 56, color: Colors.grey }} data-testid="market-card-image-icon" />
+          <ImageIcon size={56} color={Colors.grey} testId="market-card-image-icon" />
         )}
         {isSold && (
           <div className="market-card-veil">
@@ -72,4 +73,4 @@ export function MarketSquadCard(props: MarketSquadCardProps) {
       </div>
     </article>
   );
-}
+});

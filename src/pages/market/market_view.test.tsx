@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { fakeBackend, type FakeReply } from '../../../tests/unit/fake_backend';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeBackend, flushReplies, type FakeReply } from '../../../tests/unit/fake_backend';
 import { mountStack } from '../../../tests/unit/mount_stack';
 import { navigator } from '../../navigation/navigator';
 import { FakeUrlLauncher, setUrlLauncher } from '../../platform/url_launcher';
 import { MarketView } from './market_view';
 
 const USER = 5;
+
+/** Lets the frame in progress be painted. */
+const painted = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 const ok = (body: unknown): FakeReply => ({ status: 200, body });
 const POSTS = [
   {
@@ -39,11 +42,14 @@ const POSTS = [
 
 function mountMarket(options: { userId?: number | null } = {}) {
   const userId = options.userId === undefined ? USER : options.userId;
-  return mountStack(<MarketView />, { prefs: userId === null ? {} : { user_id: userId }, token: 'tok' });
+  const stack = mountStack(<MarketView />, { prefs: userId === null ? {} : { user_id: userId }, token: 'tok' });
+  // A settled page has painted its frame: the first frame of cards draws those on screen, the rest follow after it.
+  return { ...stack, settle: () => stack.settle().then(painted) };
 }
 
 const cards = () => screen.queryAllByTestId('market-card');
 const cardOf = (title: string) => within(cards().find((c) => c.textContent?.includes(title)) as HTMLElement);
+const titles = () => cards().map((c) => c.querySelector('h3')?.textContent);
 
 describe('MarketView: the list', () => {
   it('loads at once and shows every post the server sends in its order, with prices, pictures and the sold veil', async () => {
@@ -154,6 +160,148 @@ describe('MarketView: the list', () => {
     await held.release(ok({ posts: POSTS }));
     expect(stack.message()).toBeNull();
     expect(cards()).toHaveLength(0);
+  });
+});
+
+// ---- a long list whose reply arrives piece by piece ---------------------------------------------------------------
+
+const LONG = Array.from({ length: 30 }, (_, i) => ({
+  id: 100 + i,
+  status: 'active',
+  title: `Squad ${i + 1}`,
+  description: i === 29 ? 'The last of the lot' : 'A full squad for sale.',
+  price: 1000 + i,
+  squad_image: '/uploads/a.png',
+}));
+const LONG_TEXT = JSON.stringify({ success: true, posts: LONG });
+/** The reply up to the 13th post: the first twelve have arrived whole. */
+const LONG_START = LONG_TEXT.slice(0, LONG_TEXT.indexOf('{"id":112'));
+
+/**
+ * Answers the next GET /api/market with a 200 whose body the test hands over piece by piece, each piece pulled only
+ * when the page reads on; every other request goes to the fake backend.
+ */
+function arrivingList() {
+  const pieces: Array<string | Error | null> = [];
+  let wake: (() => void) | null = null;
+  const stream = new ReadableStream<Uint8Array>(
+    {
+      async pull(controller) {
+        while (pieces.length === 0) await new Promise<void>((resolve) => (wake = resolve));
+        const next = pieces.shift()!;
+        if (next === null) controller.close();
+        else if (next instanceof Error) controller.error(next);
+        else controller.enqueue(new TextEncoder().encode(next));
+      },
+    },
+    { highWaterMark: 0 },
+  );
+  let answered = false;
+  const backendFetch = globalThis.fetch;
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const isList =
+      (init.method ?? 'GET') === 'GET' && new URL(String(input), 'http://localhost').pathname === '/api/market';
+    if (!isList || answered) return backendFetch(input, init);
+    answered = true;
+    return Promise.resolve(
+      new Response(stream, { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' } }),
+    );
+  });
+  const hand = async (piece: string | Error | null) => {
+    pieces.push(piece);
+    wake?.();
+    await act(() => flushReplies());
+  };
+  return {
+    hand,
+    get asked() {
+      return answered;
+    },
+  };
+}
+
+describe('MarketView: the first posts of a long list', () => {
+  it('are drawn as real cards before the rest has arrived; a search waits for the whole list and keeps its text', async () => {
+    const backend = fakeBackend();
+    const list = arrivingList();
+    const launcher = new FakeUrlLauncher();
+    setUrlLauncher(launcher);
+    const stack = mountMarket();
+    await stack.settle();
+    await list.hand(LONG_START);
+    // The first cards, without the spinner; the list's length is not known yet.
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(titles()).toEqual(['Squad 1', 'Squad 2']);
+    expect(screen.getAllByRole('listitem').map((row) => row.getAttribute('aria-setsize'))).toEqual(['-1', '-1']);
+    fireEvent.click(cardOf('Squad 2').getByRole('button', { name: 'Ask about this squad on WhatsApp' }));
+    await stack.settle();
+    expect(launcher.opened).toHaveLength(1);
+    expect(new URL(launcher.opened[0]).searchParams.get('text')).toContain('Squad: Squad 2\nPrice: TSh 1,001');
+
+    // A search is answered from the whole list only: until it is there, the spinner.
+    fireEvent.change(screen.getByTestId('market-search'), { target: { value: 'LAST' } });
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(screen.queryByText('No squad found')).toBeNull();
+    await list.hand(LONG_TEXT.slice(LONG_START.length));
+    await list.hand(null);
+    await waitFor(() => expect(titles()).toEqual(['Squad 30']));
+    expect((screen.getByTestId('market-search') as HTMLInputElement).value).toBe('LAST');
+    fireEvent.change(screen.getByTestId('market-search'), { target: { value: '' } });
+    await painted();
+    expect(screen.getAllByRole('listitem')[0].getAttribute('aria-setsize')).toBe('30');
+    expect(titles()[0]).toBe('Squad 1');
+
+    // A reload (here after a purchase) shows its spinner until its whole reply is there, as ever.
+    const reload = arrivingList();
+    backend.on('POST', '/api/market/buy', ok({ success: true }));
+    fireEvent.click(cardOf('Squad 1').getByRole('button', { name: 'Buy Squad' }));
+    await stack.settle();
+    expect(stack.message()).toBe('Squad purchased successfully');
+    const sold = LONG_TEXT.replace('"status":"active"', '"status":"sold"');
+    await reload.hand(sold.slice(0, LONG_START.length));
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(cards()).toHaveLength(0);
+    await reload.hand(sold.slice(LONG_START.length));
+    await reload.hand(null);
+    await waitFor(() => expect(cardOf('Squad 1').getByText('SOLD OUT')).toBeTruthy());
+  });
+
+  it.each([
+    ['cut off', new TypeError('network error'), 'You are offline', null],
+    ['broken', '}}', 'No squad found', /^FormatException: /],
+  ])('a reply %s after its start was shown ends as a failed first load', async (_name, rest, text, message) => {
+    fakeBackend();
+    const list = arrivingList();
+    const stack = mountMarket();
+    await stack.settle();
+    await list.hand(LONG_START);
+    expect(titles()).toEqual(['Squad 1', 'Squad 2']);
+    fireEvent.change(screen.getByTestId('market-search'), { target: { value: 'squad' } });
+    await list.hand(rest);
+    if (!(rest instanceof Error)) await list.hand(null);
+    await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+    expect(cards()).toHaveLength(0);
+    if (message === null) expect(stack.message()).toBeNull();
+    else expect(stack.message()).toMatch(message);
+    expect((screen.getByTestId('market-search') as HTMLInputElement).value).toBe('squad');
+  });
+
+  it('a tab closed while its first posts are on view reads the rest and changes nothing', async () => {
+    fakeBackend();
+    const list = arrivingList();
+    const stack = mountStack(<div>first</div>);
+    act(() => void navigator.push(<MarketView />));
+    await stack.settle();
+    await list.hand(LONG_START);
+    expect(titles()).toEqual(['Squad 1', 'Squad 2']);
+    act(() => void navigator.pop());
+    await stack.settle();
+    await list.hand(LONG_TEXT.slice(LONG_START.length));
+    await list.hand(null);
+    await stack.settle();
+    expect(cards()).toHaveLength(0);
+    expect(stack.message()).toBeNull();
   });
 });
 

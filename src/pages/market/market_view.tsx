@@ -3,18 +3,20 @@
 
 import SearchIcon from '@mui/icons-material/Search';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { API_BASE_URL } from '../../config';
 import { PrefKeys } from '../../platform/preference_keys';
 import { preferences } from '../../platform/preferences';
 import { urlLauncher } from '../../platform/url_launcher';
 import { errorText, ServiceError } from '../../services/errors';
 import { supportChatAddress } from '../../utils/chat_link';
+import { afterNextPaint } from '../../utils/idle_work';
 import { isOfflineError } from '../../utils/network_error_helper';
 import { showMessage } from '../../widgets/message_bar';
 import { PageBody } from '../../widgets/page_body';
 import { KalumoTextField } from '../../widgets/text_field';
 import { useMounted } from '../../widgets/use_mounted';
-import { usePageLoad } from '../../widgets/use_page_load';
+import { usePageLoad, type PageLoadState } from '../../widgets/use_page_load';
 import { sameRecords, useListPosition, WindowedList, type RowProps } from '../../widgets/windowed_list';
 import { marketRequests } from './market_requests';
 import {
@@ -23,6 +25,7 @@ import {
   filteredSquads,
   isSold,
   MARKET_CHIPS,
+  narrowsSquads,
   pictureAddress,
   priceText,
   readMarketReply,
@@ -42,11 +45,25 @@ function _showMessage(text: string): void {
   showMessage(text);
 }
 
+/** How many posts of the first load are drawn before the rest of its reply has been read (more than a screen). */
+const EARLY_POSTS = 10;
+/** The body of the list while the first posts stand for the whole list. */
+const EARLY_STATE: PageLoadState = { loading: false, offline: false, error: null };
+/** The cards kept ready below the screen: few in the first frame, the usual number from the next one on. */
+const FIRST_OVERSCAN = 0;
+// The cards are tall: a few more of them are kept ready below the screen.
+const OVERSCAN = 6;
+
 export function MarketView() {
   const mounted = useMounted();
   const page = usePageLoad();
   const { run } = page;
   const [posts, setPosts] = useState<MarketPostRecord[]>([]);
+  // The first posts of the page's first load while the rest of its reply is read, then null. A reload ends it (and
+  // shows its spinner as ever); so does the first load's end, whatever came of it.
+  const [early, setEarly] = useState<MarketPostRecord[] | null>(null);
+  const latestLoad = useRef(0);
+  const stopWaitingForPaint = useRef<(() => void) | null>(null);
   const [search, setSearch] = useState('');
   const [selectedChip, setSelectedChip] = useState<string>(ALL_CHIP);
   const [buyingPostId, setBuyingPostId] = useState<number | null>(null);
@@ -54,24 +71,50 @@ export function MarketView() {
   const buying = useRef(new Set<number>());
   const base = backendBase();
 
-  const loadMarketPosts = useCallback(
-    () =>
-      run(
+  const load = useCallback(
+    (first: boolean) => {
+      const id = ++latestLoad.current;
+      const latest = () => mounted.current && latestLoad.current === id;
+      setEarly(null);
+      // The first posts are drawn at once; the rest of the reply is read after that frame has been painted.
+      const showEarly = (start: MarketPostRecord[]) => {
+        if (!latest() || start.length === 0) return;
+        flushSync(() => setEarly(start));
+        return new Promise<void>((resolve) => {
+          const cancel = afterNextPaint(done);
+          function done() {
+            stopWaitingForPaint.current = null;
+            resolve();
+          }
+          stopWaitingForPaint.current = () => {
+            cancel();
+            done();
+          };
+        });
+      };
+      return run(
         async () => {
-          const reply = await marketRequests.list();
-          if (!mounted.current) return;
-          const next = readMarketReply(reply);
-          // An unchanged reply keeps the list it had, so nothing is drawn again.
-          setPosts((previous) => (sameRecords(previous, next) ? previous : next));
+          try {
+            const reply = await marketRequests.list(first ? { count: EARLY_POSTS, show: showEarly } : undefined);
+            if (!mounted.current) return;
+            const next = readMarketReply(reply);
+            // An unchanged reply keeps the list it had, so nothing is drawn again.
+            setPosts((previous) => (sameRecords(previous, next) ? previous : next));
+          } finally {
+            if (first && latest()) setEarly(null);
+          }
         },
         { errorAsMessage: true },
-      ),
+      );
+    },
     [run, mounted],
   );
+  const loadMarketPosts = useCallback(() => load(false), [load]);
 
   useEffect(() => {
-    void loadMarketPosts();
-  }, [loadMarketPosts]);
+    void load(true);
+    return () => stopWaitingForPaint.current?.();
+  }, [load]);
 
   async function buySquad(marketPostId: number): Promise<void> {
     if (buying.current.has(marketPostId)) return;
@@ -106,7 +149,11 @@ export function MarketView() {
     if (mounted.current) _showMessage('WhatsApp could not be opened');
   }
 
-  const shown = useMemo(() => filteredSquads(posts, search, selectedChip), [posts, search, selectedChip]);
+  const filtered = useMemo(() => filteredSquads(posts, search, selectedChip), [posts, search, selectedChip]);
+  // The first posts stand for the list only while nothing narrows it; a search or chip waits for the whole list.
+  const earlyShown = early !== null && !narrowsSquads(search, selectedChip);
+  const shown = earlyShown ? early : filtered;
+  const listState = earlyShown ? EARLY_STATE : page;
   // The cards' handlers stay the same functions across draws, so a card is drawn again only when its own props change.
   const handlers = useRef({ buySquad, openWhatsApp });
   handlers.current = { buySquad, openWhatsApp };
@@ -116,7 +163,14 @@ export function MarketView() {
     [],
   );
   const listPosition = useListPosition();
-  const noSquad = !page.loading && !page.offline && shown.length === 0;
+  const noSquad = !listState.loading && !listState.offline && shown.length === 0;
+  const listOnView = !noSquad && !listState.loading && !listState.offline && listState.error === null;
+  // The first frame of cards draws only those on screen and one more; the others follow once it is painted.
+  const [roomy, setRoomy] = useState(false);
+  useEffect(() => {
+    if (!listOnView || roomy) return;
+    return afterNextPaint(() => setRoomy(true));
+  }, [listOnView, roomy]);
 
   return (
     <div className="kalumo-page" data-testid="market-view">
@@ -146,13 +200,17 @@ export function MarketView() {
       {noSquad ? (
         <div className="market-empty">No squad found</div>
       ) : (
-        <PageBody state={page} onRetry={() => void loadMarketPosts()} onRefresh={loadMarketPosts} offlineHeight={0.68}>
+        <PageBody
+          state={listState}
+          onRetry={() => void loadMarketPosts()}
+          onRefresh={loadMarketPosts}
+          offlineHeight={0.68}
+        >
           <WindowedList
             items={shown}
             rowKey={postKey}
             estimateSize={420}
-            // The cards are tall: a few more of them are kept ready below the screen.
-            overscan={6}
+            overscan={roomy ? OVERSCAN : FIRST_OVERSCAN}
             className="market-list"
             testId="market-list"
             role="list"
@@ -164,6 +222,8 @@ export function MarketView() {
                 post={post}
                 base={base}
                 isBuying={buyingPostId === post.id}
+                whole={!earlyShown}
+                measured={roomy}
                 onBuy={onBuy}
                 onWhatsApp={onWhatsApp}
               />
@@ -184,12 +244,24 @@ const MarketRow = memo(function MarketRow(props: {
   post: MarketPostRecord;
   base: string;
   isBuying: boolean;
+  /** False while the first posts stand for a list whose length is not known yet. */
+  whole: boolean;
+  /** False in the first frame of cards: they are measured once it is painted (no layout forced before it). */
+  measured: boolean;
   onBuy: (id: number) => void;
   onWhatsApp: (title: string, price: string, image: string) => void;
 }) {
-  const { post } = props;
+  const { post, onBuy } = props;
+  const id = post.id;
+  const buy = useCallback(() => onBuy(id), [onBuy, id]);
   return (
-    <div {...props.row} role="listitem">
+    // (a set size of -1: the length of the list is not known yet)
+    <div
+      {...props.row}
+      ref={props.measured ? props.row.ref : undefined}
+      aria-setsize={props.whole ? props.row['aria-setsize'] : -1}
+      role="listitem"
+    >
       <MarketSquadCard
         title={post.title}
         description={post.description}
@@ -198,7 +270,7 @@ const MarketRow = memo(function MarketRow(props: {
         base={props.base}
         isBuying={props.isBuying}
         isSold={isSold(post)}
-        onBuy={() => props.onBuy(post.id)}
+        onBuy={buy}
         onWhatsApp={props.onWhatsApp}
       />
     </div>
