@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTheme, useTheme } from '@mui/material/styles';
 import { Colors } from '../theme/colors';
@@ -123,5 +123,100 @@ describe('preloadWhenIdle', () => {
     cancelled();
     idle.forEach((run) => run());
     expect(asked).toEqual(['market', 'deposit']);
+  });
+});
+
+describe('lazyPage warming ahead of the first opening', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Idle callbacks held until `runIdle`; the window has loaded (jsdom's readyState is "complete"). */
+  function holdIdle() {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    return async () => {
+      await act(async () => {
+        await Promise.resolve();
+      });
+      for (const run of idle.splice(0)) run();
+      // The hidden drawing runs at the lowest priority, after the idle callback.
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+    };
+  }
+
+  function tracedPage() {
+    const seen = { draws: 0, effects: 0, laidOut: [] as string[] };
+    function Deposit({ userId }: { userId: number }) {
+      seen.draws += 1;
+      useEffect(() => {
+        seen.effects += 1;
+      }, []);
+      return (
+        <div className="kalumo-page" data-testid="deposit-view">
+          Deposit for {userId}
+        </div>
+      );
+    }
+    return { seen, module: { Deposit, warmDeposit: vi.fn(async () => undefined) } };
+  }
+
+  it('warms a preloaded page once, then draws it hidden at the idle moment: no effect run, nothing left in the document', async () => {
+    const runIdle = holdIdle();
+    const { seen, module } = tracedPage();
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const shown = getComputedStyle(this);
+      seen.laidOut.push(`${shown.visibility} ${this.getAttribute('aria-hidden')} ${this.inert} ${this.innerHTML}`);
+      return new DOMRect();
+    });
+    const Page = lazyPage(async () => module, 'Deposit', { warm: (m) => m.warmDeposit(), drawAhead: { userId: 0 } });
+    await Page.preload();
+    await Page.preload();
+    await runIdle();
+    rect.mockRestore();
+    expect(module.warmDeposit).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual({
+      draws: 1,
+      effects: 0,
+      laidOut: ['hidden true true <div class="kalumo-page" data-testid="deposit-view">Deposit for 0</div>'],
+    });
+    expect(document.body.innerHTML).toBe('');
+    // The opening itself draws the page as ever, with its effects.
+    render(<Page userId={7} />);
+    expect(screen.getByTestId('deposit-view').textContent).toBe('Deposit for 7');
+    expect(seen.effects).toBe(1);
+  });
+
+  it.each([
+    ['a page opened before the idle moment', true, { warm: 1, draws: 1 }],
+    ['a page whose warm-up failed', false, { warm: 1, draws: 1 }],
+  ])('%s', async (_name, openFirst, expected) => {
+    const runIdle = holdIdle();
+    const { seen, module } = tracedPage();
+    if (!openFirst) module.warmDeposit.mockRejectedValue(new Error('picture failed'));
+    const Page = lazyPage(async () => module, 'Deposit', { warm: (m) => m.warmDeposit(), drawAhead: { userId: 0 } });
+    await Page.preload();
+    if (openFirst) render(<Page userId={7} />);
+    await runIdle();
+    // Opened first: its one drawing is the opening's; failed warm-up: the drawing ahead still comes.
+    expect({ warm: module.warmDeposit.mock.calls.length, draws: seen.draws }).toEqual(expected);
+    expect(seen.effects).toBe(openFirst ? 1 : 0);
+  });
+
+  it('neither warms nor draws ahead a page whose code the opening asked for itself', async () => {
+    const runIdle = holdIdle();
+    const { seen, module } = tracedPage();
+    const Page = lazyPage(async () => module, 'Deposit', { warm: (m) => m.warmDeposit(), drawAhead: { userId: 0 } });
+    render(<Page userId={3} />);
+    await screen.findByText('Deposit for 3');
+    await runIdle();
+    expect({ warm: module.warmDeposit.mock.calls.length, draws: seen.draws, effects: seen.effects }).toEqual({
+      warm: 0,
+      draws: 1,
+      effects: 1,
+    });
   });
 });
