@@ -5,7 +5,6 @@
 import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { inTheme, loadAppTheme } from '../theme/load_app_theme';
 import { afterLoadAndIdle } from '../utils/idle_work';
-import { drawAhead } from './draw_ahead';
 
 /** What a page shows while its code is on its way: the page stack's caller decides (nothing unless told). */
 export const PageSpinnerContext = createContext<ReactNode>(null);
@@ -106,9 +105,16 @@ export function lazyPage<M, K extends ComponentExports<M>>(
       .catch(() => undefined)
       .then(() => {
         if (aheadProps === undefined) return;
+        // (Its code comes with the pages' code, at the idle moment: the first screens do without it.)
         afterLoadAndIdle(() => {
           const Page = loaded;
-          if (!opened && Page) void drawAhead(<Page {...(aheadProps as P & object)} />);
+          if (opened || !Page) return;
+          import('./draw_ahead').then(
+            ({ drawAhead }) => {
+              if (!opened) void drawAhead(<Page {...(aheadProps as P & object)} />);
+            },
+            () => undefined,
+          );
         });
       });
   };
