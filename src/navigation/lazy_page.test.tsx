@@ -129,20 +129,31 @@ describe('preloadWhenIdle', () => {
 describe('lazyPage warming ahead of the first opening', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  /** Idle callbacks held until `runIdle`; the window has loaded (jsdom's readyState is "complete"). */
+  /**
+   * Idle callbacks held until `runIdle`, which runs them and waits until `drawn` holds (or, without it, for the
+   * drawing's code and a hidden drawing's lowest priority to have come and gone). The window has loaded (jsdom's
+   * readyState is "complete").
+   */
   function holdIdle() {
     const idle: Array<() => void> = [];
     vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
     vi.stubGlobal('cancelIdleCallback', () => undefined);
-    return async () => {
+    return async (drawn?: () => void) => {
       await act(async () => {
         await Promise.resolve();
       });
       for (const run of idle.splice(0)) run();
-      // The hidden drawing runs at the lowest priority, after the idle callback.
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      });
+      const settle = () =>
+        act(async () => {
+          await import('./draw_ahead');
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        });
+      await settle();
+      if (drawn)
+        await vi.waitFor(async () => {
+          await settle();
+          drawn();
+        });
     };
   }
 
@@ -175,7 +186,7 @@ describe('lazyPage warming ahead of the first opening', () => {
     const Page = lazyPage(async () => module, 'Deposit', { warm: (m) => m.warmDeposit(), drawAhead: { userId: 0 } });
     await Page.preload();
     await Page.preload();
-    await runIdle();
+    await runIdle(() => expect(seen.laidOut).toHaveLength(1));
     rect.mockRestore();
     expect(module.warmDeposit).toHaveBeenCalledTimes(1);
     expect(seen).toEqual({
@@ -190,20 +201,21 @@ describe('lazyPage warming ahead of the first opening', () => {
     expect(seen.effects).toBe(1);
   });
 
-  it.each([
-    ['a page opened before the idle moment', true, { warm: 1, draws: 1 }],
-    ['a page whose warm-up failed', false, { warm: 1, draws: 1 }],
-  ])('%s', async (_name, openFirst, expected) => {
+  it('still draws ahead a page whose warm-up failed, and does not draw ahead one opened before the idle moment', async () => {
     const runIdle = holdIdle();
-    const { seen, module } = tracedPage();
-    if (!openFirst) module.warmDeposit.mockRejectedValue(new Error('picture failed'));
-    const Page = lazyPage(async () => module, 'Deposit', { warm: (m) => m.warmDeposit(), drawAhead: { userId: 0 } });
-    await Page.preload();
-    if (openFirst) render(<Page userId={7} />);
-    await runIdle();
-    // Opened first: its one drawing is the opening's; failed warm-up: the drawing ahead still comes.
-    expect({ warm: module.warmDeposit.mock.calls.length, draws: seen.draws }).toEqual(expected);
-    expect(seen.effects).toBe(openFirst ? 1 : 0);
+    const failed = tracedPage();
+    failed.module.warmDeposit.mockRejectedValue(new Error('picture failed'));
+    const opened = tracedPage();
+    const options = { warm: (m: typeof failed.module) => m.warmDeposit(), drawAhead: { userId: 0 } };
+    const FailedPage = lazyPage(async () => failed.module, 'Deposit', options);
+    const OpenedPage = lazyPage(async () => opened.module, 'Deposit', options);
+    await FailedPage.preload();
+    await OpenedPage.preload();
+    render(<OpenedPage userId={7} />);
+    await runIdle(() => expect(failed.seen.draws).toBe(1));
+    expect([failed.seen.effects, failed.module.warmDeposit.mock.calls.length]).toEqual([0, 1]);
+    // Its one drawing is the opening's, with its effect.
+    expect([opened.seen.draws, opened.seen.effects]).toEqual([1, 1]);
   });
 
   it('neither warms nor draws ahead a page whose code the opening asked for itself', async () => {
