@@ -34,7 +34,7 @@ function layOutOnce(drawn: HTMLElement): void {
 
 /**
  * Draws `page` ahead as described above; resolves once it is done. A hidden Activity draws its content at the lowest
- * priority, after any other work of the app.
+ * priority, after any other work of the app. For a page that draws markup (its first drawing is what is looked for).
  */
 export function drawAhead(page: ReactNode): Promise<void> {
   return new Promise<void>((resolve) => {
