@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTheme, useTheme } from '@mui/material/styles';
 import { Colors } from '../theme/colors';
@@ -123,5 +123,112 @@ describe('preloadWhenIdle', () => {
     cancelled();
     idle.forEach((run) => run());
     expect(asked).toEqual(['market', 'deposit']);
+  });
+});
+
+describe('lazyPage warming ahead of the first opening', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /**
+   * Idle callbacks held until `runIdle`, which runs them and waits until `drawn` holds (or, without it, for the
+   * drawing's code and a hidden drawing's lowest priority to have come and gone). The window has loaded (jsdom's
+   * readyState is "complete").
+   */
+  function holdIdle() {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    return async (drawn?: () => void) => {
+      await act(async () => {
+        await Promise.resolve();
+      });
+      for (const run of idle.splice(0)) run();
+      const settle = () =>
+        act(async () => {
+          await import('./draw_ahead');
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        });
+      await settle();
+      if (drawn)
+        await vi.waitFor(async () => {
+          await settle();
+          drawn();
+        });
+    };
+  }
+
+  function tracedPage() {
+    const seen = { draws: 0, effects: 0, laidOut: [] as string[] };
+    function Deposit({ userId }: { userId: number }) {
+      seen.draws += 1;
+      useEffect(() => {
+        seen.effects += 1;
+      }, []);
+      return (
+        <div className="kalumo-page" data-testid="deposit-view">
+          Deposit for {userId}
+        </div>
+      );
+    }
+    return { seen, module: { Deposit, warmDeposit: vi.fn(async () => undefined) } };
+  }
+
+  it('warms a preloaded page once, then draws it hidden at the idle moment: no effect run, nothing left in the document', async () => {
+    const runIdle = holdIdle();
+    const { seen, module } = tracedPage();
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const shown = getComputedStyle(this);
+      seen.laidOut.push(`${shown.visibility} ${this.getAttribute('aria-hidden')} ${this.inert} ${this.innerHTML}`);
+      return new DOMRect();
+    });
+    const Page = lazyPage(async () => module, 'Deposit', { warm: (m) => m.warmDeposit(), drawAhead: { userId: 0 } });
+    await Page.preload();
+    await Page.preload();
+    await runIdle(() => expect(seen.laidOut).toHaveLength(1));
+    rect.mockRestore();
+    expect(module.warmDeposit).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual({
+      draws: 1,
+      effects: 0,
+      laidOut: ['hidden true true <div class="kalumo-page" data-testid="deposit-view">Deposit for 0</div>'],
+    });
+    expect(document.body.innerHTML).toBe('');
+    // The opening itself draws the page as ever, with its effects.
+    render(<Page userId={7} />);
+    expect(screen.getByTestId('deposit-view').textContent).toBe('Deposit for 7');
+    expect(seen.effects).toBe(1);
+  });
+
+  it('still draws ahead a page whose warm-up failed, and does not draw ahead one opened before the idle moment', async () => {
+    const runIdle = holdIdle();
+    const failed = tracedPage();
+    failed.module.warmDeposit.mockRejectedValue(new Error('picture failed'));
+    const opened = tracedPage();
+    const options = { warm: (m: typeof failed.module) => m.warmDeposit(), drawAhead: { userId: 0 } };
+    const FailedPage = lazyPage(async () => failed.module, 'Deposit', options);
+    const OpenedPage = lazyPage(async () => opened.module, 'Deposit', options);
+    await FailedPage.preload();
+    await OpenedPage.preload();
+    render(<OpenedPage userId={7} />);
+    await runIdle(() => expect(failed.seen.draws).toBe(1));
+    expect([failed.seen.effects, failed.module.warmDeposit.mock.calls.length]).toEqual([0, 1]);
+    // Its one drawing is the opening's, with its effect.
+    expect([opened.seen.draws, opened.seen.effects]).toEqual([1, 1]);
+  });
+
+  it('neither warms nor draws ahead a page whose code the opening asked for itself', async () => {
+    const runIdle = holdIdle();
+    const { seen, module } = tracedPage();
+    const Page = lazyPage(async () => module, 'Deposit', { warm: (m) => m.warmDeposit(), drawAhead: { userId: 0 } });
+    render(<Page userId={3} />);
+    await screen.findByText('Deposit for 3');
+    await runIdle();
+    expect({ warm: module.warmDeposit.mock.calls.length, draws: seen.draws, effects: seen.effects }).toEqual({
+      warm: 0,
+      draws: 1,
+      effects: 1,
+    });
   });
 });

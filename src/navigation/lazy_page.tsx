@@ -21,12 +21,24 @@ export type PropsOf<C> = C extends ComponentType<infer P> ? (unknown extends P ?
 /** A lazily loaded page; `preload` fetches its chunk ahead of the first use. */
 export type LazyPage<P> = ComponentType<P> & { preload(): Promise<void> };
 
-export interface LazyPageOptions {
+export interface LazyPageOptions<M = unknown, P = object> {
   /**
    * True (the default) draws the page inside the toolkit's theme, whose chunk is fetched beside the page's. False is
    * for a page drawn without the toolkit, which then does not wait for the theme.
    */
   themed?: boolean;
+  /**
+   * Readies what the page's first drawing needs beyond its code (the packaged pictures it shows at once), once the
+   * code is here: run after a `preload`, once per page, and never for an opening that had to ask for the code itself
+   * (that opening draws at once). It changes nothing on view; a warm-up that fails is left to the opening.
+   */
+  warm?: (module: M) => Promise<void> | void;
+  /**
+   * The props to draw the page with once ahead of its first opening (see `drawAhead`), at the idle moment after a
+   * `preload` and its warm-up, unless the page has been opened by then. Only for a page whose first drawing asks for
+   * nothing: its loads run in effects, which are not run there, and its pictures are those of its warm-up.
+   */
+  drawAhead?: P;
 }
 
 /**
@@ -36,16 +48,20 @@ export interface LazyPageOptions {
 export function lazyPage<M, K extends ComponentExports<M>>(
   load: () => Promise<M>,
   name: K,
-  { themed = true }: LazyPageOptions = {},
+  { themed = true, warm, drawAhead: aheadProps }: LazyPageOptions<M, PropsOf<M[K]>> = {},
 ): LazyPage<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  let module: M | null = null;
+  let warmed = false;
+  let opened = false;
   // One load and one component per page, however often it is asked for; a load that fails is tried again next time.
   const loadComponent = () => {
     pending ??= Promise.all([load(), themed ? loadAppTheme() : null]).then(
-      ([module, theme]) => {
-        const Page = module[name] as unknown as ComponentType<P>;
+      ([arrived, theme]) => {
+        module = arrived;
+        const Page = arrived[name] as unknown as ComponentType<P>;
         const component = theme ? inTheme(theme.AppTheme, Page) : Page;
         loaded = component;
         return component;
@@ -62,6 +78,7 @@ export function lazyPage<M, K extends ComponentExports<M>>(
     const [Ready, setReady] = useState<ComponentType<P> | null>(() => loaded);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     const spinner = useContext(PageSpinnerContext);
+    opened = true;
     useEffect(() => {
       if (Ready) return;
       let live = true;
@@ -79,7 +96,29 @@ export function lazyPage<M, K extends ComponentExports<M>>(
     return <>{spinner}</>;
   }
   LazyPage.displayName = `Lazy(${name})`;
-  LazyPage.preload = () => loadComponent().then(() => undefined);
+  const warmUp = () => {
+    const ready = module;
+    if (ready === null || warmed) return;
+    warmed = true;
+    void Promise.resolve()
+      .then(() => warm?.(ready))
+      .catch(() => undefined)
+      .then(() => {
+        if (aheadProps === undefined) return;
+        // (Its code comes with the pages' code, at the idle moment: the first screens do without it.)
+        afterLoadAndIdle(() => {
+          const Page = loaded;
+          if (opened || !Page) return;
+          import('./draw_ahead').then(
+            ({ drawAhead }) => {
+              if (!opened) void drawAhead(<Page {...(aheadProps as P & object)} />);
+            },
+            () => undefined,
+          );
+        });
+      });
+  };
+  LazyPage.preload = () => loadComponent().then(warmUp);
   return LazyPage as LazyPage<P>;
 }
 

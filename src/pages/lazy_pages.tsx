@@ -19,10 +19,13 @@ export const ChampionScheduleView = lazyPage(
   'ChampionScheduleView',
 );
 export const ContactUsView = lazyPage(() => import('./information/contact_us_view'), 'ContactUsView');
-export const DepositView = lazyPage(() => import('./wallet/deposit_view'), 'DepositView');
+export const DepositView = lazyPage(() => import('./wallet/deposit_view'), 'DepositView', {
+  warm: (page) => page.warmDepositView(),
+  drawAhead: { userId: 0 },
+});
 export const EditProfileView = lazyPage(() => import('./profile/edit_profile_view'), 'EditProfileView');
 export const FixturesView = lazyPage(() => import('./fixtures/fixtures_view'), 'FixturesView');
-export const MarketView = lazyPage(() => import('./market/market_view'), 'MarketView');
+export const MarketView = lazyPage(() => import('./market/market_view'), 'MarketView', { drawAhead: {} });
 export const MatchStatsView = lazyPage(() => import('./match_stats/match_stats_view'), 'MatchStatsView');
 export const MatchesView = lazyPage(() => import('./matches/matches_view'), 'MatchesView');
 export const NotificationsView = lazyPage(() => import('./notifications/notifications_view'), 'NotificationsView');

@@ -1,10 +1,10 @@
 // The body of a data page: the spinner while it loads, the offline panel (its Retry runs the page's load), the error
 // text, or the loaded content; all inside one pull-to-refresh list when the page can refresh.
 
-import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, type ReactNode } from 'react';
 import { OFFLINE_MESSAGE, OFFLINE_TITLE, OfflineStateWidget } from './offline_state_widget';
 import { PullToRefresh } from './pull_to_refresh';
+import { Spinner } from './spinner';
 import type { PageLoadState } from './use_page_load';
 import './kit.css';
 
@@ -36,10 +36,11 @@ export interface PageBodyProps {
   keepContentWhileLoading?: boolean;
 }
 
+// The toolkit's spinner drawn without its styling engine, so that a page's first drawing has no styles to make.
 function PageSpinnerBox() {
   return (
     <div className="kalumo-page-body-centre" data-testid="page-loading">
-      <CircularProgress aria-label="Loading" />
+      <Spinner aria-label="Loading" />
     </div>
   );
 }

@@ -15,7 +15,8 @@ interface PlainIconProps {
 
 export type PlainIconComponent = ((props: PlainIconProps) => React.JSX.Element) & { displayName: string };
 
-function plainIcon(path: string, name: string): PlainIconComponent {
+/** An icon of one 24 x 24 path, named `name` (its test id is `${name}Icon`, as the toolkit's). */
+export function plainIcon(path: string, name: string): PlainIconComponent {
   const Icon = ({ size = 24, color, style, testId }: PlainIconProps) => (
     <svg
       className="kalumo-plain-icon"

@@ -14,6 +14,7 @@ import { toBase64 } from '../../platform/image_picker';
 import { Colors } from '../../theme/colors';
 import { WalletColors } from '../../theme/wallet_colors';
 import { packagedAsset } from '../../utils/logo_path';
+import { warmPictures } from '../../utils/picture_warmup';
 import { PageAppBar } from '../../widgets/app_bar';
 import { BusyButton } from '../../widgets/busy_button';
 import { showMessage } from '../../widgets/message_bar';
@@ -26,6 +27,11 @@ import { _formatPhoneNumber, checkDeposit, PAYMENT_METHODS, type PaymentMethod }
 import './wallet.css';
 
 const SUCCESS_COLOR = WalletColors.moneyIn;
+
+/** Readies the page's first drawing while the account page rests: the payment logos, fetched and decoded. */
+export function warmDepositView(): Promise<void> {
+  return warmPictures(PAYMENT_METHODS.map((m) => packagedAsset(m.logo)));
+}
 
 export function DepositView({ userId }: { userId: number }) {
   // One busy flag for the payment start, the manual deposit and the confirmation.
