@@ -292,7 +292,7 @@ async function measureTap(p: PhonePage, slowdown: number, selector: string, tap:
     await tap();
     const { ms, tapAt } = await drawn();
     await p.page.waitForTimeout(1000);
-    return { ms, longestTaskMs: await longestTaskSince(p.page, tapAt) };
+    return { ms, tapAt, longestTaskMs: await longestTaskSince(p.page, tapAt) };
   } finally {
     // (A page that is gone already has no rate to set back.)
     await p.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
@@ -470,7 +470,6 @@ export async function runListScale(browser: Browser, staticDir: string, flags: L
 // ---- first opening -----------------------------------------------------------------------------------------------
 
 interface FirstOpeningWay {
-  chunk: RegExp;
   wayIn(page: Page): Promise<void>;
   tap(page: Page): Promise<void>;
   /** Back to the way in after an opening. */
@@ -480,7 +479,6 @@ interface FirstOpeningWay {
 
 const FIRST_OPENINGS: Record<'deposit page' | 'market tab', FirstOpeningWay> = {
   'deposit page': {
-    chunk: /\/assets\/deposit_view-[\w-]+\.js$/,
     wayIn: WAYS.transactions.wayIn,
     tap: (page) => page.getByRole('button', { name: 'Deposit', exact: true }).click(),
     back: async (page) => {
@@ -491,7 +489,6 @@ const FIRST_OPENINGS: Record<'deposit page' | 'market tab', FirstOpeningWay> = {
     drawn: '[data-testid="deposit-view"]',
   },
   'market tab': {
-    chunk: /\/assets\/market_view-[\w-]+\.js$/,
     wayIn: openHome,
     tap: (page) => bottomTab(page, 'Market').click(),
     back: async (page) => {
@@ -502,14 +499,18 @@ const FIRST_OPENINGS: Record<'deposit page' | 'market tab', FirstOpeningWay> = {
   },
 };
 
-/** The ms the page's own chunk took to arrive (its resource timing), or 0 when it was not fetched. */
-async function chunkArrival(page: Page, chunk: RegExp): Promise<number> {
-  const entries = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => [e.name, (e as PerformanceResourceTiming).responseEnd - e.startTime] as const),
+/** The ms from the tap until the last of the build files asked for after it (the page's chunk and what it imports)
+ *  had arrived, or 0 when none was fetched. */
+async function filesArrival(page: Page, tapAt: number): Promise<number> {
+  const ends = await page.evaluate(
+    (since) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= since && /\/assets\/[^/]+\.(?:js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => (e as PerformanceResourceTiming).responseEnd - since),
+    tapAt,
   );
-  return entries.filter(([name]) => chunk.test(new URL(name).pathname)).reduce((max, [, ms]) => Math.max(max, ms), 0);
+  return ends.reduce((max, ms) => Math.max(max, ms), 0);
 }
 
 export async function runFirstOpening(
@@ -532,7 +533,7 @@ export async function runFirstOpening(
               await way.wayIn(p.page);
               await p.page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
               const first = await measureTap(p, slowdown, way.drawn, () => way.tap(p.page));
-              const arrival = await chunkArrival(p.page, way.chunk);
+              const arrival = await filesArrival(p.page, first.tapAt);
               await way.back(p.page);
               await p.page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
               const second = await measureTap(p, slowdown, way.drawn, () => way.tap(p.page));
