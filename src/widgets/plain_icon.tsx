@@ -5,8 +5,8 @@
 import type { CSSProperties } from 'react';
 
 interface PlainIconProps {
-  /** The side in px; 24 unless given. */
-  size?: number;
+  /** The side: px, or a CSS length (e.g. rem, to grow with the text); 24 px unless given. */
+  size?: number | string;
   color?: string;
   style?: CSSProperties;
   /** The test id; the toolkit's ("<Name>Icon") unless given. */
