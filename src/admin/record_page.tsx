@@ -103,9 +103,10 @@ export function RecordPageView({ page, cardOptions, toolbar, scrollTopBottom, ch
       >
         <div className="console-total" data-testid="console-total">
           {d.totalLabel}
-          {page.shown.length}
+          {/* The number of the whole list: over an early start it waits for the rest (the banner keeps its place). */}
+          {!page.partial && page.shown.length}
         </div>
-        {page.loading && (
+        {page.loading && !page.partial && (
           // Drawn over the cards of a reload, which keep their places (and the list its offset) until it ends.
           <div className="console-list-loading">
             <div className="console-list-spinner">
@@ -120,7 +121,7 @@ export function RecordPageView({ page, cardOptions, toolbar, scrollTopBottom, ch
           </div>
         )}
         {list && page.shown.length > 0 && (
-          <RecordList page={page} cardOptions={cardOptions} scroller={list} hidden={page.loading} />
+          <RecordList page={page} cardOptions={cardOptions} scroller={list} hidden={page.loading && !page.partial} />
         )}
       </div>
       <Fab
