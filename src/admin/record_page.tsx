@@ -24,7 +24,8 @@ import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import SearchIcon from '@mui/icons-material/Search';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../utils/idle_work';
 import { Colors } from '../theme/colors';
 import { RecordList } from './record_list';
 import type { RecordCardOptions, RecordPageApi, RecordPageDeclaration } from './record_page_types';
@@ -70,6 +71,9 @@ export function RecordPageView({ page, cardOptions, toolbar, scrollTopBottom, ch
   const d = page.declaration;
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const [showTop, setShowTop] = useState(false);
+  // The scroll-to-top button shows only once the list has scrolled: it is made after the page's first paint.
+  const [topMade, setTopMade] = useState(false);
+  useEffect(() => afterNextPaint(() => setTopMade(true)), []);
   const Icon = d.icon;
   return (
     <div className="console-record-page" data-testid={d.testId}>
@@ -124,23 +128,25 @@ export function RecordPageView({ page, cardOptions, toolbar, scrollTopBottom, ch
           <RecordList page={page} cardOptions={cardOptions} scroller={list} hidden={page.loading && !page.partial} />
         )}
       </div>
-      <Fab
-        size="medium"
-        aria-label="Scroll to top"
-        className="console-scroll-top"
-        // Out of reach of the keyboard and screen readers while it is not shown.
-        inert={!showTop}
-        tabIndex={showTop ? 0 : -1}
-        style={{
-          opacity: showTop ? 1 : 0,
-          pointerEvents: showTop ? 'auto' : 'none',
-          ...(scrollTopBottom === undefined ? {} : { bottom: scrollTopBottom }),
-        }}
-        onClick={() => list && scrollToTop(list, 400)}
-        sx={{ backgroundColor: Colors.blue, color: Colors.white, '&:hover': { backgroundColor: Colors.blue } }}
-      >
-        <ArrowUpwardIcon />
-      </Fab>
+      {topMade && (
+        <Fab
+          size="medium"
+          aria-label="Scroll to top"
+          className="console-scroll-top"
+          // Out of reach of the keyboard and screen readers while it is not shown.
+          inert={!showTop}
+          tabIndex={showTop ? 0 : -1}
+          style={{
+            opacity: showTop ? 1 : 0,
+            pointerEvents: showTop ? 'auto' : 'none',
+            ...(scrollTopBottom === undefined ? {} : { bottom: scrollTopBottom }),
+          }}
+          onClick={() => list && scrollToTop(list, 400)}
+          sx={{ backgroundColor: Colors.blue, color: Colors.white, '&:hover': { backgroundColor: Colors.blue } }}
+        >
+          <ArrowUpwardIcon />
+        </Fab>
+      )}
       {page.dialogs}
       {children}
     </div>
