@@ -11,7 +11,8 @@ import { clearMessages, currentMessage, hideMessage, showMessage } from '../widg
 import { dropConsoleCredential, setConsoleCredential } from './console_credential';
 import { AdminNotificationsPage } from './pages/admin_notifications_page';
 import { AdminResultsPage } from './pages/admin_results_page';
-import { EARLY_RECORDS, TAKE_APART } from './use_record_page';
+import { EARLY_RECORDS } from './first_load';
+import { TAKE_APART } from './use_record_page';
 
 const RESULTS = [
   {

@@ -15,15 +15,13 @@ import type {
   RecordPageOptions,
   WriteDeclaration,
 } from './record_page_types';
+import { EARLY_RECORDS, takeFirstLoad } from './first_load';
 import { loadRecordDetail, loadRecordList, sendWrite } from './record_requests';
 import { filterRecords, keepUnchanged, recordId, type ConsoleRecord } from './record_rules';
 
 /** A list longer than this is taken in (and its cards drawn) in a task after the one that read the reply, so that
  *  the reading of a long reply and the first drawing of its list do not add up to one long block. */
 export const TAKE_APART = 2000;
-
-/** The first load of a long list shows this many first records (more than a screen of cards) before the rest is in. */
-export const EARLY_RECORDS = 20;
 
 /** How long the rest of an early list waits for the paint of its first cards at most (a hidden window paints none). */
 const PAINT_WAIT_MS = 500;
@@ -79,24 +77,20 @@ export function useRecordPage(declaration: RecordPageDeclaration, options: Recor
       const mine = ++latestLoad.current;
       const current = () => mounted.current === true && latestLoad.current === mine;
       setLoading(true);
-      const outcome = await loadRecordList(
-        d,
-        first
-          ? {
-              count: EARLY_RECORDS,
-              show: (start) => {
-                if (!current()) return;
-                early.current = start;
-                // Drawn at once, and the rest of the reply read after the paint of these cards.
-                flushSync(() => {
-                  setShown(start);
-                  setPartial(true);
-                });
-                return painted();
-              },
-            }
-          : undefined,
-      );
+      const show = (start: ConsoleRecord[]) => {
+        if (!current()) return;
+        early.current = start;
+        // Drawn at once, and the rest of the reply read after the paint of these cards.
+        flushSync(() => {
+          setShown(start);
+          setPartial(true);
+        });
+        return painted();
+      };
+      // (the first load may have started at the tap that opened the page)
+      const outcome = await (first
+        ? (takeFirstLoad(d, show) ?? loadRecordList(d, { count: EARLY_RECORDS, show }))
+        : loadRecordList(d));
       if (!current()) return;
       const start = early.current;
       early.current = null;
