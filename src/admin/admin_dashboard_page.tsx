@@ -18,6 +18,7 @@ import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { useMounted } from '../widgets/use_mounted';
 import { ConsoleIcons } from './console_icons';
 import { CONSOLE_MENU, menuEntryAt } from './console_menu';
+import { startFirstLoad } from './first_load';
 import { loadSummary } from './admin_requests';
 import { counterText, emptySummary } from './summary_rules';
 import './console.css';
@@ -147,6 +148,8 @@ export function AdminDashboardPage() {
   useEffect(() => preloadWhenIdle(MENU_PAGES), []);
 
   const choose = (index: number) => {
+    // A record page's list request goes out now, before the page's first render.
+    if (index !== selected) startFirstLoad(menuEntryAt(index).page);
     setDrawerOpen(false);
     setSelected(index);
   };

@@ -2,7 +2,7 @@
 // console's own credential (never the player's). Record pages judge replies with `judgeConsoleReply`: the expected
 // status AND `success` the JSON boolean true; the sign-in and the wallet page keep their own small rules.
 
-import { decodeJsonOrEmpty, isJsonObject, send, type JsonObject } from '../services/http';
+import { decodeJsonOrEmpty, isJsonObject, send, type EarlyList, type JsonObject } from '../services/http';
 import { showMessage } from '../widgets/message_bar';
 import { nextTask } from '../utils/idle_work';
 import { consoleAuth } from './console_credential';
@@ -18,10 +18,18 @@ export interface ConsoleReply {
   readable: boolean;
 }
 
-/** Sends one console request with the console credential; never rejects. */
-export async function consoleSend(method: string, path: string, json?: unknown): Promise<ConsoleReply> {
+/**
+ * Sends one console request with the console credential; never rejects. With `early`, the start of a long list reply
+ * is handed over while the rest arrives (see `EarlyList`); the reply is still read and returned whole.
+ */
+export async function consoleSend(
+  method: string,
+  path: string,
+  json?: unknown,
+  early?: EarlyList,
+): Promise<ConsoleReply> {
   try {
-    const reply = await send(method, path, { json, auth: consoleAuth() });
+    const reply = await send(method, path, { json, auth: consoleAuth(), early });
     // A long reply is decoded in a task after the one that read its text, so the two do not make one long block.
     if (reply.body.length > LONG_REPLY) await nextTask();
     try {
@@ -87,9 +95,14 @@ export async function consoleCall(
   path: string,
   expected: number | readonly number[],
   failureText: string,
-  options: { json?: unknown; successText?: string } = {},
+  options: { json?: unknown; successText?: string; early?: EarlyList } = {},
 ): Promise<ConsoleOutcome> {
-  return judgeConsoleReply(await consoleSend(method, path, options.json), expected, failureText, options.successText);
+  return judgeConsoleReply(
+    await consoleSend(method, path, options.json, options.early),
+    expected,
+    failureText,
+    options.successText,
+  );
 }
 
 /** The console's message bar: each bar 4 s, bars shown in turn. */

@@ -101,9 +101,21 @@ async function deleteResult(view: View, title: string) {
   await view.settle();
 }
 
+/** Waits for the first load to end: a long list's first cards show first, the rest is read after their paint. */
+async function loaded(view: View) {
+  await vi.waitFor(
+    async () => {
+      await view.settle();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(total()).toMatch(/\d$/);
+    },
+    { timeout: 5000 },
+  );
+}
+
 async function openResults() {
   const view = mountStack(<AdminResultsPage />);
-  await view.settle();
+  await loaded(view);
   return view;
 }
 
@@ -212,7 +224,7 @@ describe('a windowed record list', { timeout: 30_000 }, () => {
       .on('GET', '/api/admin/notifications', ok({ notifications: all }))
       .on('DELETE', '/api/admin/notifications/delete-selected', ok({}));
     const view = mountStack(<AdminNotificationsPage />);
-    await view.settle();
+    await loaded(view);
     const card = (title: string) =>
       cards().find((c) => c.querySelector('.console-card-title')?.textContent === title) as HTMLElement;
     await act(async () => void fireEvent.contextMenu(card('Note 0')));

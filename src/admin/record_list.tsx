@@ -11,7 +11,8 @@ import {
   type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { afterNextPaint } from '../utils/idle_work';
 import { RecordCard, type RecordCardActions } from './record_card';
 import type { RecordCardOptions, RecordPageApi } from './record_page_types';
 import { recordId, type ConsoleRecord } from './record_rules';
@@ -20,6 +21,8 @@ import { recordId, type ConsoleRecord } from './record_rules';
 const ESTIMATED_CARD = 112;
 /** Cards drawn beyond each edge of the view. */
 const OVERSCAN = 6;
+/** Until the list's first paint: its first frame draws little more than the cards in view. */
+const FIRST_OVERSCAN = 1;
 
 type ListVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
 
@@ -101,6 +104,8 @@ export function RecordList({ page, cardOptions, scroller, hidden }: RecordListPr
     [],
   );
   const sizes = useCardSizes();
+  const [overscan, setOverscan] = useState(FIRST_OVERSCAN);
+  useEffect(() => afterNextPaint(() => setOverscan(OVERSCAN)), []);
   // The same function while the keys and the estimate stay as they are: the window places every row again only when
   // one of them changes, not at every render.
   const sampled = sizes.sampled();
@@ -112,7 +117,7 @@ export function RecordList({ page, cardOptions, scroller, hidden }: RecordListPr
     count: shown.length,
     getScrollElement: () => scroller,
     estimateSize: sizes.estimate,
-    overscan: OVERSCAN,
+    overscan,
     scrollMargin: margin,
     getItemKey,
     observeElementRect: listRect,

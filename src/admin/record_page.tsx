@@ -24,7 +24,8 @@ import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import SearchIcon from '@mui/icons-material/Search';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../utils/idle_work';
 import { Colors } from '../theme/colors';
 import { RecordList } from './record_list';
 import type { RecordCardOptions, RecordPageApi, RecordPageDeclaration } from './record_page_types';
@@ -70,6 +71,9 @@ export function RecordPageView({ page, cardOptions, toolbar, scrollTopBottom, ch
   const d = page.declaration;
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const [showTop, setShowTop] = useState(false);
+  // The scroll-to-top button shows only once the list has scrolled: it is made after the page's first paint.
+  const [topMade, setTopMade] = useState(false);
+  useEffect(() => afterNextPaint(() => setTopMade(true)), []);
   const Icon = d.icon;
   return (
     <div className="console-record-page" data-testid={d.testId}>
@@ -103,9 +107,10 @@ export function RecordPageView({ page, cardOptions, toolbar, scrollTopBottom, ch
       >
         <div className="console-total" data-testid="console-total">
           {d.totalLabel}
-          {page.shown.length}
+          {/* The number of the whole list: over an early start it waits for the rest (the banner keeps its place). */}
+          {!page.partial && page.shown.length}
         </div>
-        {page.loading && (
+        {page.loading && !page.partial && (
           // Drawn over the cards of a reload, which keep their places (and the list its offset) until it ends.
           <div className="console-list-loading">
             <div className="console-list-spinner">
@@ -120,26 +125,28 @@ export function RecordPageView({ page, cardOptions, toolbar, scrollTopBottom, ch
           </div>
         )}
         {list && page.shown.length > 0 && (
-          <RecordList page={page} cardOptions={cardOptions} scroller={list} hidden={page.loading} />
+          <RecordList page={page} cardOptions={cardOptions} scroller={list} hidden={page.loading && !page.partial} />
         )}
       </div>
-      <Fab
-        size="medium"
-        aria-label="Scroll to top"
-        className="console-scroll-top"
-        // Out of reach of the keyboard and screen readers while it is not shown.
-        inert={!showTop}
-        tabIndex={showTop ? 0 : -1}
-        style={{
-          opacity: showTop ? 1 : 0,
-          pointerEvents: showTop ? 'auto' : 'none',
-          ...(scrollTopBottom === undefined ? {} : { bottom: scrollTopBottom }),
-        }}
-        onClick={() => list && scrollToTop(list, 400)}
-        sx={{ backgroundColor: Colors.blue, color: Colors.white, '&:hover': { backgroundColor: Colors.blue } }}
-      >
-        <ArrowUpwardIcon />
-      </Fab>
+      {topMade && (
+        <Fab
+          size="medium"
+          aria-label="Scroll to top"
+          className="console-scroll-top"
+          // Out of reach of the keyboard and screen readers while it is not shown.
+          inert={!showTop}
+          tabIndex={showTop ? 0 : -1}
+          style={{
+            opacity: showTop ? 1 : 0,
+            pointerEvents: showTop ? 'auto' : 'none',
+            ...(scrollTopBottom === undefined ? {} : { bottom: scrollTopBottom }),
+          }}
+          onClick={() => list && scrollToTop(list, 400)}
+          sx={{ backgroundColor: Colors.blue, color: Colors.white, '&:hover': { backgroundColor: Colors.blue } }}
+        >
+          <ArrowUpwardIcon />
+        </Fab>
+      )}
       {page.dialogs}
       {children}
     </div>

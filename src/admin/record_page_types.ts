@@ -120,7 +120,14 @@ export interface RecordPageDeclaration {
 /** What a record page holds and can do; `RecordPageView` draws it. */
 export interface RecordPageApi {
   declaration: RecordPageDeclaration;
+  /** A load is under way (also while its early start is on view). */
   loading: boolean;
+  /**
+   * The cards on view are the first records of the page's first load, shown while the rest of a long list arrives:
+   * real cards, but what needs the whole list (the count, the empty text, acting on every record) waits for it.
+   */
+  partial: boolean;
+  /** The whole list of the last successful load. */
   records: ConsoleRecord[];
   shown: ConsoleRecord[];
   query: string;
@@ -143,8 +150,12 @@ export interface RecordPageApi {
 }
 
 export interface RecordPageOptions {
-  /** Runs after every successful load, once the new lists are set (e.g. to end a selection). */
-  onLoaded?: () => void;
+  /**
+   * Runs whenever a load has replaced the cards on view, once the new lists are set (e.g. to end a selection): after
+   * every successful load but the one that completes the early start on view (those cards stay, and so does what was
+   * done with them), and after a load that failed while an early start was on view (those cards go).
+   */
+  onReplaced?: () => void;
 }
 
 /** What a page may change on one card (see the view's `cardOptions`). */

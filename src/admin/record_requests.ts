@@ -26,9 +26,31 @@ export function judgeWrite(reply: ConsoleReply, write: WriteDeclaration): { ok: 
   return { ok: outcome.ok, message: outcome.message };
 }
 
-/** The page's records, in the server's order. */
-export async function loadRecordList(d: RecordPageDeclaration): Promise<Loaded<ConsoleRecord[]>> {
-  const outcome = await consoleCall('GET', d.listPath, 200, d.loadFailureText);
+/** The early start of a list: at least `count` first records are handed to `show` while the rest arrives. */
+export interface EarlyRecords {
+  count: number;
+  /** The rest of the reply is read once the promise it returns has settled. */
+  show(records: ConsoleRecord[]): Promise<void> | void;
+}
+
+/**
+ * The page's records, in the server's order. With `early`, a long list's first records are shown before the rest
+ * has arrived, when its start passes the console reply rule as far as it goes (`success` true and no `message` other
+ * than a text among the members before the list, the list's records objects); the whole reply still decides.
+ */
+export async function loadRecordList(d: RecordPageDeclaration, early?: EarlyRecords): Promise<Loaded<ConsoleRecord[]>> {
+  const outcome = await consoleCall('GET', d.listPath, 200, d.loadFailureText, {
+    early: early && {
+      key: d.payloadKey,
+      count: early.count,
+      status: 200,
+      show: (start) => {
+        const judged = judgeConsoleReply({ status: 200, body: start, readable: true }, 200, d.loadFailureText);
+        const records = judged.ok ? readRecordList(judged.reply, d.payloadKey) : null;
+        if (records !== null && records.length > 0) return early.show(records);
+      },
+    },
+  });
   if (!outcome.ok) return outcome;
   const read = readRecordList(outcome.reply, d.payloadKey);
   return read === null ? { ok: false, message: d.loadFailureText } : { ok: true, value: read };

@@ -3,7 +3,8 @@
 // another `judging`.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { nextTask } from '../utils/idle_work';
+import { flushSync } from 'react-dom';
+import { afterNextPaint, nextTask } from '../utils/idle_work';
 import { useMounted } from '../widgets/use_mounted';
 import { _showMessage } from './console_request';
 import { askConfirmation, DetailDialog, StatusDialog } from './record_dialogs';
@@ -14,12 +15,29 @@ import type {
   RecordPageOptions,
   WriteDeclaration,
 } from './record_page_types';
+import { EARLY_RECORDS, takeFirstLoad } from './first_load';
 import { loadRecordDetail, loadRecordList, sendWrite } from './record_requests';
 import { filterRecords, keepUnchanged, recordId, type ConsoleRecord } from './record_rules';
 
 /** A list longer than this is taken in (and its cards drawn) in a task after the one that read the reply, so that
  *  the reading of a long reply and the first drawing of its list do not add up to one long block. */
 export const TAKE_APART = 2000;
+
+/** How long the rest of an early list waits for the paint of its first cards at most (a hidden window paints none). */
+const PAINT_WAIT_MS = 500;
+
+/** Resolves just after the next paint, or after `PAINT_WAIT_MS` when no paint comes. */
+function painted(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, PAINT_WAIT_MS);
+    const cancel = afterNextPaint(done);
+    function done() {
+      clearTimeout(timer);
+      cancel();
+      resolve();
+    }
+  });
+}
 
 interface StatusDialogState {
   record: ConsoleRecord;
@@ -31,45 +49,86 @@ interface StatusDialogState {
 export function useRecordPage(declaration: RecordPageDeclaration, options: RecordPageOptions = {}): RecordPageApi {
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
+  // The cards on view are the early start of the first load (`early`), not yet the whole list.
+  const [partial, setPartial] = useState(false);
   const [records, setRecords] = useState<ConsoleRecord[]>([]);
   const [shown, setShown] = useState<ConsoleRecord[]>([]);
   const [query, setQueryText] = useState('');
+  const queryRef = useRef('');
   const [detail, setDetail] = useState<ConsoleRecord | null>(null);
   // The detail dialog is made when it first opens, then kept for its closing.
   const [detailMade, setDetailMade] = useState(false);
   const [statusDialog, setStatusDialog] = useState<StatusDialogState | null>(null);
   const recordsRef = useRef<ConsoleRecord[]>([]);
+  const early = useRef<ConsoleRecord[] | null>(null);
+  // Only the load started last takes its reply in (a write's reload may start while the first load still reads).
+  const latestLoad = useRef(0);
   const decl = useRef(declaration);
   decl.current = declaration;
-  const onLoaded = useRef(options.onLoaded);
-  onLoaded.current = options.onLoaded;
+  const onReplaced = useRef(options.onReplaced);
+  onReplaced.current = options.onReplaced;
 
   const isShown = useCallback(() => mounted.current === true, [mounted]);
 
-  const load = useCallback(async () => {
-    const d = decl.current;
-    setLoading(true);
-    const outcome = await loadRecordList(d);
-    if (!mounted.current) return;
-    if (outcome.ok) {
-      if (outcome.value.length > TAKE_APART) {
-        await nextTask();
-        if (!mounted.current) return;
+  /** A load of the list; `first` (the page's own first load) shows the start of a long list before the rest. */
+  const loadList = useCallback(
+    async (first: boolean) => {
+      const d = decl.current;
+      const mine = ++latestLoad.current;
+      const current = () => mounted.current === true && latestLoad.current === mine;
+      setLoading(true);
+      const show = (start: ConsoleRecord[]) => {
+        if (!current()) return;
+        early.current = start;
+        // Drawn at once, and the rest of the reply read after the paint of these cards.
+        flushSync(() => {
+          setShown(start);
+          setPartial(true);
+        });
+        return painted();
+      };
+      // (the first load may have started at the tap that opened the page)
+      const outcome = await (first
+        ? (takeFirstLoad(d, show) ?? loadRecordList(d, { count: EARLY_RECORDS, show }))
+        : loadRecordList(d));
+      if (!current()) return;
+      const start = early.current;
+      early.current = null;
+      if (outcome.ok) {
+        if (outcome.value.length > TAKE_APART) {
+          await nextTask();
+          if (!current()) return;
+        }
+        // The early cards stay as they are: their records are the whole list's first ones.
+        const list = keepUnchanged(start ?? recordsRef.current, outcome.value);
+        recordsRef.current = list;
+        setRecords(list);
+        // A completed load shows every record, even while the search field holds a query.
+        setShown(list);
+        // What was done with the early cards (a selection) holds for the whole list they start.
+        if (start === null) onReplaced.current?.();
+      } else {
+        _showMessage(outcome.message);
+        // A failed reply's start goes: the page shows what it showed before that load.
+        if (start !== null) {
+          setShown(filterRecords(recordsRef.current, queryRef.current, d.searchKeys));
+          onReplaced.current?.();
+        }
       }
-      const list = keepUnchanged(recordsRef.current, outcome.value);
-      recordsRef.current = list;
-      setRecords(list);
-      // A completed load shows every record, even while the search field holds a query.
-      setShown(list);
-      onLoaded.current?.();
-    } else {
-      _showMessage(outcome.message);
-    }
-    setLoading(false);
-  }, [mounted]);
+      setPartial(false);
+      setLoading(false);
+    },
+    [mounted],
+  );
+
+  const load = useCallback(() => loadList(false), [loadList]);
 
   const setQuery = useCallback((text: string) => {
     setQueryText(text);
+    queryRef.current = text;
+    // While only the start of the list is in, the search waits for the whole list (the early cards stay); the load's
+    // end shows every record, and the next change of the field narrows the whole list.
+    if (early.current !== null) return;
     setShown(filterRecords(recordsRef.current, text, decl.current.searchKeys));
   }, []);
 
@@ -131,6 +190,7 @@ export function useRecordPage(declaration: RecordPageDeclaration, options: Recor
   const api: RecordPageApi = {
     declaration,
     loading,
+    partial,
     records,
     shown,
     query,
@@ -170,8 +230,8 @@ export function useRecordPage(declaration: RecordPageDeclaration, options: Recor
 
   // The first load starts with the page.
   useEffect(() => {
-    void load();
-  }, [load]);
+    void loadList(true);
+  }, [loadList]);
 
   return api;
 }

@@ -6,7 +6,7 @@ import { vi } from 'vitest';
 
 export interface FakeReply {
   status: number;
-  /** An object is sent as JSON; a string as it stands. */
+  /** An object is sent as JSON; a string as it stands; a stream (see `arrivingBody`) as it arrives. */
   body?: unknown;
   contentType?: string;
 }
@@ -67,8 +67,38 @@ function matches(rule: { method: string; path: string | RegExp }, req: { method:
   return typeof rule.path === 'string' ? rule.path === req.path : rule.path.test(req.path);
 }
 
+/**
+ * A body that arrives in pieces of `size` characters, each handed over only when the reader asks for it. With `rest`,
+ * what comes after the first `rest.after` characters waits until `rest.until` has settled (a slow rest of a reply).
+ */
+export function arrivingBody(
+  body: unknown,
+  size: number,
+  rest?: { after: number; until: Promise<unknown> },
+): ReadableStream<Uint8Array> {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  let at = 0;
+  return new ReadableStream<Uint8Array>(
+    {
+      async pull(controller) {
+        if (rest && at >= rest.after) await rest.until;
+        if (at >= text.length) return controller.close();
+        const end = Math.min(at + size, rest && at < rest.after ? rest.after : text.length);
+        controller.enqueue(new TextEncoder().encode(text.slice(at, end)));
+        at = end;
+      },
+    },
+    { highWaterMark: 0 },
+  );
+}
+
 function toResponse(reply: FakeReply): Response {
-  const text = typeof reply.body === 'string' ? reply.body : reply.body === undefined ? '' : JSON.stringify(reply.body);
+  const text =
+    typeof reply.body === 'string' || reply.body instanceof ReadableStream
+      ? reply.body
+      : reply.body === undefined
+        ? ''
+        : JSON.stringify(reply.body);
   return new Response(text, {
     status: reply.status,
     headers: { 'content-type': reply.contentType ?? 'application/json; charset=utf-8' },

@@ -105,8 +105,8 @@ export function AdminNotificationsPage() {
     selectionRef.current = next;
     setSelectionState(next);
   };
-  // A successful load also ends the selection.
-  const page = useRecordPage(notificationsPage, { onLoaded: () => setSelection(NO_SELECTION) });
+  // A load that replaces the cards on view also ends the selection.
+  const page = useRecordPage(notificationsPage, { onReplaced: () => setSelection(NO_SELECTION) });
   const [sending, setSending] = useState<{ key: number; resolve: (form: SendForm | null) => void } | null>(null);
   const sendKey = useRef(0);
 
@@ -184,7 +184,8 @@ export function AdminNotificationsPage() {
       </Button>
       <Button
         variant="contained"
-        disabled={page.shown.length === 0}
+        // Not on the early start of the list: "all" waits for the whole list.
+        disabled={page.shown.length === 0 || page.partial}
         onClick={() => void _confirmDeleteAll()}
         sx={{ backgroundColor: Colors.errorRed, '&:hover': { backgroundColor: Colors.errorRed } }}
         data-testid="delete-all-button"

@@ -12,7 +12,7 @@ import { chipByWord, fieldText, type ConsoleRecord } from '../record_rules';
 import { resultScreenshotAddress } from '../screenshot_rules';
 import { deleteEntry, STATUS_ENTRY, VIEW_ENTRY } from './record_menu';
 
-export const RESULT_WORDS = ['pending', 'approved', 'rejected'] as const;
+const RESULT_WORDS = ['pending', 'approved', 'rejected'] as const;
 
 /** The card's status: the text form, "pending" when missing. */
 function cardStatus(record: ConsoleRecord): string {
