@@ -77,15 +77,40 @@ export function arrivingBody(
   rest?: { after: number; until: Promise<unknown> },
 ): ReadableStream<Uint8Array> {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
-  let at = 0;
+  const held = rest ? Math.min(rest.after, text.length) : text.length;
+  const pieces: Array<string | (() => Promise<string>)> = [];
+  for (let at = 0; at < held; at += size) pieces.push(text.slice(at, Math.min(at + size, held)));
+  for (let at = held; at < text.length; at += size) {
+    const piece = text.slice(at, at + size);
+    pieces.push(async () => {
+      await rest?.until;
+      return piece;
+    });
+  }
+  // a rest held back beyond the whole text holds back the body's end
+  if (rest && held === text.length)
+    pieces.push(async () => {
+      await rest.until;
+      return '';
+    });
+  return arrivingStream(pieces);
+}
+
+type Piece = string | (() => string | Promise<string>);
+
+/** A stream of the pieces, each one asked for (and so, for a function, made) only when the reader pulls it. */
+function arrivingStream(pieces: readonly Piece[]): ReadableStream<Uint8Array> {
+  let next = 0;
   return new ReadableStream<Uint8Array>(
     {
       async pull(controller) {
-        if (rest && at >= rest.after) await rest.until;
-        if (at >= text.length) return controller.close();
-        const end = Math.min(at + size, rest && at < rest.after ? rest.after : text.length);
-        controller.enqueue(new TextEncoder().encode(text.slice(at, end)));
-        at = end;
+        if (next >= pieces.length) return controller.close();
+        const piece = pieces[next++];
+        try {
+          controller.enqueue(new TextEncoder().encode(typeof piece === 'string' ? piece : await piece()));
+        } catch (error) {
+          controller.error(error);
+        }
       },
     },
     { highWaterMark: 0 },
@@ -122,25 +147,10 @@ function decodeBody(raw: unknown): unknown {
  */
 export function arrivingReply(
   status: number,
-  pieces: ReadonlyArray<string | (() => string | Promise<string>)>,
+  pieces: readonly Piece[],
   contentType = 'application/json; charset=utf-8',
 ): Response {
-  let next = 0;
-  const stream = new ReadableStream<Uint8Array>(
-    {
-      async pull(controller) {
-        if (next >= pieces.length) return controller.close();
-        const piece = pieces[next++];
-        try {
-          controller.enqueue(new TextEncoder().encode(typeof piece === 'string' ? piece : await piece()));
-        } catch (error) {
-          controller.error(error);
-        }
-      },
-    },
-    { highWaterMark: 0 },
-  );
-  return new Response(stream, { status, headers: { 'content-type': contentType } });
+  return new Response(arrivingStream(pieces), { status, headers: { 'content-type': contentType } });
 }
 
 /** Lets pending promise chains and I/O callbacks run (setImmediate is never faked by these tests). */
