@@ -67,6 +67,8 @@ export interface WindowedListProps<T> {
   testId?: string;
   /** Rows drawn beyond each edge of the screen. */
   overscan?: number;
+  /** The whole list's length when `items` are only its start (-1: not known yet); their count unless given. */
+  setSize?: number;
   position?: RefObject<ListPosition | null>;
   /** The scrolling element's size until it has one (before layout, or where there is none, as in unit tests). */
   initialRect?: Rect;
@@ -238,6 +240,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   };
 
   const drawn = scrollElement ? virtualizer.getVirtualItems() : [];
+  const setSize = props.setSize ?? items.length;
   const rows: ReactNode[] = [];
   const nextRowProps = new Map<number, RowProps>();
   let expectedTop = scrollMargin;
@@ -254,14 +257,14 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     const last = rowProps.current.get(row.index);
     const fresh =
       last !== undefined &&
-      last['aria-setsize'] === items.length &&
+      last['aria-setsize'] === setSize &&
       last.style?.marginTop === style.marginTop &&
       last.style?.marginBottom === style.marginBottom
         ? last
         : {
             ref: virtualizer.measureElement,
             'data-index': row.index,
-            'aria-setsize': items.length,
+            'aria-setsize': setSize,
             'aria-posinset': row.index + 1,
             style: style.marginTop !== undefined || style.marginBottom !== undefined ? style : undefined,
           };

@@ -382,6 +382,8 @@ describe('NotificationsView, the first reply read as it arrives', () => {
     expect(card('Notice 1').getAttribute('data-state')).toBe('unread');
     expect(card('Notice 2').getAttribute('data-state')).toBe('read');
     expect(title()).toBe('Notifications');
+    // (screen readers hear that the list's length is not known yet)
+    expect(card('Notice 1').getAttribute('aria-setsize')).toBe('-1');
     fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Select Notifications' }));
     fireEvent.click(card('Notice 2'));
@@ -391,6 +393,7 @@ describe('NotificationsView, the first reply read as it arrives', () => {
 
     await arrive({ text: whole.slice(cut) });
     expect(title()).toBe(`${LONG.length} selected`);
+    expect(card('Notice 1').getAttribute('aria-setsize')).toBe(String(LONG.length));
     fireEvent.click(screen.getByRole('button', { name: 'Close selection' }));
     expect(title()).toBe(`Notifications (${LONG.filter((n) => !n.is_read).length} unread)`);
     expect(backend.requestsTo('GET', LIST_PATH)).toHaveLength(1);

@@ -281,6 +281,8 @@ export function NotificationsView({ userId }: NotificationsViewProps) {
             aria-label="Notifications"
             aria-multiselectable={selection.mode || undefined}
             position={listPosition}
+            // (the length of the whole list is not known while only its start is in)
+            setSize={partial ? -1 : undefined}
             renderRow={(n, _index, row) => (
               <NotificationCard
                 row={row}

@@ -290,6 +290,8 @@ export function TransactionsView({ userId }: { userId: number }) {
               aria-label="Transactions"
               aria-multiselectable={inSelection || undefined}
               position={listPosition}
+              // (the length of the whole list is not known while only its start is in)
+              setSize={partial.current ? -1 : undefined}
               renderRow={(t, _index, row) => (
                 <TransactionCard
                   row={row}

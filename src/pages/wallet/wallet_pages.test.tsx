@@ -554,6 +554,8 @@ describe('TransactionsView, the first reply read as it arrives', () => {
     expect(screen.queryByTestId('page-loading')).toBeNull();
     expect(screen.getByTestId('history-balance').textContent).toBe('TSh 900');
     expect(cards()[0].getAttribute('data-id')).toBe('201');
+    // (screen readers hear that the list's length is not known yet)
+    expect(cards()[0].getAttribute('aria-setsize')).toBe('-1');
     fireEvent.contextMenu(cards()[1]);
     expect(title()).toBe('1 selected');
     await tap(stack, 'Select all');
@@ -561,6 +563,7 @@ describe('TransactionsView, the first reply read as it arrives', () => {
 
     await arrive({ text: whole.slice(cut) });
     expect(title()).toBe(`${LONG.length} selected`);
+    expect(cards()[0].getAttribute('aria-setsize')).toBe(String(LONG.length));
     await tap(stack, 'Close selection');
     await tap(stack, 'Delete all');
     fireEvent.click(screen.getByRole('button', { name: 'Delete All' }));
