@@ -126,8 +126,26 @@ describe('early reading of a long list reply', () => {
     expect(long.length).toBeGreaterThan(256 * 1024);
     vi.stubGlobal('fetch', async () => arriving(long, long.length, []));
     const show = vi.fn();
-    await send('GET', '/api/market', { early: { key: 'posts', count: 2, status: 200, show } });
+    const reply = await send('GET', '/api/market', { early: { key: 'posts', count: 2, status: 200, show } });
     expect(show).toHaveBeenCalledWith({ success: true, posts: JSON.parse(long).posts.slice(0, 2) });
+    expect(reply.body).toBe(long);
+  });
+
+  it('reads a long reply in one piece whole, also when its head is cut inside a character of several bytes', async () => {
+    recordingPreferences();
+    const posts = Array.from({ length: 3000 }, (_, i) => ({ id: i, title: `${'🦁'.repeat(20)} ${i}` }));
+    const long = JSON.stringify({ success: true, posts });
+    // a leading space or more, so that the head's end (256 KB) falls inside a lion's four bytes
+    const shift = [0, 1, 2, 3].find(
+      (n) => (new TextEncoder().encode(' '.repeat(n) + long)[256 * 1024] & 0xc0) === 0x80,
+    );
+    expect(shift).toBeDefined();
+    const text = ' '.repeat(shift!) + long;
+    vi.stubGlobal('fetch', async () => arriving(text, text.length, []));
+    const show = vi.fn();
+    const reply = await send('GET', '/api/market', { early: { key: 'posts', count: 2, status: 200, show } });
+    expect(show).toHaveBeenCalledWith({ success: true, posts: posts.slice(0, 2) });
+    expect(reply.body).toBe(text);
   });
 
   it.each<[what: string, text: string, status: number]>([

@@ -106,19 +106,25 @@ async function readEarly(response: Response, charset: string, early: EarlyList):
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    const text = decoder.decode(value, { stream: true });
+    if (!looking) {
+      parts.push(decoder.decode(value, { stream: true }));
+      continue;
+    }
+    // Of a large piece only its head is decoded before the start is shown; the rest of it after that.
+    const head = value.length > EARLY_LIMIT ? value.subarray(0, EARLY_LIMIT) : value;
+    const text = decoder.decode(head, { stream: true });
     parts.push(text);
     seen += text.length;
-    if (!looking) continue;
     const sofar = parts.length === 1 ? text : parts.join('');
     const start = readListStart(seen > EARLY_LIMIT ? sofar.slice(0, EARLY_LIMIT) : sofar, early.key, early.count);
-    if (seen > EARLY_LIMIT) looking = false;
-    if (start === null) continue;
-    looking = false;
-    // A failure of the early showing is the page's own; the reply is still read and handed over whole.
-    await Promise.resolve()
-      .then(() => early.show(listStartReply(start, early.key)))
-      .catch(() => undefined);
+    if (seen > EARLY_LIMIT || start !== null) looking = false;
+    if (start !== null) {
+      // A failure of the early showing is the page's own; the reply is still read and handed over whole.
+      await Promise.resolve()
+        .then(() => early.show(listStartReply(start, early.key)))
+        .catch(() => undefined);
+    }
+    if (head !== value) parts.push(decoder.decode(value.subarray(head.length), { stream: true }));
   }
   parts.push(decoder.decode());
   return parts.join('');
