@@ -21,11 +21,11 @@
 // there (`readConsoleReply`) and judged by the console reply rule unless a write names another `judging`.
 
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
-import SearchIcon from '@mui/icons-material/Search';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '../utils/idle_work';
+import { SearchIcon } from '../widgets/plain_icon';
+import { Spinner } from '../widgets/spinner';
 import { Colors } from '../theme/colors';
 import { RecordList } from './record_list';
 import type { RecordCardOptions, RecordPageApi, RecordPageDeclaration } from './record_page_types';
@@ -85,7 +85,7 @@ export function RecordPageView({ page, cardOptions, toolbar, scrollTopBottom, ch
           </div>
         </div>
         <label className="console-search">
-          <SearchIcon sx={{ color: Colors.textGrey }} />
+          <SearchIcon color={Colors.textGrey} />
           <input
             type="search"
             placeholder={d.searchHint}
@@ -114,7 +114,7 @@ export function RecordPageView({ page, cardOptions, toolbar, scrollTopBottom, ch
           // Drawn over the cards of a reload, which keep their places (and the list its offset) until it ends.
           <div className="console-list-loading">
             <div className="console-list-spinner">
-              <CircularProgress aria-label="Loading" />
+              <Spinner aria-label="Loading" />
             </div>
           </div>
         )}

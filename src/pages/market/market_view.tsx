@@ -13,7 +13,7 @@ import { afterNextPaint } from '../../utils/idle_work';
 import { isOfflineError } from '../../utils/network_error_helper';
 import { showMessage } from '../../widgets/message_bar';
 import { PageBody } from '../../widgets/page_body';
-import { plainIcon } from '../../widgets/plain_icon';
+import { SearchIcon } from '../../widgets/plain_icon';
 import { KalumoTextField } from '../../widgets/text_field';
 import { useMounted } from '../../widgets/use_mounted';
 import { usePageLoad, type PageLoadState } from '../../widgets/use_page_load';
@@ -33,13 +33,6 @@ import {
 } from './market_rules';
 import { MarketSquadCard } from './market_squad_card';
 import './market.css';
-
-// The toolkit's Search icon, drawn without its styling engine: the tab's frame is the first thing the dashboard draws
-// with the toolkit, and so the first to pay for the engine's styles.
-const SearchIcon = plainIcon(
-  'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14',
-  'Search',
-);
 
 export const BUY_OFFLINE_TEXT = 'You are offline. Please check your internet connection.';
 
