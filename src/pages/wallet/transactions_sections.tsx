@@ -13,15 +13,9 @@ import { tsh } from '../../utils/money';
 import { PageAppBar } from '../../widgets/app_bar';
 import { usePress } from '../../widgets/use_press';
 import { rowKeys, type RowProps } from '../../widgets/windowed_list';
-import { ArrowDownwardCardIcon, ArrowUpwardCardIcon, DeleteCardIcon, SwapHorizCardIcon } from './transactions_icons';
-import {
-  _beautifyType,
-  _statusColor,
-  _transactionColor,
-  _transactionIcon,
-  type Selection,
-  type TransactionRecord,
-} from './wallet_rules';
+import { DeleteCardIcon } from './transactions_icons';
+import { TransactionBadge } from './wallet_cards';
+import { _beautifyType, _statusColor, _transactionColor, type Selection, type TransactionRecord } from './wallet_rules';
 import { _prettyWithdrawStatus } from '../../utils/withdraw_status';
 import './wallet.css';
 
@@ -94,23 +88,8 @@ export function transactionKey(t: TransactionRecord, index: number): number | st
   return t.id ?? `none-${index}`;
 }
 
+/** The type's circle on a history card, as the account page draws it but 46 wide. */
 const BADGE = 46;
-
-/** The type's circle, as the account page's transaction badge draws it (46 wide), with a plain icon. */
-function HistoryBadge({ type }: { type: string }) {
-  const color = _transactionColor(type);
-  const kind = _transactionIcon(type);
-  const Icon = kind === 'in' ? ArrowDownwardCardIcon : kind === 'out' ? ArrowUpwardCardIcon : SwapHorizCardIcon;
-  return (
-    <span
-      className="wallet-badge"
-      data-icon={kind}
-      style={{ width: BADGE, height: BADGE, background: withOpacity(color, 0.12), color }}
-    >
-      <Icon size={`${BADGE * 0.52}px`} />
-    </span>
-  );
-}
 
 interface CardProps {
   row: RowProps;
@@ -161,7 +140,7 @@ export const TransactionCard = memo(function TransactionCard({
           )}
         </span>
       )}
-      <HistoryBadge type={record.type} />
+      <TransactionBadge type={record.type} size={BADGE} />
       <div className="history-texts">
         <div className="history-type-line">
           <span className="history-type">{_beautifyType(record.type)}</span>
