@@ -21,8 +21,8 @@ import { recordId, type ConsoleRecord } from './record_rules';
 const ESTIMATED_CARD = 112;
 /** Cards drawn beyond each edge of the view. */
 const OVERSCAN = 6;
-/** Until the list's first paint: its first frame draws little more than the cards in view. */
-const FIRST_OVERSCAN = 1;
+/** Until the list's first paint: its first frame draws only the cards in view. */
+const FIRST_OVERSCAN = 0;
 
 type ListVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
 
