@@ -112,6 +112,8 @@ describe('long lists on a grown database', () => {
     await page.getByTestId('account-transactions').click();
     const cards = top(page).getByTestId('history-card');
     await cards.first().waitFor();
+    // The first cards are drawn before the rest of the reply is read: the clock is paused once the whole list is in.
+    await expect.poll(() => cards.first().getAttribute('aria-setsize')).toBe(String(serverIds.length));
     await pauseClock(page);
     expect(await cards.count()).toBeLessThanOrEqual(DRAWN_AT_MOST);
 
