@@ -3,8 +3,8 @@
 // another `judging`.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
-import { afterNextPaint, nextTask } from '../utils/idle_work';
+import { nextTask } from '../utils/idle_work';
+import { paintFirst } from '../widgets/paint_first';
 import { useMounted } from '../widgets/use_mounted';
 import { _showMessage } from './console_request';
 import { askConfirmation, DetailDialog, StatusDialog } from './record_dialogs';
@@ -22,22 +22,6 @@ import { filterRecords, keepUnchanged, recordId, type ConsoleRecord } from './re
 /** A list longer than this is taken in (and its cards drawn) in a task after the one that read the reply, so that
  *  the reading of a long reply and the first drawing of its list do not add up to one long block. */
 export const TAKE_APART = 2000;
-
-/** How long the rest of an early list waits for the paint of its first cards at most (a hidden window paints none). */
-const PAINT_WAIT_MS = 500;
-
-/** Resolves just after the next paint, or after `PAINT_WAIT_MS` when no paint comes. */
-function painted(): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(done, PAINT_WAIT_MS);
-    const cancel = afterNextPaint(done);
-    function done() {
-      clearTimeout(timer);
-      cancel();
-      resolve();
-    }
-  });
-}
 
 interface StatusDialogState {
   record: ConsoleRecord;
@@ -81,11 +65,10 @@ export function useRecordPage(declaration: RecordPageDeclaration, options: Recor
         if (!current()) return;
         early.current = start;
         // Drawn at once, and the rest of the reply read after the paint of these cards.
-        flushSync(() => {
+        return paintFirst(() => {
           setShown(start);
           setPartial(true);
         });
-        return painted();
       };
       // (the first load may have started at the tap that opened the page)
       const outcome = await (first

@@ -2,7 +2,6 @@
 // tap, or asked about in a support chat. Every visit of the tab makes a new page that loads at once; it has no timer.
 
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { API_BASE_URL } from '../../config';
 import { PrefKeys } from '../../platform/preference_keys';
 import { preferences } from '../../platform/preferences';
@@ -10,6 +9,7 @@ import { urlLauncher } from '../../platform/url_launcher';
 import { errorText, ServiceError } from '../../services/errors';
 import { supportChatAddress } from '../../utils/chat_link';
 import { afterNextPaint } from '../../utils/idle_work';
+import { paintFirst } from '../../widgets/paint_first';
 import { isOfflineError } from '../../utils/network_error_helper';
 import { showMessage } from '../../widgets/message_bar';
 import { PageBody } from '../../widgets/page_body';
@@ -63,7 +63,6 @@ export function MarketView() {
   // shows its spinner as ever); so does the first load's end, whatever came of it.
   const [early, setEarly] = useState<MarketPostRecord[] | null>(null);
   const latestLoad = useRef(0);
-  const stopWaitingForPaint = useRef<(() => void) | null>(null);
   const [search, setSearch] = useState('');
   const [selectedChip, setSelectedChip] = useState<string>(ALL_CHIP);
   const [buyingPostId, setBuyingPostId] = useState<number | null>(null);
@@ -79,18 +78,7 @@ export function MarketView() {
       // The first posts are drawn at once; the rest of the reply is read after that frame has been painted.
       const showEarly = (start: MarketPostRecord[]) => {
         if (!latest() || start.length === 0) return;
-        flushSync(() => setEarly(start));
-        return new Promise<void>((resolve) => {
-          const cancel = afterNextPaint(done);
-          function done() {
-            stopWaitingForPaint.current = null;
-            resolve();
-          }
-          stopWaitingForPaint.current = () => {
-            cancel();
-            done();
-          };
-        });
+        return paintFirst(() => setEarly(start));
       };
       return run(
         async () => {
@@ -113,7 +101,6 @@ export function MarketView() {
 
   useEffect(() => {
     void load(true);
-    return () => stopWaitingForPaint.current?.();
   }, [load]);
 
   async function buySquad(marketPostId: number): Promise<void> {

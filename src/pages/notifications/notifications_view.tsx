@@ -3,12 +3,11 @@
 // Built from the page kit: the data-page hook and page body for the load, the action runner for the deletions.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { useBackHandler } from '../../navigation/navigator';
 import { AccountService } from '../../services/account_service';
 import { errorText } from '../../services/errors';
 import { messageOf, type EarlyList } from '../../services/http';
-import { afterNextPaint } from '../../utils/idle_work';
+import { paintFirst } from '../../widgets/paint_first';
 import { confirmDialog } from '../../widgets/confirm_dialog';
 import { showMessage } from '../../widgets/message_bar';
 import { PageBody } from '../../widgets/page_body';
@@ -94,12 +93,11 @@ export function NotificationsView({ userId }: NotificationsViewProps) {
                   if (!mounted.current || wholeRead.current) return;
                   const rows = readNotifications(start);
                   shownEarly = true;
-                  flushSync(() => {
+                  return paintFirst(() => {
                     setNotifications(rows);
                     setPartialState(true);
                     setLoading(false);
                   });
-                  return new Promise<void>((resolve) => afterNextPaint(resolve));
                 },
               };
           let next: NotificationRecord[];

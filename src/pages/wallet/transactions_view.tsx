@@ -3,11 +3,10 @@
 // the whole list can be deleted; deletions go one request at a time and stop at the first refusal.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { AccountService } from '../../services/account_service';
 import { errorText, ServiceError } from '../../services/errors';
 import type { EarlyList } from '../../services/http';
-import { afterNextPaint } from '../../utils/idle_work';
+import { paintFirst } from '../../widgets/paint_first';
 import { isOfflineError } from '../../utils/network_error_helper';
 import { confirmDialog } from '../../widgets/confirm_dialog';
 import { showMessage } from '../../widgets/message_bar';
@@ -95,12 +94,11 @@ export function TransactionsView({ userId }: { userId: number }) {
                   const first = readWalletReply(start);
                   shownEarly = true;
                   partial.current = true;
-                  flushSync(() => {
+                  return paintFirst(() => {
                     setBalance(first.balance);
                     setTransactions(first.transactions);
                     setLoading(false);
                   });
-                  return new Promise<void>((resolve) => afterNextPaint(resolve));
                 },
               };
           let wallet: ReturnType<typeof readWalletReply>;
